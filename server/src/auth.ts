@@ -1,0 +1,119 @@
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { Db } from './db.ts';
+import { isoMoment } from './db.ts';
+
+const SCRYPT: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+const KEY_LENGTH = 32;
+export const SESSION_DAYS = 30;
+
+function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (err, key) => (err ? reject(err) : resolve(key)));
+  });
+}
+
+function format(salt: Buffer, key: Buffer): string {
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return format(salt, await derive(password, salt, SCRYPT));
+}
+
+/** Synchronous form for the seed, which runs inside a database transaction. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return format(salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, saltText, keyText] = stored.split('$');
+  if (scheme !== 'scrypt' || !saltText || !keyText) return false;
+  const expected = Buffer.from(keyText, 'base64');
+  const options = { N: Number(n), r: Number(r), p: Number(p), maxmem: SCRYPT.maxmem };
+  const actual = await derive(password, Buffer.from(saltText, 'base64'), options);
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+let decoy: string | undefined;
+/** A hash to check unknown e-mails against, so that they take as long as known ones. */
+export function decoyHash(): string {
+  decoy ??= hashPasswordSync(randomBytes(12).toString('hex'));
+  return decoy;
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** Opens a session; only the token's hash is kept, the token itself goes to the client once. */
+export function openSession(db: Db, personneId: number, now: Date): string {
+  const token = randomBytes(32).toString('base64url');
+  const expires = new Date(now.getTime() + SESSION_DAYS * 24 * 3600 * 1000);
+  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(isoMoment(now));
+  db.prepare('INSERT INTO sessions (token_hash, personne_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    hashToken(token),
+    personneId,
+    isoMoment(now),
+    isoMoment(expires),
+  );
+  return token;
+}
+
+export function personneForToken(db: Db, token: string, now: Date): number | undefined {
+  const row = db
+    .prepare('SELECT personne_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
+    .get(hashToken(token), isoMoment(now)) as { personne_id: number } | undefined;
+  return row?.personne_id;
+}
+
+export interface ThrottleOptions {
+  /** failures allowed for one e-mail from one address within the window */
+  maxFailures: number;
+  /** failures allowed from one address, whatever the e-mail, within the window */
+  maxFailuresPerIp: number;
+  windowMs: number;
+}
+
+export const DEFAULT_THROTTLE: ThrottleOptions = { maxFailures: 5, maxFailuresPerIp: 30, windowMs: 15 * 60 * 1000 };
+
+/** Counts failed sign-ins in memory; a restart forgets them, which is fine for a single process. */
+export class LoginThrottle {
+  private readonly failures = new Map<string, number[]>();
+
+  constructor(private readonly options: ThrottleOptions) {}
+
+  /** Milliseconds until the next attempt is allowed, or 0 when it is allowed now. */
+  retryAfter(email: string, ip: string, now: number): number {
+    const byPair = this.recent(`${ip}|${email}`, now);
+    const byIp = this.recent(ip, now);
+    let wait = 0;
+    if (byPair.length >= this.options.maxFailures) {
+      wait = byPair[byPair.length - this.options.maxFailures] + this.options.windowMs - now;
+    }
+    if (byIp.length >= this.options.maxFailuresPerIp) {
+      wait = Math.max(wait, byIp[byIp.length - this.options.maxFailuresPerIp] + this.options.windowMs - now);
+    }
+    return Math.max(0, wait);
+  }
+
+  fail(email: string, ip: string, now: number): void {
+    for (const key of [`${ip}|${email}`, ip]) this.failures.set(key, [...this.recent(key, now), now]);
+    if (this.failures.size > 10_000) this.prune(now);
+  }
+
+  succeed(email: string, ip: string): void {
+    this.failures.delete(`${ip}|${email}`);
+  }
+
+  private recent(key: string, now: number): number[] {
+    return (this.failures.get(key) ?? []).filter((t) => t > now - this.options.windowMs);
+  }
+
+  private prune(now: number): void {
+    for (const key of this.failures.keys()) {
+      if (this.recent(key, now).length === 0) this.failures.delete(key);
+    }
+  }
+}

@@ -1,0 +1,114 @@
+/** Input checks shared by the routes; each returns a value or a French message. */
+
+export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
+
+const ok = <T>(value: T): Checked<T> => ({ ok: true, value });
+const refuse = <T>(message: string): Checked<T> => ({ ok: false, message });
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Parses the JSON text of a multipart text part into a map. */
+export function parseJsonMap(text: string | undefined, what: string): Checked<Record<string, unknown>> {
+  if (text === undefined) return refuse(`Le champ « ${what} » est manquant.`);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return refuse(`Le champ « ${what} » n'est pas un JSON valide.`);
+  }
+  if (!isPlainObject(value)) return refuse(`Le champ « ${what} » doit être un objet JSON.`);
+  return ok(value);
+}
+
+/**
+ * Reads the listed keys as texts, trimmed. A missing key, a value of another type or an
+ * empty text is reported once, naming every such key.
+ */
+export function requireTexts<K extends string>(
+  body: Record<string, unknown>,
+  keys: readonly K[],
+): Checked<Record<K, string>> {
+  const values = {} as Record<K, string>;
+  const missing: string[] = [];
+  const notText: string[] = [];
+  for (const key of keys) {
+    const value = Object.hasOwn(body, key) ? body[key] : undefined;
+    if (value === undefined || value === null) missing.push(key);
+    else if (typeof value !== 'string') notText.push(key);
+    else if (value.trim() === '') missing.push(key);
+    else values[key] = value.trim();
+  }
+  if (missing.length > 0) {
+    return refuse(
+      missing.length === 1
+        ? `Le champ « ${missing[0]} » est obligatoire.`
+        : `Les champs ${missing.map((k) => `« ${k} »`).join(', ')} sont obligatoires.`,
+    );
+  }
+  if (notText.length > 0) return refuse(`Le champ « ${notText[0]} » doit être un texte.`);
+  return ok(values);
+}
+
+export function maxLength(value: string, limit: number, label: string): Checked<string> {
+  return value.length > limit ? refuse(`${label} ne doit pas dépasser ${limit} caractères.`) : ok(value);
+}
+
+/** A calendar day written day/month/year (5/3/2025); leading zeros are tolerated. Gives YYYY-MM-DD. */
+export function parseFrenchDate(text: string, label: string): Checked<string> {
+  const match = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text.trim());
+  const message = `${label} doit être au format jour/mois/année (par exemple 5/3/2025).`;
+  if (!match) return refuse(message);
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
+    return refuse(`${label} n'est pas une date valide.`);
+  }
+  if (year < 2000 || year > 2100) return refuse(`${label} doit être comprise entre 2000 et 2100.`);
+  return ok(date.toISOString().slice(0, 10));
+}
+
+const MAX_AMOUNT = 1e12;
+
+/**
+ * An amount typed on a phone: digits with an optional decimal part of at most two digits,
+ * "." or "," as separator, thousands optionally grouped by spaces (150 000).
+ */
+export function parseAmount(text: string, label: string): Checked<number> {
+  let value = text.trim();
+  if (/^\d{1,3}(?:[ \u00a0\u202f]\d{3})+(?:[.,]\d{1,2})?$/.test(value)) value = value.replace(/[ \u00a0\u202f]/g, '');
+  if (!/^\d+(?:[.,]\d{1,2})?$/.test(value)) {
+    return refuse(`${label} doit être un nombre positif (par exemple 150000 ou 1250.50).`);
+  }
+  const amount = Number(value.replace(',', '.'));
+  if (!Number.isFinite(amount) || amount > MAX_AMOUNT) return refuse(`${label} est trop grand.`);
+  return ok(amount);
+}
+
+/** The pot's public page: only web links, since the app opens it for anyone who taps the pot. */
+export function parseWebLink(text: string): Checked<string> {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return refuse("Le lien de la cagnotte n'est pas une adresse web valide.");
+  }
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !url.hostname.includes('.')) {
+    return refuse('Le lien de la cagnotte doit être une adresse web (https://...).');
+  }
+  if (url.username || url.password) return refuse("Le lien de la cagnotte ne doit pas contenir d'identifiants.");
+  return ok(url.href);
+}
+
+// The same shapes as the app's own form checks.
+const EMAIL = /^[\w-.]+@([\w-]+\.)+[\w-]{2,4}$/;
+const TELEPHONE = /^[0-9+\s]{8,20}$/;
+
+export function isEmail(text: string): boolean {
+  return text.length <= 254 && EMAIL.test(text);
+}
+
+export function isTelephone(text: string): boolean {
+  return TELEPHONE.test(text);
+}

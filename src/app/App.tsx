@@ -1,0 +1,72 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '@/platform/DialogHost';
+import { navigation, navigationRef } from '@/platform/navigation';
+import { SnackbarHost } from '@/platform/SnackbarHost';
+import { ToastHost } from '@/platform/ToastHost';
+import { allViews } from '@/platform/views';
+
+import { AppPages, INITIAL_ROUTE } from './routes/appPages';
+import './routes/screens';
+import { namedRouteScreen, viewScreen } from './screenComponents';
+import { startUp } from './startup';
+import { appTheme } from './theme';
+
+const Stack = createNativeStackNavigator();
+
+export function AppShell() {
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={appTheme}
+          documentTitle={{ formatter: () => 'Kestrune' }}
+          onStateChange={() => navigation.onStateChange()}
+        >
+          <Stack.Navigator
+            initialRouteName={INITIAL_ROUTE}
+            screenOptions={{
+              headerShown: false,
+              animation: 'slide_from_right',
+              animationDuration: 300,
+              gestureEnabled: false,
+              contentStyle: { backgroundColor: '#FFFFFF' },
+            }}
+          >
+            {AppPages.routes.map((route) => (
+              <Stack.Screen key={route.name} name={route.name} component={namedRouteScreen(route)} />
+            ))}
+            {allViews().map((view) => (
+              <Stack.Screen key={view.viewName} name={'/' + view.viewName} component={viewScreen(view)} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <SnackbarHost />
+        <ToastHost />
+        <StatusBar style="light" />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+/** Nothing shows until the store is open. */
+export default function App() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void startUp().then(() => alive && setReady(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return ready ? <AppShell /> : <View style={styles.root} />;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,0 +1,3 @@
+import type { Controller } from '@/platform/registry';
+
+export class HomeController implements Controller {}

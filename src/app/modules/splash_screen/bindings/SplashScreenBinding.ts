@@ -1,0 +1,9 @@
+import { registry } from '@/platform/registry';
+
+import { SplashScreenController } from '../controllers/SplashScreenController';
+
+export const SplashScreenBinding = {
+  dependencies(): void {
+    registry.lazyPut(SplashScreenController, () => new SplashScreenController());
+  },
+};

@@ -1,0 +1,71 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { customColors } from '@/utils/customColors';
+
+import { AppText } from './AppText';
+import { Icon } from './icons';
+
+export interface PopupMenuEntry<V> {
+  value: V;
+  label: string;
+}
+
+/** The overflow button: a tap opens a white menu under it; choosing an entry calls onSelected. */
+export function PopupMenu<V>({ entries, onSelected }: { entries: PopupMenuEntry<V>[]; onSelected: (value: V) => void }) {
+  const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
+  const button = useRef<View>(null);
+
+  const open = () => {
+    const node = button.current;
+    if (node && typeof node.measureInWindow === 'function') {
+      node.measureInWindow((x, y, width, height) => setAnchor({ x: x + width, y: y + height }));
+    } else {
+      setAnchor({ x: 0, y: 0 });
+    }
+  };
+  const close = () => setAnchor(null);
+
+  return (
+    <View ref={button} collapsable={false}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={open} hitSlop={8} testID="account-menu">
+        <Icon name="more-vert" color={customColors.white} />
+      </Pressable>
+      <Modal transparent visible={anchor !== null} onRequestClose={close} animationType="fade">
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="menu-backdrop" />
+        {anchor ? (
+          <View style={[styles.menu, { top: anchor.y, right: 8 }]}>
+            {entries.map((entry) => (
+              <Pressable
+                key={entry.label}
+                accessibilityRole="menuitem"
+                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                onPress={() => {
+                  close();
+                  onSelected(entry.value);
+                }}
+              >
+                <AppText style={styles.label}>{entry.label}</AppText>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    backgroundColor: customColors.white,
+    borderRadius: 4,
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0,0,0,0.2)',
+    minWidth: 160,
+    paddingVertical: 6,
+  },
+  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  pressed: { backgroundColor: '#F0F0F0' },
+  label: { fontSize: 15 },
+});

@@ -1,0 +1,75 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigation, type ScreenParams } from '@/platform/navigation';
+import { customColors } from '@/utils/customColors';
+
+import { FONT_FAMILY } from './AppText';
+import { PrimaryGradient } from './gradient';
+import { Icon } from './icons';
+
+/** Back arrow, or a close cross on a screen opened as a full-screen dialog; nothing at the bottom of the stack. */
+export function LeadingButton() {
+  const route = useContext(NavigationRouteContext);
+  if (!navigation.canGoBack()) return null;
+  const dialog = (route?.params as ScreenParams | undefined)?.fullscreenDialog === true;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={dialog ? 'Fermer' : 'Retour'}
+      onPress={() => navigation.back()}
+      hitSlop={10}
+      style={styles.leading}
+    >
+      <Icon name={dialog ? 'close' : 'arrow-back'} color={customColors.white} />
+    </Pressable>
+  );
+}
+
+function AnimatedAppBar({ actions, title }: { actions: ReactNode[]; title: string }) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const progress = useRef(new Animated.Value(0)).current;
+
+  // Runs once per mount; later rebuilds with the same title do not replay it.
+  useEffect(() => {
+    const entrance = Animated.timing(progress, {
+      toValue: 1,
+      duration: 800,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [progress]);
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [50, 0] });
+  return (
+    <PrimaryGradient style={{ paddingTop: insets.top }}>
+      <View style={[styles.bar, { height: height * 0.08 }]} testID="app-bar">
+        <LeadingButton />
+        <Animated.Text
+          numberOfLines={2}
+          accessibilityRole="header"
+          style={[styles.title, { opacity: progress, transform: [{ translateX }] }]}
+        >
+          {title}
+        </Animated.Text>
+        {actions.length > 0 ? <View style={styles.actions}>{actions}</View> : null}
+      </View>
+    </PrimaryGradient>
+  );
+}
+
+export function buildAnimatedAppBar(actions: ReactNode[], title: string) {
+  return <AnimatedAppBar actions={actions} title={title} />;
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 48 },
+  leading: { padding: 8 },
+  title: { flex: 1, color: customColors.white, fontSize: 21, fontFamily: FONT_FAMILY, marginLeft: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+});

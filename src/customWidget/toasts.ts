@@ -1,0 +1,10 @@
+import { toast, type ToastGravity } from '@/platform/toast';
+import { customColors } from '@/utils/customColors';
+
+export function successToast(message?: string | null, gravity: ToastGravity = 'center'): void {
+  toast.show(message, customColors.primary, gravity);
+}
+
+export function errorToast(message?: string | null, gravity: ToastGravity = 'center'): void {
+  toast.show(message, customColors.error, gravity);
+}

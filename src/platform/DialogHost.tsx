@@ -1,0 +1,30 @@
+import { observer } from 'mobx-react-lite';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { dialogs } from './dialogs';
+
+/** Shows the dialogs of the navigation layer; the back key or a tap outside dismisses the top one. */
+export const DialogHost = observer(function DialogHost() {
+  const entries = dialogs.entries();
+  return (
+    <>
+      {entries.map((entry) => (
+        <Modal key={entry.id} transparent visible onRequestClose={() => dialogs.dismiss(entry.id)}>
+          <View style={styles.center}>
+            <Pressable
+              style={[StyleSheet.absoluteFill, styles.scrim]}
+              onPress={() => dialogs.dismiss(entry.id)}
+              testID="dialog-scrim"
+            />
+            {entry.render(() => dialogs.close(entry.id))}
+          </View>
+        </Modal>
+      ))}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+});

@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
+
+import { snackbar } from './snackbar';
+
+/** Floating snackbar at the bottom; while it shows, the back key closes it first. */
+export const SnackbarHost = observer(function SnackbarHost() {
+  const current = snackbar.current();
+  const showing = current !== null;
+
+  useEffect(() => {
+    if (!showing) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      snackbar.hide();
+      return true;
+    });
+    return () => sub.remove();
+  }, [showing]);
+
+  if (!current) return null;
+  return (
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer]}>
+      <View style={[styles.bar, { backgroundColor: current.backgroundColor }]} testID="snackbar">
+        <Text style={[styles.title, { color: current.textColor }]}>{current.title}</Text>
+        <Text style={[styles.message, { color: current.textColor }]}>{current.message}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: { justifyContent: 'flex-end', padding: 12, zIndex: 900, elevation: 900 },
+  bar: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  title: { fontWeight: '700', fontSize: 15, fontFamily: 'FivoSans' },
+  message: { fontSize: 14, marginTop: 2, fontFamily: 'FivoSans' },
+});

@@ -1,0 +1,29 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { toast } from './toast';
+
+/** Draws the current toast at the top, centre or bottom of the screen, on Android and web alike. */
+export const ToastHost = observer(function ToastHost() {
+  const current = toast.current();
+  if (!current) return null;
+  const place = current.gravity === 'top' ? styles.top : current.gravity === 'bottom' ? styles.bottom : styles.center;
+  return (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.layer, place]}>
+      <View style={[styles.toast, { backgroundColor: current.backgroundColor }]} accessibilityLiveRegion="polite">
+        <Text style={styles.text} testID="toast-text">
+          {current.text}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: { alignItems: 'center', paddingHorizontal: 24, zIndex: 1000, elevation: 1000 },
+  top: { justifyContent: 'flex-start', paddingTop: 64 },
+  center: { justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end', paddingBottom: 64 },
+  toast: { borderRadius: 22, paddingHorizontal: 18, paddingVertical: 10, maxWidth: 480 },
+  text: { color: '#FFFFFF', fontSize: 16, fontFamily: 'FivoSans', textAlign: 'center' },
+});

@@ -1,0 +1,43 @@
+// Diagnostics for developers only: the development console, never a file, never the user.
+// Known secrets are masked before anything is printed.
+
+const secrets = new Set<string>();
+
+/** Registers a value (session token, password) that must never appear in a log line. */
+export function registerSecret(value: string): void {
+  if (value.length >= 4) secrets.add(value);
+}
+
+export function forgetSecret(value: string): void {
+  secrets.delete(value);
+}
+
+function mask(text: string): string {
+  let out = text;
+  for (const s of secrets) out = out.split(s).join('***');
+  return out;
+}
+
+type Sink = (line: string) => void;
+
+// eslint-disable-next-line no-console
+const consoleSink: Sink = (line) => console.log(line);
+let sink: Sink = consoleSink;
+
+/** Lets tests read what was logged. */
+export function setDebugSink(next: Sink | null): void {
+  sink = next ?? consoleSink;
+}
+
+export function debugLog(line: string): void {
+  if (typeof __DEV__ !== 'undefined' && !__DEV__ && sink === consoleSink) return;
+  sink(mask(line));
+}
+
+/** The two exception lines. */
+export function logException(error: unknown, stack?: unknown): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const trace = stack ?? (error instanceof Error ? error.stack : undefined) ?? '';
+  debugLog(`Exception details:\n ${text}`);
+  debugLog(`Stack trace:\n ${String(trace)}`);
+}

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { action, observable } from 'mobx';
+
+export interface DialogEntry {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  /** Runs when the dialog goes away by the back key or a tap outside. */
+  onDismiss?: () => void;
+}
+
+const stack = observable.array<DialogEntry>([], { deep: false });
+let nextId = 1;
+
+const close = action((id: number) => {
+  const i = stack.findIndex((d) => d.id === id);
+  if (i >= 0) stack.splice(i, 1);
+});
+
+export const dialogs = {
+  show: action((render: DialogEntry['render'], onDismiss?: () => void): (() => void) => {
+    const id = nextId++;
+    stack.push({ id, render, onDismiss });
+    return () => close(id);
+  }),
+  close,
+  /** Back key or tap outside. */
+  dismiss: action((id: number) => {
+    const entry = stack.find((d) => d.id === id);
+    close(id);
+    entry?.onDismiss?.();
+  }),
+  closeTop(): void {
+    const top = stack[stack.length - 1];
+    if (top) dialogs.dismiss(top.id);
+  },
+  isShowing(): boolean {
+    return stack.length > 0;
+  },
+  entries(): readonly DialogEntry[] {
+    return stack;
+  },
+};

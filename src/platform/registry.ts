@@ -1,0 +1,69 @@
+// One instance per controller type. The first lookup starts the instance and ties it to the route
+// on top at that moment; when that route leaves the stack the instance is closed and forgotten.
+
+export interface Controller {
+  onInit?(): void;
+  onClose?(): void;
+}
+
+export type ControllerType<T extends Controller = Controller> = abstract new (...args: never[]) => T;
+
+interface Entry {
+  factory: () => Controller;
+  instance?: Controller;
+  routeKey?: string | null;
+}
+
+const entries = new Map<ControllerType, Entry>();
+let currentRouteKey: () => string | null = () => null;
+
+/** The navigation layer tells the registry which route is on top. */
+export function setCurrentRouteProvider(provider: () => string | null): void {
+  currentRouteKey = provider;
+}
+
+export const registry = {
+  /** Registers a ready instance unless one of this type is already registered (then the offer is dropped). */
+  put<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
+    const existing = entries.get(type);
+    if (existing) return;
+    entries.set(type, { factory });
+  },
+
+  /** Stores a factory; the instance is built at the first lookup. */
+  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
+    if (entries.has(type)) return;
+    entries.set(type, { factory });
+  },
+
+  isRegistered(type: ControllerType): boolean {
+    return entries.has(type);
+  },
+
+  find<T extends Controller>(type: ControllerType<T>, routeKey?: string | null): T {
+    const entry = entries.get(type);
+    if (!entry) throw new Error(`${type.name} is not registered`);
+    if (!entry.instance) {
+      entry.instance = entry.factory();
+      entry.routeKey = routeKey !== undefined ? routeKey : currentRouteKey();
+      entry.instance.onInit?.();
+    }
+    return entry.instance as T;
+  },
+
+  /** Closes and forgets every instance tied to a route that is no longer on the stack. */
+  retainRoutes(liveKeys: ReadonlySet<string>): void {
+    for (const [type, entry] of [...entries]) {
+      if (!entry.instance || entry.routeKey == null) continue;
+      if (liveKeys.has(entry.routeKey)) continue;
+      entries.delete(type);
+      entry.instance.onClose?.();
+    }
+  },
+
+  /** Test helper. */
+  reset(): void {
+    for (const entry of entries.values()) entry.instance?.onClose?.();
+    entries.clear();
+  },
+};

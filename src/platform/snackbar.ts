@@ -1,0 +1,33 @@
+import { action, observable } from 'mobx';
+
+export interface SnackbarMessage {
+  title: string;
+  message: string;
+  backgroundColor: string;
+  textColor: string;
+  durationMs: number;
+}
+
+const current = observable.box<SnackbarMessage | null>(null, { deep: false });
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+const hide = action(() => {
+  if (timer) clearTimeout(timer);
+  timer = null;
+  current.set(null);
+});
+
+export const snackbar = {
+  show: action((message: SnackbarMessage) => {
+    if (timer) clearTimeout(timer);
+    current.set(message);
+    timer = setTimeout(hide, message.durationMs);
+  }),
+  hide,
+  isShowing(): boolean {
+    return current.get() !== null;
+  },
+  current(): SnackbarMessage | null {
+    return current.get();
+  },
+};

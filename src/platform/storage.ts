@@ -1,0 +1,57 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// One store for the whole app: loaded whole at start-up, read synchronously from memory,
+// written through to the device (writes return promises for callers that must wait).
+
+export type StoredValue = unknown;
+
+const memory = new Map<string, StoredValue>();
+let loaded = false;
+
+function decode(raw: string | null): StoredValue {
+  if (raw == null) return undefined;
+  try {
+    return JSON.parse(raw) as StoredValue;
+  } catch {
+    return undefined;
+  }
+}
+
+export const storage = {
+  async init(): Promise<void> {
+    const keys = await AsyncStorage.getAllKeys();
+    const pairs = await AsyncStorage.multiGet(keys);
+    memory.clear();
+    for (const [key, raw] of pairs) {
+      const value = decode(raw);
+      if (value !== undefined) memory.set(key, value);
+    }
+    loaded = true;
+  },
+
+  get isLoaded(): boolean {
+    return loaded;
+  },
+
+  read(key: string): StoredValue {
+    return memory.get(key);
+  },
+
+  async write(key: string, value: StoredValue): Promise<void> {
+    memory.set(key, value);
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+  },
+
+  async remove(key: string): Promise<void> {
+    memory.delete(key);
+    await AsyncStorage.removeItem(key);
+  },
+
+  /** Test helper: forget the in-memory copy. */
+  resetForTests(): void {
+    memory.clear();
+    loaded = false;
+  },
+};
+
+export type Storage = typeof storage;

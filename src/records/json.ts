@@ -1,0 +1,97 @@
+// The service's records stay JSON; every field is read through these helpers, which know its kind and fallback.
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonMap = { [key: string]: JsonValue };
+
+export function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asMap(value: unknown): JsonMap | undefined {
+  return isMap(value) ? value : undefined;
+}
+
+export function asList(value: unknown): JsonValue[] | undefined {
+  return Array.isArray(value) ? (value as JsonValue[]) : undefined;
+}
+
+/** Items of a list that are maps; anything else in the list is skipped. */
+export function mapsOf(value: unknown): JsonMap[] {
+  return (asList(value) ?? []).filter(isMap);
+}
+
+/** A text field, or the fallback when absent, null or not a text. */
+export function readText(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** Like readText, but an empty text also takes the fallback. */
+export function readNonEmptyText(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+export function readBool(value: unknown, fallback: boolean): boolean {
+  return typeof value === 'boolean' ? value : fallback;
+}
+
+function parseDecimal(text: string): number {
+  const t = text.trim();
+  if (t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return NaN;
+  return Number(t);
+}
+
+/** A JSON number or a text holding a decimal number; NaN when it does not parse, the fallback when absent. */
+export function readNumber(value: unknown, fallback: number): number {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return parseDecimal(value);
+  return NaN;
+}
+
+/** Only a text holding a decimal number; a JSON number is not accepted (NaN). */
+export function readNumericText(value: unknown, fallback: string): number {
+  if (value === undefined || value === null) return parseDecimal(fallback);
+  if (typeof value === 'string') return parseDecimal(value);
+  return NaN;
+}
+
+/** Makes NaN and infinities harmless where a screen needs a number. */
+export function finiteOr(value: number, fallback: number): number {
+  return Number.isFinite(value) ? value : fallback;
+}
+
+export function readInt(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+}
+
+/** Text form of a scalar ("id" fields may be numbers or texts). */
+export function scalarText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return fallback;
+}
+
+/**
+ * Parses an ISO-8601 date or date-time into a local moment with the text's own fields (no zone conversion).
+ * Returns null when the text is not such a date.
+ */
+export function parseIsoDate(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const m =
+    /^\s*([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?\s*$/i.exec(
+      text,
+    );
+  if (!m) return null;
+  const [y, mo, d, h, mi, s, frac] = [m[1], m[2], m[3], m[4], m[5], m[6], m[7]];
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = h ? Number(h) : 0;
+  const minute = mi ? Number(mi) : 0;
+  const second = s ? Number(s) : 0;
+  const ms = frac ? Math.floor(Number(('0.' + frac).slice(0, 5)) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+  const date = new Date(year, month - 1, day, hour, minute, second, ms);
+  if (date.getMonth() !== month - 1 && hour !== 24) return null;
+  return Number.isNaN(date.getTime()) ? null : date;
+}

@@ -1,0 +1,41 @@
+import { registerSecret } from '@/platform/debugLog';
+import { secureStorage } from '@/platform/secureStorage';
+import { storage } from '@/platform/storage';
+import { asMap, type JsonMap } from '@/records/json';
+
+const USER_KEY = 'currentUser';
+const TOKEN_KEY = 'apiToken';
+
+// No state of its own: every instance reads the one shared store.
+export class UserService {
+  /** The stored user without its token; empty when nobody is stored. */
+  getLocalUser(): JsonMap {
+    return asMap(storage.read(USER_KEY)) ?? {};
+  }
+
+  isSignedIn(): boolean {
+    const id = this.getLocalUser().id;
+    return id !== undefined && id !== null;
+  }
+
+  /** The session token, or "" when none is kept or the protected store cannot be read. */
+  async getApiToken(): Promise<string> {
+    const token = (await secureStorage.get(TOKEN_KEY)) ?? '';
+    registerSecret(token);
+    return token;
+  }
+
+  /** Keeps the user of a sign-in: the token apart in the protected store, the rest under "currentUser". */
+  async saveUser(user: JsonMap): Promise<void> {
+    const { apiToken, ...rest } = user;
+    const token = typeof apiToken === 'string' ? apiToken : '';
+    registerSecret(token);
+    if (token) await secureStorage.set(TOKEN_KEY, token);
+    else await secureStorage.remove(TOKEN_KEY);
+    await storage.write(USER_KEY, rest);
+  }
+
+  async logout(): Promise<void> {
+    await Promise.all([storage.remove(USER_KEY), secureStorage.remove(TOKEN_KEY)]);
+  }
+}

@@ -1,0 +1,173 @@
+import * as Clipboard from 'expo-clipboard';
+import { format } from 'date-fns/format';
+import { fr } from 'date-fns/locale/fr';
+import { Linking, type ViewStyle } from 'react-native';
+
+import { debugLog } from '@/platform/debugLog';
+import { snackbar } from '@/platform/snackbar';
+import { parseIsoDate } from '@/records/json';
+
+import { customColors } from './customColors';
+
+// Dates are formatted with their own fields: no UTC/local conversion.
+
+/** "dd MMM y à HH:mm" in French, or the text unchanged when it is not a date. */
+export function formatDate(text: string): string {
+  const date = parseIsoDate(text);
+  if (!date) return text;
+  try {
+    return format(date, "dd MMM y 'à' HH:mm", { locale: fr });
+  } catch {
+    return text;
+  }
+}
+
+export function formatedDateTimeToStringDateWithoutHour(moment: Date): string {
+  return format(moment, 'dd MMM y', { locale: fr });
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** Relative French wording of a recent moment; `now` is injectable for tests. */
+export function formatedDateTimeToStringDate(moment: Date, now: Date = new Date()): string {
+  const elapsedMs = now.getTime() - moment.getTime();
+  const hhmm = `${pad2(moment.getHours())}:${pad2(moment.getMinutes())}`;
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (sameDay(moment, now)) {
+    const seconds = Math.trunc(elapsedMs / 1000);
+    if (seconds < 60) return "A l'instant";
+    const minutes = Math.trunc(elapsedMs / 60_000);
+    if (minutes < 60) return `Il y a ${minutes} min`;
+    return `Aujourd'hui à ${hhmm}`;
+  }
+  if (sameDay(moment, yesterday) && Math.trunc(elapsedMs / 3_600_000) <= 24) {
+    return `hier à ${hhmm} min`;
+  }
+  return format(moment, "dd MMM y 'à' H:m", { locale: fr }) + ' mn';
+}
+
+function formatWhole(value: number): string {
+  if (Number.isNaN(value)) return 'NaN';
+  const sign = value < 0 ? '\u2212' : '';
+  if (!Number.isFinite(value)) return sign + '∞';
+  // Halves away from zero.
+  const whole = Math.round(Math.abs(value));
+  const digits = whole.toFixed(0);
+  return sign + digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+export interface CurrencyFormatter {
+  format(value: number): string;
+}
+
+let currencyInstance: CurrencyFormatter | null = null;
+
+/** The shared amount formatter: groups of three with ".", no decimals, one trailing space. */
+export function initCurrency(): CurrencyFormatter {
+  if (!currencyInstance) currencyInstance = { format: (value: number) => formatWhole(value) + ' ' };
+  return currencyInstance;
+}
+
+export const currency: CurrencyFormatter = { format: (value) => initCurrency().format(value) };
+
+export interface ParsedUri {
+  scheme: string;
+  authority: string | null;
+  host: string;
+  port: string;
+  path: string;
+  query: string | null;
+  fragment: string | null;
+}
+
+const URI = /^(?:([A-Za-z][A-Za-z0-9+.-]*):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
+const HOST = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9\-._~%!$&'()*+,;=]*)$/;
+
+/** RFC 3986 split of a link; null when it cannot be a URI. */
+export function parseUri(text: string): ParsedUri | null {
+  const m = URI.exec(text);
+  if (!m) return null;
+  const authority = m[2] ?? null;
+  let host = '';
+  let port = '';
+  if (authority !== null) {
+    const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+    const pm = /^(.*?)(?::(\d*))?$/.exec(hostPort);
+    host = pm?.[1] ?? '';
+    port = pm?.[2] ?? '';
+    if (!HOST.test(host) || /:/.test(host.replace(/^\[.*\]$/, ''))) return null;
+  }
+  if (/[\s<>"{}|\\^`]/.test(text)) return null;
+  return {
+    scheme: (m[1] ?? '').toLowerCase(),
+    authority,
+    host: host.toLowerCase(),
+    port,
+    path: m[3] ?? '',
+    query: m[4] ?? null,
+    fragment: m[5] ?? null,
+  };
+}
+
+function uriToString(u: ParsedUri, authority: string | null): string {
+  let out = u.scheme ? `${u.scheme}:` : '';
+  if (authority !== null) out += `//${authority}`;
+  out += u.path;
+  if (u.query !== null) out += `?${u.query}`;
+  if (u.fragment !== null) out += `#${u.fragment}`;
+  return out;
+}
+
+export interface LinkFieldOwner {
+  lienController: { setText(text: string): void };
+}
+
+/** Checks a pot link and writes its normalised form (spaces removed, https) back into the owner's field. */
+export function isValidUrl(link: string, owner: LinkFieldOwner): boolean {
+  let text = link.trim().replace(/\s+/g, '');
+  if (!text.startsWith('http://') && !text.startsWith('https://')) text = 'http://' + text;
+  const uri = parseUri(text);
+  if (!uri) return false;
+  const userInfo = uri.authority !== null && uri.authority.includes('@') ? uri.authority.slice(0, uri.authority.lastIndexOf('@') + 1) : '';
+  const authority = uri.authority === null ? null : userInfo + uri.host + (uri.port ? `:${uri.port}` : '');
+  const normalised = { ...uri, scheme: 'https' };
+  owner.lienController.setText(uriToString(normalised, authority).trim());
+  return normalised.fragment === null && normalised.host !== '';
+}
+
+const LAUNCHABLE = new Set(['http', 'https', 'mailto', 'tel']);
+
+/** Opens a link as it is, if some app can; other schemes are refused like an unopenable link. */
+export async function tryLaunchUrl(link: string): Promise<boolean> {
+  try {
+    const uri = parseUri(link);
+    if (!uri || !LAUNCHABLE.has(uri.scheme) || !(await Linking.canOpenURL(link))) {
+      throw new Error(`Could not open ${link}.`);
+    }
+    await Linking.openURL(link);
+    return true;
+  } catch (error) {
+    debugLog(error instanceof Error ? error.message : String(error));
+    return false;
+  }
+}
+
+export async function copyToClipboard(text: string): Promise<void> {
+  await Clipboard.setStringAsync(text);
+  snackbar.show({
+    title: 'Copié',
+    message: 'Information copiée dans le presse-papiers',
+    backgroundColor: customColors.primary,
+    textColor: customColors.white,
+    durationMs: 2000,
+  });
+}
+
+/** The soft shadow: black at alpha 25, no offset, blur 2, spread 0. */
+export function customBoxShadow(): ViewStyle {
+  return { boxShadow: '0px 0px 2px 0px rgba(0, 0, 0, 0.098)' };
+}

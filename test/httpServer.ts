@@ -1,0 +1,100 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Response as UndiciResponse } from 'undici';
+
+import { settings } from '@/services/apiBaseUrl';
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export interface ScriptedAnswer {
+  status?: number;
+  headers?: Record<string, string>;
+  /** A value is sent as JSON (application/json; charset=utf-8); a Buffer or text as it is. */
+  body?: unknown;
+  /** Wait before sending the status line. */
+  delayMs?: number;
+}
+
+export type Script = (request: RecordedRequest) => ScriptedAnswer;
+
+export interface TestServer {
+  url: string;
+  requests: RecordedRequest[];
+  setScript(script: Script): void;
+  close(): Promise<void>;
+}
+
+/** A real HTTP server on 127.0.0.1 that records what reaches it and answers as scripted. */
+export async function startTestServer(script: Script = () => ({ body: {} })): Promise<TestServer> {
+  let current = script;
+  const requests: RecordedRequest[] = [];
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
+      requests.push(recorded);
+      const answer = current(recorded);
+      const respond = () => {
+        if (res.destroyed) return;
+        let payload: Buffer;
+        const headers: Record<string, string> = { ...(answer.headers ?? {}) };
+        if (Buffer.isBuffer(answer.body)) payload = answer.body;
+        else if (typeof answer.body === 'string') payload = Buffer.from(answer.body, 'utf8');
+        else {
+          payload = Buffer.from(JSON.stringify(answer.body ?? {}), 'utf8');
+          headers['content-type'] ??= 'application/json; charset=utf-8';
+        }
+        res.writeHead(answer.status ?? 200, headers);
+        res.end(payload);
+      };
+      if (answer.delayMs) setTimeout(respond, answer.delayMs);
+      else respond();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    url,
+    requests,
+    setScript(next) {
+      current = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** Starts a server and points the app's calls at it. */
+export async function useTestService(script?: Script): Promise<TestServer> {
+  const server = await startTestServer(script);
+  settings.apiBaseUrl = server.url;
+  return server;
+}
+
+/** The parts of a multipart request as the server received them. */
+export async function multipartParts(request: RecordedRequest) {
+  const form = await new UndiciResponse(request.body, {
+    headers: { 'content-type': String(request.headers['content-type']) },
+  }).formData();
+  const parts: Record<string, { text?: string; fileName?: string; type?: string; bytes?: Buffer }> = {};
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') parts[name] = { text: value };
+    else parts[name] = { fileName: value.name, type: value.type, bytes: Buffer.from(await value.arrayBuffer()) };
+  }
+  return parts;
+}
+
+export function jsonBody(request: RecordedRequest): unknown {
+  return JSON.parse(request.body.toString('utf8'));
+}

@@ -1,0 +1,34 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { Blob as NodeBlob } from 'node:buffer';
+import { FormData as UndiciFormData, Headers, Request, Response, fetch as undiciFetch } from 'undici';
+
+// Service calls go over real HTTP to servers on 127.0.0.1, with Node's own fetch.
+// The native networking layer reads a { uri, name, type } part from the device: this shim does the same from disk.
+class DeviceFormData extends UndiciFormData {
+  append(name: string, value: unknown, fileName?: string): void {
+    if (value && typeof value === 'object' && 'uri' in value && !(value instanceof NodeBlob)) {
+      const part = value as { uri: string; name?: string; type?: string };
+      const path = part.uri.startsWith('file://') ? fileURLToPath(part.uri) : part.uri;
+      const bytes = readFileSync(path);
+      super.append(name, new NodeBlob([bytes], { type: part.type ?? 'application/octet-stream' }), part.name);
+      return;
+    }
+    if (fileName !== undefined) super.append(name, value as Blob, fileName);
+    else super.append(name, value as string);
+  }
+}
+
+Object.assign(globalThis, {
+  fetch: undiciFetch,
+  FormData: DeviceFormData,
+  Headers,
+  Request,
+  Response,
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
