@@ -1,0 +1,193 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth.ts';
+import { openDatabase, type Db } from './db.ts';
+import { IMAGE_MAX_BYTES, publicDir } from './files.ts';
+import { accreditationRoutes } from './routes/accreditation.ts';
+import { publicRoutes } from './routes/public.ts';
+import { userRoutes } from './routes/user.ts';
+import { ensureSeedFiles, seedDatabase } from './seed.ts';
+import { normalisePublicUrl } from './settings.ts';
+
+export { validatePot } from './pots.ts';
+export { DEMO_ACCOUNT } from './seed.ts';
+export type { Db } from './db.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+  interface FastifyRequest {
+    personneId: number | null;
+  }
+}
+
+export interface ServiceOptions {
+  /** holds the SQLite file and the uploads; created and seeded when empty */
+  dataDir: string;
+  /** origin that image addresses start with; by default the one the request was sent to */
+  publicUrl?: string;
+  /** false (the default) for silence; the service's own entry point passes a level */
+  logger?: false | { level: string; stream?: NodeJS.WritableStream };
+  throttle?: Partial<ThrottleOptions>;
+  /** the clock, replaceable so that tests can move through time */
+  now?: () => Date;
+}
+
+/** What the routes share. */
+export interface Context {
+  db: Db;
+  dataDir: string;
+  now: () => Date;
+  throttle: LoginThrottle;
+  baseUrl: (request: FastifyRequest) => string;
+}
+
+export const JSON_BODY_LIMIT = 64 * 1024;
+
+// A Host header only picks the origin of the addresses handed back; anything that does
+// not look like a host name or address with a port falls back to the listening socket.
+const HOST_HEADER = /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+const PRIVATE_HOST = [
+  /^localhost$/i,
+  /^127(?:\.\d{1,3}){3}$/,
+  /^\[::1\]$/,
+  /^10(?:\.\d{1,3}){3}$/,
+  /^192\.168(?:\.\d{1,3}){2}$/,
+  /^172\.(?:1[6-9]|2\d|3[01])(?:\.\d{1,3}){2}$/,
+];
+
+/** Browsers on this machine or the local network: the Expo dev server and the browser tests. */
+export function isDevelopmentOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  return PRIVATE_HOST.some((pattern) => pattern.test(url.hostname));
+}
+
+const STATUS_MESSAGES: Record<number, string> = {
+  400: 'Requête invalide.',
+  401: 'Veuillez vous connecter pour continuer.',
+  403: 'Accès refusé.',
+  404: 'Ressource introuvable.',
+  405: 'Méthode non autorisée.',
+  406: 'Format de réponse non pris en charge.',
+  413: 'La requête est trop volumineuse.',
+  415: "Type de contenu non pris en charge : envoyez du JSON (application/json) ou un formulaire multipart.",
+  429: 'Trop de requêtes. Merci de réessayer plus tard.',
+};
+
+function messageFor(err: FastifyError, status: number): string {
+  switch (err.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return "Le corps de la requête n'est pas un JSON valide.";
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'Le corps de la requête est vide.';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'Le corps de la requête est trop volumineux.';
+    default:
+      if (err instanceof SyntaxError) return "Le corps de la requête n'est pas un JSON valide.";
+      return STATUS_MESSAGES[status] ?? 'Erreur interne du service. Merci de réessayer plus tard.';
+  }
+}
+
+export async function buildApp(options: ServiceOptions): Promise<FastifyInstance> {
+  const { db } = openDatabase(options.dataDir, (fresh) => seedDatabase(fresh, options.now?.() ?? new Date()));
+  ensureSeedFiles(options.dataDir);
+  const publicUrl = options.publicUrl ? normalisePublicUrl(options.publicUrl) : undefined;
+
+  const app = Fastify({
+    bodyLimit: JSON_BODY_LIMIT,
+    disableRequestLogging: true,
+    logger: options.logger
+      ? {
+          level: options.logger.level,
+          ...(options.logger.stream ? { stream: options.logger.stream } : {}),
+          // bodies are never logged; these headers would carry credentials if they were
+          redact: ['req.headers["x-auth-token"]', 'req.headers.authorization', 'req.headers.cookie'],
+        }
+      : false,
+  });
+  app.decorate('db', db);
+  app.decorateRequest('personneId', null);
+  app.addHook('onClose', async () => db.close());
+
+  const context: Context = {
+    db,
+    dataDir: options.dataDir,
+    now: options.now ?? (() => new Date()),
+    throttle: new LoginThrottle({ ...DEFAULT_THROTTLE, ...options.throttle }),
+    baseUrl: (request) => {
+      if (publicUrl) return publicUrl;
+      const host = request.headers.host;
+      if (host && HOST_HEADER.test(host)) return `${request.protocol}://${host}`;
+      return `http://localhost:${request.socket?.localPort ?? 8787}`;
+    },
+  };
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      { method: request.method, url: request.url, status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      'réponse',
+    );
+  });
+
+  app.setErrorHandler<FastifyError>((err, request, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) request.log.error({ err }, 'échec de la requête');
+    return reply.code(status).send({ message: messageFor(err, status) });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: STATUS_MESSAGES[404] }));
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && isDevelopmentOrigin(origin)),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type', 'Accept', 'X-AUTH-TOKEN'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: IMAGE_MAX_BYTES, files: 1 } });
+  await app.register(fastifyStatic, {
+    root: publicDir(options.dataDir),
+    prefix: '/files/',
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    maxAge: '1h',
+  });
+
+  await app.register(async (scope) => publicRoutes(scope, context));
+  await app.register(async (scope) => accreditationRoutes(scope, context));
+  await app.register(async (scope) => userRoutes(scope, context));
+  return app;
+}
+
+export interface RunningService {
+  url: string;
+  app: FastifyInstance;
+  db: Db;
+  close(): Promise<void>;
+}
+
+/** Starts the service on a real port (0 picks a free one); `url` is the address to call it at. */
+export async function startService(
+  opts: { port?: number; dataDir: string; host?: string } & Omit<ServiceOptions, 'dataDir'>,
+): Promise<RunningService> {
+  const app = await buildApp(opts);
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port;
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return { url: `http://${shown}:${port}`, app, db: app.db, close: () => app.close() };
+}

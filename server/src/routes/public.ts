@@ -1,0 +1,101 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../app.ts';
+import { isoMoment } from '../db.ts';
+import {
+  ambassadeRecord,
+  cagnotteRecord,
+  listAmbassades,
+  listTaux,
+  publicAddress,
+  totalsOf,
+  type CagnotteRow,
+} from '../records.ts';
+import { isPlainObject } from '../validation.ts';
+
+const SUGGESTION_MAX_LENGTH = 5000;
+
+export async function publicRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
+  const { db } = ctx;
+
+  app.get('/api/configs', async (request) => {
+    const base = ctx.baseUrl(request);
+    const contacts = db.prepare('SELECT type, titre, contenu FROM contacts ORDER BY id').all();
+    const links = (db.prepare('SELECT code, content FROM links ORDER BY code').all() as { code: string; content: string }[]).map(
+      (l) => ({ code: l.code, content: publicAddress(base, l.content) }),
+    );
+    const tauxEchange = listTaux(db).map((t) => ({
+      titre: t.titre,
+      code: t.code,
+      taux: t.taux_as_text ? String(t.taux) : t.taux,
+      updatedAt: t.updated_at,
+    }));
+    return { contacts, links, tauxEchange };
+  });
+
+  // Only validated pots are public: a pending pot is visible to its owner alone.
+  app.get('/api/dashboard', async (request) => {
+    const base = ctx.baseUrl(request);
+    const pots = db.prepare('SELECT * FROM cagnottes WHERE statut = 1 ORDER BY id').all() as CagnotteRow[];
+    const vokr = pots.filter((p) => p.personne_id === null);
+    const accredites = pots.filter((p) => p.personne_id !== null);
+    const rates = listTaux(db);
+    const now = isoMoment(ctx.now());
+    const details = { VOKR: totalsOf(vokr, rates, now), accredite: totalsOf(accredites, rates, now) };
+    const overall = totalsOf(pots, rates, now);
+    return {
+      cagnottesVOKR: vokr.map((p) => cagnotteRecord(db, p, base)),
+      cagnottesAccredites: accredites.map((p) => cagnotteRecord(db, p, base)),
+      dashboardData: { data: overall, details },
+    };
+  });
+
+  app.get('/api/ambassades', async () => ({ ambassades: listAmbassades(db).map(ambassadeRecord) }));
+
+  app.get('/api/evolutions', async (request) => {
+    const base = ctx.baseUrl(request);
+    const evolutions = db.prepare('SELECT id, title, created_at FROM evolutions ORDER BY id').all() as {
+      id: number;
+      title: string | null;
+      created_at: string;
+    }[];
+    const contents = db.prepare('SELECT type, url FROM evolution_contents WHERE evolution_id = ? ORDER BY position');
+    return {
+      evolutions: evolutions.map((e) => ({
+        id: e.id,
+        ...(e.title === null ? {} : { title: e.title }),
+        createdAt: e.created_at,
+        evolutionContents: (contents.all(e.id) as { type: string; url: string }[]).map((c) => ({
+          type: c.type,
+          url: publicAddress(base, c.url),
+        })),
+      })),
+    };
+  });
+
+  app.post('/api/suggestions', async (request, reply) => {
+    const body = request.body;
+    if (!isPlainObject(body)) return reply.code(400).send({ message: 'Le corps de la requête doit être un objet JSON.' });
+    const { content, personneAccrediteId } = body;
+    if (typeof content !== 'string') {
+      return reply.code(400).send({ message: 'Le champ « content » est obligatoire et doit être un texte.' });
+    }
+    const text = content.trim();
+    if (text === '') return reply.code(400).send({ message: 'La suggestion est vide.' });
+    if (text.length > SUGGESTION_MAX_LENGTH) {
+      return reply
+        .code(400)
+        .send({ message: `La suggestion ne doit pas dépasser ${SUGGESTION_MAX_LENGTH} caractères.` });
+    }
+    const claimed = personneAccrediteId ?? 0;
+    if (typeof claimed !== 'number' || !Number.isSafeInteger(claimed) || claimed < 0) {
+      return reply.code(400).send({ message: 'Le champ « personneAccrediteId » doit être un nombre entier.' });
+    }
+    // The call carries no session, so the identifier is only what the app claims; it is kept
+    // when it names an existing person, as a hint for whoever reads the suggestions.
+    const known = claimed > 0 && db.prepare('SELECT 1 FROM personnes WHERE id = ?').get(claimed) !== undefined;
+    const result = db
+      .prepare('INSERT INTO suggestions (content, personne_accredite_id, created_at) VALUES (?, ?, ?)')
+      .run(text, known ? claimed : null, isoMoment(ctx.now()));
+    return { message: 'Merci ! Votre suggestion a bien été enregistrée.', id: Number(result.lastInsertRowid) };
+  });
+}
