@@ -1,0 +1,120 @@
+// Browser tests: a fresh stand-in service on the port the web export was built against,
+// the export served by a small static server, and Debian's Chromium at a phone viewport.
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const root = join(import.meta.dirname, '..');
+export const artifactsDir = join(root, 'e2e', 'artifacts');
+
+interface RunningService {
+  url: string;
+  close(): Promise<void>;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }),
+    ),
+  );
+}
+
+export function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+}
+
+export interface E2E {
+  page: Page;
+  context: BrowserContext;
+  appUrl: string;
+  serviceUrl: string;
+  dataDir: string;
+  /** Opens the app and waits for the home screen. */
+  openHome(): Promise<void>;
+  /** Saves a screenshot named after the test. */
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Starts everything a browser test needs; call close() when done. */
+export async function startE2E(): Promise<E2E> {
+  const port = Number(process.env.KESTRUNE_E2E_PORT);
+  const dist = process.env.KESTRUNE_E2E_DIST;
+  if (!port || !dist) throw new Error('Run browser tests with `npm run test:e2e`, which builds the web export first.');
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'kestrune-e2e-'));
+  const serviceModule = (await import('../server/src/app.ts')) as {
+    startService(opts: { port: number; dataDir: string; host?: string }): Promise<RunningService>;
+  };
+  const service = await serviceModule.startService({ port, dataDir, host: '127.0.0.1' });
+  const web = await serveStatic(dist);
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+  const page = await context.newPage();
+  mkdirSync(artifactsDir, { recursive: true });
+
+  return {
+    page,
+    context,
+    appUrl: web.url,
+    serviceUrl: service.url,
+    dataDir,
+    async openHome() {
+      await page.goto(web.url);
+      await page.getByText('Kestrune', { exact: true }).first().waitFor({ timeout: 30_000 });
+    },
+    async screenshot(name: string) {
+      await page.screenshot({ path: join(artifactsDir, `${name.replace(/[^\w-]+/g, '_')}.png`) }).catch(() => {});
+    },
+    async close() {
+      await browser.close().catch(() => {});
+      await new Promise<void>((resolve) => web.server.close(() => resolve()));
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Runs a test body and keeps a screenshot when it fails. */
+export async function withScreenshot(e2e: E2E, name: string, body: () => Promise<void>): Promise<void> {
+  try {
+    await body();
+  } catch (error) {
+    await e2e.screenshot(`FAILED-${name}`);
+    throw error;
+  }
+}
