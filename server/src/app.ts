@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth.ts';
 import { openDatabase, type Db } from './db.ts';
 import { IMAGE_MAX_BYTES, publicDir } from './files.ts';
@@ -49,7 +49,8 @@ export const JSON_BODY_LIMIT = 64 * 1024;
 
 // A Host header only picks the origin of the addresses handed back; anything that does
 // not look like a host name or address with a port falls back to the listening socket.
-const HOST_HEADER = /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+const HOST_HEADER =
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
 const PRIVATE_HOST = [
   /^localhost$/i,
@@ -80,7 +81,7 @@ const STATUS_MESSAGES: Record<number, string> = {
   405: 'Méthode non autorisée.',
   406: 'Format de réponse non pris en charge.',
   413: 'La requête est trop volumineuse.',
-  415: "Type de contenu non pris en charge : envoyez du JSON (application/json) ou un formulaire multipart.",
+  415: 'Type de contenu non pris en charge : envoyez du JSON (application/json) ou un formulaire multipart.',
   429: 'Trop de requêtes. Merci de réessayer plus tard.',
 };
 
@@ -105,7 +106,8 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
 
   const app = Fastify({
     bodyLimit: JSON_BODY_LIMIT,
-    disableRequestLogging: true,
+    // one line per answer (onResponse below) instead of Fastify's two
+    logController: new LogController({ disableRequestLogging: true }),
     logger: options.logger
       ? {
           level: options.logger.level,
@@ -138,7 +140,12 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   });
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
-      { method: request.method, url: request.url, status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      {
+        method: request.method,
+        url: request.url,
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
       'réponse',
     );
   });
@@ -156,7 +163,11 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     allowedHeaders: ['Content-Type', 'Accept', 'X-AUTH-TOKEN'],
     maxAge: 600,
   });
-  await app.register(multipart, { limits: { fileSize: IMAGE_MAX_BYTES, files: 1 } });
+  // oversized files are reported by readForm once the whole form has been read
+  await app.register(multipart, {
+    limits: { fileSize: IMAGE_MAX_BYTES, files: 1 },
+    throwFileSizeLimit: false,
+  });
   await app.register(fastifyStatic, {
     root: publicDir(options.dataDir),
     prefix: '/files/',

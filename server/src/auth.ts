@@ -1,4 +1,11 @@
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 import type { Db } from './db.ts';
 import { isoMoment } from './db.ts';
 
@@ -8,7 +15,9 @@ export const SESSION_DAYS = 30;
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (err, key) => (err ? reject(err) : resolve(key)));
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
   });
 }
 
@@ -52,12 +61,9 @@ export function openSession(db: Db, personneId: number, now: Date): string {
   const token = randomBytes(32).toString('base64url');
   const expires = new Date(now.getTime() + SESSION_DAYS * 24 * 3600 * 1000);
   db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(isoMoment(now));
-  db.prepare('INSERT INTO sessions (token_hash, personne_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    personneId,
-    isoMoment(now),
-    isoMoment(expires),
-  );
+  db.prepare(
+    'INSERT INTO sessions (token_hash, personne_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(hashToken(token), personneId, isoMoment(now), isoMoment(expires));
   return token;
 }
 
@@ -76,7 +82,11 @@ export interface ThrottleOptions {
   windowMs: number;
 }
 
-export const DEFAULT_THROTTLE: ThrottleOptions = { maxFailures: 5, maxFailuresPerIp: 30, windowMs: 15 * 60 * 1000 };
+export const DEFAULT_THROTTLE: ThrottleOptions = {
+  maxFailures: 5,
+  maxFailuresPerIp: 30,
+  windowMs: 15 * 60 * 1000,
+};
 
 /** Counts failed sign-ins in memory; a restart forgets them, which is fine for a single process. */
 export class LoginThrottle {

@@ -131,7 +131,10 @@ CREATE TABLE demandes_accreditation (
 `;
 
 /** Opens the database, creating the schema and running `onCreate` (the seed) on a fresh folder. */
-export function openDatabase(dataDir: string, onCreate: (db: Db) => void = () => {}): { db: Db; created: boolean } {
+export function openDatabase(
+  dataDir: string,
+  onCreate: (db: Db) => void = () => {},
+): { db: Db; created: boolean } {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');

@@ -10,8 +10,7 @@ export interface FormSpec {
 }
 
 export type FormResult =
-  | { ok: true; text?: string; file?: Buffer }
-  | { ok: false; status: number; message: string };
+  { ok: true; text?: string; file?: Buffer } | { ok: false; status: number; message: string };
 
 const TEXT_FIELD_BYTES = 64 * 1024;
 
@@ -37,13 +36,15 @@ export async function readForm(request: FastifyRequest, spec: FormSpec): Promise
         fieldNameSize: 100,
         headerPairs: 50,
       },
-      throwFileSizeLimit: false,
     });
     for await (const part of parts) {
       if (part.type === 'file') {
         if (part.fieldname !== spec.fileField) {
           await part.toBuffer(); // bounded by the size limit, then dropped
-          problem ??= { status: 400, message: `Fichier inattendu : seul le fichier « ${spec.fileField} » est accepté.` };
+          problem ??= {
+            status: 400,
+            message: `Fichier inattendu : seul le fichier « ${spec.fileField} » est accepté.`,
+          };
           continue;
         }
         const data = await part.toBuffer();
@@ -61,7 +62,8 @@ export async function readForm(request: FastifyRequest, spec: FormSpec): Promise
     }
   } catch (err) {
     const code = (err as { code?: string }).code;
-    if (code === 'FST_FILES_LIMIT') return { ok: false, status: 400, message: 'Un seul fichier est accepté.' };
+    if (code === 'FST_FILES_LIMIT')
+      return { ok: false, status: 400, message: 'Un seul fichier est accepté.' };
     if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
       return { ok: false, status: 400, message: 'La requête contient trop de champs.' };
     }

@@ -46,14 +46,22 @@ export function potPicture(background: [Rgb, Rgb], size = 320): Buffer {
   const bars = [0.25, 0.4, 0.55, 0.75];
   bars.forEach((h, i) => {
     const barHeight = Math.round(size * 0.5 * h);
-    c.rect(Math.round(size * (0.12 + i * 0.2)), size - 30 - barHeight, Math.round(size * 0.12), barHeight, [
-      255, 255, 255,
-    ]);
+    c.rect(
+      Math.round(size * (0.12 + i * 0.2)),
+      size - 30 - barHeight,
+      Math.round(size * 0.12),
+      barHeight,
+      [255, 255, 255],
+    );
   });
   c.disc(size * 0.66, size * 0.32, size * 0.17, [240, 190, 60]);
   c.disc(size * 0.66, size * 0.32, size * 0.12, [250, 214, 110]);
-  c.rect(Math.round(size * 0.64), Math.round(size * 0.24), Math.round(size * 0.04), Math.round(size * 0.16), [
-    200, 150, 40,
-  ]);
+  c.rect(
+    Math.round(size * 0.64),
+    Math.round(size * 0.24),
+    Math.round(size * 0.04),
+    Math.round(size * 0.16),
+    [200, 150, 40],
+  );
   return c.toPng();
 }

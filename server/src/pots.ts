@@ -6,7 +6,10 @@ import { findCagnotte, type CagnotteRow } from './records.ts';
  * Gives the pot, or undefined when there is no such pot.
  */
 export function validatePot(db: Db, id: number, now = new Date()): CagnotteRow | undefined {
-  db.prepare('UPDATE cagnottes SET statut = 1, updated_at = ? WHERE id = ? AND statut = 0').run(isoMoment(now), id);
+  db.prepare('UPDATE cagnottes SET statut = 1, updated_at = ? WHERE id = ? AND statut = 0').run(
+    isoMoment(now),
+    id,
+  );
   return findCagnotte(db, id);
 }
 

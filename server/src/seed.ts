@@ -103,7 +103,13 @@ const PERSONS: PersonSeed[] = [
     ambassade: 1,
     password: DEMO_ACCOUNT.password,
   },
-  { prenom: 'Koffi', nom: 'Mensah', email: 'koffi.mensah@kestrune.test', telephone: '+228 90 11 22 33', ambassade: 4 },
+  {
+    prenom: 'Koffi',
+    nom: 'Mensah',
+    email: 'koffi.mensah@kestrune.test',
+    telephone: '+228 90 11 22 33',
+    ambassade: 4,
+  },
   {
     prenom: 'Marie-Claire',
     nom: 'Kouassi',
@@ -118,7 +124,13 @@ const PERSONS: PersonSeed[] = [
     telephone: '+33 6 98 76 54 32',
     ambassade: 3,
   },
-  { prenom: 'Fatou', nom: 'Sow', email: 'fatou.sow@kestrune.test', telephone: '+1 212 555 0199', ambassade: 8 },
+  {
+    prenom: 'Fatou',
+    nom: 'Sow',
+    email: 'fatou.sow@kestrune.test',
+    telephone: '+1 212 555 0199',
+    ambassade: 8,
+  },
 ];
 
 const DEVISES: Record<string, string> = { XOF: 'Franc CFA', EUR: 'Euro', USD: 'Dollar américain' };
@@ -302,7 +314,7 @@ const POTS: PotSeed[] = [
     points: [0.4, 0.75],
   },
   {
-    libelle: 'Soirée de gala Dakar 2025',
+    libelle: 'Soirée de gala de Dakar',
     personne: 1,
     devise: 'XOF',
     montant: 3_000_000,
@@ -449,7 +461,11 @@ interface EvolutionSeed {
 }
 
 const EVOLUTIONS: EvolutionSeed[] = [
-  { title: "Signature de l'acte d'achat du terrain", daysAgo: 330, contents: [{ picture: 0 }, { picture: 0 }] },
+  {
+    title: "Signature de l'acte d'achat du terrain",
+    daysAgo: 330,
+    contents: [{ picture: 0 }, { picture: 0 }],
+  },
   {
     title: 'Pose de la première pierre',
     daysAgo: 240,
@@ -565,7 +581,14 @@ export function seedDatabase(db: Db, now = new Date()): void {
       reports.forEach((fraction, i) => {
         const amount = Math.round(pot.collecte * fraction * 100) / 100;
         const when = lastChange - (reports.length - 1 - i) * 21;
-        insertPoint.run(id, amount, Math.round(amount * rate(pot.devise)), pot.montant, pot.devise, moment(when));
+        insertPoint.run(
+          id,
+          amount,
+          Math.round(amount * rate(pot.devise)),
+          pot.montant,
+          pot.devise,
+          moment(when),
+        );
       });
     }
   });

@@ -31,6 +31,7 @@ export function normalisePublicUrl(value: string): string {
   } catch {
     throw new Error(`PUBLIC_URL invalide : ${value}`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`PUBLIC_URL invalide : ${value}`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`PUBLIC_URL invalide : ${value}`);
   return url.origin + url.pathname.replace(/\/+$/, '');
 }

@@ -77,7 +77,8 @@ const MAX_AMOUNT = 1e12;
  */
 export function parseAmount(text: string, label: string): Checked<number> {
   let value = text.trim();
-  if (/^\d{1,3}(?:[ \u00a0\u202f]\d{3})+(?:[.,]\d{1,2})?$/.test(value)) value = value.replace(/[ \u00a0\u202f]/g, '');
+  if (/^\d{1,3}(?:[ \u00a0\u202f]\d{3})+(?:[.,]\d{1,2})?$/.test(value))
+    value = value.replace(/[ \u00a0\u202f]/g, '');
   if (!/^\d+(?:[.,]\d{1,2})?$/.test(value)) {
     return refuse(`${label} doit être un nombre positif (par exemple 150000 ou 1250.50).`);
   }
@@ -97,7 +98,8 @@ export function parseWebLink(text: string): Checked<string> {
   if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !url.hostname.includes('.')) {
     return refuse('Le lien de la cagnotte doit être une adresse web (https://...).');
   }
-  if (url.username || url.password) return refuse("Le lien de la cagnotte ne doit pas contenir d'identifiants.");
+  if (url.username || url.password)
+    return refuse("Le lien de la cagnotte ne doit pas contenir d'identifiants.");
   return ok(url.href);
 }
 

@@ -50,7 +50,8 @@ export async function accreditationRoutes(app: FastifyInstance, ctx: Context): P
           message: `Trop de tentatives de connexion. Merci de réessayer dans ${minutes} minute${minutes > 1 ? 's' : ''}.`,
         });
     }
-    const personne = db.prepare('SELECT * FROM personnes WHERE email = ?').get(email) as PersonneRow | undefined;
+    const personne = db.prepare('SELECT * FROM personnes WHERE email = ?').get(email) as
+      PersonneRow | undefined;
     // an unknown e-mail costs the same hashing as a known one
     const valid = await verifyPassword(password, personne?.password_hash ?? decoyHash());
     if (!personne || !personne.password_hash || !valid) {
@@ -99,7 +100,7 @@ export async function accreditationRoutes(app: FastifyInstance, ctx: Context): P
           .send({ message: `Le type de document doit être l'un de : ${DOCUMENT_TYPES.join(', ')}.` });
       }
       const ambassade = /^\d{1,9}$/.test(d.ambassade) ? findAmbassade(db, Number(d.ambassade)) : undefined;
-      if (!ambassade) return reply.code(400).send({ message: "Veuillez choisir une ambassade de la liste." });
+      if (!ambassade) return reply.code(400).send({ message: 'Veuillez choisir une ambassade de la liste.' });
       if (ambassade.enable !== 1) {
         return reply
           .code(400)
@@ -114,10 +115,16 @@ export async function accreditationRoutes(app: FastifyInstance, ctx: Context): P
       if (db.prepare('SELECT 1 FROM personnes WHERE email = ?').get(d.email)) {
         return reply.code(409).send({ message: 'Un compte accrédité existe déjà pour cette adresse email.' });
       }
-      if (db.prepare("SELECT 1 FROM demandes_accreditation WHERE email = ? AND statut = 'EN_ATTENTE'").get(d.email)) {
+      if (
+        db
+          .prepare("SELECT 1 FROM demandes_accreditation WHERE email = ? AND statut = 'EN_ATTENTE'")
+          .get(d.email)
+      ) {
         return reply
           .code(409)
-          .send({ message: "Une demande d'accréditation est déjà en cours d'examen pour cette adresse email." });
+          .send({
+            message: "Une demande d'accréditation est déjà en cours d'examen pour cette adresse email.",
+          });
       }
 
       // identity documents stay out of the served folder

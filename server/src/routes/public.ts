@@ -20,9 +20,9 @@ export async function publicRoutes(app: FastifyInstance, ctx: Context): Promise<
   app.get('/api/configs', async (request) => {
     const base = ctx.baseUrl(request);
     const contacts = db.prepare('SELECT type, titre, contenu FROM contacts ORDER BY id').all();
-    const links = (db.prepare('SELECT code, content FROM links ORDER BY code').all() as { code: string; content: string }[]).map(
-      (l) => ({ code: l.code, content: publicAddress(base, l.content) }),
-    );
+    const links = (
+      db.prepare('SELECT code, content FROM links ORDER BY code').all() as { code: string; content: string }[]
+    ).map((l) => ({ code: l.code, content: publicAddress(base, l.content) }));
     const tauxEchange = listTaux(db).map((t) => ({
       titre: t.titre,
       code: t.code,
@@ -58,7 +58,9 @@ export async function publicRoutes(app: FastifyInstance, ctx: Context): Promise<
       title: string | null;
       created_at: string;
     }[];
-    const contents = db.prepare('SELECT type, url FROM evolution_contents WHERE evolution_id = ? ORDER BY position');
+    const contents = db.prepare(
+      'SELECT type, url FROM evolution_contents WHERE evolution_id = ? ORDER BY position',
+    );
     return {
       evolutions: evolutions.map((e) => ({
         id: e.id,
@@ -74,7 +76,8 @@ export async function publicRoutes(app: FastifyInstance, ctx: Context): Promise<
 
   app.post('/api/suggestions', async (request, reply) => {
     const body = request.body;
-    if (!isPlainObject(body)) return reply.code(400).send({ message: 'Le corps de la requête doit être un objet JSON.' });
+    if (!isPlainObject(body))
+      return reply.code(400).send({ message: 'Le corps de la requête doit être un objet JSON.' });
     const { content, personneAccrediteId } = body;
     if (typeof content !== 'string') {
       return reply.code(400).send({ message: 'Le champ « content » est obligatoire et doit être un texte.' });
@@ -88,14 +91,20 @@ export async function publicRoutes(app: FastifyInstance, ctx: Context): Promise<
     }
     const claimed = personneAccrediteId ?? 0;
     if (typeof claimed !== 'number' || !Number.isSafeInteger(claimed) || claimed < 0) {
-      return reply.code(400).send({ message: 'Le champ « personneAccrediteId » doit être un nombre entier.' });
+      return reply
+        .code(400)
+        .send({ message: 'Le champ « personneAccrediteId » doit être un nombre entier.' });
     }
     // The call carries no session, so the identifier is only what the app claims; it is kept
     // when it names an existing person, as a hint for whoever reads the suggestions.
-    const known = claimed > 0 && db.prepare('SELECT 1 FROM personnes WHERE id = ?').get(claimed) !== undefined;
+    const known =
+      claimed > 0 && db.prepare('SELECT 1 FROM personnes WHERE id = ?').get(claimed) !== undefined;
     const result = db
       .prepare('INSERT INTO suggestions (content, personne_accredite_id, created_at) VALUES (?, ?, ?)')
       .run(text, known ? claimed : null, isoMoment(ctx.now()));
-    return { message: 'Merci ! Votre suggestion a bien été enregistrée.', id: Number(result.lastInsertRowid) };
+    return {
+      message: 'Merci ! Votre suggestion a bien été enregistrée.',
+      id: Number(result.lastInsertRowid),
+    };
   });
 }

@@ -1,0 +1,109 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildApp } from './app.ts';
+import { DATABASE_FILE, openDatabase } from './db.ts';
+import { privateDir, publicDir } from './files.ts';
+import { pendingPots, validatePot } from './pots.ts';
+import { DEMO_ACCOUNT, ensureSeedFiles, seedDatabase } from './seed.ts';
+import { readSettings, type Settings } from './settings.ts';
+
+const USAGE = `Usage : npm run service [-- commande]
+  (sans commande)      démarre le service (PORT, HOST, DATA_DIR, PUBLIC_URL, LOG_LEVEL)
+  validate-pot <id>    valide la cagnotte <id> (elle devient publique et peut recevoir des points)
+  pending              liste les cagnottes en attente de validation
+  reset                efface la base et les fichiers du dossier de données, puis recrée le jeu d'essai`;
+
+function openSeeded(settings: Settings) {
+  const { db } = openDatabase(settings.dataDir, (fresh) => seedDatabase(fresh));
+  ensureSeedFiles(settings.dataDir);
+  return db;
+}
+
+async function serve(settings: Settings): Promise<void> {
+  const app = await buildApp({
+    dataDir: settings.dataDir,
+    publicUrl: settings.publicUrl,
+    logger: { level: settings.logLevel },
+  });
+  await app.listen({ port: settings.port, host: settings.host });
+  app.log.info(`Données : ${settings.dataDir} ; compte de démonstration : ${DEMO_ACCOUNT.email}`);
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+function reset(settings: Settings): void {
+  // only what the service itself writes, in case DATA_DIR points somewhere shared
+  for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`]) {
+    fs.rmSync(path.join(settings.dataDir, name), { force: true });
+  }
+  fs.rmSync(publicDir(settings.dataDir), { recursive: true, force: true });
+  fs.rmSync(privateDir(settings.dataDir), { recursive: true, force: true });
+  openSeeded(settings).close();
+  console.log(`Jeu d'essai recréé dans ${settings.dataDir}.`);
+}
+
+async function main(args: string[]): Promise<number> {
+  const settings = readSettings();
+  const [command, ...rest] = args;
+  switch (command) {
+    case undefined:
+      await serve(settings);
+      return -1;
+    case 'validate-pot': {
+      const id = Number(rest[0]);
+      if (rest.length !== 1 || !Number.isSafeInteger(id) || id <= 0) {
+        console.error('Usage : npm run service -- validate-pot <id>');
+        return 2;
+      }
+      const db = openSeeded(settings);
+      try {
+        const pot = validatePot(db, id);
+        if (!pot) {
+          console.error(`Aucune cagnotte n° ${id}.`);
+          return 1;
+        }
+        console.log(`Cagnotte n° ${pot.id} « ${pot.libelle} » validée.`);
+        return 0;
+      } finally {
+        db.close();
+      }
+    }
+    case 'pending': {
+      const db = openSeeded(settings);
+      const pots = pendingPots(db);
+      db.close();
+      if (pots.length === 0) console.log('Aucune cagnotte en attente.');
+      for (const p of pots) console.log(`${p.id}\t${p.libelle}`);
+      return 0;
+    }
+    case 'reset':
+      reset(settings);
+      return 0;
+    case 'help':
+    case '--help':
+      console.log(USAGE);
+      return 0;
+    default:
+      console.error(`Commande inconnue : ${command}\n${USAGE}`);
+      return 2;
+  }
+}
+
+main(process.argv.slice(2)).then(
+  (code) => {
+    if (code >= 0) process.exitCode = code;
+  },
+  (err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exitCode = 1;
+  },
+);
