@@ -2,7 +2,19 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { Blob as NodeBlob } from 'node:buffer';
-import { FormData as UndiciFormData, Headers, Request, Response, fetch as undiciFetch } from 'undici';
+
+// undici reports resource timings through an API the test environment lacks.
+const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
+if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+
+// Loaded after the line above: undici reads the timing API when it loads.
+const {
+  FormData: UndiciFormData,
+  Headers,
+  Request,
+  Response,
+  fetch: undiciFetch,
+} = require('undici') as typeof import('undici');
 
 // Service calls go over real HTTP to servers on 127.0.0.1, with Node's own fetch.
 // The native networking layer reads a { uri, name, type } part from the device: this shim does the same from disk.
@@ -32,3 +44,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The device's protected store, kept in memory for tests.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+    __items: items,
+  };
+});

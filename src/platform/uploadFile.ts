@@ -7,5 +7,10 @@ export interface UploadFile {
 export function baseName(file: UploadFile): string {
   const source = file.name || file.uri.split(/[?#]/)[0];
   const parts = source.split(/[\\/]/);
-  return parts[parts.length - 1] || 'fichier';
+  const last = parts[parts.length - 1] || 'fichier';
+  try {
+    return file.name ? last : decodeURIComponent(last);
+  } catch {
+    return last;
+  }
 }
