@@ -33,3 +33,11 @@ export function embassySheetField(
 ): string {
   return readText(embassy[key], '---');
 }
+
+/** Text form of a searched field; an absent field matches nothing. */
+export function embassySearchField(
+  embassy: JsonMap,
+  key: 'nom' | 'zoneCouverture' | 'personneContact',
+): string {
+  return scalarText(embassy[key]);
+}

@@ -1,0 +1,126 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { storage } from '@/platform/storage';
+import type { JsonMap } from '@/records/json';
+
+import { captureDebugLines } from '../../../../../test/debugLines';
+import { useTestService, type ScriptedAnswer, type TestServer } from '../../../../../test/httpServer';
+
+import { AMBASSADES_KEY, AmbassadeController, filterAmbassades } from './AmbassadeController';
+
+const lines = captureDebugLines();
+let server: TestServer;
+
+const stored = [
+  { id: 1, nom: 'Ambassade de Lyon', zoneCouverture: 'Rhône' },
+  { id: 2, nom: 'Ambassade de Dakar', zoneCouverture: 'Sénégal' },
+  { id: 3, nom: 'Ambassade de Douala', zoneCouverture: 'Cameroun' },
+];
+const fresh = [{ id: 9, nom: 'Ambassade de Bruxelles', zoneCouverture: 'Belgique' }];
+
+beforeAll(async () => {
+  server = await useTestService();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.requests.length = 0;
+  await AsyncStorage.clear();
+  storage.resetForTests();
+  await storage.init();
+});
+
+async function persisted(): Promise<unknown> {
+  const raw = await AsyncStorage.getItem(AMBASSADES_KEY);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+test('a 200 replaces the list and the stored copy with the answer, exactly as sent', async () => {
+  await storage.write(AMBASSADES_KEY, stored);
+  server.setScript(() => ({ body: { ambassades: fresh } }));
+  const c = new AmbassadeController();
+  const busy: boolean[] = [];
+  const loading = c.retrieveAmbassades();
+  busy.push(c.isLoading);
+  // The stored copy is in place before the answer comes.
+  expect(c.ambassades).toEqual(stored);
+  await loading;
+  busy.push(c.isLoading);
+  expect(busy).toEqual([true, false]);
+  expect(c.ambassades).toEqual(fresh);
+  expect(await persisted()).toEqual(fresh);
+  expect(server.requests).toHaveLength(1);
+  expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/api/ambassades' });
+  expect(server.requests[0].headers['content-type']).toBe('application/json');
+});
+
+test.each<[string, ScriptedAnswer, RegExp]>([
+  ['status 500', { status: 500, body: { message: 'panne' } }, /^GET AMBASSADES FAILED\. ERROR CODE: 500$/],
+  [
+    'a body that is not JSON',
+    { headers: { 'content-type': 'text/html' }, body: '<html></html>' },
+    /^Exception details:\n /,
+  ],
+  ['no "ambassades" list', { body: { ambassades: { id: 1 } } }, /^Exception details:\n /],
+])('%s keeps the stored copy, in memory and on the device', async (_case, answer, logged) => {
+  await storage.write(AMBASSADES_KEY, stored);
+  server.setScript(() => answer);
+  const c = new AmbassadeController();
+  await c.retrieveAmbassades();
+  expect(c.ambassades).toEqual(stored);
+  expect(c.isLoading).toBe(false);
+  expect(await persisted()).toEqual(stored);
+  expect(lines[0]).toMatch(logged);
+});
+
+test('nothing stored and no service: an empty list, and the error lines in the log', async () => {
+  await server.close();
+  const c = new AmbassadeController();
+  await c.retrieveAmbassades();
+  expect(c.ambassades).toEqual([]);
+  expect(c.isLoading).toBe(false);
+  expect(lines).toEqual([
+    expect.stringMatching(/^Exception details:\n /),
+    expect.stringMatching(/^Stack trace:\n /),
+  ]);
+  server = await useTestService();
+});
+
+test('a search typed during the load applies to the list that arrives', async () => {
+  server.setScript(() => ({ body: { ambassades: stored }, delayMs: 30 }));
+  const c = new AmbassadeController();
+  const loading = c.retrieveAmbassades();
+  c.setSearchQuery('dou');
+  expect(c.filteredAmbassades).toEqual([]);
+  await loading;
+  expect(c.filteredAmbassades.map((e) => e.id)).toEqual([3]);
+  c.clearSearch();
+  expect(c.filteredAmbassades).toBe(c.ambassades);
+});
+
+describe('search', () => {
+  const list: JsonMap[] = [
+    { id: 1, nom: 'Ambassade de Genève', zoneCouverture: 'Suisse', personneContact: 'Élodie Martin' },
+    { id: 2, nom: 'Représentation du Bénin', zoneCouverture: 'COTONOU', personneContact: 'Paul Adé' },
+    { id: 3, nom: 'Ambassade Lomé', zoneCouverture: 'Togo' },
+    { id: 4, zoneCouverture: 'Sans nom' },
+  ];
+
+  test.each<[string, number[]]>([
+    ['', [1, 2, 3, 4]],
+    ['GENÈVE', [1]],
+    ['élodie', [1]],
+    ['ÉLODIE', [1]],
+    ['elodie', []],
+    ['benin', []],
+    ['cotonou', [2]],
+    ['ambassade', [1, 3]],
+    ['lomé ', []],
+    ['de g', [1]],
+    [' togo', []],
+    ['sans', [4]],
+    ['n/a', []],
+    ['null', []],
+  ])('%j finds %j', (query, ids) => {
+    expect(filterAmbassades(list, query).map((e) => e.id)).toEqual(ids);
+  });
+});

@@ -1,0 +1,96 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { Controller } from '@/platform/registry';
+import { storage } from '@/platform/storage';
+import { embassySearchField } from '@/records/embassy';
+import { asList, isMap, mapsOf, type JsonMap, type JsonValue } from '@/records/json';
+import { endpoints } from '@/services/endpoints';
+import { callService } from '@/services/requestService';
+
+export const AMBASSADES_KEY = 'AMBASSADES';
+
+// Lower-cased search keys, worked out once per record: typing must not re-lower-case thousands of fields.
+const searchKeys = new WeakMap<JsonMap, readonly [string, string, string]>();
+
+function keysOf(embassy: JsonMap): readonly [string, string, string] {
+  let keys = searchKeys.get(embassy);
+  if (!keys) {
+    keys = [
+      embassySearchField(embassy, 'nom').toLowerCase(),
+      embassySearchField(embassy, 'zoneCouverture').toLowerCase(),
+      embassySearchField(embassy, 'personneContact').toLowerCase(),
+    ];
+    searchKeys.set(embassy, keys);
+  }
+  return keys;
+}
+
+/**
+ * The records whose name, zone or contact person contains the query, in list order.
+ * Full Unicode lower-casing on both sides; no accent folding, no trimming.
+ */
+export function filterAmbassades(ambassades: readonly JsonMap[], query: string): readonly JsonMap[] {
+  if (query === '') return ambassades;
+  const needle = query.toLowerCase();
+  return ambassades.filter((embassy) => {
+    const [nom, zone, contact] = keysOf(embassy);
+    return nom.includes(needle) || zone.includes(needle) || contact.includes(needle);
+  });
+}
+
+/** The embassy directory's state; the accreditation request reuses it for its choice of embassy. */
+export class AmbassadeController implements Controller {
+  ambassades: readonly JsonMap[] = [];
+  isLoading = false;
+  searchQuery = '';
+
+  constructor() {
+    makeObservable(this, {
+      ambassades: observableRef,
+      isLoading: observable,
+      searchQuery: observable,
+      filteredAmbassades: computed,
+      setSearchQuery: action,
+      clearSearch: action,
+    });
+  }
+
+  get filteredAmbassades(): readonly JsonMap[] {
+    return filterAmbassades(this.ambassades, this.searchQuery);
+  }
+
+  setSearchQuery(text: string): void {
+    this.searchQuery = text;
+  }
+
+  clearSearch(): void {
+    this.searchQuery = '';
+  }
+
+  // Nothing to release: a load still under way may finish and refresh the stored copy.
+  onClose(): void {}
+
+  /** Shows the stored copy, then asks the service; the store is replaced only by a 200. Never throws. */
+  async retrieveAmbassades(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.ambassades = mapsOf(storage.read(AMBASSADES_KEY));
+    });
+    await callService<void>({
+      endpoint: endpoints.retrieveAmbassades,
+      onSuccess: async (body) => {
+        const received = isMap(body) ? asList(body.ambassades) : undefined;
+        if (!received) throw new Error('The answer holds no "ambassades" list');
+        runInAction(() => {
+          this.ambassades = mapsOf(received);
+        });
+        await storage.write(AMBASSADES_KEY, received satisfies JsonValue[]);
+      },
+      onFailure: () => undefined,
+      onError: () => undefined,
+    });
+    runInAction(() => {
+      this.isLoading = false;
+    });
+  }
+}
