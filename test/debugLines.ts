@@ -7,6 +7,6 @@ export function captureDebugLines(): string[] {
     lines.length = 0;
     setDebugSink((line) => lines.push(line));
   });
-  afterAll(() => setDebugSink(null));
+  afterAll(() => setDebugSink(() => undefined));
   return lines;
 }

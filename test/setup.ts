@@ -59,3 +59,6 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+
+// The debug log stays quiet in tests; captureDebugLines() reads it where a test needs it.
+(require('@/platform/debugLog') as typeof import('@/platform/debugLog')).setDebugSink(() => undefined);

@@ -1,4 +1,4 @@
-import { mapsOf, readInt, readText, scalarText, type JsonMap } from './json';
+import { asList, asMap, mapsOf, readInt, readText, scalarText, type JsonMap, type JsonValue } from './json';
 
 // Configuration entries: contacts, links, exchange rates.
 
@@ -38,4 +38,27 @@ export function rateTaux(rate: JsonMap): string {
 
 export function rateUpdatedAt(rate: JsonMap): string {
   return readText(rate.updatedAt, '');
+}
+
+export interface ConfigAnswer {
+  contacts: JsonValue[];
+  links: JsonValue[];
+  /** As received, for the store. */
+  tauxEchange: JsonValue[];
+  /** The rate records, for the screens. */
+  tauxEchangeEntries: JsonMap[];
+}
+
+/** The configuration answer; each of its three lists is required, checked in this order. */
+export function readConfigAnswer(body: unknown): ConfigAnswer {
+  const map = asMap(body);
+  const required = (key: string): JsonValue[] => {
+    const list = asList(map?.[key]);
+    if (!list) throw new Error(`"${key}" is not a list`);
+    return list;
+  };
+  const contacts = required('contacts');
+  const links = required('links');
+  const tauxEchange = required('tauxEchange');
+  return { contacts, links, tauxEchange, tauxEchangeEntries: mapsOf(tauxEchange) };
 }

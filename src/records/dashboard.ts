@@ -1,4 +1,4 @@
-import { asMap, readInt, readNumericText, readText, type JsonMap } from './json';
+import { asMap, isMap, mapsOf, readInt, readNumericText, readText, type JsonMap } from './json';
 
 // Dashboard record: overall totals under "data", totals by kind of pot under "details".
 
@@ -26,5 +26,42 @@ export function groupTotals(dashboard: JsonMap, group: 'VOKR' | 'accredite'): To
     montantAttendu: readNumericText(entry.montantAttendu, '0'),
     total: readInt(entry.total, 0),
     updateAt: updateAt === '' ? undefined : updateAt,
+  };
+}
+
+/** A field of an answer that is present but of the wrong kind: the call counts as failed. */
+export class RecordShapeError extends Error {
+  constructor(key: string, expected: string) {
+    super(`"${key}" is not ${expected}`);
+    this.name = 'RecordShapeError';
+  }
+}
+
+function optionalList(body: JsonMap, key: string): JsonMap[] {
+  const value = body[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new RecordShapeError(key, 'a list');
+  return mapsOf(value);
+}
+
+/**
+ * The dashboard answer, read one field at a time so the caller can keep the fields read before a bad one.
+ * Each reader throws RecordShapeError for a present value of the wrong kind; absent or null gives empty.
+ */
+export function readDashboardAnswer(body: unknown): {
+  cagnottesVOKR(): JsonMap[];
+  dashboardData(): JsonMap;
+  cagnottesAccredites(): JsonMap[];
+} {
+  if (!isMap(body)) throw new RecordShapeError('dashboard', 'an object');
+  return {
+    cagnottesVOKR: () => optionalList(body, 'cagnottesVOKR'),
+    dashboardData: () => {
+      const value = body.dashboardData;
+      if (value === undefined || value === null) return {};
+      if (!isMap(value)) throw new RecordShapeError('dashboardData', 'an object');
+      return value;
+    },
+    cagnottesAccredites: () => optionalList(body, 'cagnottesAccredites'),
   };
 }

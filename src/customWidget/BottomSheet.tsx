@@ -1,0 +1,164 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { customColors, grey } from '@/utils/customColors';
+
+/**
+ * Modal bottom sheet: a drag handle on top, as tall as its content up to the screen height, scrolling beyond.
+ * It closes by a drag down on the handle, a tap outside it, or the back key (which then never reaches the
+ * screen below). Controlled: the owner keeps `visible` and sets it to false in `onClose`.
+ *
+ *   const [pot, setPot] = useState<JsonMap | null>(null);
+ *   <BottomSheet visible={pot !== null} onClose={() => setPot(null)}>
+ *     {pot ? <Content pot={pot} /> : null}
+ *   </BottomSheet>
+ *
+ * `scrollable={false}` hands the children the whole sheet (for a list with its own FlatList: give it
+ * `style={{ flexShrink: 1 }}`); `style` restyles the sheet box.
+ */
+export interface BottomSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  children?: ReactNode;
+  scrollable?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
+
+/** A drag ends in a close when pulled down past a quarter of the sheet or flung down. */
+export function shouldCloseOnRelease(dy: number, vy: number, sheetHeight: number): boolean {
+  if (dy <= 0) return false;
+  return dy > sheetHeight / 4 || vy > 0.5;
+}
+
+export function BottomSheet({ visible, onClose, children, scrollable = true, style, testID }: BottomSheetProps) {
+  const { height: screenHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Stays mounted while the closing slide runs.
+  const [mounted, setMounted] = useState(visible);
+  const translateY = useRef(new Animated.Value(screenHeight)).current;
+  const backdrop = useRef(new Animated.Value(0)).current;
+  const sheetHeight = useRef(screenHeight);
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+  const settle = useRef<Animated.CompositeAnimation | null>(null);
+  useEffect(() => () => settle.current?.stop(), []);
+
+  if (visible && !mounted) setMounted(true);
+
+  useEffect(() => {
+    if (!mounted) return;
+    const animation = visible
+      ? Animated.parallel([
+          Animated.timing(translateY, {
+            toValue: 0,
+            duration: OPEN_MS,
+            easing: Easing.out(Easing.cubic),
+            useNativeDriver: false,
+          }),
+          Animated.timing(backdrop, { toValue: 1, duration: OPEN_MS, useNativeDriver: false }),
+        ])
+      : Animated.parallel([
+          Animated.timing(translateY, {
+            toValue: sheetHeight.current,
+            duration: CLOSE_MS,
+            easing: Easing.in(Easing.cubic),
+            useNativeDriver: false,
+          }),
+          Animated.timing(backdrop, { toValue: 0, duration: CLOSE_MS, useNativeDriver: false }),
+        ]);
+    if (visible) translateY.setValue(sheetHeight.current);
+    animation.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [visible, mounted, translateY, backdrop]);
+
+  const pan = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+      onPanResponderMove: (_e, g) => translateY.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (shouldCloseOnRelease(g.dy, g.vy, sheetHeight.current)) {
+          onCloseRef.current();
+        } else {
+          settle.current = Animated.spring(translateY, { toValue: 0, bounciness: 0, useNativeDriver: false });
+          settle.current.start();
+        }
+      },
+      onPanResponderTerminate: () => translateY.setValue(0),
+    }),
+  ).current;
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    sheetHeight.current = e.nativeEvent.layout.height;
+  };
+
+  if (!mounted) return null;
+  const maxHeight = screenHeight - insets.top;
+  const handle = (
+    <View {...pan.panHandlers} style={styles.handleArea} testID="bottom-sheet-handle">
+      <View style={styles.handle} />
+    </View>
+  );
+  return (
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => onCloseRef.current()}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => onCloseRef.current()}
+        accessibilityLabel="Fermer"
+        testID="bottom-sheet-backdrop"
+      />
+      <Animated.View
+        onLayout={onLayout}
+        style={[styles.sheet, { maxHeight, paddingBottom: insets.bottom, transform: [{ translateY }] }, style]}
+        testID={testID ?? 'bottom-sheet'}
+      >
+        {handle}
+        {scrollable ? (
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
+            {children}
+          </ScrollView>
+        ) : (
+          children
+        )}
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: customColors.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 14 },
+  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: grey[400] },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 16 },
+});

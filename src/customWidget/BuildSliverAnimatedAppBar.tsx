@@ -1,0 +1,153 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { customColors, withAlpha } from '@/utils/customColors';
+
+import { AppText, FONT_FAMILY } from './AppText';
+import { LeadingButton } from './appBar';
+import { PrimaryGradient } from './gradient';
+import { Icon, type IconName } from './icons';
+
+/**
+ * Collapsing header for a scrolling screen. The list scrolls under the header, which shrinks from 25% of the
+ * screen height to a pinned 56 toolbar (both plus the status bar):
+ *
+ *   const bar = useSliverAppBar();
+ *   <View style={{ flex: 1 }}>
+ *     <Animated.FlatList
+ *       onScroll={bar.onScroll}
+ *       scrollEventThrottle={16}
+ *       contentContainerStyle={{ paddingTop: bar.expandedHeight }}
+ *       refreshControl={<RefreshControl progressViewOffset={bar.expandedHeight} ... />}
+ *       ...
+ *     />
+ *     <BuildSliverAnimatedAppBar title="Ambassades" subtitle="12" icon="location-city" scrollY={bar.scrollY} />
+ *   </View>
+ *
+ * Put the header after the list so it is drawn over it. A plain (non-Animated) list works too: pass
+ * `onScroll={bar.onScroll}` all the same.
+ */
+
+export const TOOLBAR_HEIGHT = 56;
+
+export interface SliverAppBarMetrics {
+  /** Fully expanded, status bar included. */
+  expandedHeight: number;
+  /** Fully collapsed: status bar and toolbar. */
+  collapsedHeight: number;
+  /** At or below this area height the header counts as collapsed. */
+  collapseThreshold: number;
+}
+
+export function sliverAppBarMetrics(screenHeight: number, statusBar: number): SliverAppBarMetrics {
+  return {
+    expandedHeight: screenHeight * 0.25 + statusBar,
+    collapsedHeight: TOOLBAR_HEIGHT + statusBar,
+    collapseThreshold: screenHeight * 0.08 + TOOLBAR_HEIGHT,
+  };
+}
+
+/** The area's height for a scroll offset: no stretch above the top, pinned at the toolbar. */
+export function areaHeightAt(offset: number, m: SliverAppBarMetrics): number {
+  return Math.min(m.expandedHeight, Math.max(m.collapsedHeight, m.expandedHeight - offset));
+}
+
+export interface SliverAppBarHandle extends SliverAppBarMetrics {
+  scrollY: Animated.Value;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+export function useSliverAppBar(): SliverAppBarHandle {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+    [scrollY],
+  );
+  return { ...sliverAppBarMetrics(height, insets.top), scrollY, onScroll };
+}
+
+export interface BuildSliverAnimatedAppBarProps {
+  title: string;
+  subtitle: string;
+  icon: IconName;
+  /** The list's vertical scroll offset (from useSliverAppBar). */
+  scrollY: Animated.Value;
+}
+
+export function BuildSliverAnimatedAppBar({ title, subtitle, icon, scrollY }: BuildSliverAnimatedAppBarProps) {
+  const { height: screenHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const metrics = sliverAppBarMetrics(screenHeight, insets.top);
+  const [collapsed, setCollapsed] = useState(false);
+
+  const { expandedHeight, collapsedHeight, collapseThreshold } = metrics;
+  const areaHeight = scrollY.interpolate({
+    inputRange: [0, expandedHeight - collapsedHeight],
+    outputRange: [expandedHeight, collapsedHeight],
+    extrapolate: 'clamp',
+  });
+
+  // The flag only flips when the area crosses the threshold, so scrolling does not redraw the header.
+  useEffect(() => {
+    const m = { expandedHeight, collapsedHeight, collapseThreshold };
+    const update = (offset: number) => setCollapsed(areaHeightAt(offset, m) <= m.collapseThreshold);
+    const id = scrollY.addListener(({ value }) => update(value));
+    return () => scrollY.removeListener(id);
+  }, [scrollY, expandedHeight, collapsedHeight, collapseThreshold]);
+
+  return (
+    <Animated.View style={[styles.bar, { height: areaHeight }]} testID="sliver-app-bar">
+      <PrimaryGradient style={StyleSheet.absoluteFill} />
+      {!collapsed ? (
+        <View style={[styles.expanded, { paddingTop: insets.top }]} testID="sliver-expanded">
+          <Icon name={icon} size={50} color={withAlpha(customColors.white, 225)} />
+          <AppText style={styles.bigTitle} accessibilityRole="header">
+            {title}
+          </AppText>
+          <AppText style={styles.subtitle}>{subtitle}</AppText>
+        </View>
+      ) : null}
+      <View style={[styles.toolbar, { top: insets.top }]}>
+        <LeadingButton />
+        {collapsed ? (
+          <AppText style={styles.toolbarTitle} numberOfLines={1} accessibilityRole="header" testID="sliver-toolbar-title">
+            {title}
+          </AppText>
+        ) : null}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  expanded: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  bigTitle: {
+    color: customColors.white,
+    fontSize: 24,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+    textAlign: 'center',
+  },
+  subtitle: { color: withAlpha(customColors.white, 225), fontSize: 14, fontWeight: '500' },
+  toolbar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  toolbarTitle: { flex: 1, color: customColors.white, fontSize: 20, fontFamily: FONT_FAMILY, marginLeft: 8 },
+});

@@ -1,0 +1,85 @@
+import { Image, type ImageErrorEventData } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+
+import { potImage } from '@/records/pot';
+import type { JsonMap } from '@/records/json';
+import { customColors } from '@/utils/customColors';
+
+import { logoSource } from './logoContainer';
+
+/**
+ * A pot's picture through the image cache (memory, then disk): an address fetched once is shown again
+ * without a new download. While it loads a spinner shows; when it cannot load, the app logo fills the box.
+ *
+ *   <CachedNetworkImageWidget record={pot} maxHeight={height * 0.12} />
+ */
+export interface CachedNetworkImageProps {
+  /** A pot record; only its "image" is read. */
+  record: JsonMap;
+  /** Height limit of the box; its width is at most a quarter of the screen's. */
+  maxHeight: number;
+}
+
+// Only these can be fetched; anything else ("--", a bare path) goes straight to the logo.
+const FETCHABLE = /^(https?:|file:|data:image\/)/i;
+
+export function _boxConstraints(screenWidth: number, maxHeight: number): ViewStyle {
+  return { width: screenWidth / 4, height: maxHeight };
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+export function CachedNetworkImageWidget({ record, maxHeight }: CachedNetworkImageProps) {
+  const { width } = useWindowDimensions();
+  const address = potImage(record);
+  const fetchable = FETCHABLE.test(address);
+  // Keyed on the address so a recycled row never shows the previous pot's state.
+  const [state, setState] = useState<{ address: string; load: LoadState }>({ address, load: 'loading' });
+  const load: LoadState = !fetchable ? 'failed' : state.address === address ? state.load : 'loading';
+
+  const onLoad = () => setState({ address, load: 'loaded' });
+  const onError = (_event: ImageErrorEventData) => setState({ address, load: 'failed' });
+
+  return (
+    <View style={[styles.box, _boxConstraints(width, maxHeight)]} testID="pot-image">
+      {load === 'failed' ? (
+        errorWidget()
+      ) : (
+        <>
+          {imageBuilder(address, onLoad, onError)}
+          {load === 'loading' ? (
+            <View style={styles.centre} testID="pot-image-loading">
+              <ActivityIndicator color={customColors.primary} />
+            </View>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+function imageBuilder(address: string, onLoad: () => void, onError: (e: ImageErrorEventData) => void) {
+  return (
+    <Image
+      source={{ uri: address }}
+      cachePolicy="memory-disk"
+      contentFit="cover"
+      contentPosition="center"
+      style={StyleSheet.absoluteFill}
+      onLoad={onLoad}
+      onError={onError}
+      recyclingKey={address}
+      testID="pot-image-network"
+    />
+  );
+}
+
+function errorWidget() {
+  return <Image source={logoSource} contentFit="cover" style={StyleSheet.absoluteFill} testID="pot-image-logo" />;
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 10, overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

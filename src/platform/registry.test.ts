@@ -1,0 +1,54 @@
+import { registry, type Controller } from './registry';
+
+class Probe implements Controller {
+  static built = 0;
+  inits = 0;
+  closes = 0;
+  constructor() {
+    Probe.built++;
+  }
+  onInit() {
+    this.inits++;
+  }
+  onClose() {
+    this.closes++;
+  }
+}
+
+beforeEach(() => {
+  registry.reset();
+  Probe.built = 0;
+});
+
+test('a lazy registration builds nothing until the first lookup, which starts it once', () => {
+  registry.lazyPut(Probe, () => new Probe());
+  expect(Probe.built).toBe(0);
+  const a = registry.find(Probe, 'route-1');
+  const b = registry.find(Probe, 'route-2');
+  expect(a).toBe(b);
+  expect(Probe.built).toBe(1);
+  expect(a.inits).toBe(1);
+});
+
+test('an offered instance is dropped when one is registered', () => {
+  registry.lazyPut(Probe, () => new Probe());
+  const first = registry.find(Probe, 'r');
+  registry.put(Probe, () => new Probe());
+  expect(registry.find(Probe, 'r')).toBe(first);
+});
+
+test('the instance is closed and forgotten when its route leaves the stack, not before', () => {
+  registry.put(Probe, () => new Probe());
+  const first = registry.find(Probe, 'route-a');
+  registry.retainRoutes(new Set(['home', 'route-a']));
+  expect(first.closes).toBe(0);
+  registry.retainRoutes(new Set(['home']));
+  expect(first.closes).toBe(1);
+  expect(registry.isRegistered(Probe)).toBe(false);
+  registry.put(Probe, () => new Probe());
+  expect(registry.find(Probe, 'route-b')).not.toBe(first);
+});
+
+test('looking up an unregistered type is a programming error', () => {
+  expect(() => registry.find(Probe)).toThrow(/not registered/);
+});

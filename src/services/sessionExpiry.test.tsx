@@ -1,0 +1,56 @@
+import { act, render } from '@testing-library/react-native';
+
+import { AppShell } from '@/app/App';
+import { navigation } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { storage } from '@/platform/storage';
+import { defineView } from '@/platform/views';
+import { useTestService, type TestServer } from '../../test/httpServer';
+
+import { endpoints } from './endpoints';
+import { callForResult } from './requestService';
+import { UserService } from './userService';
+
+// Stand-in for the sign-in screen so the replacement can be seen here.
+defineView('AccreditationLoginView', () => null);
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await useTestService();
+  await storage.init();
+});
+afterAll(() => server.close());
+afterEach(() => registry.reset());
+
+async function signedInOnHome() {
+  await new UserService().saveUser({ id: 7, nomComplet: 'Afi', apiToken: 'jeton' });
+  render(<AppShell />);
+  await act(async () => navigation.replaceAll('HomeView'));
+}
+
+test('a 401 to a checked call ends the session and puts the sign-in screen on top', async () => {
+  await signedInOnHome();
+  server.setScript(() => ({ status: 401, body: { message: 'Session expirée' } }));
+  let result: unknown;
+  await act(async () => {
+    result = await callForResult({ endpoint: endpoints.getUserCagnottes });
+  });
+  expect(result).toEqual({ success: false, message: 'Session expirée' });
+  expect(navigation.stackNames()).toEqual(['/AccreditationLoginView']);
+  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  expect(new UserService().getLocalUser()).toEqual({});
+  expect(await new UserService().getApiToken()).toBe('');
+});
+
+test.each(['login', 'createCagnotte'] as const)('a 401 to %s leaves the session as it was', async (name) => {
+  await signedInOnHome();
+  server.setScript(() => ({ status: 401, body: { message: 'Non autorisé' } }));
+  const body =
+    endpoints[name].multipart !== undefined ? { kind: 'multipart' as const, value: {} } : { kind: 'json' as const, value: {} };
+  await act(async () => {
+    await callForResult({ endpoint: endpoints[name], body });
+  });
+  expect(navigation.stackNames()).toEqual(['/HomeView']);
+  expect(new UserService().getLocalUser()).toEqual({ id: 7, nomComplet: 'Afi' });
+  expect(await new UserService().getApiToken()).toBe('jeton');
+});
