@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { describe, test } from 'node:test';
+import { assertJsonUtf8, count, DEMO_ACCOUNT, freshApp, login, multipart, SEED } from './helpers.ts';
+
+const LOGIN = '/api/v1/accreditation/login';
+
+describe('sign-in', async () => {
+  const { app } = await freshApp();
+
+  test('answers the user with a session token, keeping only hashes in the database', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: LOGIN,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(DEMO_ACCOUNT),
+    });
+    assert.equal(res.statusCode, 200);
+    assertJsonUtf8(res);
+    const { message, user } = res.json();
+    assert.equal(typeof message, 'string');
+    assert.equal(user.email, DEMO_ACCOUNT.email);
+    assert.ok(Number.isInteger(user.id));
+    assert.equal(typeof user.nomComplet, 'string');
+    assert.ok(user.apiToken.length >= 40);
+    assert.ok(!JSON.stringify(user).includes('scrypt'), 'no password hash in the answer');
+
+    const stored = app.db.prepare('SELECT password_hash FROM personnes WHERE id = ?').get(user.id) as {
+      password_hash: string;
+    };
+    assert.match(stored.password_hash, /^scrypt\$/);
+    assert.ok(!stored.password_hash.includes(DEMO_ACCOUNT.password));
+    const sessions = app.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    const expected = createHash('sha256').update(user.apiToken).digest('hex');
+    assert.ok(sessions.some((s) => s.token_hash === expected));
+    assert.ok(sessions.every((s) => s.token_hash !== user.apiToken));
+  });
+
+  test('trims the e-mail and password and ignores the e-mail case', async () => {
+    const token = await login(app, '  DEMO@Kestrune.TEST ', ` ${DEMO_ACCOUNT.password}  `);
+    const second = await login(app);
+    assert.notEqual(token, second, 'each sign-in opens its own session');
+  });
+
+  test('refuses wrong or incomplete credentials with a French message', async () => {
+    const cases: [string, unknown, number][] = [
+      ['wrong password', { email: DEMO_ACCOUNT.email, password: 'Demo@2026?' }, 401],
+      ['unknown e-mail', { email: 'personne@kestrune.test', password: DEMO_ACCOUNT.password }, 401],
+      ['seeded person without an account', { email: 'koffi.mensah@kestrune.test', password: 'Koffi@2026!' }, 401],
+      ['no password', { email: DEMO_ACCOUNT.email }, 400],
+      ['password as a number', { email: DEMO_ACCOUNT.email, password: 12345678 }, 400],
+      ['malformed JSON', '{"email": "demo@kestrune.test", "password": ', 400],
+    ];
+    for (const [label, payload, status] of cases) {
+      const res = await app.inject({
+        method: 'POST',
+        url: LOGIN,
+        headers: { 'content-type': 'application/json' },
+        payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+      });
+      assert.equal(res.statusCode, status, label);
+      assertJsonUtf8(res);
+      assert.ok(res.json().message.length > 5, label);
+      assert.equal(res.json().user, undefined, label);
+    }
+  });
+});
+
+describe('sign-in throttling', async () => {
+  let clock = Date.parse('2026-03-01T10:00:00Z');
+  const { app } = await freshApp({ now: () => new Date(clock) });
+  const attempt = (password: string, email: string = DEMO_ACCOUNT.email, ip = '198.51.100.7') =>
+    app.inject({ method: 'POST', url: LOGIN, payload: { email, password }, remoteAddress: ip });
+
+  test('a success clears the failures that came before it', async () => {
+    for (let i = 0; i < 4; i++) assert.equal((await attempt('Mauvais@1')).statusCode, 401);
+    assert.equal((await attempt(DEMO_ACCOUNT.password)).statusCode, 200);
+    for (let i = 0; i < 4; i++) assert.equal((await attempt('Mauvais@1')).statusCode, 401);
+    assert.equal((await attempt(DEMO_ACCOUNT.password)).statusCode, 200);
+  });
+
+  test('five failures block the e-mail from that address, even with the right password, for 15 minutes', async () => {
+    for (let i = 0; i < 5; i++) assert.equal((await attempt('Mauvais@1')).statusCode, 401);
+    const blocked = await attempt(DEMO_ACCOUNT.password);
+    assert.equal(blocked.statusCode, 429);
+    assertJsonUtf8(blocked);
+    assert.match(blocked.json().message, /tentatives/);
+    assert.ok(Number(blocked.headers['retry-after']) > 0);
+
+    // another address, or another e-mail, is not held back by these failures
+    assert.equal((await attempt(DEMO_ACCOUNT.password, DEMO_ACCOUNT.email, '198.51.100.8')).statusCode, 200);
+    assert.equal((await attempt('Mauvais@1', 'autre@kestrune.test')).statusCode, 401);
+
+    clock += 14 * 60 * 1000;
+    assert.equal((await attempt(DEMO_ACCOUNT.password)).statusCode, 429);
+    clock += 2 * 60 * 1000;
+    assert.equal((await attempt(DEMO_ACCOUNT.password)).statusCode, 200);
+  });
+
+  test('one address trying many e-mails is held back too', async () => {
+    const ip = '203.0.113.9';
+    let status = 0;
+    for (let i = 0; i < 40 && status !== 429; i++) status = (await attempt('Mauvais@1', `essai${i}@kestrune.test`, ip)).statusCode;
+    assert.equal(status, 429);
+  });
+});
+
+describe('session token', async () => {
+  let clock = Date.parse('2026-03-01T10:00:00Z');
+  const { app } = await freshApp({ now: () => new Date(clock) });
+  const token = await login(app);
+  const expiring = await login(app);
+
+  const calls = [
+    { method: 'GET' as const, url: '/api/user/cagnottes' },
+    { method: 'GET' as const, url: `/api/user/cagnottes/${SEED.demoValidatedXof}` },
+    { method: 'POST' as const, url: `/api/user/cagnottes/${SEED.demoValidatedXof}/update`, payload: { montantCollecte: '5' } },
+    {
+      method: 'POST' as const,
+      url: '/api/user/cagnottes',
+      ...multipart([
+        {
+          name: 'cagnotte',
+          value: JSON.stringify({
+            libelle: 'Sans session',
+            lien: 'https://exemple.org',
+            dateDebut: '1/6/2026',
+            dateFin: '1/7/2026',
+            devise: 'Franc CFA',
+            montant: '1000',
+            deviseCode: 'XOF',
+          }),
+        },
+      ]),
+    },
+  ];
+
+  test('the four calls of the accredited space answer 401 without a valid token, and change nothing', async () => {
+    const pots = count(app, 'cagnottes');
+    const points = count(app, 'points');
+    const headers: [string, Record<string, string>][] = [
+      ['no header', {}],
+      ['empty header', { 'x-auth-token': '' }],
+      ['unknown token', { 'x-auth-token': 'pas-un-jeton' }],
+      ['token hash instead of token', { 'x-auth-token': createHash('sha256').update(token).digest('hex') }],
+    ];
+    for (const call of calls) {
+      for (const [label, extra] of headers) {
+        const { headers: own, ...rest } = call as typeof call & { headers?: Record<string, string> };
+        const res = await app.inject({ ...rest, headers: { ...own, ...extra } });
+        assert.equal(res.statusCode, 401, `${call.method} ${call.url}: ${label}`);
+        assertJsonUtf8(res);
+        assert.ok(res.json().message.length > 5);
+      }
+    }
+    assert.equal(count(app, 'cagnottes'), pots);
+    assert.equal(count(app, 'points'), points);
+  });
+
+  test('a valid token opens them; after 30 days it has expired', async () => {
+    for (const call of calls.slice(0, 2)) {
+      const res = await app.inject({ ...call, headers: { 'x-auth-token': token } });
+      assert.equal(res.statusCode, 200, call.url);
+    }
+    clock += 31 * 24 * 3600 * 1000;
+    const res = await app.inject({ method: 'GET', url: '/api/user/cagnottes', headers: { 'x-auth-token': expiring } });
+    assert.equal(res.statusCode, 401);
+    assert.match(res.json().message, /session/i);
+  });
+});

@@ -1,0 +1,101 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after } from 'node:test';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildApp, DEMO_ACCOUNT, type ServiceOptions } from '../src/app.ts';
+import { encodePng } from '../src/png.ts';
+
+export { DEMO_ACCOUNT };
+
+/** Ids in the seed that the tests lean on. */
+export const SEED = {
+  demoValidatedXof: 7,
+  demoPendingXof: 12,
+  demoPendingEur: 18,
+  foreignValidated: 9,
+  foreignPending: 15,
+  disabledEmbassy: 6,
+} as const;
+
+export function tempDir(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrune-service-'));
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+/** A service on a fresh data folder, closed when the test file ends. */
+export async function freshApp(
+  options: Partial<ServiceOptions> = {},
+): Promise<{ app: FastifyInstance; dataDir: string }> {
+  const dataDir = options.dataDir ?? tempDir();
+  const app = await buildApp({ ...options, dataDir });
+  after(() => app.close());
+  return { app, dataDir };
+}
+
+export async function login(
+  app: FastifyInstance,
+  email: string = DEMO_ACCOUNT.email,
+  password: string = DEMO_ACCOUNT.password,
+): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/api/v1/accreditation/login', payload: { email, password } });
+  if (res.statusCode !== 200) throw new Error(`login failed: ${res.statusCode} ${res.body}`);
+  return res.json().user.apiToken as string;
+}
+
+export type Part = { name: string; value: string } | { name: string; filename: string; data: Buffer };
+
+/** A multipart body as the app builds it: file parts typed application/octet-stream. */
+export function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = `----kestrune${randomBytes(8).toString('hex')}`;
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    if ('value' in part) {
+      chunks.push(
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`),
+      );
+    } else {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\n` +
+            'Content-Type: application/octet-stream\r\n\r\n',
+        ),
+        part.data,
+        Buffer.from('\r\n'),
+      );
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+export const samples = {
+  png: () => encodePng(2, 2, new Uint8Array(12).fill(200)),
+  jpeg: () => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), randomBytes(64)]),
+  gif: () => Buffer.concat([Buffer.from('GIF89a'), randomBytes(32)]),
+  webp: () => Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x24, 0, 0, 0]), Buffer.from('WEBPVP8 '), randomBytes(32)]),
+  /** a PDF of exactly `size` bytes */
+  pdf: (size = 2048) => {
+    const head = Buffer.from('%PDF-1.7\n');
+    return Buffer.concat([head, Buffer.alloc(size - head.length, 0x20)]);
+  },
+};
+
+export function assertJsonUtf8(res: LightMyRequestResponse): void {
+  const type = String(res.headers['content-type']);
+  if (type !== 'application/json; charset=utf-8') throw new Error(`not JSON UTF-8: ${type} (${res.statusCode})`);
+}
+
+/** Files below a folder, relative to it, for checking that a refusal wrote nothing. */
+export function filesUnder(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return (fs.readdirSync(dir, { recursive: true }) as string[])
+    .filter((f) => fs.statSync(path.join(dir, f)).isFile())
+    .sort();
+}
+
+export function count(app: FastifyInstance, table: string): number {
+  return (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}
