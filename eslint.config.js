@@ -9,8 +9,38 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'server/data/*', 'e2e/artifacts/*', '.expo/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Animated values held in refs are read during render by design; the React Compiler is not used.
+      'react-hooks/refs': 'off',
     },
+  },
+  {
+    // The type checker resolves modules; the import plugin's resolver does not load with TypeScript 6.
+    rules: {
+      'import/no-unresolved': 'off',
+      'import/namespace': 'off',
+      'import/named': 'off',
+      'import/no-duplicates': 'off',
+      'import/default': 'off',
+      'import/no-named-as-default': 'off',
+      'import/no-named-as-default-member': 'off',
+      'import/export': 'off',
+    },
+  },
+  {
+    files: [
+      'src/platform/facilities.ts',
+      'src/app/startup.ts',
+      'test/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'scripts/**',
+      'server/**',
+      'e2e/**',
+      'bench/**',
+    ],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

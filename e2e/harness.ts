@@ -31,7 +31,8 @@ function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
@@ -63,7 +64,8 @@ export interface E2E {
 export async function startE2E(): Promise<E2E> {
   const port = Number(process.env.KESTRUNE_E2E_PORT);
   const dist = process.env.KESTRUNE_E2E_DIST;
-  if (!port || !dist) throw new Error('Run browser tests with `npm run test:e2e`, which builds the web export first.');
+  if (!port || !dist)
+    throw new Error('Run browser tests with `npm run test:e2e`, which builds the web export first.');
 
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrune-e2e-'));
   const serviceModule = (await import('../server/src/app.ts')) as {
@@ -98,7 +100,9 @@ export async function startE2E(): Promise<E2E> {
       await page.getByText('Kestrune', { exact: true }).first().waitFor({ timeout: 30_000 });
     },
     async screenshot(name: string) {
-      await page.screenshot({ path: join(artifactsDir, `${name.replace(/[^\w-]+/g, '_')}.png`) }).catch(() => {});
+      await page
+        .screenshot({ path: join(artifactsDir, `${name.replace(/[^\w-]+/g, '_')}.png`) })
+        .catch(() => {});
     },
     async close() {
       await browser.close().catch(() => {});

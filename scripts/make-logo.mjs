@@ -1,4 +1,5 @@
 // Draws the square app logo (a gradient disc with a stylised "K" and a rising bar) as a JPEG.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import jpeg from 'jpeg-js';
 
@@ -32,4 +33,7 @@ for (let py = 0; py < size; py++) {
     data[i + 3] = 255;
   }
 }
-writeFileSync(new URL('../assets/images/logo.jpg', import.meta.url), jpeg.encode({ data, width: size, height: size }, 90).data);
+writeFileSync(
+  new URL('../assets/images/logo.jpg', import.meta.url),
+  jpeg.encode({ data, width: size, height: size }, 90).data,
+);

@@ -38,7 +38,12 @@ export async function startTestServer(script: Script = () => ({ body: {} })): Pr
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
+      const recorded = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      };
       requests.push(recorded);
       const answer = current(recorded);
       const respond = () => {
@@ -90,7 +95,8 @@ export async function multipartParts(request: RecordedRequest) {
   const parts: Record<string, { text?: string; fileName?: string; type?: string; bytes?: Buffer }> = {};
   for (const [name, value] of form.entries()) {
     if (typeof value === 'string') parts[name] = { text: value };
-    else parts[name] = { fileName: value.name, type: value.type, bytes: Buffer.from(await value.arrayBuffer()) };
+    else
+      parts[name] = { fileName: value.name, type: value.type, bytes: Buffer.from(await value.arrayBuffer()) };
   }
   return parts;
 }

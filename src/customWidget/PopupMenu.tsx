@@ -12,7 +12,13 @@ export interface PopupMenuEntry<V> {
 }
 
 /** The overflow button: a tap opens a white menu under it; choosing an entry calls onSelected. */
-export function PopupMenu<V>({ entries, onSelected }: { entries: PopupMenuEntry<V>[]; onSelected: (value: V) => void }) {
+export function PopupMenu<V>({
+  entries,
+  onSelected,
+}: {
+  entries: PopupMenuEntry<V>[];
+  onSelected: (value: V) => void;
+}) {
   const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
   const button = useRef<View>(null);
 
@@ -28,7 +34,13 @@ export function PopupMenu<V>({ entries, onSelected }: { entries: PopupMenuEntry<
 
   return (
     <View ref={button} collapsable={false}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={open} hitSlop={8} testID="account-menu">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPress={open}
+        hitSlop={8}
+        testID="account-menu"
+      >
         <Icon name="more-vert" color={customColors.white} />
       </Pressable>
       <Modal transparent visible={anchor !== null} onRequestClose={close} animationType="fade">

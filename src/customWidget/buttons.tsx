@@ -12,7 +12,12 @@ export function elevatedButtonWidget(action: () => void, label: string, width?: 
     <Pressable
       accessibilityRole="button"
       onPress={action}
-      style={({ pressed }) => [styles.base, styles.filled, { width: width ?? '100%' }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.base,
+        styles.filled,
+        { width: width ?? '100%' },
+        pressed && styles.pressed,
+      ]}
     >
       <AppText style={styles.whiteLabel}>{label}</AppText>
     </Pressable>
@@ -47,7 +52,13 @@ export function outlinedButtonWidget(action: () => void) {
 }
 
 const styles = StyleSheet.create({
-  base: { height: 40, borderRadius: 30, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  base: {
+    height: 40,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   filled: { backgroundColor: customColors.primary, elevation: 2 },
   outlined: { backgroundColor: 'transparent', borderWidth: 1, borderColor: customColors.primary },
   fullWidth: { width: '100%' },

@@ -5,5 +5,7 @@ import type { ComponentProps } from 'react';
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export function Icon(props: { name: IconName; size?: number; color?: string; testID?: string }) {
-  return <MaterialIcons name={props.name} size={props.size ?? 24} color={props.color} testID={props.testID} />;
+  return (
+    <MaterialIcons name={props.name} size={props.size ?? 24} color={props.color} testID={props.testID} />
+  );
 }

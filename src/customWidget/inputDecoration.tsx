@@ -47,7 +47,11 @@ const PasswordToggle = observer(function PasswordToggle({ owner }: { owner: Pass
       hitSlop={8}
       testID="password-toggle"
     >
-      <Icon name={hidden ? 'visibility-off' : 'visibility'} color={grey[700]} testID={hidden ? 'eye-off' : 'eye'} />
+      <Icon
+        name={hidden ? 'visibility-off' : 'visibility'}
+        color={grey[700]}
+        testID={hidden ? 'eye-off' : 'eye'}
+      />
     </Pressable>
   );
 });
@@ -107,6 +111,13 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   boxError: { borderColor: '#B3261E' },
-  input: { flex: 1, fontSize: 14, fontFamily: FONT_FAMILY, paddingHorizontal: 10, paddingVertical: 10, color: '#000' },
+  input: {
+    flex: 1,
+    fontSize: 14,
+    fontFamily: FONT_FAMILY,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    color: '#000',
+  },
   error: { color: '#B3261E', fontSize: 12, marginLeft: 16, marginTop: 4 },
 });

@@ -25,7 +25,11 @@ export function NoDataWidget({
   useEffect(() => {
     const run = (value: Animated.Value, duration: number) =>
       Animated.timing(value, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: false });
-    const all = Animated.parallel([run(scale, 1000), run(messageOpacity, 1200), run(instructionOpacity, 1000)]);
+    const all = Animated.parallel([
+      run(scale, 1000),
+      run(messageOpacity, 1200),
+      run(instructionOpacity, 1000),
+    ]);
     all.start();
     return () => all.stop();
   }, [scale, messageOpacity, instructionOpacity]);
@@ -36,7 +40,9 @@ export function NoDataWidget({
         <Icon name={iconData} size={40} color={customColors.primary} />
       </Animated.View>
       <Animated.Text style={[styles.message, { opacity: messageOpacity }]}>{message}</Animated.Text>
-      <Animated.Text style={[styles.instruction, { opacity: instructionOpacity }]}>{instruction}</Animated.Text>
+      <Animated.Text style={[styles.instruction, { opacity: instructionOpacity }]}>
+        {instruction}
+      </Animated.Text>
     </Animated.View>
   );
 }
@@ -55,6 +61,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { fontFamily: FONT_FAMILY, color: grey[500], fontWeight: '600', marginTop: 16, textAlign: 'center' },
+  message: {
+    fontFamily: FONT_FAMILY,
+    color: grey[500],
+    fontWeight: '600',
+    marginTop: 16,
+    textAlign: 'center',
+  },
   instruction: { fontFamily: FONT_FAMILY, color: grey[500], fontSize: 14, marginTop: 8, textAlign: 'center' },
 });

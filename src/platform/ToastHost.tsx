@@ -7,10 +7,14 @@ import { toast } from './toast';
 export const ToastHost = observer(function ToastHost() {
   const current = toast.current();
   if (!current) return null;
-  const place = current.gravity === 'top' ? styles.top : current.gravity === 'bottom' ? styles.bottom : styles.center;
+  const place =
+    current.gravity === 'top' ? styles.top : current.gravity === 'bottom' ? styles.bottom : styles.center;
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.layer, place]}>
-      <View style={[styles.toast, { backgroundColor: current.backgroundColor }]} accessibilityLiveRegion="polite">
+      <View
+        style={[styles.toast, { backgroundColor: current.backgroundColor }]}
+        accessibilityLiveRegion="polite"
+      >
         <Text style={styles.text} testID="toast-text">
           {current.text}
         </Text>

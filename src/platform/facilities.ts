@@ -19,7 +19,6 @@ export function registerFacilities(facilities: Facility[] = deviceFacilities): v
       const loaded = facility.load();
       if (loaded == null) throw new Error('module not available');
     } catch (error) {
-      // eslint-disable-next-line no-console
       console.warn(
         `Registration of the ${facility.name} failed: ${String(error)}. The application may not function as expected.`,
       );

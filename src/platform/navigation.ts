@@ -43,7 +43,9 @@ function liveRouteKeys(): Set<string> {
   return keys;
 }
 
-setCurrentRouteProvider(() => (navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? null) : null));
+setCurrentRouteProvider(() =>
+  navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? null) : null,
+);
 
 // Named routes of the route table: their binding runs before the screen is built.
 const bindings = new Map<string, () => void>();

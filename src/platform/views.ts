@@ -12,7 +12,10 @@ export interface ViewType<P extends object = {}> {
 const views = new Map<string, ViewType<object>>();
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export function defineView<P extends object = {}>(viewName: string, component: ComponentType<P>): ViewType<P> {
+export function defineView<P extends object = {}>(
+  viewName: string,
+  component: ComponentType<P>,
+): ViewType<P> {
   const view: ViewType<P> = { viewName, component };
   views.set(viewName, view as unknown as ViewType<object>);
   return view;

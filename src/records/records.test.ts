@@ -37,7 +37,12 @@ test('dashboard totals: absent data is zero; details read numeric texts only', (
     montantCollecte: 150000,
     montantAttendu: 600000,
   });
-  expect(groupTotals({}, 'VOKR')).toEqual({ montantCollecte: 0, montantAttendu: 0, total: 0, updateAt: undefined });
+  expect(groupTotals({}, 'VOKR')).toEqual({
+    montantCollecte: 0,
+    montantAttendu: 0,
+    total: 0,
+    updateAt: undefined,
+  });
 });
 
 test.each([
@@ -47,13 +52,9 @@ test.each([
   ['2025-03-05T14:30:00.123+01:00', [2025, 2, 5, 14, 30]],
 ])('parseIsoDate(%j) keeps the text fields', (text, [y, mo, d, h, mi]) => {
   const date = parseIsoDate(text);
-  expect(date && [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([
-    y,
-    mo,
-    d,
-    h,
-    mi,
-  ]);
+  expect(
+    date && [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()],
+  ).toEqual([y, mo, d, h, mi]);
 });
 
 test.each(['', '5/3/2025', '2025-13-01', 'demain'])('parseIsoDate(%j) is null', (text) => {

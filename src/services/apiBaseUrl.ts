@@ -5,7 +5,8 @@ const DEV_SERVICE_PORT = 8787;
 
 function devDefault(): string {
   if (Platform.OS === 'web') {
-    const host = typeof window !== 'undefined' && window.location?.hostname ? window.location.hostname : 'localhost';
+    const host =
+      typeof window !== 'undefined' && window.location?.hostname ? window.location.hostname : 'localhost';
     return `http://${host}:${DEV_SERVICE_PORT}`;
   }
   // On a phone the stand-in service runs on the machine that serves the bundle.

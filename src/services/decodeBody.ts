@@ -21,7 +21,13 @@ export function decodeUtf8(bytes: Uint8Array): string {
     } else if (b0 >= 0xc2 && b0 < 0xe0 && i + 1 < n && (bytes[i + 1] & 0xc0) === 0x80) {
       cp = ((b0 & 0x1f) << 6) | (bytes[i + 1] & 0x3f);
       len = 2;
-    } else if (b0 >= 0xe0 && b0 < 0xf0 && i + 2 < n && (bytes[i + 1] & 0xc0) === 0x80 && (bytes[i + 2] & 0xc0) === 0x80) {
+    } else if (
+      b0 >= 0xe0 &&
+      b0 < 0xf0 &&
+      i + 2 < n &&
+      (bytes[i + 1] & 0xc0) === 0x80 &&
+      (bytes[i + 2] & 0xc0) === 0x80
+    ) {
       const v = ((b0 & 0x0f) << 12) | ((bytes[i + 1] & 0x3f) << 6) | (bytes[i + 2] & 0x3f);
       if (v >= 0x800 && (v < 0xd800 || v > 0xdfff)) cp = v;
       len = 3;
@@ -34,7 +40,10 @@ export function decodeUtf8(bytes: Uint8Array): string {
       (bytes[i + 3] & 0xc0) === 0x80
     ) {
       const v =
-        ((b0 & 0x07) << 18) | ((bytes[i + 1] & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f);
+        ((b0 & 0x07) << 18) |
+        ((bytes[i + 1] & 0x3f) << 12) |
+        ((bytes[i + 2] & 0x3f) << 6) |
+        (bytes[i + 3] & 0x3f);
       if (v >= 0x10000 && v <= 0x10ffff) cp = v;
       len = 4;
     }

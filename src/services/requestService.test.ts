@@ -37,7 +37,10 @@ test.each([
 
 test('a 204 has no JSON body: the generic failure', async () => {
   server.setScript(() => ({ status: 204, body: '' }));
-  expect(await callForResult({ endpoint: endpoints.login })).toEqual({ success: false, message: GENERIC_FAILURE });
+  expect(await callForResult({ endpoint: endpoints.login })).toEqual({
+    success: false,
+    message: GENERIC_FAILURE,
+  });
 });
 
 test('a 200 whose body is not JSON is a failure with the generic message and the exception lines', async () => {

@@ -46,7 +46,9 @@ test.each(['login', 'createCagnotte'] as const)('a 401 to %s leaves the session 
   await signedInOnHome();
   server.setScript(() => ({ status: 401, body: { message: 'Non autorisé' } }));
   const body =
-    endpoints[name].multipart !== undefined ? { kind: 'multipart' as const, value: {} } : { kind: 'json' as const, value: {} };
+    endpoints[name].multipart !== undefined
+      ? { kind: 'multipart' as const, value: {} }
+      : { kind: 'json' as const, value: {} };
   await act(async () => {
     await callForResult({ endpoint: endpoints[name], body });
   });

@@ -19,8 +19,13 @@ test('nobody signed in: empty map and empty token', async () => {
 
 test('the token is kept apart from the stored user, and both survive a restart', async () => {
   await new UserService().saveUser({ id: 4, nomComplet: 'Kossi', apiToken: 'abc-123' });
-  expect(JSON.parse((await AsyncStorage.getItem('currentUser')) ?? '{}')).toEqual({ id: 4, nomComplet: 'Kossi' });
-  expect(JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).not.toContain('abc-123');
+  expect(JSON.parse((await AsyncStorage.getItem('currentUser')) ?? '{}')).toEqual({
+    id: 4,
+    nomComplet: 'Kossi',
+  });
+  expect(JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).not.toContain(
+    'abc-123',
+  );
 
   storage.resetForTests();
   await storage.init();

@@ -29,7 +29,9 @@ describe('relative wording', () => {
   });
 
   test('yesterday across a month boundary', () => {
-    expect(formatedDateTimeToStringDate(at(2025, 1, 31, 23, 0), at(2025, 2, 1, 8, 0))).toBe('hier à 23:00 min');
+    expect(formatedDateTimeToStringDate(at(2025, 1, 31, 23, 0), at(2025, 2, 1, 8, 0))).toBe(
+      'hier à 23:00 min',
+    );
   });
 });
 

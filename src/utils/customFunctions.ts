@@ -132,7 +132,10 @@ export function isValidUrl(link: string, owner: LinkFieldOwner): boolean {
   if (!text.startsWith('http://') && !text.startsWith('https://')) text = 'http://' + text;
   const uri = parseUri(text);
   if (!uri) return false;
-  const userInfo = uri.authority !== null && uri.authority.includes('@') ? uri.authority.slice(0, uri.authority.lastIndexOf('@') + 1) : '';
+  const userInfo =
+    uri.authority !== null && uri.authority.includes('@')
+      ? uri.authority.slice(0, uri.authority.lastIndexOf('@') + 1)
+      : '';
   const authority = uri.authority === null ? null : userInfo + uri.host + (uri.port ? `:${uri.port}` : '');
   const normalised = { ...uri, scheme: 'https' };
   owner.lienController.setText(uriToString(normalised, authority).trim());

@@ -46,7 +46,13 @@ test('pushing the screen already on top does nothing; back closes a snackbar fir
   expect(navigation.stackNames()).toEqual(['/HomeView', '/SplashScreenView']);
 
   act(() =>
-    snackbar.show({ title: 'Copié', message: 'x', backgroundColor: '#000', textColor: '#fff', durationMs: 2000 }),
+    snackbar.show({
+      title: 'Copié',
+      message: 'x',
+      backgroundColor: '#000',
+      textColor: '#fff',
+      durationMs: 2000,
+    }),
   );
   act(() => {
     navigation.back();

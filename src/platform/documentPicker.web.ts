@@ -1,0 +1,19 @@
+import * as DocumentPicker from 'expo-document-picker';
+
+import { logException } from './debugLog';
+import type { PickedDocument } from './documentPicker';
+
+export type { PickedDocument } from './documentPicker';
+
+// The browser's file chooser; its blob: address has no file name, so the chosen one is kept.
+export async function pickPdfDocument(): Promise<PickedDocument | null> {
+  try {
+    const result = await DocumentPicker.getDocumentAsync({ type: 'application/pdf', multiple: false });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return null;
+    return { name: asset.name, size: asset.size ?? asset.file?.size ?? 0, file: { uri: asset.uri, name: asset.name } };
+  } catch (error) {
+    logException(error);
+    return null;
+  }
+}
