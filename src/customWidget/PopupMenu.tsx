@@ -23,12 +23,9 @@ export function PopupMenu<V>({
   const button = useRef<View>(null);
 
   const open = () => {
-    const node = button.current;
-    if (node && typeof node.measureInWindow === 'function') {
-      node.measureInWindow((x, y, width, height) => setAnchor({ x: x + width, y: y + height }));
-    } else {
-      setAnchor({ x: 0, y: 0 });
-    }
+    // Open at once under the app bar, then move under the button once it is measured.
+    setAnchor({ x: 0, y: 56 });
+    button.current?.measureInWindow?.((x, y, width, height) => setAnchor({ x: x + width, y: y + height }));
   };
   const close = () => setAnchor(null);
 

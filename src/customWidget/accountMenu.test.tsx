@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppShell } from '@/app/App';
+import { navigation } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { storage } from '@/platform/storage';
+import { defineView } from '@/platform/views';
+import { UserService } from '@/services/userService';
+
+import { buildActionsForLoggedUser } from './accountMenu';
+import { buildAnimatedAppBar } from './appBar';
+
+// Stand-ins so the menu's targets can be seen here.
+defineView('ContactView', () => buildAnimatedAppBar([], 'Contact'));
+defineView('AccreditationLoginView', () => null);
+const Dashboard = defineView('TestDashboardView', () =>
+  buildAnimatedAppBar(buildActionsForLoggedUser(), 'Mes cagnottes'),
+);
+
+beforeAll(() => storage.init());
+afterEach(() => registry.reset());
+
+async function openDashboard() {
+  await new UserService().saveUser({ id: 2, apiToken: 't' });
+  render(<AppShell />);
+  await act(async () => navigation.replaceAll('HomeView'));
+  await act(async () => navigation.push(Dashboard));
+}
+
+test('the home menu offers Contact and Partager only; Contact opens as a dialog with a close cross', async () => {
+  render(<AppShell />);
+  await act(async () => navigation.replaceAll('HomeView'));
+  fireEvent.press(screen.getByTestId('account-menu'));
+  expect(screen.getByText('Contact')).toBeTruthy();
+  expect(screen.getByText('Partager')).toBeTruthy();
+  expect(screen.queryByText('Se déconnecter')).toBeNull();
+  fireEvent.press(screen.getByText('Contact'));
+  expect(navigation.stackNames()).toEqual(['/HomeView', '/ContactView']);
+  expect(screen.getByLabelText('Fermer')).toBeTruthy();
+});
+
+test('logout asks first; cancel changes nothing', async () => {
+  await openDashboard();
+  fireEvent.press(screen.getAllByTestId('account-menu').at(-1)!);
+  fireEvent.press(screen.getByText('Se déconnecter'));
+  expect(screen.getByText('Êtes-vous sûr de vouloir vous déconnecter ?')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Annuler'));
+  expect(screen.queryByText('Déconnexion')).toBeNull();
+  expect(new UserService().isSignedIn()).toBe(true);
+});
+
+test('confirmed logout ends the session and replaces the current screen by the sign-in screen', async () => {
+  await openDashboard();
+  fireEvent.press(screen.getAllByTestId('account-menu').at(-1)!);
+  fireEvent.press(screen.getByText('Se déconnecter'));
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Confirmer'));
+  });
+  expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
+  expect(new UserService().isSignedIn()).toBe(false);
+  expect(await new UserService().getApiToken()).toBe('');
+});
