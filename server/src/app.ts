@@ -1,7 +1,12 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+} from 'fastify';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth.ts';
 import { openDatabase, type Db } from './db.ts';
 import { IMAGE_MAX_BYTES, publicDir } from './files.ts';

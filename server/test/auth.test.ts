@@ -46,7 +46,11 @@ describe('sign-in', async () => {
     const cases: [string, unknown, number][] = [
       ['wrong password', { email: DEMO_ACCOUNT.email, password: 'Demo@2026?' }, 401],
       ['unknown e-mail', { email: 'personne@kestrune.test', password: DEMO_ACCOUNT.password }, 401],
-      ['seeded person without an account', { email: 'koffi.mensah@kestrune.test', password: 'Koffi@2026!' }, 401],
+      [
+        'seeded person without an account',
+        { email: 'koffi.mensah@kestrune.test', password: 'Koffi@2026!' },
+        401,
+      ],
       ['no password', { email: DEMO_ACCOUNT.email }, 400],
       ['password as a number', { email: DEMO_ACCOUNT.email, password: 12345678 }, 400],
       ['malformed JSON', '{"email": "demo@kestrune.test", "password": ', 400],
@@ -100,7 +104,8 @@ describe('sign-in throttling', async () => {
   test('one address trying many e-mails is held back too', async () => {
     const ip = '203.0.113.9';
     let status = 0;
-    for (let i = 0; i < 40 && status !== 429; i++) status = (await attempt('Mauvais@1', `essai${i}@kestrune.test`, ip)).statusCode;
+    for (let i = 0; i < 40 && status !== 429; i++)
+      status = (await attempt('Mauvais@1', `essai${i}@kestrune.test`, ip)).statusCode;
     assert.equal(status, 429);
   });
 });
@@ -114,7 +119,11 @@ describe('session token', async () => {
   const calls = [
     { method: 'GET' as const, url: '/api/user/cagnottes' },
     { method: 'GET' as const, url: `/api/user/cagnottes/${SEED.demoValidatedXof}` },
-    { method: 'POST' as const, url: `/api/user/cagnottes/${SEED.demoValidatedXof}/update`, payload: { montantCollecte: '5' } },
+    {
+      method: 'POST' as const,
+      url: `/api/user/cagnottes/${SEED.demoValidatedXof}/update`,
+      payload: { montantCollecte: '5' },
+    },
     {
       method: 'POST' as const,
       url: '/api/user/cagnottes',
@@ -163,7 +172,11 @@ describe('session token', async () => {
       assert.equal(res.statusCode, 200, call.url);
     }
     clock += 31 * 24 * 3600 * 1000;
-    const res = await app.inject({ method: 'GET', url: '/api/user/cagnottes', headers: { 'x-auth-token': expiring } });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/user/cagnottes',
+      headers: { 'x-auth-token': expiring },
+    });
     assert.equal(res.statusCode, 401);
     assert.match(res.json().message, /session/i);
   });

@@ -40,7 +40,11 @@ export async function login(
   email: string = DEMO_ACCOUNT.email,
   password: string = DEMO_ACCOUNT.password,
 ): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/v1/accreditation/login', payload: { email, password } });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/v1/accreditation/login',
+    payload: { email, password },
+  });
   if (res.statusCode !== 200) throw new Error(`login failed: ${res.statusCode} ${res.body}`);
   return res.json().user.apiToken as string;
 }
@@ -54,7 +58,9 @@ export function multipart(parts: Part[]): { payload: Buffer; headers: Record<str
   for (const part of parts) {
     if ('value' in part) {
       chunks.push(
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`),
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`,
+        ),
       );
     } else {
       chunks.push(
@@ -68,14 +74,28 @@ export function multipart(parts: Part[]): { payload: Buffer; headers: Record<str
     }
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 export const samples = {
   png: () => encodePng(2, 2, new Uint8Array(12).fill(200)),
-  jpeg: () => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), randomBytes(64)]),
+  jpeg: () =>
+    Buffer.concat([
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
+      Buffer.from('JFIF\0'),
+      randomBytes(64),
+    ]),
   gif: () => Buffer.concat([Buffer.from('GIF89a'), randomBytes(32)]),
-  webp: () => Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x24, 0, 0, 0]), Buffer.from('WEBPVP8 '), randomBytes(32)]),
+  webp: () =>
+    Buffer.concat([
+      Buffer.from('RIFF'),
+      Buffer.from([0x24, 0, 0, 0]),
+      Buffer.from('WEBPVP8 '),
+      randomBytes(32),
+    ]),
   /** a PDF of exactly `size` bytes */
   pdf: (size = 2048) => {
     const head = Buffer.from('%PDF-1.7\n');
@@ -85,7 +105,8 @@ export const samples = {
 
 export function assertJsonUtf8(res: LightMyRequestResponse): void {
   const type = String(res.headers['content-type']);
-  if (type !== 'application/json; charset=utf-8') throw new Error(`not JSON UTF-8: ${type} (${res.statusCode})`);
+  if (type !== 'application/json; charset=utf-8')
+    throw new Error(`not JSON UTF-8: ${type} (${res.statusCode})`);
 }
 
 /** Files below a folder, relative to it, for checking that a refusal wrote nothing. */

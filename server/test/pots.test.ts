@@ -3,7 +3,12 @@ import { describe, test } from 'node:test';
 import { validatePot } from '../src/app.ts';
 import { assertJsonUtf8, count, freshApp, login, SEED } from './helpers.ts';
 
-type Pot = { id: number; statut: boolean; montantCollecte: number | string; personneAccredite?: { nomComplet: string } };
+type Pot = {
+  id: number;
+  statut: boolean;
+  montantCollecte: number | string;
+  personneAccredite?: { nomComplet: string };
+};
 type Point = {
   id: number;
   montantCollecte: number | string;
@@ -17,7 +22,11 @@ describe('own pots and their points', async () => {
   const { app } = await freshApp();
   const token = await login(app);
   const get = (url: string) =>
-    app.inject({ method: 'GET', url, headers: { 'content-type': 'application/json', 'x-auth-token': token } });
+    app.inject({
+      method: 'GET',
+      url,
+      headers: { 'content-type': 'application/json', 'x-auth-token': token },
+    });
 
   test('the list holds exactly the signed-in person’s pots, validated and pending', async () => {
     const res = await get('/api/user/cagnottes');
@@ -25,10 +34,13 @@ describe('own pots and their points', async () => {
     assertJsonUtf8(res);
     const { message, cagnottes } = res.json() as { message: string; cagnottes: Pot[] };
     assert.equal(typeof message, 'string');
-    const own = (app.db.prepare('SELECT id FROM cagnottes WHERE personne_id = 1').all() as { id: number }[]).map(
-      (r) => r.id,
+    const own = (
+      app.db.prepare('SELECT id FROM cagnottes WHERE personne_id = 1').all() as { id: number }[]
+    ).map((r) => r.id);
+    assert.deepEqual(
+      cagnottes.map((p) => p.id).sort((a, b) => a - b),
+      own,
     );
-    assert.deepEqual(cagnottes.map((p) => p.id).sort((a, b) => a - b), own);
     assert.ok(own.includes(SEED.demoPendingXof) && !own.includes(SEED.foreignValidated));
     assert.deepEqual(new Set(cagnottes.map((p) => p.statut)), new Set([true, false]));
     assert.ok(cagnottes.every((p) => p.personneAccredite?.nomComplet === 'Aminata Diallo'));
@@ -60,7 +72,14 @@ describe('own pots and their points', async () => {
   });
 
   test('someone else’s pot, a missing pot and a malformed id are all “not found”', async () => {
-    for (const id of [String(SEED.foreignValidated), String(SEED.foreignPending), '99999', 'abc', '7.5', '-7']) {
+    for (const id of [
+      String(SEED.foreignValidated),
+      String(SEED.foreignPending),
+      '99999',
+      'abc',
+      '7.5',
+      '-7',
+    ]) {
       const res = await get(`/api/user/cagnottes/${id}`);
       assert.equal(res.statusCode, 404, id);
       assertJsonUtf8(res);

@@ -46,7 +46,9 @@ describe('configuration', async () => {
   });
 
   test('the policy pages it links to are served by the service itself', async () => {
-    const body = (await app.inject({ method: 'GET', url: '/api/configs', headers: { host: '10.0.0.7:8787' } })).json();
+    const body = (
+      await app.inject({ method: 'GET', url: '/api/configs', headers: { host: '10.0.0.7:8787' } })
+    ).json();
     for (const code of ['LETTRE_ENGAGEMENT', 'POLITIQUE_CONFIDENTIALITE']) {
       const link = new URL(body.links.find((l: { code: string }) => l.code === code).content);
       assert.equal(link.origin, 'http://10.0.0.7:8787');
@@ -69,7 +71,10 @@ describe('dashboard', async () => {
       cagnottesAccredites: Pot[];
       dashboardData: {
         data: { montantCollecte: string; montantAttendu: string };
-        details: Record<'VOKR' | 'accredite', { montantCollecte: string; montantAttendu: string; total: number; updateAt: string }>;
+        details: Record<
+          'VOKR' | 'accredite',
+          { montantCollecte: string; montantAttendu: string; total: number; updateAt: string }
+        >;
       };
     };
   };
@@ -95,12 +100,15 @@ describe('dashboard', async () => {
     const all = [...(await dashboard()).cagnottesVOKR, ...(await dashboard()).cagnottesAccredites];
     assert.ok(all.some((p) => typeof p.montantCollecte === 'number'));
     assert.ok(all.some((p) => typeof p.montantCollecte === 'string'));
-    for (const p of all) assert.ok(Number.isFinite(Number(p.montant)) && Number.isFinite(Number(p.montantCollecte)));
+    for (const p of all)
+      assert.ok(Number.isFinite(Number(p.montant)) && Number.isFinite(Number(p.montantCollecte)));
     assert.deepEqual(new Set(all.map((p) => p.deviseCode)), new Set(['XOF', 'EUR', 'USD']));
     assert.ok(all.some((p) => Number(p.montant) === 0));
     assert.ok(all.some((p) => Number(p.montant) > 0 && Number(p.montantCollecte) > Number(p.montant)));
     assert.ok(all.some((p) => p.image === undefined));
-    const pots = app.db.prepare('SELECT statut, personne_id FROM cagnottes WHERE personne_id IS NOT NULL').all() as {
+    const pots = app.db
+      .prepare('SELECT statut, personne_id FROM cagnottes WHERE personne_id IS NOT NULL')
+      .all() as {
       statut: number;
       personne_id: number;
     }[];
@@ -138,7 +146,10 @@ describe('dashboard', async () => {
     validatePot(app.db, SEED.demoPendingEur);
     const validated = (await dashboard()).dashboardData.details.accredite;
     assert.equal(validated.total, before.total + 1);
-    assert.equal(Number(validated.montantAttendu), Number(before.montantAttendu) + Math.round(2000 * 655.957));
+    assert.equal(
+      Number(validated.montantAttendu),
+      Number(before.montantAttendu) + Math.round(2000 * 655.957),
+    );
     const res = await app.inject({
       method: 'POST',
       url: `/api/user/cagnottes/${SEED.demoPendingEur}/update`,
@@ -172,7 +183,9 @@ describe('addresses of pictures', async () => {
 
   test('use PUBLIC_URL when it is set', async () => {
     const { app } = await freshApp({ publicUrl: 'https://kestrune.example.org/' });
-    const body = (await app.inject({ method: 'GET', url: '/api/evolutions', headers: { host: 'other:1' } })).json();
+    const body = (
+      await app.inject({ method: 'GET', url: '/api/evolutions', headers: { host: 'other:1' } })
+    ).json();
     const picture = body.evolutions[0].evolutionContents[0].url as string;
     assert.ok(picture.startsWith('https://kestrune.example.org/files/'), picture);
   });
@@ -184,7 +197,10 @@ describe('addresses of pictures', async () => {
     const res = await app.inject({ method: 'GET', url: image.pathname });
     assert.equal(res.statusCode, 200);
     assert.equal(res.headers['content-type'], 'image/png');
-    assert.deepEqual(res.rawPayload.subarray(0, 8), Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    assert.deepEqual(
+      res.rawPayload.subarray(0, 8),
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
   });
 });
 
@@ -192,7 +208,11 @@ describe('embassies', async () => {
   const { app } = await freshApp();
 
   test('eight embassies, one disabled, missing details left out rather than null', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/ambassades', headers: { 'content-type': 'application/json' } });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/ambassades',
+      headers: { 'content-type': 'application/json' },
+    });
     assert.equal(res.statusCode, 200);
     assertJsonUtf8(res);
     const { ambassades } = res.json();
@@ -230,7 +250,9 @@ describe('evolutions', async () => {
     assert.equal(res.statusCode, 200);
     const { evolutions } = res.json();
     assert.equal(evolutions.length, 6);
-    const contents = evolutions.flatMap((e: { evolutionContents: { type: string; url: string }[] }) => e.evolutionContents);
+    const contents = evolutions.flatMap(
+      (e: { evolutionContents: { type: string; url: string }[] }) => e.evolutionContents,
+    );
     const videos = contents.filter((c: { type: string }) => c.type === 'video');
     const pictures = contents.filter((c: { type: string }) => c.type !== 'video');
     assert.ok(videos.length > 0 && pictures.length > 0);
@@ -268,7 +290,10 @@ describe('suggestions', async () => {
       [4242, null],
     ];
     for (const [claimed, stored] of cases) {
-      const res = await send({ content: `  Ajoutez un paiement mobile ${claimed} `, personneAccrediteId: claimed });
+      const res = await send({
+        content: `  Ajoutez un paiement mobile ${claimed} `,
+        personneAccrediteId: claimed,
+      });
       assert.equal(res.statusCode, 200);
       assertJsonUtf8(res);
       const row = app.db.prepare('SELECT * FROM suggestions WHERE id = ?').get(res.json().id) as {

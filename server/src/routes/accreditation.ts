@@ -120,11 +120,9 @@ export async function accreditationRoutes(app: FastifyInstance, ctx: Context): P
           .prepare("SELECT 1 FROM demandes_accreditation WHERE email = ? AND statut = 'EN_ATTENTE'")
           .get(d.email)
       ) {
-        return reply
-          .code(409)
-          .send({
-            message: "Une demande d'accréditation est déjà en cours d'examen pour cette adresse email.",
-          });
+        return reply.code(409).send({
+          message: "Une demande d'accréditation est déjà en cours d'examen pour cette adresse email.",
+        });
       }
 
       // identity documents stay out of the served folder

@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { Writable } from 'node:stream';
+import { describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { startService } from '../src/app.ts';
+import { DEMO_ACCOUNT, freshApp, samples, SEED, tempDir } from './helpers.ts';
+
+const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+
+describe('over real HTTP', async () => {
+  const dataDir = tempDir();
+  const service = await startService({ port: 0, dataDir });
+
+  test('the app’s calls work end to end, multipart uploads included', async () => {
+    assert.match(service.url, /^http:\/\/127\.0\.0\.1:\d+$/);
+    const signIn = await fetch(`${service.url}/api/v1/accreditation/login`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(DEMO_ACCOUNT),
+    });
+    assert.equal(signIn.status, 200);
+    assert.equal(signIn.headers.get('content-type'), 'application/json; charset=utf-8');
+    const token = (await signIn.json()).user.apiToken as string;
+
+    const form = new FormData();
+    form.append(
+      'cagnotte',
+      JSON.stringify({
+        libelle: 'Tournoi de football solidaire',
+        lien: 'https://dons.exemple.org/tournoi',
+        dateDebut: '1/9/2027',
+        dateFin: '30/9/2027',
+        devise: 'Dollar américain',
+        montant: '2500',
+        deviseCode: 'USD',
+      }),
+    );
+    form.append('image', new Blob([samples.jpeg()], { type: 'application/octet-stream' }), 'IMG_0042.HEIC');
+    const created = await fetch(`${service.url}/api/user/cagnottes`, {
+      method: 'POST',
+      headers: { 'X-AUTH-TOKEN': token, Accept: 'application/json' },
+      body: form,
+    });
+    assert.equal(created.status, 200, await created.clone().text());
+    const { cagnotte } = await created.json();
+    assert.ok(cagnotte.image.startsWith(`${service.url}/files/uploads/`));
+    const picture = await fetch(cagnotte.image);
+    assert.equal(picture.status, 200);
+    assert.equal(picture.headers.get('content-type'), 'image/jpeg');
+
+    const request = new FormData();
+    request.append(
+      'demande',
+      JSON.stringify({
+        nom: 'Ndiaye',
+        prenom: 'Ousmane',
+        email: 'ousmane.ndiaye@exemple.org',
+        telephone: '+221 77 000 00 00',
+        nationalite: 'Senegal (SN)',
+        paysResidence: 'Senegal (SN)',
+        ambassade: '1',
+        typeDocument: 'CNI',
+      }),
+    );
+    request.append('pdf', new Blob([samples.pdf()], { type: 'application/octet-stream' }), 'cni.pdf');
+    const sent = await fetch(`${service.url}/api/v1/accreditation`, { method: 'POST', body: request });
+    assert.equal(sent.status, 200);
+  });
+
+  test('a refused oversized upload still gets its answer', async () => {
+    const request = new FormData();
+    request.append('demande', JSON.stringify({ nom: 'Ndiaye' }));
+    request.append('pdf', new Blob([samples.pdf(5 * 1024 * 1024 + 1)]), 'gros.pdf');
+    const res = await fetch(`${service.url}/api/v1/accreditation`, { method: 'POST', body: request });
+    assert.equal(res.status, 413);
+    assert.match((await res.json()).message, /5 Mo/);
+  });
+
+  test('keeps its data when started again on the same folder, without seeding twice', async () => {
+    const pots = (service.db.prepare('SELECT COUNT(*) AS n FROM cagnottes').get() as { n: number }).n;
+    await service.close();
+    const again = await startService({ port: 0, dataDir });
+    try {
+      const n = (again.db.prepare('SELECT COUNT(*) AS n FROM cagnottes').get() as { n: number }).n;
+      assert.equal(n, pots);
+      const res = await fetch(`${again.url}/api/ambassades`);
+      assert.equal((await res.json()).ambassades.length, 8);
+    } finally {
+      await again.close();
+    }
+  });
+});
+
+function runMain(args: string[], dataDir: string): Promise<{ code: number; stdout: string; stderr: string }> {
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', MAIN, ...args],
+      { env: { ...process.env, DATA_DIR: dataDir } },
+      (err, stdout, stderr) => resolve({ code: err ? Number(err.code) : 0, stdout, stderr }),
+    );
+  });
+}
+
+describe('admin command', async () => {
+  test('validate-pot seeds a fresh folder, validates the pot and reports bad ids', async () => {
+    const dataDir = tempDir();
+    const ok = await runMain(['validate-pot', String(SEED.demoPendingXof)], dataDir);
+    assert.equal(ok.code, 0, ok.stderr);
+    assert.match(ok.stdout, /validée/);
+    const db = new Database(`${dataDir}/kestrune.sqlite`, { readonly: true });
+    const row = db.prepare('SELECT statut FROM cagnottes WHERE id = ?').get(SEED.demoPendingXof) as {
+      statut: number;
+    };
+    db.close();
+    assert.equal(row.statut, 1);
+
+    assert.equal((await runMain(['validate-pot', '4242'], dataDir)).code, 1);
+    assert.equal((await runMain(['validate-pot', 'douze'], dataDir)).code, 2);
+    assert.equal((await runMain(['inconnue'], dataDir)).code, 2);
+  });
+});
+
+describe('logs', async () => {
+  test('never hold a password or a token', async () => {
+    let written = '';
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        written += String(chunk);
+        done();
+      },
+    });
+    const { app } = await freshApp({ logger: { level: 'trace', stream } });
+    const signIn = await app.inject({
+      method: 'POST',
+      url: '/api/v1/accreditation/login',
+      payload: DEMO_ACCOUNT,
+    });
+    const token = signIn.json().user.apiToken as string;
+    await app.inject({ method: 'GET', url: '/api/user/cagnottes', headers: { 'x-auth-token': token } });
+    await app.inject({
+      method: 'GET',
+      url: '/api/user/cagnottes',
+      headers: { 'x-auth-token': 'jeton-inconnu-123', authorization: 'Bearer secret-456' },
+    });
+    // a body the JSON reader chokes on, whose error text would quote it
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/accreditation/login',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"email":"demo@kestrune.test","password":"${DEMO_ACCOUNT.password}"`,
+    });
+    assert.ok(written.includes('/api/user/cagnottes'), 'requests are logged');
+    for (const secret of [DEMO_ACCOUNT.password, token, 'jeton-inconnu-123', 'secret-456']) {
+      assert.ok(!written.includes(secret), `log holds ${secret.slice(0, 4)}…`);
+    }
+  });
+});
