@@ -11,7 +11,11 @@ export async function pickPdfDocument(): Promise<PickedDocument | null> {
     const result = await DocumentPicker.getDocumentAsync({ type: 'application/pdf', multiple: false });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
-    return { name: asset.name, size: asset.size ?? asset.file?.size ?? 0, file: { uri: asset.uri, name: asset.name } };
+    return {
+      name: asset.name,
+      size: asset.size ?? asset.file?.size ?? 0,
+      file: { uri: asset.uri, name: asset.name },
+    };
   } catch (error) {
     logException(error);
     return null;

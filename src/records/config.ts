@@ -10,6 +10,12 @@ export function findLink(links: unknown, code: LinkCode): string {
   return entry ? readText(entry.content, '') : '';
 }
 
+/** The address of the first link with the code; undefined when there is no such link. */
+export function findLinkContent(links: unknown, code: LinkCode): string | undefined {
+  const entry = mapsOf(links).find((l) => l.code === code);
+  return entry ? readText(entry.content, '') : undefined;
+}
+
 export function contactType(contact: JsonMap): number {
   return readInt(contact.type, 0);
 }

@@ -1,0 +1,9 @@
+import { registry } from '@/platform/registry';
+
+import { AccreditationController } from '../controllers/AccreditationController';
+
+export const AccreditationBinding = {
+  dependencies(): void {
+    registry.lazyPut(AccreditationController, () => new AccreditationController());
+  },
+};

@@ -1,0 +1,241 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { registerSecret } from '@/platform/debugLog';
+import type { PickedDocument } from '@/platform/documentPicker';
+import {
+  imagePicker,
+  type ImagePickerFacility,
+  type ImageSource,
+  type PickedImage,
+} from '@/platform/imagePicker';
+import type { Controller } from '@/platform/registry';
+import { storage } from '@/platform/storage';
+import { TextFieldState } from '@/platform/textFieldState';
+import { answerMessage, answerRequiredList, answerUser, readAnswer } from '@/records/answer';
+import { findLinkContent } from '@/records/config';
+import type { JsonMap } from '@/records/json';
+import { endpoints, type Endpoint } from '@/services/endpoints';
+import { GENERIC_FAILURE, callService, type RequestBody, type ResultMap } from '@/services/requestService';
+import { UserService } from '@/services/userService';
+
+export const PDF_MAX_BYTES = 5 * 1024 * 1024;
+
+interface Call {
+  endpoint: Endpoint;
+  id?: number;
+  body?: RequestBody;
+  /** Status 200: what the operation copies; throwing makes it a failed call. */
+  onSuccess?: (answer: JsonMap) => void | Promise<void>;
+}
+
+/** The accredited space: every form and list of its screens, and its service calls. */
+export class AccreditationController implements Controller {
+  isLoading = false;
+  readonly loginEmailController = new TextFieldState();
+  readonly loginPasswordController = new TextFieldState();
+  isPasswordHidden = true;
+  readonly montantController = new TextFieldState();
+  readonly nomController = new TextFieldState();
+  readonly prenomController = new TextFieldState();
+  readonly emailController = new TextFieldState();
+  readonly telephoneController = new TextFieldState();
+  readonly paysResidenceController = new TextFieldState();
+  readonly nationaliteController = new TextFieldState();
+  readonly ambassadeLabelController = new TextFieldState();
+  /** "0" means no embassy chosen. */
+  readonly ambassadeIdController = new TextFieldState('0');
+  isPolicyAccepted = false;
+  politiqueConfidentialiteLink = '';
+  lettreEngagementLink = '';
+  pickedDocument: PickedDocument | null = null;
+  readonly typeDocumentController = new TextFieldState();
+  readonly libelleController = new TextFieldState();
+  readonly lienController = new TextFieldState();
+  readonly dateDebutController = new TextFieldState();
+  readonly dateFinController = new TextFieldState();
+  readonly deviseController = new TextFieldState();
+  readonly deviseCodeController = new TextFieldState();
+  userCagnottes: JsonMap[] = [];
+  cagnottePoints: JsonMap[] = [];
+  readonly storage = storage;
+  pickedImage: PickedImage | null = null;
+  readonly imagePicker: ImagePickerFacility = imagePicker;
+
+  constructor() {
+    makeObservable(this, {
+      isLoading: observable,
+      isPasswordHidden: observable,
+      isPolicyAccepted: observable,
+      politiqueConfidentialiteLink: observable,
+      lettreEngagementLink: observable,
+      pickedDocument: observableRef,
+      userCagnottes: observableRef,
+      cagnottePoints: observableRef,
+      pickedImage: observableRef,
+      togglePasswordHidden: action,
+      setPolicyAccepted: action,
+      setPickedDocument: action,
+      clearFormValues: action,
+      getPolicyLink: action,
+    });
+  }
+
+  // Starts nothing and holds nothing to release: the screens start each load, and calls under way end on their own.
+  onClose(): void {}
+
+  private readonly busy = (value: boolean) =>
+    runInAction(() => {
+      this.isLoading = value;
+    });
+
+  // Every answer must be an object; a list, a text or a number is a broken answer, as is a missing list.
+  private call({ endpoint, id, body, onSuccess }: Call): Promise<ResultMap> {
+    return callService<ResultMap>({
+      endpoint,
+      id,
+      body,
+      busy: this.busy,
+      onSuccess: async (received) => {
+        const answer = readAnswer(received);
+        await onSuccess?.(answer);
+        return { success: true, message: answerMessage(answer) };
+      },
+      onFailure: (received) => ({ success: false, message: answerMessage(readAnswer(received)) }),
+      onError: () => ({ success: false, message: GENERIC_FAILURE }),
+    });
+  }
+
+  togglePasswordHidden(): void {
+    this.isPasswordHidden = !this.isPasswordHidden;
+  }
+
+  setPolicyAccepted(value: boolean): void {
+    this.isPolicyAccepted = value;
+  }
+
+  setPickedDocument(document: PickedDocument | null): void {
+    this.pickedDocument = document;
+  }
+
+  /** Resets the request and creation forms after a successful submission; the sign-in and a few choices stay. */
+  clearFormValues(): void {
+    this.lienController.clear();
+    this.paysResidenceController.clear();
+    this.telephoneController.clear();
+    this.emailController.clear();
+    this.nomController.clear();
+    this.prenomController.clear();
+    this.libelleController.clear();
+    this.deviseController.clear();
+    this.montantController.clear();
+    this.dateDebutController.clear();
+    this.dateFinController.clear();
+    this.ambassadeLabelController.clear();
+    this.isPolicyAccepted = false;
+    this.pickedImage = null;
+    this.pickedDocument = null;
+    this.typeDocumentController.clear();
+    this.ambassadeIdController.setText('0');
+  }
+
+  login(): Promise<ResultMap> {
+    const email = this.loginEmailController.text.trim();
+    const password = this.loginPasswordController.text.trim();
+    registerSecret(password);
+    return this.call({
+      endpoint: endpoints.login,
+      body: { kind: 'json', value: { email, password } },
+      onSuccess: (answer) => new UserService().saveUser(answerUser(answer)),
+    });
+  }
+
+  /** The two policy addresses from the stored links; a link not found keeps its earlier value. */
+  getPolicyLink(): void {
+    const links = this.storage.read('LINKS') ?? [];
+    const politique = findLinkContent(links, 'POLITIQUE_CONFIDENTIALITE');
+    const lettre = findLinkContent(links, 'LETTRE_ENGAGEMENT');
+    if (politique !== undefined) this.politiqueConfidentialiteLink = politique;
+    if (lettre !== undefined) this.lettreEngagementLink = lettre;
+  }
+
+  demandeAccreditation(): Promise<ResultMap> {
+    const value = {
+      nom: this.nomController.text.trim(),
+      prenom: this.prenomController.text.trim(),
+      email: this.emailController.text.trim(),
+      telephone: this.telephoneController.text.trim(),
+      nationalite: this.nationaliteController.text.trim(),
+      paysResidence: this.paysResidenceController.text.trim(),
+      ambassade: this.ambassadeIdController.text.trim(),
+      typeDocument: this.typeDocumentController.text.trim(),
+    };
+    return this.call({
+      endpoint: endpoints.demandeAccreditation,
+      body: { kind: 'multipart', value, file: this.pickedDocument?.file ?? null },
+    });
+  }
+
+  getUserCagnottes(): Promise<ResultMap> {
+    return this.call({
+      endpoint: endpoints.getUserCagnottes,
+      onSuccess: (answer) => {
+        const cagnottes = answerRequiredList(answer, 'cagnottes');
+        runInAction(() => {
+          this.userCagnottes = cagnottes;
+        });
+      },
+    });
+  }
+
+  /** Keeps the earlier picture when the person cancels. */
+  async pickImage(source: ImageSource): Promise<void> {
+    const picked = await this.imagePicker.pickImage(source);
+    if (!picked) return;
+    runInAction(() => {
+      this.pickedImage = picked;
+    });
+  }
+
+  /** The list of pots is reloaded after every attempt. */
+  async createCagnotte(): Promise<ResultMap> {
+    const value = {
+      libelle: this.libelleController.text.trim(),
+      lien: this.lienController.text.trim(),
+      dateDebut: this.dateDebutController.text.trim(),
+      dateFin: this.dateFinController.text.trim(),
+      devise: this.deviseController.text.trim(),
+      montant: this.montantController.text.trim(),
+      deviseCode: this.deviseCodeController.text.trim(),
+    };
+    const result = await this.call({
+      endpoint: endpoints.createCagnotte,
+      body: { kind: 'multipart', value, file: this.pickedImage },
+    });
+    void this.getUserCagnottes();
+    return result;
+  }
+
+  getCagnottesPoints(id: number): Promise<ResultMap> {
+    return this.call({
+      endpoint: endpoints.getCagnottesPoints,
+      id,
+      onSuccess: (answer) => {
+        const points = answerRequiredList(answer, 'pointCagnottes');
+        runInAction(() => {
+          this.cagnottePoints = points;
+        });
+      },
+    });
+  }
+
+  /** The amount goes as typed, spaces included; the list of pots is reloaded after every attempt. */
+  async updateCagnottePoint(id: number): Promise<ResultMap> {
+    const result = await this.call({
+      endpoint: endpoints.updateCagnottePoint,
+      id,
+      body: { kind: 'json', value: { montantCollecte: this.montantController.text } },
+    });
+    void this.getUserCagnottes();
+    return result;
+  }
+}
