@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
   Modal,
   PanResponder,
+  type PanResponderInstance,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -48,18 +49,74 @@ export function shouldCloseOnRelease(dy: number, vy: number, sheetHeight: number
   return dy > sheetHeight / 4 || vy > 0.5;
 }
 
-export function BottomSheet({ visible, onClose, children, scrollable = true, style, testID }: BottomSheetProps) {
+/** The drag on the handle: follows the finger down, then closes or settles back. */
+class SheetGesture {
+  private height: number;
+  private settle: Animated.CompositeAnimation | null = null;
+  readonly panHandlers: PanResponderInstance['panHandlers'];
+
+  constructor(
+    translateY: Animated.Value,
+    initialHeight: number,
+    private onClose: () => void,
+  ) {
+    this.height = initialHeight;
+    this.panHandlers = PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+      onPanResponderMove: (_e, g) => translateY.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (shouldCloseOnRelease(g.dy, g.vy, this.height)) {
+          this.close();
+        } else {
+          this.settle = Animated.spring(translateY, { toValue: 0, bounciness: 0, useNativeDriver: false });
+          this.settle.start();
+        }
+      },
+      onPanResponderTerminate: () => translateY.setValue(0),
+    }).panHandlers;
+  }
+
+  close(): void {
+    this.onClose();
+  }
+
+  setOnClose(onClose: () => void): void {
+    this.onClose = onClose;
+  }
+
+  sheetHeight(): number {
+    return this.height;
+  }
+
+  setSheetHeight(height: number): void {
+    this.height = height;
+  }
+
+  release(): void {
+    this.settle?.stop();
+    this.settle = null;
+  }
+}
+
+export function BottomSheet({
+  visible,
+  onClose,
+  children,
+  scrollable = true,
+  style,
+  testID,
+}: BottomSheetProps) {
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Stays mounted while the closing slide runs.
   const [mounted, setMounted] = useState(visible);
-  const translateY = useRef(new Animated.Value(screenHeight)).current;
-  const backdrop = useRef(new Animated.Value(0)).current;
-  const sheetHeight = useRef(screenHeight);
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
-  const settle = useRef<Animated.CompositeAnimation | null>(null);
-  useEffect(() => () => settle.current?.stop(), []);
+  const [translateY] = useState(() => new Animated.Value(screenHeight));
+  const [backdrop] = useState(() => new Animated.Value(0));
+  const [gesture] = useState(() => new SheetGesture(translateY, screenHeight, onClose));
+  useEffect(() => gesture.setOnClose(onClose), [gesture, onClose]);
+  useEffect(() => () => gesture.release(), [gesture]);
+  const requestClose = useCallback(() => gesture.close(), [gesture]);
 
   if (visible && !mounted) setMounted(true);
 
@@ -77,60 +134,45 @@ export function BottomSheet({ visible, onClose, children, scrollable = true, sty
         ])
       : Animated.parallel([
           Animated.timing(translateY, {
-            toValue: sheetHeight.current,
+            toValue: gesture.sheetHeight(),
             duration: CLOSE_MS,
             easing: Easing.in(Easing.cubic),
             useNativeDriver: false,
           }),
           Animated.timing(backdrop, { toValue: 0, duration: CLOSE_MS, useNativeDriver: false }),
         ]);
-    if (visible) translateY.setValue(sheetHeight.current);
+    if (visible) translateY.setValue(gesture.sheetHeight());
     animation.start(({ finished }) => {
       if (finished && !visible) setMounted(false);
     });
     return () => animation.stop();
-  }, [visible, mounted, translateY, backdrop]);
+  }, [visible, mounted, translateY, backdrop, gesture]);
 
-  const pan = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-      onPanResponderMove: (_e, g) => translateY.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        if (shouldCloseOnRelease(g.dy, g.vy, sheetHeight.current)) {
-          onCloseRef.current();
-        } else {
-          settle.current = Animated.spring(translateY, { toValue: 0, bounciness: 0, useNativeDriver: false });
-          settle.current.start();
-        }
-      },
-      onPanResponderTerminate: () => translateY.setValue(0),
-    }),
-  ).current;
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    sheetHeight.current = e.nativeEvent.layout.height;
-  };
+  const onLayout = (e: LayoutChangeEvent) => gesture.setSheetHeight(e.nativeEvent.layout.height);
 
   if (!mounted) return null;
   const maxHeight = screenHeight - insets.top;
   const handle = (
-    <View {...pan.panHandlers} style={styles.handleArea} testID="bottom-sheet-handle">
+    <View {...gesture.panHandlers} style={styles.handleArea} testID="bottom-sheet-handle">
       <View style={styles.handle} />
     </View>
   );
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => onCloseRef.current()}>
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={requestClose}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]} />
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={() => onCloseRef.current()}
+        onPress={requestClose}
         accessibilityLabel="Fermer"
         testID="bottom-sheet-backdrop"
       />
       <Animated.View
         onLayout={onLayout}
-        style={[styles.sheet, { maxHeight, paddingBottom: insets.bottom, transform: [{ translateY }] }, style]}
+        style={[
+          styles.sheet,
+          { maxHeight, paddingBottom: insets.bottom, transform: [{ translateY }] },
+          style,
+        ]}
         testID={testID ?? 'bottom-sheet'}
       >
         {handle}

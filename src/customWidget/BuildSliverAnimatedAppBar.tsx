@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -68,7 +68,7 @@ export interface SliverAppBarHandle extends SliverAppBarMetrics {
 export function useSliverAppBar(): SliverAppBarHandle {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
     [scrollY],
@@ -84,7 +84,12 @@ export interface BuildSliverAnimatedAppBarProps {
   scrollY: Animated.Value;
 }
 
-export function BuildSliverAnimatedAppBar({ title, subtitle, icon, scrollY }: BuildSliverAnimatedAppBarProps) {
+export function BuildSliverAnimatedAppBar({
+  title,
+  subtitle,
+  icon,
+  scrollY,
+}: BuildSliverAnimatedAppBarProps) {
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const metrics = sliverAppBarMetrics(screenHeight, insets.top);
@@ -120,7 +125,12 @@ export function BuildSliverAnimatedAppBar({ title, subtitle, icon, scrollY }: Bu
       <View style={[styles.toolbar, { top: insets.top }]}>
         <LeadingButton />
         {collapsed ? (
-          <AppText style={styles.toolbarTitle} numberOfLines={1} accessibilityRole="header" testID="sliver-toolbar-title">
+          <AppText
+            style={styles.toolbarTitle}
+            numberOfLines={1}
+            accessibilityRole="header"
+            testID="sliver-toolbar-title"
+          >
             {title}
           </AppText>
         ) : null}
@@ -131,7 +141,12 @@ export function BuildSliverAnimatedAppBar({ title, subtitle, icon, scrollY }: Bu
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  expanded: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  expanded: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   bigTitle: {
     color: customColors.white,
     fontSize: 24,

@@ -76,7 +76,9 @@ function imageBuilder(address: string, onLoad: () => void, onError: (e: ImageErr
 }
 
 function errorWidget() {
-  return <Image source={logoSource} contentFit="cover" style={StyleSheet.absoluteFill} testID="pot-image-logo" />;
+  return (
+    <Image source={logoSource} contentFit="cover" style={StyleSheet.absoluteFill} testID="pot-image-logo" />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Modal, Text } from 'react-native';
+
+import { BottomSheet, shouldCloseOnRelease } from './BottomSheet';
+
+jest.useFakeTimers();
+
+function Host({ onClose }: { onClose: () => void }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <BottomSheet
+      visible={open}
+      onClose={() => {
+        onClose();
+        setOpen(false);
+      }}
+    >
+      <Text>Contenu</Text>
+    </BottomSheet>
+  );
+}
+
+/** Past one frame, so only what is still running is counted (unmounting leaves a one-shot clean-up). */
+function expectNothingRunning() {
+  act(() => {
+    jest.advanceTimersByTime(16);
+  });
+  expect(jest.getTimerCount()).toBe(0);
+}
+
+function settle() {
+  act(() => {
+    jest.advanceTimersByTime(500);
+  });
+}
+
+test.each([
+  ['a tap outside', () => fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'))],
+  ['the back key', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+])('%s closes the sheet and leaves nothing running', (_name, closeIt) => {
+  const onClose = jest.fn();
+  const view = render(<Host onClose={onClose} />);
+  settle();
+  expect(screen.getByText('Contenu')).toBeTruthy();
+  closeIt();
+  expect(onClose).toHaveBeenCalledTimes(1);
+  settle();
+  expect(screen.queryByText('Contenu')).toBeNull();
+  view.unmount();
+  expectNothingRunning();
+});
+
+test('unmounted while opening, it stops its slide', () => {
+  const view = render(<Host onClose={() => undefined} />);
+  act(() => {
+    jest.advanceTimersByTime(50);
+  });
+  view.unmount();
+  expectNothingRunning();
+});
+
+test.each([
+  // dy, vy, sheet height, closes
+  [150, 0, 400, true],
+  [90, 0, 400, false],
+  [30, 1.2, 400, true],
+  [-200, 2, 400, false],
+  [0, 0, 400, false],
+])('a drag of %i px at %f px/ms on a %i px sheet closes it: %s', (dy, vy, height, closes) => {
+  expect(shouldCloseOnRelease(dy, vy, height)).toBe(closes);
+});
