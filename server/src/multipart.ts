@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-export interface FormSpec {
+export interface FormShape {
   /** the text part holding the JSON text */
   textField: string;
   /** the one file part accepted */
@@ -18,7 +18,7 @@ const TEXT_FIELD_BYTES = 64 * 1024;
  * Reads the whole form before deciding anything, so that a refusal never leaves half a
  * body unread on the connection; the first problem found is the one reported.
  */
-export async function readForm(request: FastifyRequest, spec: FormSpec): Promise<FormResult> {
+export async function readForm(request: FastifyRequest, shape: FormShape): Promise<FormResult> {
   if (!request.isMultipart()) {
     return { ok: false, status: 400, message: 'La requête doit être envoyée au format multipart/form-data.' };
   }
@@ -28,7 +28,7 @@ export async function readForm(request: FastifyRequest, spec: FormSpec): Promise
   try {
     const parts = request.parts({
       limits: {
-        fileSize: spec.maxFileBytes,
+        fileSize: shape.maxFileBytes,
         files: 1,
         fields: 4,
         parts: 5,
@@ -39,22 +39,22 @@ export async function readForm(request: FastifyRequest, spec: FormSpec): Promise
     });
     for await (const part of parts) {
       if (part.type === 'file') {
-        if (part.fieldname !== spec.fileField) {
+        if (part.fieldname !== shape.fileField) {
           await part.toBuffer(); // bounded by the size limit, then dropped
           problem ??= {
             status: 400,
-            message: `Fichier inattendu : seul le fichier « ${spec.fileField} » est accepté.`,
+            message: `Fichier inattendu : seul le fichier « ${shape.fileField} » est accepté.`,
           };
           continue;
         }
         const data = await part.toBuffer();
-        if (part.file.truncated) problem ??= { status: 413, message: spec.fileTooLarge };
+        if (part.file.truncated) problem ??= { status: 413, message: shape.fileTooLarge };
         else file = data;
-      } else if (part.fieldname === spec.textField) {
+      } else if (part.fieldname === shape.textField) {
         if (part.valueTruncated) {
-          problem ??= { status: 413, message: `Le champ « ${spec.textField} » est trop volumineux.` };
+          problem ??= { status: 413, message: `Le champ « ${shape.textField} » est trop volumineux.` };
         } else if (text !== undefined) {
-          problem ??= { status: 400, message: `Le champ « ${spec.textField} » est envoyé plusieurs fois.` };
+          problem ??= { status: 400, message: `Le champ « ${shape.textField} » est envoyé plusieurs fois.` };
         } else {
           text = String(part.value);
         }

@@ -26,8 +26,9 @@ export function constructionScene(progress: number, sky: [Rgb, Rgb], width = 480
     }
   }
   if (progress >= 0.95) {
+    // a roof narrowing towards its ridge
     for (let i = 0; i < 26; i++) {
-      c.rect(left - 10 + i, horizon - 8 - wallHeight - 26 + i, buildingWidth + 20 - 2 * i, 1, PRIMARY);
+      c.rect(left - 10 + 4 * i, horizon - 9 - wallHeight - i, buildingWidth + 20 - 8 * i, 1, PRIMARY);
     }
   } else if (progress > 0) {
     // a crane while the building is unfinished
