@@ -1,0 +1,153 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { navigation } from '@/platform/navigation';
+import { customColors } from '@/utils/customColors';
+
+import { CagnotteStateCard } from './CagnotteStateCard';
+
+jest.useFakeTimers();
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Past one frame, so only what is still running is counted (unmounting leaves a one-shot clean-up). */
+function expectNothingRunning() {
+  advance(16);
+  expect(jest.getTimerCount()).toBe(0);
+}
+
+const fillWidth = () =>
+  parseFloat(String(StyleSheet.flatten(screen.getByTestId('progress-fill').props.style).width));
+const gradient = () =>
+  screen.UNSAFE_getAllByType(LinearGradient).find((g) => g.props.testID === 'progress-gradient')?.props
+    .colors;
+const { primary, gradientEnd, error, notice, black } = customColors;
+
+test.each([
+  // collected, expected, percentage, fill %, gradient
+  [0, 0, '0%', 0, [error, black]],
+  [5000, 0, '500000%', 100, [primary, primary]],
+  [750, 1000, '75%', 75, [gradientEnd, black]],
+  [600, 1000, '60%', 60, [notice, gradientEnd]],
+  [333, 1000, '33%', 33.3, [error, black]],
+  [1200, 1000, '120%', 100, [primary, primary]],
+])('%d of %d ends on %s with the bar %d%% full', (collected, expected, percent, fill, colours) => {
+  render(
+    <CagnotteStateCard
+      montantCollecte={collected}
+      montantAttendu={expected}
+      dateFin=""
+      isUserCagnotte={false}
+    />,
+  );
+  expect(gradient()).toEqual(colours);
+  advance(399);
+  expect(screen.getByTestId('progress-percent')).toHaveTextContent('0%');
+  expect(fillWidth()).toBe(0);
+  advance(1 + 1200);
+  expect(screen.getByTestId('progress-percent')).toHaveTextContent(percent);
+  expect(fillWidth()).toBeCloseTo(fill, 5);
+});
+
+test.each([
+  ['before its start timer fires', 200],
+  ['while its bar fills', 900],
+  ['after its bar filled', 3000],
+])('a card removed %s leaves nothing running', (_when, ms) => {
+  const pot = { id: 3, libelle: 'Puits', statut: true, dateFin: '2025-01-05' };
+  const view = render(
+    <CagnotteStateCard
+      montantCollecte={1}
+      montantAttendu={2}
+      dateFin="2025-01-05"
+      isUserCagnotte
+      cagnotte={pot}
+    />,
+  );
+  advance(ms);
+  view.unmount();
+  expectNothingRunning();
+});
+
+test('the overall totals: labels in XOF, and "Voir détails" opens the totals by kind', () => {
+  const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+  render(
+    <CagnotteStateCard montantCollecte={1500} montantAttendu={25000000} dateFin="" isUserCagnotte={false} />,
+  );
+  expect(screen.getByText('Montant collecté (XOF)')).toBeTruthy();
+  expect(screen.getByText('Montant attendu (XOF)')).toBeTruthy();
+  expect(screen.getByText('1.500')).toBeTruthy();
+  expect(screen.getByText('25.000.000')).toBeTruthy();
+  expect(screen.queryByTestId('status-badge')).toBeNull();
+  fireEvent.press(screen.getByText('Voir détails'));
+  expect(push).toHaveBeenCalledWith('EvolutionDesCagnottesView');
+  push.mockRestore();
+});
+
+test.each([
+  ['validated', { id: 12, libelle: 'Puits', statut: true, deviseCode: 'EUR' }, 'Validée', 'EUR', true],
+  ['pending', { libelle: 'Puits', deviseCode: 'EUR' }, 'En attente', 'EUR', false],
+  ['without title or currency', { statut: false }, 'En attente', 'XOF', false],
+])("a person's %s pot", (_name, pot, badge, devise, editable) => {
+  const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+  render(
+    <CagnotteStateCard
+      montantCollecte={10}
+      montantAttendu={20}
+      dateFin="2025-01-05"
+      isUserCagnotte
+      cagnotte={pot}
+    />,
+  );
+  advance(1200);
+  expect(screen.getByText(pot.libelle ?? '--')).toBeTruthy();
+  expect(screen.getByText(badge)).toBeTruthy();
+  expect(screen.getByText(devise)).toBeTruthy();
+  expect(screen.getByText('Fini le : 05 janv. 2025')).toBeTruthy();
+  expect(screen.getByText('Montant collecté')).toBeTruthy();
+  expect(screen.queryByText('Voir détails')).toBeNull();
+  if (editable) {
+    fireEvent.press(screen.getByTestId('edit-cagnotte'));
+    expect(push).toHaveBeenCalledWith('UpdateCagnotteView', { cagnotteId: 12 });
+  } else {
+    expect(screen.queryByTestId('edit-cagnotte')).toBeNull();
+  }
+  push.mockRestore();
+});
+
+test('the badge breathes between 0.7 and 0.9 of its size', () => {
+  render(
+    <CagnotteStateCard
+      montantCollecte={1}
+      montantAttendu={2}
+      dateFin="2025-01-05"
+      isUserCagnotte
+      cagnotte={{ statut: true }}
+    />,
+  );
+  const scale = () => StyleSheet.flatten(screen.getByTestId('status-badge').props.style).transform[0].scale;
+  expect(scale()).toBeCloseTo(0.7);
+  advance(1500);
+  expect(scale()).toBeCloseTo(0.9);
+  advance(1500);
+  expect(scale()).toBeCloseTo(0.7);
+});
+
+test('a rebuild with other amounts keeps the bar where it stopped but follows the new gradient', () => {
+  const view = render(
+    <CagnotteStateCard montantCollecte={800} montantAttendu={1000} dateFin="" isUserCagnotte={false} />,
+  );
+  advance(1600);
+  view.rerender(
+    <CagnotteStateCard montantCollecte={100} montantAttendu={1000} dateFin="" isUserCagnotte={false} />,
+  );
+  advance(1600);
+  expect(screen.getByTestId('progress-percent')).toHaveTextContent('80%');
+  expect(gradient()).toEqual([error, black]);
+  expect(screen.getByText('100')).toBeTruthy();
+});

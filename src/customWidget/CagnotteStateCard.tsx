@@ -1,0 +1,150 @@
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { navigation } from '@/platform/navigation';
+import type { JsonMap } from '@/records/json';
+import { potDeviseCode, potIdOrZero, potStatut, potTitle } from '@/records/pot';
+import { buildboxShadow, customColors } from '@/utils/customColors';
+
+import { AppText } from './AppText';
+import {
+  FadeIn,
+  buildAnimatedIcon,
+  buildAnimatedProgressBar,
+  buildCagnotteDate,
+  buildTweenAnimationBuilder,
+  progressRatio,
+  useProgressAnimation,
+  usePulseAnimation,
+} from './cagnotteAnimations';
+import { buildDeviseContainer } from './deviseContainer';
+import { PrimaryGradient } from './gradient';
+import { Icon } from './icons';
+
+/**
+ * How far a collection has gone: the overall totals (home screen) or one pot of the signed-in person.
+ *
+ *   <CagnotteStateCard montantCollecte={250} montantAttendu={1000} dateFin="" isUserCagnotte={false} />
+ *   <CagnotteStateCard montantCollecte={potMontantCollecte(p)} montantAttendu={potMontant(p)}
+ *                      dateFin={potDateFin(p)} isUserCagnotte cagnotte={p} />
+ *
+ * The overall card's "Voir détails" opens EvolutionDesCagnottesView; a validated pot's pencil opens
+ * UpdateCagnotteView with { cagnotteId }.
+ */
+export interface CagnotteStateCardProps {
+  montantCollecte: number;
+  montantAttendu: number;
+  /** End date text of the pot; empty for the overall totals. */
+  dateFin: string;
+  isUserCagnotte: boolean;
+  cagnotte?: JsonMap | null;
+}
+
+export function CagnotteStateCard({
+  montantCollecte,
+  montantAttendu,
+  dateFin,
+  isUserCagnotte,
+  cagnotte,
+}: CagnotteStateCardProps) {
+  const { width } = useWindowDimensions();
+  const ratio = progressRatio(montantCollecte, montantAttendu);
+  const progress = useProgressAnimation(ratio);
+  // Only a pot's card shows the badge the pulse drives.
+  const pulse = usePulseAnimation(isUserCagnotte);
+  const pot = cagnotte ?? {};
+  const statut = potStatut(pot);
+
+  return (
+    <View style={[styles.card, isUserCagnotte && styles.rounded]} testID="cagnotte-state-card">
+      {isUserCagnotte ? (
+        <View style={styles.titleRow}>
+          <FadeIn durationMs={600} style={styles.titleBox}>
+            <AppText style={styles.title}>{potTitle(pot)}</AppText>
+          </FadeIn>
+          {buildAnimatedIcon(pulse, statut)}
+        </View>
+      ) : null}
+      {buildAnimatedProgressBar(progress, ratio)}
+      <View style={styles.amounts}>
+        <View style={styles.half}>
+          {buildTweenAnimationBuilder(
+            isUserCagnotte ? 'Montant collecté' : 'Montant collecté (XOF)',
+            montantCollecte,
+          )}
+        </View>
+        <View style={styles.half}>
+          {buildTweenAnimationBuilder(
+            isUserCagnotte ? 'Montant attendu' : 'Montant attendu (XOF)',
+            montantAttendu,
+          )}
+        </View>
+      </View>
+      {isUserCagnotte ? (
+        <View style={[styles.bottomRow, statut ? styles.packed : styles.spread]}>
+          {buildCagnotteDate(dateFin, 'Fini le ')}
+          {buildDeviseContainer(potDeviseCode(pot))}
+          {statut ? _buildEditButton(potIdOrZero(pot)) : null}
+        </View>
+      ) : (
+        <View style={styles.bottomRow}>{_buildDetailsButton(width * 0.9)}</View>
+      )}
+    </View>
+  );
+}
+
+function _buildDetailsButton(width: number) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => navigation.push('EvolutionDesCagnottesView')}
+      style={({ pressed }) => [{ width }, pressed && styles.pressed]}
+    >
+      <PrimaryGradient style={styles.details}>
+        <AppText style={styles.detailsText}>Voir détails</AppText>
+        <Icon name="arrow-forward-ios" size={18} color={customColors.white} />
+      </PrimaryGradient>
+    </Pressable>
+  );
+}
+
+function _buildEditButton(cagnotteId: number) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Point de la cagnotte"
+      onPress={() => navigation.push('UpdateCagnotteView', { cagnotteId })}
+      hitSlop={6}
+      style={({ pressed }) => [styles.editGap, pressed && styles.pressed]}
+      testID="edit-cagnotte"
+    >
+      <PrimaryGradient style={styles.edit}>
+        <Icon name="edit" size={15} color={customColors.white} />
+      </PrimaryGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: customColors.white, padding: 16, width: '100%', ...buildboxShadow() },
+  rounded: { borderRadius: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+  titleBox: { flex: 1, marginRight: 8 },
+  title: { color: customColors.primary, fontSize: 18, fontWeight: '700', letterSpacing: 0.5 },
+  amounts: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  half: { flex: 1 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14, gap: 8 },
+  packed: { justifyContent: 'flex-start' },
+  spread: { justifyContent: 'space-between' },
+  details: {
+    borderRadius: 25,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  detailsText: { color: customColors.white, fontWeight: '600', fontSize: 15 },
+  editGap: { marginLeft: 4 },
+  edit: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+});
