@@ -90,10 +90,17 @@ test('the overall totals: labels in XOF, and "Voir détails" opens the totals by
 });
 
 test.each([
-  ['validated', { id: 12, libelle: 'Puits', statut: true, deviseCode: 'EUR' }, 'Validée', 'EUR', true],
-  ['pending', { libelle: 'Puits', deviseCode: 'EUR' }, 'En attente', 'EUR', false],
-  ['without title or currency', { statut: false }, 'En attente', 'XOF', false],
-])("a person's %s pot", (_name, pot, badge, devise, editable) => {
+  [
+    'validated',
+    { id: 12, libelle: 'Puits', statut: true, deviseCode: 'EUR' },
+    'Puits',
+    'Validée',
+    'EUR',
+    true,
+  ],
+  ['pending', { libelle: 'Puits', deviseCode: 'EUR' }, 'Puits', 'En attente', 'EUR', false],
+  ['without title or currency', { statut: false }, '--', 'En attente', 'XOF', false],
+])("a person's %s pot", (_name, pot, title, badge, devise, editable) => {
   const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   render(
     <CagnotteStateCard
@@ -105,7 +112,7 @@ test.each([
     />,
   );
   advance(1200);
-  expect(screen.getByText(pot.libelle ?? '--')).toBeTruthy();
+  expect(screen.getByText(title)).toBeTruthy();
   expect(screen.getByText(badge)).toBeTruthy();
   expect(screen.getByText(devise)).toBeTruthy();
   expect(screen.getByText('Fini le : 05 janv. 2025')).toBeTruthy();
