@@ -1,0 +1,9 @@
+import { registry } from '@/platform/registry';
+
+import { AmbassadeController } from '../controllers/AmbassadeController';
+
+export const AmbassadeBinding = {
+  dependencies(): void {
+    registry.lazyPut(AmbassadeController, () => new AmbassadeController());
+  },
+};

@@ -1,0 +1,148 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { AmbassadeCard } from '@/customWidget/AmbassadeCard';
+import { FONT_FAMILY } from '@/customWidget/AppText';
+import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
+import { Icon } from '@/customWidget/icons';
+import { noDataWidget } from '@/customWidget/noDataWidget';
+import { useController } from '@/platform/useController';
+import { defineView } from '@/platform/views';
+import { embassyId } from '@/records/embassy';
+import type { JsonMap } from '@/records/json';
+import { customColors, grey, buildboxShadow } from '@/utils/customColors';
+
+import { AmbassadeController } from '../controllers/AmbassadeController';
+
+export function representationsLabel(n: number): string {
+  return `${n} représentation${n >= 2 ? 's' : ''}`;
+}
+
+const keyOf = (embassy: JsonMap, index: number) => {
+  const id = embassyId(embassy);
+  return id !== '' ? `id:${id}` : `at:${index}`;
+};
+
+const renderCard = ({ item }: { item: JsonMap }) => <AmbassadeCard ambassade={item} />;
+
+const _SearchBar = observer(function SearchBar({ c }: { c: AmbassadeController }) {
+  return (
+    <View style={styles.search}>
+      <Icon name="search" color={customColors.primary} />
+      <TextInput
+        value={c.searchQuery}
+        onChangeText={(text) => c.setSearchQuery(text)}
+        placeholder="Rechercher une ambassade..."
+        placeholderTextColor={grey[500]}
+        autoCorrect={false}
+        style={styles.searchInput}
+        accessibilityLabel="Rechercher une ambassade..."
+      />
+      {c.searchQuery !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Effacer la recherche"
+          onPress={() => c.clearSearch()}
+          hitSlop={8}
+        >
+          <Icon name="clear" color={grey[600]} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const _ListArea = observer(function ListArea({ c }: { c: AmbassadeController }) {
+  if (c.isLoading) {
+    return (
+      <View style={styles.fill}>
+        <ActivityIndicator color={customColors.primary} size="large" testID="ambassades-loading" />
+      </View>
+    );
+  }
+  return noDataWidget({ iconData: 'search-off', message: 'Aucune ambassade trouvée...', instruction: '' });
+});
+
+function AmbassadeScreen() {
+  const c = useController(AmbassadeController);
+  const bar = useSliverAppBar();
+
+  // Before the first paint, so the first frame already shows the load.
+  useLayoutEffect(() => {
+    void c.retrieveAmbassades();
+  }, [c]);
+
+  return (
+    <View style={styles.page}>
+      <_List c={c} bar={bar} />
+      <_Header c={c} scrollY={bar.scrollY} />
+    </View>
+  );
+}
+
+const _Header = observer(function Header({
+  c,
+  scrollY,
+}: {
+  c: AmbassadeController;
+  scrollY: Animated.Value;
+}) {
+  return (
+    <BuildSliverAnimatedAppBar
+      title="Ambassades"
+      subtitle={representationsLabel(c.ambassades.length)}
+      icon="location-city"
+      scrollY={scrollY}
+    />
+  );
+});
+
+const _List = observer(function List({
+  c,
+  bar,
+}: {
+  c: AmbassadeController;
+  bar: ReturnType<typeof useSliverAppBar>;
+}) {
+  // Nothing is listed while loading: the stored copy waits for the answer.
+  const data = c.isLoading ? [] : c.filteredAmbassades;
+  return (
+    <Animated.FlatList
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={renderCard}
+      onScroll={bar.onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      alwaysBounceVertical
+      overScrollMode="always"
+      contentContainerStyle={[styles.content, { paddingTop: bar.expandedHeight }]}
+      ListHeaderComponent={<_SearchBar c={c} />}
+      ListEmptyComponent={<_ListArea c={c} />}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      testID="ambassades-list"
+    />
+  );
+});
+
+export const AmbassadeView = defineView('AmbassadeView', observer(AmbassadeScreen));
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: grey[50] },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
+  search: {
+    ...buildboxShadow(),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: customColors.white,
+    borderRadius: 16,
+    margin: 16,
+    paddingHorizontal: 12,
+    minHeight: 50,
+  },
+  searchInput: { flex: 1, marginHorizontal: 8, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 10 },
+});
