@@ -39,7 +39,7 @@ const CONTACT_ROWS: readonly ContactRow[] = [
   { key: 'adresse', icon: 'location-on', label: 'Adresse' },
 ];
 
-function _ContactRowView({ row, value }: { row: ContactRow; value: string }) {
+function ContactRowView({ row, value }: { row: ContactRow; value: string }) {
   const action = row.action;
   return (
     <Pressable
@@ -62,12 +62,13 @@ function _ContactRowView({ row, value }: { row: ContactRow; value: string }) {
 }
 
 /** The contact section: its height follows `open` over 300 ms, ease-in-out; zero when closed. */
-function _ContactSection({ ambassade, open }: { ambassade: JsonMap; open: boolean }) {
+function ContactSection({ ambassade, open }: { ambassade: JsonMap; open: boolean }) {
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   const [contentHeight, setContentHeight] = useState(0);
   // Rows stay mounted while the section closes, then leave the tree.
-  const [mounted, setMounted] = useState(open);
-
+  const [phase, setPhase] = useState({ open, settled: true });
+  if (phase.open !== open) setPhase({ open, settled: false });
+  const mounted = open || !phase.settled;
   const first = useRef(true);
 
   useEffect(() => {
@@ -76,7 +77,6 @@ function _ContactSection({ ambassade, open }: { ambassade: JsonMap; open: boolea
       first.current = false;
       if (!open) return;
     }
-    if (open) setMounted(true);
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: EXPAND_MS,
@@ -86,7 +86,7 @@ function _ContactSection({ ambassade, open }: { ambassade: JsonMap; open: boolea
       isInteraction: false,
     });
     animation.start(({ finished }) => {
-      if (finished && !open) setMounted(false);
+      if (finished && !open) setPhase({ open: false, settled: true });
     });
     return () => animation.stop();
   }, [open, progress]);
@@ -102,7 +102,7 @@ function _ContactSection({ ambassade, open }: { ambassade: JsonMap; open: boolea
           <AppText style={styles.sectionTitle}>Informations de contact</AppText>
           {CONTACT_ROWS.map((row) => {
             const value = embassyOptional(ambassade, row.key);
-            return value === undefined ? null : <_ContactRowView key={row.key} row={row} value={value} />;
+            return value === undefined ? null : <ContactRowView key={row.key} row={row} value={value} />;
           })}
         </View>
       ) : null}
@@ -151,7 +151,7 @@ function AmbassadeCardView({ ambassade }: { ambassade: JsonMap }) {
           </AppText>
         </View>
       ) : null}
-      <_ContactSection ambassade={ambassade} open={isExpanded} />
+      <ContactSection ambassade={ambassade} open={isExpanded} />
     </Pressable>
   );
 }
