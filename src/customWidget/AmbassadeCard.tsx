@@ -82,7 +82,7 @@ function ContactSection({ ambassade, open }: { ambassade: JsonMap; open: boolean
       duration: EXPAND_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
-      // Not an interaction: the interaction manager would leave a timer of its own behind.
+      // Opening a card must not hold back work queued until interactions end.
       isInteraction: false,
     });
     animation.start(({ finished }) => {
