@@ -1,0 +1,9 @@
+import { registry } from '@/platform/registry';
+
+import { ContactController } from '../controllers/ContactController';
+
+export const ContactBinding = {
+  dependencies(): void {
+    registry.lazyPut(ContactController, () => new ContactController());
+  },
+};

@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { registry } from '@/platform/registry';
+import { storage } from '@/platform/storage';
+
+import { useTestService, type TestServer } from '../../../../../test/httpServer';
+import { CONTACTS_KEY } from '../controllers/ContactController';
+
+import { ContactView } from './ContactView';
+
+const Screen = ContactView.component;
+const WHATSAPP_TEXT = 'text=Salut,%20j%E2%80%99aimerais%20en%20savoir%20plus%20sur%20les%20contributions.';
+
+let server: TestServer;
+let open: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await useTestService();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  storage.resetForTests();
+  await storage.init();
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  open.mockClear();
+});
+afterEach(() => {
+  registry.reset();
+  jest.restoreAllMocks();
+});
+
+test('with nothing stored: the placeholder, and the service is never called', async () => {
+  render(<Screen />);
+  await waitFor(() => expect(screen.getByText('Aucune donnée...')).toBeTruthy());
+  expect(screen.getByText('Tirez vers le bas pour actualiser')).toBeTruthy();
+  expect(screen.getByText('Contact')).toBeTruthy();
+  expect(server.requests).toEqual([]);
+});
+
+test.each<[number, string, string, string]>([
+  [1, ' +229 97 00 11 ', 'smartphone', 'tel:+229970011'],
+  [2, ' info@vokr.org ', 'email', "mailto:info@vokr.org?subject=Demande+d'informations&body=Bonjour"],
+  [3, 'vokr.org/projet', 'public', 'https://vokr.org/projet'],
+  [3, 'http://vokr.org/projet', 'public', 'https://vokr.org/projet'],
+  [4, '  22997001122 ', 'whatsapp', `https://wa.me/22997001122/?${WHATSAPP_TEXT}`],
+])('type %i with %j shows the %s icon and opens %s', async (type, contenu, icon, uri) => {
+  await storage.write(CONTACTS_KEY, [{ type, titre: 'Canal', contenu }]);
+  render(<Screen />);
+  await waitFor(() => expect(screen.getByText('Canal')).toBeTruthy());
+  expect(screen.getByTestId(`contact-icon-${icon}`)).toBeTruthy();
+  fireEvent.press(screen.getByText(contenu.trim()));
+  await waitFor(() => expect(open).toHaveBeenCalledWith(uri));
+});
+
+test('entries keep their stored order; an unknown type shows the handset and does nothing', async () => {
+  await storage.write(CONTACTS_KEY, [
+    { type: 7, titre: 'Standard', contenu: '21 30 00' },
+    { type: 1, titre: 'Mobile', contenu: '97 00' },
+  ]);
+  render(<Screen />);
+  await waitFor(() => expect(screen.getByText('Standard')).toBeTruthy());
+  expect(screen.getAllByText(/^(Standard|Mobile)$/).map((n) => n.props.children)).toEqual([
+    'Standard',
+    'Mobile',
+  ]);
+  expect(screen.getByTestId('contact-icon-phone')).toBeTruthy();
+  fireEvent.press(screen.getByText('21 30 00'));
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(open).not.toHaveBeenCalled();
+});
