@@ -1,3 +1,7 @@
 // Every screen of the app, so each is registered once under "/" + its type name.
 import '../modules/home/views/HomeView';
+import '../modules/home/views/CagnotteDesAccrediteView';
+import '../modules/home/views/CagnotteDuVOKR';
+import '../modules/home/views/EvolutionDesCagnottesView';
+import '../modules/home/views/SuggestionView';
 import '../modules/splash_screen/views/SplashScreenView';

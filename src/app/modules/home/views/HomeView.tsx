@@ -1,26 +1,169 @@
-import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildActionForAnonymousUser } from '@/customWidget/accountMenu';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
+import { AppText } from '@/customWidget/AppText';
+import { CagnotteStateCard } from '@/customWidget/CagnotteStateCard';
+import { Icon, type IconName } from '@/customWidget/icons';
+import { navigation } from '@/platform/navigation';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
+import { overallTotals } from '@/records/dashboard';
+import { finiteOr } from '@/records/json';
+import { UserService } from '@/services/userService';
+import { customColors, grey, withAlpha } from '@/utils/customColors';
 
 import { HomeController } from '../controllers/HomeController';
+import { CagnotteDesAccrediteView } from './CagnotteDesAccrediteView';
+import { CagnotteDuVOKR } from './CagnotteDuVOKR';
+import { buildRefreshControl, usePullToRefresh } from './pullToRefresh';
+import { SuggestionView } from './SuggestionView';
 
-function Home() {
-  useController(HomeController);
+interface MenuEntry {
+  label: string;
+  icon: IconName;
+  onTap: () => void;
+}
+
+const MENU: MenuEntry[] = [
+  { label: 'Gagnottes VOKR', icon: 'savings', onTap: () => navigation.push(CagnotteDuVOKR) },
+  { label: 'Cagnottes Accréditées', icon: 'savings', onTap: () => navigation.push(CagnotteDesAccrediteView) },
+  { label: 'Ambassades', icon: 'business', onTap: () => navigation.push('AmbassadeView') },
+  {
+    label: 'Mes cagnottes',
+    icon: 'savings',
+    // Read at each tap, so the entry follows sign-ins and logouts.
+    onTap: () =>
+      navigation.push(new UserService().isSignedIn() ? 'DashboardAccrediteView' : 'AccreditationLoginView'),
+  },
+  { label: 'Faire une suggestion', icon: 'lightbulb-outline', onTap: () => navigation.push(SuggestionView) },
+  { label: 'Evolution du projet', icon: 'construction', onTap: () => navigation.push('EvolutionView') },
+];
+
+export function buildMenuCard(icon: IconName, onTap: () => void, label: string) {
   return (
-    <View style={styles.screen}>
-      {buildAnimatedAppBar(buildActionForAnonymousUser(), 'Kestrune')}
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body} />
+    <View style={styles.cardShell}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onTap}
+        android_ripple={{ color: withAlpha(customColors.error, 40) }}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <View style={styles.tile}>
+          <Icon name={icon} size={30} color={customColors.error} />
+        </View>
+        <AppText style={styles.label} numberOfLines={2}>
+          {label}
+        </AppText>
+      </Pressable>
     </View>
   );
 }
 
+const Home = observer(function Home() {
+  const c = useController(HomeController);
+  useEffect(() => {
+    void c.getDashboardData();
+    void c.getConfigs();
+  }, [c]);
+  const { refreshing, onRefresh } = usePullToRefresh(() => {
+    void c.getDashboardData();
+    void c.getConfigs();
+  });
+
+  let body;
+  if (c.isLoading) {
+    body = (
+      <View style={styles.centre} testID="home-loading">
+        <ActivityIndicator size="large" color={customColors.primary} />
+      </View>
+    );
+  } else {
+    const totals = overallTotals(c.dashboardData);
+    const rows = [MENU.slice(0, 2), MENU.slice(2, 4), MENU.slice(4, 6)];
+    body = (
+      <View style={styles.column}>
+        <CagnotteStateCard
+          montantCollecte={finiteOr(totals.montantCollecte, 0)}
+          montantAttendu={finiteOr(totals.montantAttendu, 0)}
+          dateFin=""
+          isUserCagnotte={false}
+        />
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={styles.grid}
+          alwaysBounceVertical
+          refreshControl={buildRefreshControl(refreshing, onRefresh)}
+          testID="home-menu"
+        >
+          {rows.map((row) => (
+            <View key={row[0].label} style={styles.row}>
+              {row.map((entry) => (
+                <View key={entry.label} style={styles.cell}>
+                  {buildMenuCard(entry.icon, entry.onTap, entry.label)}
+                </View>
+              ))}
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {buildAnimatedAppBar(buildActionForAnonymousUser(), 'Kestrune')}
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        {body}
+      </SafeAreaView>
+    </View>
+  );
+});
+
 export const HomeView = defineView('HomeView', Home);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: customColors.white },
   body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1 },
+  list: { flex: 1 },
+  grid: { padding: 12, gap: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1, aspectRatio: 1.3 },
+  cardShell: {
+    flex: 1,
+    borderRadius: 20,
+    backgroundColor: customColors.white,
+    boxShadow: `0px 1px 5px ${grey[200]}`,
+    elevation: 2,
+  },
+  card: {
+    flex: 1,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+  },
+  pressed: { opacity: 0.9 },
+  tile: {
+    width: 60,
+    height: 60,
+    borderRadius: 16,
+    backgroundColor: withAlpha(customColors.error, 25),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    marginTop: 12,
+    color: grey[800],
+    fontSize: 13,
+    fontWeight: '600',
+    lineHeight: 13 * 1.3,
+    textAlign: 'center',
+  },
 });

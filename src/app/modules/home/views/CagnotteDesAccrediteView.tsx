@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { buildAnimatedAppBar } from '@/customWidget/appBar';
+import { BottomSheet } from '@/customWidget/BottomSheet';
+import { noDataWidget } from '@/customWidget/noDataWidget';
+import { useController } from '@/platform/useController';
+import { defineView } from '@/platform/views';
+import type { JsonMap } from '@/records/json';
+import { customColors } from '@/utils/customColors';
+
+import { HomeController } from '../controllers/HomeController';
+import { buildCagnotteBottomSheetContent } from './cagnotteBottomSheet';
+import { PotList } from './potList';
+import { buildRefreshControl, usePullToRefresh } from './pullToRefresh';
+
+const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {
+  const c = useController(HomeController);
+  const { height } = useWindowDimensions();
+  // The pot stays while the sheet slides out.
+  const [sheetPot, setSheetPot] = useState<JsonMap | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  useEffect(() => {
+    void c.getDashboardData();
+  }, [c]);
+  const { refreshing, onRefresh } = usePullToRefresh(() => void c.getDashboardData());
+  const openSheet = useCallback((pot: JsonMap) => {
+    setSheetPot(pot);
+    setSheetOpen(true);
+  }, []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  return (
+    <View style={styles.screen}>
+      {buildAnimatedAppBar([], 'Cagnottes pour TELVOR')}
+      {c.isLoading ? (
+        <View style={styles.centre} testID="list-loading">
+          <ActivityIndicator size="large" color={customColors.primary} />
+        </View>
+      ) : (
+        <PotList
+          pots={c.cagnottesAccredites}
+          onPress={openSheet}
+          refreshControl={buildRefreshControl(refreshing, onRefresh)}
+          empty={
+            <View style={{ paddingTop: height * 0.25 }}>
+              {noDataWidget({ message: 'Aucune cagnotte disponible...' })}
+            </View>
+          }
+        />
+      )}
+      <BottomSheet visible={sheetOpen} onClose={closeSheet}>
+        {sheetPot ? buildCagnotteBottomSheetContent(sheetPot) : null}
+      </BottomSheet>
+    </View>
+  );
+});
+
+export const CagnotteDesAccrediteView = defineView('CagnotteDesAccrediteView', CagnotteDesAccredite);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: customColors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { buildAnimatedAppBar } from '@/customWidget/appBar';
+import { noDataWidget } from '@/customWidget/noDataWidget';
+import { useController } from '@/platform/useController';
+import { defineView } from '@/platform/views';
+import type { JsonMap } from '@/records/json';
+import { potLien } from '@/records/pot';
+import { customColors } from '@/utils/customColors';
+import { tryLaunchUrl } from '@/utils/customFunctions';
+
+import { HomeController } from '../controllers/HomeController';
+import { PotList } from './potList';
+
+const openPotPage = (pot: JsonMap) => void tryLaunchUrl(potLien(pot));
+
+// Shows what the home controller last loaded; it starts no load of its own.
+const CagnotteDuVOKRScreen = observer(function CagnotteDuVOKRScreen() {
+  const c = useController(HomeController);
+  let body;
+  if (c.isLoading) {
+    body = (
+      <View style={styles.centre} testID="list-loading">
+        <ActivityIndicator size="large" color={customColors.primary} />
+      </View>
+    );
+  } else if (c.cagnottesVOKR.length === 0) {
+    body = <View style={styles.centre}>{noDataWidget({ message: 'Aucune cagnotte disponible...' })}</View>;
+  } else {
+    body = <PotList pots={c.cagnottesVOKR} onPress={openPotPage} />;
+  }
+  return (
+    <View style={styles.screen}>
+      {buildAnimatedAppBar([], 'Cagnottes VOKR')}
+      {body}
+    </View>
+  );
+});
+
+export const CagnotteDuVOKR = defineView('CagnotteDuVOKR', CagnotteDuVOKRScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: customColors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,152 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { buildAnimatedAppBar } from '@/customWidget/appBar';
+import { AppText } from '@/customWidget/AppText';
+import { buildHeaderText } from '@/customWidget/headerText';
+import { Icon } from '@/customWidget/icons';
+import { buildTauxEchangeCard } from '@/customWidget/tauxEchangeCard';
+import { useController } from '@/platform/useController';
+import { defineView } from '@/platform/views';
+import { groupTotals } from '@/records/dashboard';
+import { finiteOr, parseIsoDate, type JsonMap } from '@/records/json';
+import { customColors, grey, withAlpha } from '@/utils/customColors';
+import { currency, customBoxShadow, formatedDateTimeToStringDate } from '@/utils/customFunctions';
+
+import { HomeController } from '../controllers/HomeController';
+import { buildRefreshControl, usePullToRefresh } from './pullToRefresh';
+
+/** Collected over expected when more than 1 is expected, else over 1. */
+export function collectionRatio(collected: number, expected: number): number {
+  return expected > 1 ? collected / expected : collected;
+}
+
+export function potCountText(count: number): string {
+  return `${count} cagnotte${count >= 2 ? 's' : ''}`;
+}
+
+/** The update moment in relative words; none means now, and a text that is not a date shows as it came. */
+export function updatedText(updateAt: string | undefined, now: Date = new Date()): string {
+  if (updateAt === undefined) return formatedDateTimeToStringDate(now, now);
+  const moment = parseIsoDate(updateAt);
+  return moment ? formatedDateTimeToStringDate(moment, now) : updateAt;
+}
+
+export function buildCard(
+  updated: string,
+  count: number,
+  title: string,
+  collected: number,
+  expected: number,
+) {
+  const ratio = collectionRatio(collected, expected);
+  const fill = Math.min(1, Math.max(0, Number.isFinite(ratio) ? ratio : 0));
+  return (
+    <View style={styles.card} testID="collection-card">
+      <View style={styles.head}>
+        <View style={styles.tile}>
+          <Icon name="savings" size={28} color={customColors.primary} />
+        </View>
+        <View style={styles.headText}>
+          <AppText style={styles.title} numberOfLines={1}>
+            {title}
+          </AppText>
+          <View style={styles.metaRow}>
+            <Icon name="update" size={14} color={grey[400]} />
+            <AppText style={styles.meta} numberOfLines={1}>
+              {updated}
+            </AppText>
+            <Icon name="savings" size={14} color={grey[400]} />
+            <AppText style={styles.meta} numberOfLines={1}>
+              {potCountText(count)}
+            </AppText>
+          </View>
+        </View>
+      </View>
+      <AppText style={styles.collected}>{currency.format(collected)}</AppText>
+      <AppText style={styles.expected}>{`sur ${currency.format(expected)}`}</AppText>
+      <View style={styles.badge}>
+        <AppText style={styles.badgeText}>{`${Math.round(ratio * 100)}%`}</AppText>
+      </View>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${fill * 100}%` }]} testID="collection-fill" />
+      </View>
+    </View>
+  );
+}
+
+function groupCard(dashboard: JsonMap, group: 'VOKR' | 'accredite', title: string) {
+  const totals = groupTotals(dashboard, group);
+  return buildCard(
+    updatedText(totals.updateAt),
+    totals.total,
+    title,
+    finiteOr(totals.montantCollecte, 0),
+    finiteOr(totals.montantAttendu, 0),
+  );
+}
+
+const EvolutionDesCagnottes = observer(function EvolutionDesCagnottes() {
+  const c = useController(HomeController);
+  // The rates are those of the home screen's last configuration load; a refresh reloads only the totals.
+  const { refreshing, onRefresh } = usePullToRefresh(() => void c.getDashboardData());
+  return (
+    <View style={styles.screen}>
+      {buildAnimatedAppBar([], 'Evolution des cagnottes')}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={buildRefreshControl(refreshing, onRefresh)}
+        testID="evolution-list"
+      >
+        {c.isLoading ? (
+          <View style={styles.centre} testID="evolution-loading">
+            <ActivityIndicator size="large" color={customColors.primary} />
+          </View>
+        ) : (
+          <>
+            {groupCard(c.dashboardData, 'VOKR', 'Collecte VOKR')}
+            {groupCard(c.dashboardData, 'accredite', 'Collecte des accrédités')}
+            {buildHeaderText("Taux d'échange", 0, 5)}
+            {c.tauxEchange.map((rate, index) => (
+              <View key={index}>{buildTauxEchangeCard(rate)}</View>
+            ))}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+});
+
+export const EvolutionDesCagnottesView = defineView('EvolutionDesCagnottesView', EvolutionDesCagnottes);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: customColors.white },
+  body: { flex: 1 },
+  content: { flexGrow: 1, padding: 16, gap: 14 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: customColors.white, borderRadius: 16, padding: 16, gap: 8, ...customBoxShadow() },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: {
+    borderRadius: 12,
+    backgroundColor: withAlpha(customColors.primary, 25),
+    padding: 10,
+  },
+  headText: { flex: 1 },
+  title: { color: grey[800], fontSize: 16, fontWeight: '600' },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  meta: { flexShrink: 1, color: grey[500], fontSize: 12, marginRight: 6 },
+  collected: { color: customColors.primary, fontSize: 32, fontWeight: '700' },
+  expected: { color: grey[600], fontSize: 14 },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: customColors.primary,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeText: { color: customColors.white, fontSize: 14, fontWeight: '700' },
+  track: { height: 8, borderRadius: 10, backgroundColor: grey[200], overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 10, backgroundColor: customColors.primary },
+});

@@ -1,0 +1,125 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { buildAnimatedAppBar } from '@/customWidget/appBar';
+import { AppText, FONT_FAMILY } from '@/customWidget/AppText';
+import { elevatedButtonWidget } from '@/customWidget/buttons';
+import { errorToast, successToast } from '@/customWidget/toasts';
+import { navigation, navigationRef } from '@/platform/navigation';
+import { useController } from '@/platform/useController';
+import { defineView } from '@/platform/views';
+import { customColors, grey } from '@/utils/customColors';
+
+import { HomeController } from '../controllers/HomeController';
+
+export const SUGGESTION_SENT = 'Votre suggestion a été envoyée';
+export const SUGGESTION_FAILED = "Erreur lors de l'envoi de votre suggestion. Merci de réessayer plutard !!";
+
+/** Only an empty field is refused; blanks pass and are sent as an empty text. */
+export function validateSuggestion(text: string): string | null {
+  return text === '' ? 'Veuillez entrer une suggestion' : null;
+}
+
+/** Whether this screen is still the one on top, for an answer that comes after the user may have left. */
+function useStillShown(): () => boolean {
+  const route = useContext(NavigationRouteContext);
+  const routeKey = route?.key;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => {
+    if (!mounted.current) return false;
+    if (routeKey === undefined || !navigationRef.isReady()) return true;
+    return navigationRef.getCurrentRoute()?.key === routeKey;
+  };
+}
+
+const Suggestion = observer(function Suggestion() {
+  const c = useController(HomeController);
+  const { width } = useWindowDimensions();
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const stillShown = useStillShown();
+
+  const send = async () => {
+    const problem = validateSuggestion(text);
+    setError(problem);
+    if (problem) return;
+    const sent = await c.sendSuggestion(text.trim());
+    if (sent) {
+      successToast(SUGGESTION_SENT);
+      // Someone who already left must not lose the screen they went to.
+      if (stillShown()) navigation.back();
+    } else {
+      errorToast(SUGGESTION_FAILED);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      {buildAnimatedAppBar([], 'Envoyer une suggestion')}
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <TextInput
+            accessibilityLabel="Suggestion"
+            value={text}
+            onChangeText={setText}
+            placeholder="Votre suggestion ici..."
+            placeholderTextColor={grey[500]}
+            multiline
+            numberOfLines={7}
+            textAlignVertical="top"
+            style={[styles.field, error ? styles.fieldError : null]}
+          />
+          {error ? <AppText style={styles.error}>{error}</AppText> : null}
+          <View style={styles.action}>
+            {c.isLoading ? (
+              <ActivityIndicator color={customColors.primary} testID="suggestion-sending" />
+            ) : (
+              elevatedButtonWidget(() => void send(), 'Envoyer', width * 0.35)
+            )}
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+});
+
+export const SuggestionView = defineView('SuggestionView', Suggestion);
+
+const LINE_HEIGHT = 21;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: customColors.white },
+  body: { flex: 1 },
+  form: { padding: 16 },
+  field: {
+    minHeight: LINE_HEIGHT * 7 + 24,
+    borderWidth: 1,
+    borderColor: grey[500],
+    borderRadius: 12,
+    backgroundColor: customColors.white,
+    padding: 12,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    fontFamily: FONT_FAMILY,
+    color: customColors.black,
+  },
+  fieldError: { borderColor: '#B3261E' },
+  error: { color: '#B3261E', fontSize: 12, marginLeft: 12, marginTop: 6 },
+  action: { alignItems: 'center', marginTop: 20 },
+});
