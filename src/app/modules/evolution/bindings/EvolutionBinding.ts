@@ -1,0 +1,9 @@
+import { registry } from '@/platform/registry';
+
+import { EvolutionController } from '../controllers/EvolutionController';
+
+export const EvolutionBinding = {
+  dependencies(): void {
+    registry.lazyPut(EvolutionController, () => new EvolutionController());
+  },
+};

@@ -1,0 +1,37 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { Controller } from '@/platform/registry';
+import { asList, isMap, mapsOf, type JsonMap } from '@/records/json';
+import { endpoints } from '@/services/endpoints';
+import { callForBoolean } from '@/services/requestService';
+
+/** The works' timeline, fetched at each opening and kept in the service's order. */
+export class EvolutionController implements Controller {
+  evolutions: readonly JsonMap[] = [];
+  isLoading = false;
+
+  constructor() {
+    makeObservable(this, { evolutions: observableRef, isLoading: observable });
+  }
+
+  // Nothing to release: a fetch still under way only fills a list no one reads.
+  onClose(): void {}
+
+  /** True when the steps were received; never throws. */
+  getEvolutions(): Promise<boolean> {
+    return callForBoolean({
+      endpoint: endpoints.getEvolutions,
+      busy: (value) =>
+        runInAction(() => {
+          this.isLoading = value;
+        }),
+      onSuccess: (body) => {
+        const received = isMap(body) ? asList(body.evolutions) : undefined;
+        if (!received) throw new Error('The answer holds no "evolutions" list');
+        runInAction(() => {
+          this.evolutions = mapsOf(received);
+        });
+      },
+    });
+  }
+}

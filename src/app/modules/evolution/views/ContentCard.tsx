@@ -1,0 +1,121 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/customWidget/AppText';
+import { Icon } from '@/customWidget/icons';
+import { logoSource } from '@/customWidget/logoContainer';
+import { contentIsVideo, contentUrl } from '@/records/evolution';
+import type { JsonMap } from '@/records/json';
+import { customColors, grey, withAlpha } from '@/utils/customColors';
+import { customBoxShadow } from '@/utils/customFunctions';
+import { UrlLauncher, launchDetached } from '@/utils/urlLauncher';
+
+import { getYoutubeThumbnail } from './getYoutubeThumbnail';
+
+const BLOCK_HEIGHT = 200;
+
+function VideoBlock({ url }: { url: string }) {
+  const thumbnail = getYoutubeThumbnail(url);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Lire la vidéo"
+      onPress={() => launchDetached(UrlLauncher.tryLaunchUrl(url))}
+      style={styles.block}
+    >
+      {/* A plain network picture: thumbnails do not go through the app's image cache. */}
+      <ImageBackground
+        source={thumbnail ? { uri: thumbnail } : undefined}
+        resizeMode="cover"
+        style={styles.fill}
+        imageStyle={styles.rounded}
+        testID="video-thumbnail"
+      >
+        <View style={styles.centre}>
+          <Icon name="play-circle-outline" size={80} color={withAlpha(customColors.white, 204)} />
+        </View>
+      </ImageBackground>
+      {/* The pill answers touches itself so they do not start the video. */}
+      <View style={styles.pill} onStartShouldSetResponder={() => true}>
+        <Icon name="play-arrow" size={14} color={customColors.white} />
+        <AppText style={styles.pillText}>Vidéo</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function PictureBlock({ url }: { url: string }) {
+  const [load, setLoad] = useState<LoadState>('loading');
+  if (load === 'failed') {
+    return (
+      <View style={styles.block}>
+        <Image
+          source={logoSource}
+          contentFit="cover"
+          style={[styles.fill, styles.logo]}
+          testID="picture-logo"
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.block, styles.rounded]}>
+      <Image
+        source={{ uri: url }}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        style={styles.fill}
+        onLoad={() => setLoad('loaded')}
+        onError={() => setLoad('failed')}
+        testID="picture"
+      />
+      {load === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="picture-loading">
+          <ActivityIndicator color={customColors.primary} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One content of a step: a video thumbnail that opens the video outside the app, or a picture. */
+export function ContentCard({ content }: { content: JsonMap }) {
+  const url = contentUrl(content);
+  return (
+    <View style={styles.card} testID="content-card">
+      {contentIsVideo(content) ? <VideoBlock url={url} /> : <PictureBlock url={url} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...customBoxShadow(),
+    backgroundColor: customColors.white,
+    borderRadius: 16,
+    marginHorizontal: 16,
+    marginBottom: 16,
+  },
+  block: { height: BLOCK_HEIGHT, width: '100%', borderRadius: 16, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  rounded: { borderRadius: 16, overflow: 'hidden' },
+  logo: { borderRadius: 10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: grey[200], alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#F44336',
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  pillText: { color: customColors.white, fontWeight: '700', fontSize: 12 },
+});

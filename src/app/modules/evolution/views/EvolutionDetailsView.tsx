@@ -1,0 +1,46 @@
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
+import { noDataWidget } from '@/customWidget/noDataWidget';
+import { defineView } from '@/platform/views';
+import { evolutionContents, evolutionTitle } from '@/records/evolution';
+import type { JsonMap } from '@/records/json';
+import { grey } from '@/utils/customColors';
+
+import { ContentCard } from './ContentCard';
+
+const renderContent = ({ item }: { item: JsonMap }) => <ContentCard content={item} />;
+
+/** Every picture and video of one step; it reads the entry it was given and fetches nothing. */
+function EvolutionDetailsScreen({ evolution }: { evolution: JsonMap }) {
+  const bar = useSliverAppBar();
+  const contents = evolutionContents(evolution);
+  return (
+    <View style={styles.page}>
+      <Animated.FlatList
+        data={contents}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={renderContent}
+        onScroll={bar.onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        overScrollMode="always"
+        contentContainerStyle={[styles.content, { paddingTop: bar.expandedHeight + 16 }]}
+        ListEmptyComponent={noDataWidget()}
+      />
+      <BuildSliverAnimatedAppBar
+        title={evolutionTitle(evolution, 'Détails')}
+        subtitle=""
+        icon="timeline"
+        scrollY={bar.scrollY}
+      />
+    </View>
+  );
+}
+
+export const EvolutionDetailsView = defineView('EvolutionDetailsView', EvolutionDetailsScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: grey[50] },
+  content: { flexGrow: 1, paddingBottom: 24 },
+});

@@ -1,0 +1,97 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
+import { noDataWidget } from '@/customWidget/noDataWidget';
+import { useController } from '@/platform/useController';
+import { defineView } from '@/platform/views';
+import { evolutionId } from '@/records/evolution';
+import type { JsonMap } from '@/records/json';
+import { customColors } from '@/utils/customColors';
+
+import { EvolutionController } from '../controllers/EvolutionController';
+
+import { EvolutionTimelineItem } from './EvolutionTimelineItem';
+
+export function etapesLabel(n: number): string {
+  return `${n} étape${n >= 2 ? 's' : ''}`;
+}
+
+const _Empty = observer(function Empty({ c }: { c: EvolutionController }) {
+  const { height } = useWindowDimensions();
+  if (c.isLoading) {
+    return (
+      <View style={{ paddingTop: height * 0.2 }}>
+        <ActivityIndicator color={customColors.primary} size="large" testID="evolutions-loading" />
+      </View>
+    );
+  }
+  return noDataWidget();
+});
+
+const _Timeline = observer(function Timeline({
+  c,
+  bar,
+}: {
+  c: EvolutionController;
+  bar: ReturnType<typeof useSliverAppBar>;
+}) {
+  const data = c.isLoading ? [] : c.evolutions;
+  const last = data.length - 1;
+  return (
+    <Animated.FlatList
+      data={data}
+      keyExtractor={(item, index) => `${index}:${evolutionId(item)}`}
+      renderItem={({ item, index }: { item: JsonMap; index: number }) => (
+        <EvolutionTimelineItem evolution={item} isLast={index === last} />
+      )}
+      onScroll={bar.onScroll}
+      scrollEventThrottle={16}
+      alwaysBounceVertical
+      overScrollMode="always"
+      contentContainerStyle={[styles.content, { paddingTop: bar.expandedHeight + 16 }]}
+      ListEmptyComponent={<_Empty c={c} />}
+      testID="evolutions-list"
+    />
+  );
+});
+
+const _Header = observer(function Header({
+  c,
+  scrollY,
+}: {
+  c: EvolutionController;
+  scrollY: Animated.Value;
+}) {
+  return (
+    <BuildSliverAnimatedAppBar
+      title="Évolution du Projet"
+      subtitle={etapesLabel(c.evolutions.length)}
+      icon="timeline"
+      scrollY={scrollY}
+    />
+  );
+});
+
+function EvolutionScreen() {
+  const c = useController(EvolutionController);
+  const bar = useSliverAppBar();
+  // Before the first paint, so the first frame already shows the load.
+  useLayoutEffect(() => {
+    void c.getEvolutions();
+  }, [c]);
+  return (
+    <View style={styles.page}>
+      <_Timeline c={c} bar={bar} />
+      <_Header c={c} scrollY={bar.scrollY} />
+    </View>
+  );
+}
+
+export const EvolutionView = defineView('EvolutionView', EvolutionScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: customColors.white },
+  content: { flexGrow: 1, paddingBottom: 24 },
+});
