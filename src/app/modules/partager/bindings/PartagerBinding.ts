@@ -1,0 +1,9 @@
+import { registry } from '@/platform/registry';
+
+import { PartagerController } from '../controllers/PartagerController';
+
+export const PartagerBinding = {
+  dependencies(): void {
+    registry.lazyPut(PartagerController, () => new PartagerController());
+  },
+};

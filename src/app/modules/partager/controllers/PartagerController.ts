@@ -1,0 +1,36 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { Controller } from '@/platform/registry';
+import { storage } from '@/platform/storage';
+import { findLink } from '@/records/config';
+
+export const LINKS_KEY = 'LINKS';
+
+/** The store pages of the app, from the last configuration the home screen stored. */
+export class PartagerController implements Controller {
+  appStoreLink = '';
+  playStoreLink = '';
+  isLoading = false;
+
+  constructor() {
+    makeObservable(this, {
+      appStoreLink: observable,
+      playStoreLink: observable,
+      isLoading: observable,
+      getLinks: action,
+    });
+  }
+
+  // Nothing to release: the store is only read.
+  onClose(): void {}
+
+  getLinks(): void {
+    this.isLoading = true;
+    const links = storage.read(LINKS_KEY) ?? [];
+    const appStore = findLink(links, 'APP_STORE');
+    const playStore = findLink(links, 'PLAY_STORE');
+    if (appStore !== '') this.appStoreLink = appStore;
+    if (playStore !== '') this.playStoreLink = playStore;
+    this.isLoading = false;
+  }
+}
