@@ -33,7 +33,8 @@ test('two copies in a row show two snackbars, one after the other, 2 seconds eac
   advance(COPY_SNACKBAR_MS - 1);
   expect(screen.getByText('Lien copié !')).toBeTruthy();
   // The second one takes the place of the first, for its own 2 seconds.
-  advance(COPY_SNACKBAR_MS);
+  advance(1);
+  advance(COPY_SNACKBAR_MS - 1);
   expect(screen.getByText('Lien copié !')).toBeTruthy();
   advance(1);
   expect(screen.queryByText('Lien copié !')).toBeNull();
