@@ -85,7 +85,11 @@ describe('charsets', () => {
     ['text/plain', Buffer.from(JSON.stringify({ message: text }), 'latin1')],
     ['', Buffer.from(JSON.stringify({ message: text }), 'latin1')],
   ])('%s is decoded right', async (type, bytes) => {
-    server.setScript(() => ({ status: 200, headers: type ? { 'content-type': type } : {}, body: bytes }));
+    server.setScript(() => ({
+      status: 200,
+      headers: type ? { 'content-type': type } : undefined,
+      body: bytes,
+    }));
     const result = await callForResult({ endpoint: endpoints.login });
     expect(result.message).toBe(text);
   });

@@ -7,7 +7,7 @@ import { storage } from '@/platform/storage';
 import { defineView } from '@/platform/views';
 import { useTestService, type TestServer } from '../../test/httpServer';
 
-import { endpoints } from './endpoints';
+import { endpoints, type Endpoint } from './endpoints';
 import { callForResult } from './requestService';
 import { UserService } from './userService';
 
@@ -45,12 +45,12 @@ test('a 401 to a checked call ends the session and puts the sign-in screen on to
 test.each(['login', 'createCagnotte'] as const)('a 401 to %s leaves the session as it was', async (name) => {
   await signedInOnHome();
   server.setScript(() => ({ status: 401, body: { message: 'Non autorisé' } }));
-  const body =
-    endpoints[name].multipart !== undefined
-      ? { kind: 'multipart' as const, value: {} }
-      : { kind: 'json' as const, value: {} };
+  const endpoint: Endpoint = endpoints[name];
+  const body = endpoint.multipart
+    ? { kind: 'multipart' as const, value: {} }
+    : { kind: 'json' as const, value: {} };
   await act(async () => {
-    await callForResult({ endpoint: endpoints[name], body });
+    await callForResult({ endpoint, body });
   });
   expect(navigation.stackNames()).toEqual(['/HomeView']);
   expect(new UserService().getLocalUser()).toEqual({ id: 7, nomComplet: 'Afi' });
