@@ -1,7 +1,15 @@
 import type { ViewType } from '@/platform/views';
 
+import { AmbassadeBinding } from '../modules/ambassade/bindings/AmbassadeBinding';
+import { AmbassadeView } from '../modules/ambassade/views/AmbassadeView';
+import { ContactBinding } from '../modules/contact/bindings/ContactBinding';
+import { ContactView } from '../modules/contact/views/ContactView';
+import { EvolutionBinding } from '../modules/evolution/bindings/EvolutionBinding';
+import { EvolutionView } from '../modules/evolution/views/EvolutionView';
 import { HomeBinding } from '../modules/home/bindings/HomeBinding';
 import { HomeView } from '../modules/home/views/HomeView';
+import { PartagerBinding } from '../modules/partager/bindings/PartagerBinding';
+import { PartagerView } from '../modules/partager/views/PartagerView';
 import { SplashScreenBinding } from '../modules/splash_screen/bindings/SplashScreenBinding';
 import { SplashScreenView } from '../modules/splash_screen/views/SplashScreenView';
 
@@ -25,6 +33,10 @@ export const AppPages = {
     routes ??= [
       { name: '/home', view: HomeView, binding: HomeBinding },
       { name: '/splash-screen', view: SplashScreenView, binding: SplashScreenBinding },
+      { name: '/contact', view: ContactView, binding: ContactBinding },
+      { name: '/partager', view: PartagerView, binding: PartagerBinding },
+      { name: '/ambassade', view: AmbassadeView, binding: AmbassadeBinding },
+      { name: '/evolution', view: EvolutionView, binding: EvolutionBinding },
     ];
     return routes;
   },

@@ -5,3 +5,8 @@ import '../modules/home/views/CagnotteDuVOKR';
 import '../modules/home/views/EvolutionDesCagnottesView';
 import '../modules/home/views/SuggestionView';
 import '../modules/splash_screen/views/SplashScreenView';
+import '../modules/ambassade/views/AmbassadeView';
+import '../modules/contact/views/ContactView';
+import '../modules/evolution/views/EvolutionDetailsView';
+import '../modules/evolution/views/EvolutionView';
+import '../modules/partager/views/PartagerView';
