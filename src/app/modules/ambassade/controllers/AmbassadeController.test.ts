@@ -6,7 +6,8 @@ import type { JsonMap } from '@/records/json';
 import { captureDebugLines } from '../../../../../test/debugLines';
 import { useTestService, type ScriptedAnswer, type TestServer } from '../../../../../test/httpServer';
 
-import { AMBASSADES_KEY, AmbassadeController, filterAmbassades } from './AmbassadeController';
+import { AMBASSADES_KEY, AmbassadeController } from './AmbassadeController';
+import { filterAmbassades } from './filterAmbassades';
 
 const lines = captureDebugLines();
 let server: TestServer;

@@ -2,41 +2,15 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 
 import type { Controller } from '@/platform/registry';
 import { storage } from '@/platform/storage';
-import { embassySearchField } from '@/records/embassy';
 import { asList, isMap, mapsOf, type JsonMap, type JsonValue } from '@/records/json';
 import { endpoints } from '@/services/endpoints';
 import { callService } from '@/services/requestService';
 
+import { filterAmbassades } from './filterAmbassades';
+
+export { filterAmbassades };
+
 export const AMBASSADES_KEY = 'AMBASSADES';
-
-// Lower-cased search keys, worked out once per record: typing must not re-lower-case thousands of fields.
-const searchKeys = new WeakMap<JsonMap, readonly [string, string, string]>();
-
-function keysOf(embassy: JsonMap): readonly [string, string, string] {
-  let keys = searchKeys.get(embassy);
-  if (!keys) {
-    keys = [
-      embassySearchField(embassy, 'nom').toLowerCase(),
-      embassySearchField(embassy, 'zoneCouverture').toLowerCase(),
-      embassySearchField(embassy, 'personneContact').toLowerCase(),
-    ];
-    searchKeys.set(embassy, keys);
-  }
-  return keys;
-}
-
-/**
- * The records whose name, zone or contact person contains the query, in list order.
- * Full Unicode lower-casing on both sides; no accent folding, no trimming.
- */
-export function filterAmbassades(ambassades: readonly JsonMap[], query: string): readonly JsonMap[] {
-  if (query === '') return ambassades;
-  const needle = query.toLowerCase();
-  return ambassades.filter((embassy) => {
-    const [nom, zone, contact] = keysOf(embassy);
-    return nom.includes(needle) || zone.includes(needle) || contact.includes(needle);
-  });
-}
 
 /** The embassy directory's state; the accreditation request reuses it for its choice of embassy. */
 export class AmbassadeController implements Controller {
