@@ -1,6 +1,13 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-
 import { logException } from './debugLog';
+
+type DatePickerModule = typeof import('@react-native-community/datetimepicker');
+
+// Loaded at first use: the native part is looked up when the module loads, and screens that never
+// open a date dialog must not depend on it.
+function androidPicker(): DatePickerModule['DateTimePickerAndroid'] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('@react-native-community/datetimepicker') as DatePickerModule).DateTimePickerAndroid;
+}
 
 export interface DateRequest {
   initial: Date;
@@ -13,7 +20,7 @@ export interface DateRequest {
 export function showDatePicker(request: DateRequest): Promise<Date | null> {
   return new Promise((resolve) => {
     try {
-      DateTimePickerAndroid.open({
+      androidPicker().open({
         mode: 'date',
         value: request.initial,
         minimumDate: request.first,

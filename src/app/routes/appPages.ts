@@ -1,5 +1,7 @@
 import type { ViewType } from '@/platform/views';
 
+import { AccreditationBinding } from '../modules/accreditation/bindings/AccreditationBinding';
+import { AccreditationLoginView } from '../modules/accreditation/views/AccreditationLoginView';
 import { AmbassadeBinding } from '../modules/ambassade/bindings/AmbassadeBinding';
 import { AmbassadeView } from '../modules/ambassade/views/AmbassadeView';
 import { ContactBinding } from '../modules/contact/bindings/ContactBinding';
@@ -34,6 +36,7 @@ export const AppPages = {
       { name: '/home', view: HomeView, binding: HomeBinding },
       { name: '/splash-screen', view: SplashScreenView, binding: SplashScreenBinding },
       { name: '/contact', view: ContactView, binding: ContactBinding },
+      { name: '/accreditation', view: AccreditationLoginView, binding: AccreditationBinding },
       { name: '/partager', view: PartagerView, binding: PartagerBinding },
       { name: '/ambassade', view: AmbassadeView, binding: AmbassadeBinding },
       { name: '/evolution', view: EvolutionView, binding: EvolutionBinding },

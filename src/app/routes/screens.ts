@@ -1,4 +1,10 @@
 // Every screen of the app, so each is registered once under "/" + its type name.
+import '../modules/accreditation/views/AccreditationLoginView';
+import '../modules/accreditation/views/CreateCagnotteView';
+import '../modules/accreditation/views/DashboardAccrediteView';
+import '../modules/accreditation/views/DemandeAccreditationView';
+import '../modules/accreditation/views/PointCagnotteView';
+import '../modules/accreditation/views/UpdateCagnotteView';
 import '../modules/home/views/HomeView';
 import '../modules/home/views/CagnotteDesAccrediteView';
 import '../modules/home/views/CagnotteDuVOKR';

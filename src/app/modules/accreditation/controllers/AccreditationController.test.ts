@@ -43,6 +43,8 @@ async function signIn(token = 'jeton-42') {
 describe('login', () => {
   test('sends the trimmed e-mail and password without a token, keeps the typed spaces, stores the user', async () => {
     const c = new AccreditationController();
+    c.userCagnottes = [{ id: 1, libelle: 'Pot de la personne d’avant' }];
+    c.cagnottePoints = [{ id: 2 }];
     c.loginEmailController.setText('  ama@kestrune.test ');
     c.loginPasswordController.setText(' Secret@2026 ');
     server.setScript(() => ({
@@ -59,6 +61,7 @@ describe('login', () => {
     expect(c.loginEmailController.text).toBe('  ama@kestrune.test ');
     expect(new UserService().getLocalUser()).toEqual({ id: 42, nomComplet: 'Ama' });
     expect(await new UserService().getApiToken()).toBe('tok-abc-987');
+    expect([c.userCagnottes, c.cagnottePoints]).toEqual([[], []]);
     expect(c.isLoading).toBe(false);
   });
 

@@ -145,7 +145,14 @@ export class AccreditationController implements Controller {
     return this.call({
       endpoint: endpoints.login,
       body: { kind: 'json', value: { email, password } },
-      onSuccess: (answer) => new UserService().saveUser(answerUser(answer)),
+      onSuccess: async (answer) => {
+        await new UserService().saveUser(answerUser(answer));
+        // The screens may keep this controller across a change of person: nothing of the one before may show.
+        runInAction(() => {
+          this.userCagnottes = [];
+          this.cagnottePoints = [];
+        });
+      },
     });
   }
 

@@ -1,0 +1,97 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { navigation } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { storage } from '@/platform/storage';
+import { toast } from '@/platform/toast';
+import { UserService } from '@/services/userService';
+import { useTestService, type TestServer } from '../../../../../test/httpServer';
+
+import { AccreditationLoginView } from './AccreditationLoginView';
+import { openOver, requestsTo, settle, toastText, until, withHome } from './screenTestKit';
+import { WEAK_PASSWORD } from './validators';
+
+const LOGIN = '/api/v1/accreditation/login';
+let server: TestServer;
+beforeAll(async () => {
+  server = await useTestService();
+  await storage.init();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.requests.length = 0;
+  toast.hide();
+  await new UserService().logout();
+});
+afterEach(() => registry.reset());
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+test.each([
+  ['', '', ['Veuillez entrer votre adresse email', 'Veuillez entrer un mot de passe']],
+  ['ama@kestrune', 'Secret@2026', ['Email invalide']],
+  // The strength rule stops an existing account's short password before any call.
+  ['ama@kestrune.test', 'Secret2026', [WEAK_PASSWORD]],
+])('"%s" / "%s" is refused on the screen, before any call', async (email, password, messages) => {
+  await openOver(AccreditationLoginView);
+  type('Email', email);
+  type('Mot de passe', password);
+  fireEvent.press(screen.getByText('Continuer'));
+  await settle();
+  for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+  expect(requestsTo(server.requests, LOGIN)).toHaveLength(0);
+});
+
+test('a sign-in replaces the sign-in screen by the dashboard, so back leads under it', async () => {
+  server.setScript(
+    withHome((req) =>
+      req.url === LOGIN
+        ? { body: { message: 'Bienvenue Ama !', user: { id: 3, apiToken: 'tok-login' } }, delayMs: 50 }
+        : { body: { message: 'OK', cagnottes: [] } },
+    ),
+  );
+  await openOver(AccreditationLoginView);
+  type('Email', 'ama@kestrune.test');
+  type('Mot de passe', ' Secret@2026 ');
+  fireEvent.press(screen.getByText('Continuer'));
+  await settle(10);
+  // While waiting, no button can send it twice.
+  expect(screen.queryByText('Continuer')).toBeNull();
+  expect(screen.queryByText('Demander une accréditation')).toBeNull();
+  await until(() => navigation.stackNames().includes('/DashboardAccrediteView'));
+
+  expect(navigation.stackNames()).toEqual(['/HomeView', '/DashboardAccrediteView']);
+  expect(toastText()).toEqual({ text: 'Bienvenue Ama !', gravity: 'bottom', error: false });
+  expect(requestsTo(server.requests, LOGIN)).toHaveLength(1);
+  expect(new UserService().isSignedIn()).toBe(true);
+});
+
+test('a refused sign-in shows the service message and keeps the screen, even on 401', async () => {
+  server.setScript(withHome(() => ({ status: 401, body: { message: 'Email ou mot de passe incorrect.' } })));
+  await openOver(AccreditationLoginView);
+  type('Email', 'ama@kestrune.test');
+  type('Mot de passe', 'Secret@2026');
+  fireEvent.press(screen.getByText('Continuer'));
+  await until(() => toast.current() !== null);
+  expect(toastText()).toEqual({ text: 'Email ou mot de passe incorrect.', gravity: 'bottom', error: true });
+  expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
+  expect(screen.getByDisplayValue('ama@kestrune.test')).toBeTruthy();
+});
+
+test('the eye button shows and hides the password; the request button opens the request screen', async () => {
+  server.setScript(withHome(() => ({ body: { ambassades: [] } })));
+  await openOver(AccreditationLoginView);
+  const password = () => screen.getByLabelText('Mot de passe');
+  expect(password().props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByTestId('password-toggle'));
+  expect(password().props.secureTextEntry).toBe(false);
+  fireEvent.press(screen.getByText('Demander une accréditation'));
+  await settle();
+  expect(navigation.stackNames()).toEqual([
+    '/HomeView',
+    '/AccreditationLoginView',
+    '/DemandeAccreditationView',
+  ]);
+});

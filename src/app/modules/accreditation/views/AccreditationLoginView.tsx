@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { buildAnimatedAppBar } from '@/customWidget/appBar';
+import { elevatedButtonWidget, outlinedButtonWidget } from '@/customWidget/buttons';
+import { buildInputDecoration, buildPasswordInputDecoration } from '@/customWidget/inputDecoration';
+import { buildLogoContainer } from '@/customWidget/logoContainer';
+import { errorToast, successToast } from '@/customWidget/toasts';
+import { navigation } from '@/platform/navigation';
+import { defineView } from '@/platform/views';
+
+import { useAccreditationController } from './useAccreditationController';
+import { DashboardAccrediteView } from './DashboardAccrediteView';
+import { DemandeAccreditationView } from './DemandeAccreditationView';
+import { BoundField, CenteredSpinner, FormScroll, useForm, useIsOnTop } from './formParts';
+import { loginEmailError, loginPasswordError } from './validators';
+
+const AccreditationLogin = observer(function AccreditationLogin() {
+  const controller = useAccreditationController();
+  const isOnTop = useIsOnTop();
+  const form = useForm(() => ({
+    email: () => loginEmailError(controller.loginEmailController.text),
+    password: () => loginPasswordError(controller.loginPasswordController.text),
+  }));
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    const result = await controller.login();
+    if (!result.success) {
+      errorToast(result.message, 'bottom');
+      return;
+    }
+    successToast(result.message, 'bottom');
+    // Going back from the dashboard must not come back here.
+    if (isOnTop()) navigation.replace(DashboardAccrediteView);
+  };
+
+  return (
+    <View style={styles.screen}>
+      {buildAnimatedAppBar([], 'Accréditation')}
+      <FormScroll>
+        <View style={styles.logo}>{buildLogoContainer(145)}</View>
+        <BoundField
+          state={controller.loginEmailController}
+          decoration={buildInputDecoration('Entrez votre adresse email', 'email', 'Email')}
+          errorText={form.errors.email}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+        />
+        <BoundField
+          state={controller.loginPasswordController}
+          decoration={buildPasswordInputDecoration(controller)}
+          errorText={form.errors.password}
+          autoCapitalize="none"
+          autoComplete="password"
+        />
+        {controller.isLoading ? (
+          <CenteredSpinner />
+        ) : (
+          <View style={styles.buttons}>
+            {elevatedButtonWidget(() => void submit(), 'Continuer')}
+            {outlinedButtonWidget(() => navigation.push(DemandeAccreditationView))}
+          </View>
+        )}
+      </FormScroll>
+    </View>
+  );
+});
+
+export const AccreditationLoginView = defineView('AccreditationLoginView', AccreditationLogin);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  logo: { alignItems: 'center', marginVertical: 16 },
+  buttons: { gap: 12, marginTop: 16 },
+});

@@ -1,0 +1,168 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { buildActionsForLoggedUser } from '@/customWidget/accountMenu';
+import { buildAnimatedAppBar } from '@/customWidget/appBar';
+import { elevatedButtonWidget } from '@/customWidget/buttons';
+import { CurrencyPickerSheet } from '@/customWidget/CurrencyPickerSheet';
+import { buildImagePickerCard } from '@/customWidget/imagePickerCard';
+import { buildInputDecoration } from '@/customWidget/inputDecoration';
+import { errorToast, successToast } from '@/customWidget/toasts';
+import { showDatePicker } from '@/platform/datePicker';
+import { navigation } from '@/platform/navigation';
+import { defineView } from '@/platform/views';
+
+import { useAccreditationController } from './useAccreditationController';
+import { BoundField, CenteredSpinner, FormScroll, TappableField, useForm, useIsOnTop } from './formParts';
+import {
+  dateDebutError,
+  dateFinError,
+  deviseError,
+  libelleError,
+  lienError,
+  montantError,
+} from './validators';
+
+export const POT_CURRENCIES = ['XOF', 'USD', 'EUR'] as const;
+const LAST_DAY = new Date(2030, 0, 1);
+const END_DATE_GAP_DAYS = 3;
+
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+const plusDays = (d: Date, days: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
+
+/** Day/month/year without leading zeros, as the service reads it: 5/3/2025. */
+export function potDateText(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+/**
+ * A picker window that starts after the last selectable day would be refused by the system dialog:
+ * it is then narrowed to its first day.
+ */
+export function dateWindow(first: Date): { initial: Date; first: Date; last: Date } {
+  const day = startOfDay(first);
+  return { initial: day, first: day, last: day > LAST_DAY ? day : LAST_DAY };
+}
+
+const CreateCagnotte = observer(function CreateCagnotte() {
+  const controller = useAccreditationController();
+  const isOnTop = useIsOnTop();
+  const [pickedDateDebut, setPickedDateDebut] = useState<Date | null>(null);
+  const [, setPickedDateFin] = useState<Date | null>(null);
+  const [currencySheet, setCurrencySheet] = useState(false);
+  const form = useForm(() => ({
+    libelle: () => libelleError(controller.libelleController.text),
+    devise: () => deviseError(controller.deviseController.text),
+    montant: () => montantError(controller.montantController.text),
+    lien: () => lienError(controller.lienController.text, controller),
+    dateDebut: () => dateDebutError(controller.dateDebutController.text),
+    dateFin: () => dateFinError(controller.dateFinController.text),
+  }));
+
+  const pickDateDebut = async () => {
+    const date = await showDatePicker(dateWindow(new Date()));
+    setPickedDateDebut(date);
+    if (date) controller.dateDebutController.setText(potDateText(date));
+  };
+
+  const pickDateFin = async () => {
+    const date = await showDatePicker(dateWindow(plusDays(pickedDateDebut ?? new Date(), END_DATE_GAP_DAYS)));
+    setPickedDateFin(date);
+    if (date) controller.dateFinController.setText(potDateText(date));
+  };
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    if (!controller.pickedImage) {
+      errorToast('Veuillez ajouter une image');
+      return;
+    }
+    const result = await controller.createCagnotte();
+    if (!result.success) {
+      errorToast(result.message, 'bottom');
+      return;
+    }
+    successToast(result.message, 'bottom');
+    controller.clearFormValues();
+    if (isOnTop()) navigation.back();
+  };
+
+  // A tap on the currency field opens the picker; the field also takes typed text.
+  const openCurrencies = () => setCurrencySheet(true);
+  const currencyTap = Platform.OS === 'web' ? { onClick: openCurrencies } : { onPress: openCurrencies };
+
+  return (
+    <View style={styles.screen}>
+      {buildAnimatedAppBar(buildActionsForLoggedUser(), "Création d'une cagnotte")}
+      <FormScroll>
+        {buildImagePickerCard(controller)}
+        <BoundField
+          state={controller.libelleController}
+          decoration={buildInputDecoration('Entrez le libéllé', 'title', 'Libéllé de la cagnotte')}
+          errorText={form.errors.libelle}
+        />
+        <BoundField
+          state={controller.deviseController}
+          decoration={buildInputDecoration('', 'currency-franc', 'Devise')}
+          errorText={form.errors.devise}
+          {...currencyTap}
+        />
+        <BoundField
+          state={controller.montantController}
+          decoration={buildInputDecoration('Entrez le montant', 'payments', 'Montant attendu')}
+          errorText={form.errors.montant}
+          keyboardType="numeric"
+        />
+        <BoundField
+          state={controller.lienController}
+          decoration={buildInputDecoration(
+            'https://www.exemple.com/ma-cagnotte',
+            'link',
+            'Lien de la cagnotte',
+          )}
+          errorText={form.errors.lien}
+          keyboardType="url"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <TappableField
+          text={controller.dateDebutController.text}
+          decoration={buildInputDecoration('Sélectionnez une date', 'calendar-today', 'Date de début')}
+          errorText={form.errors.dateDebut}
+          onPress={() => void pickDateDebut()}
+          testID="date-debut"
+        />
+        <TappableField
+          text={controller.dateFinController.text}
+          decoration={buildInputDecoration('Sélectionnez une date de fin', 'calendar-today', 'Date de Fin')}
+          errorText={form.errors.dateFin}
+          onPress={() => void pickDateFin()}
+          testID="date-fin"
+        />
+        {controller.isLoading ? (
+          <CenteredSpinner />
+        ) : (
+          <View style={styles.button}>{elevatedButtonWidget(() => void submit(), 'Continuer')}</View>
+        )}
+      </FormScroll>
+      <CurrencyPickerSheet
+        visible={currencySheet}
+        onClose={() => setCurrencySheet(false)}
+        currencyFilter={POT_CURRENCIES}
+        favorite={POT_CURRENCIES}
+        onSelect={(currency) => {
+          controller.deviseController.setText(currency.name);
+          controller.deviseCodeController.setText(currency.code);
+        }}
+      />
+    </View>
+  );
+});
+
+export const CreateCagnotteView = defineView('CreateCagnotteView', CreateCagnotte);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  button: { marginTop: 16 },
+});

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigation } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { storage } from '@/platform/storage';
+import { toast } from '@/platform/toast';
+import { UserService } from '@/services/userService';
+import { useTestService, type RecordedRequest, type TestServer } from '../../../../../test/httpServer';
+
+import { AccreditationController } from '../controllers/AccreditationController';
+import { AccreditationLoginView } from './AccreditationLoginView';
+import { DashboardAccrediteView } from './DashboardAccrediteView';
+import { openOver, requestsTo, settle, until, withHome } from './screenTestKit';
+
+const POTS = '/api/user/cagnottes';
+const pot = (id: number, libelle: string, statut?: boolean) => ({
+  id,
+  libelle,
+  montant: '1000',
+  montantCollecte: 250,
+  dateFin: '2026-12-31',
+  deviseCode: 'EUR',
+  ...(statut === undefined ? {} : { statut }),
+});
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await useTestService();
+  await storage.init();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.requests.length = 0;
+  toast.hide();
+  await new UserService().saveUser({ id: 3, apiToken: 'tok-dash' });
+});
+afterEach(() => registry.reset());
+
+function answering(pots: object[], extra: (req: RecordedRequest) => object | null = () => null) {
+  server.setScript(
+    withHome((req) => {
+      const other = extra(req);
+      if (other) return other;
+      return req.url === POTS ? { body: { message: 'OK', cagnottes: pots } } : { body: { message: 'OK' } };
+    }),
+  );
+}
+
+test('loads the pots on its first frame; a validated pot offers its edit button, a pending one only its points', async () => {
+  answering([pot(1, 'Toiture', true), pot(2, 'Puits')]);
+  await openOver(DashboardAccrediteView);
+  await until(() => screen.queryByText('Puits') !== null);
+
+  expect(requestsTo(server.requests, POTS)).toHaveLength(1);
+  expect(screen.getByText('Validée')).toBeTruthy();
+  expect(screen.getByText('En attente')).toBeTruthy();
+  expect(screen.getAllByTestId('edit-cagnotte')).toHaveLength(1);
+  expect(screen.getByText('Créer une cagnotte')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('edit-cagnotte'));
+  await settle();
+  expect(navigation.stackNames().at(-1)).toBe('/UpdateCagnotteView');
+  await act(async () => navigation.back());
+  fireEvent.press(screen.getByText('Puits'));
+  await settle();
+  expect(navigation.stackNames().at(-1)).toBe('/PointCagnotteView');
+  expect(screen.queryByText('Point de la cagnotte')).toBeNull();
+});
+
+test('no pots: the placeholder and the creation button', async () => {
+  answering([]);
+  await openOver(DashboardAccrediteView);
+  await until(() => screen.queryByText('Aucune cagnotte disponible...') !== null);
+  fireEvent.press(screen.getByText('Créer une cagnotte'));
+  await settle();
+  expect(navigation.stackNames().at(-1)).toBe('/CreateCagnotteView');
+});
+
+test('a 401 to the load ends the session and puts the sign-in screen in its place', async () => {
+  server.setScript(withHome(() => ({ status: 401, body: { message: 'Votre session a expiré.' } })));
+  await openOver(DashboardAccrediteView);
+  await until(() => navigation.stackNames().at(-1) === '/AccreditationLoginView');
+  expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
+  await settle();
+  expect(new UserService().isSignedIn()).toBe(false);
+});
+
+test('the screens opened after a sign-in share one controller: a pot created shows on the dashboard', async () => {
+  await new UserService().logout();
+  let created = false;
+  answering([], (req) => {
+    if (req.url === '/api/v1/accreditation/login') {
+      return { body: { message: 'Bienvenue', user: { id: 3, apiToken: 'tok-dash' } } };
+    }
+    if (req.url === POTS && req.method === 'POST') {
+      created = true;
+      return { body: { message: 'Cagnotte créée' } };
+    }
+    if (req.url === POTS) return { body: { cagnottes: created ? [pot(7, 'Bibliothèque')] : [] } };
+    return null;
+  });
+  await openOver(AccreditationLoginView);
+  fireEvent.changeText(screen.getByLabelText('Email'), 'ama@kestrune.test');
+  fireEvent.changeText(screen.getByLabelText('Mot de passe'), 'Secret@2026');
+  fireEvent.press(screen.getByText('Continuer'));
+  await until(() => screen.queryByText('Créer une cagnotte') !== null);
+  fireEvent.press(screen.getByText('Créer une cagnotte'));
+  await settle();
+  expect(navigation.stackNames()).toEqual(['/HomeView', '/DashboardAccrediteView', '/CreateCagnotteView']);
+
+  // What the creation reloads is what the dashboard underneath shows.
+  created = true;
+  await act(() => registry.find(AccreditationController).getUserCagnottes());
+  await act(async () => navigation.back());
+  await until(() => screen.queryByText('Bibliothèque') !== null);
+});

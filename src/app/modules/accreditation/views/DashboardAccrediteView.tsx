@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { buildActionsForLoggedUser } from '@/customWidget/accountMenu';
+import { buildAnimatedAppBar } from '@/customWidget/appBar';
+import { elevatedButtonWidget } from '@/customWidget/buttons';
+import { CagnotteStateCard } from '@/customWidget/CagnotteStateCard';
+import { noDataWidget } from '@/customWidget/noDataWidget';
+import { navigation } from '@/platform/navigation';
+import { defineView } from '@/platform/views';
+import type { JsonMap } from '@/records/json';
+import { potDateFin, potId, potMontant, potMontantCollecte, potStatut } from '@/records/pot';
+import { customColors } from '@/utils/customColors';
+
+import { useAccreditationController } from './useAccreditationController';
+import { CreateCagnotteView } from './CreateCagnotteView';
+import { CenteredSpinner } from './formParts';
+import { PointCagnotteView } from './PointCagnotteView';
+import { usePullToRefresh } from './usePullToRefresh';
+
+function _buildPotCard(pot: JsonMap) {
+  const id = potId(pot);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        // The points live at an address made of the pot's identifier: without one there is nowhere to go.
+        if (id !== undefined) navigation.push(PointCagnotteView, { id, statut: potStatut(pot) });
+      }}
+      style={styles.card}
+    >
+      <CagnotteStateCard
+        montantCollecte={potMontantCollecte(pot)}
+        montantAttendu={potMontant(pot)}
+        dateFin={potDateFin(pot)}
+        isUserCagnotte
+        cagnotte={pot}
+      />
+    </Pressable>
+  );
+}
+
+function _buildCreateButton() {
+  return (
+    <View style={styles.buttonRow}>
+      {elevatedButtonWidget(() => navigation.push(CreateCagnotteView), 'Créer une cagnotte')}
+    </View>
+  );
+}
+
+const DashboardAccredite = observer(function DashboardAccredite() {
+  const controller = useAccreditationController();
+  const refresh = usePullToRefresh(() => void controller.getUserCagnottes());
+
+  useEffect(() => {
+    void controller.getUserCagnottes();
+  }, [controller]);
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refresh.refreshing}
+      onRefresh={refresh.onRefresh}
+      colors={[customColors.white]}
+      progressBackgroundColor={customColors.primary}
+      tintColor={customColors.primary}
+    />
+  );
+
+  let body;
+  if (controller.isLoading) {
+    body = <CenteredSpinner fill />;
+  } else if (controller.userCagnottes.length > 0) {
+    body = (
+      <View style={styles.body}>
+        <FlatList
+          data={controller.userCagnottes}
+          keyExtractor={(pot, index) => String(potId(pot) ?? `#${index}`)}
+          renderItem={({ item }) => _buildPotCard(item)}
+          contentContainerStyle={styles.list}
+          refreshControl={refreshControl}
+        />
+        {_buildCreateButton()}
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+        {noDataWidget({ message: 'Aucune cagnotte disponible...' })}
+        {_buildCreateButton()}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {buildAnimatedAppBar(buildActionsForLoggedUser(), 'Mes cagnottes')}
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        {body}
+      </SafeAreaView>
+    </View>
+  );
+});
+
+export const DashboardAccrediteView = defineView('DashboardAccrediteView', DashboardAccredite);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  list: { padding: 16, gap: 16 },
+  card: { width: '100%' },
+  empty: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  buttonRow: { paddingHorizontal: 16, paddingVertical: 12 },
+});

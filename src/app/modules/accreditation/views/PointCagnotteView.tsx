@@ -1,0 +1,149 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { buildActionsForLoggedUser } from '@/customWidget/accountMenu';
+import { AppText } from '@/customWidget/AppText';
+import { buildAnimatedAppBar } from '@/customWidget/appBar';
+import { Icon } from '@/customWidget/icons';
+import { noDataWidget } from '@/customWidget/noDataWidget';
+import { navigation } from '@/platform/navigation';
+import { defineView } from '@/platform/views';
+import { pointKey } from '@/records/point';
+import { customColors } from '@/utils/customColors';
+
+import { useAccreditationController } from './useAccreditationController';
+import { CenteredSpinner } from './formParts';
+import { PointCard, pointProgress } from './PointCard';
+import { UpdateCagnotteView } from './UpdateCagnotteView';
+import { usePullToRefresh } from './usePullToRefresh';
+
+export interface PointCagnotteProps {
+  /** The pot's identifier. */
+  id: number;
+  /** The pot is validated: only then can it receive a point. */
+  statut: boolean;
+}
+
+/** Card i grows from 80% to 100% in 200 + 100 × i ms, once, from when it is first built. */
+function Entrance({ index, children }: { index: number; children: ReactNode }) {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const grow = Animated.timing(value, {
+      toValue: 1,
+      duration: 200 + 100 * index,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    grow.start();
+    return () => grow.stop();
+    // The duration is the one of the card's first position.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value]);
+  const scale = value.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
+  return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
+}
+
+function _buildUpdateButton(id: number) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => navigation.push(UpdateCagnotteView, { cagnotteId: id })}
+      style={({ pressed }) => [styles.update, pressed && styles.pressed]}
+    >
+      <Icon name="edit" size={20} color={customColors.primary} />
+      <AppText style={styles.updateLabel}>Point de la cagnotte</AppText>
+    </Pressable>
+  );
+}
+
+const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagnotteProps) {
+  const controller = useAccreditationController();
+  const { height } = useWindowDimensions();
+  const refresh = usePullToRefresh(() => void controller.getCagnottesPoints(id));
+
+  useEffect(() => {
+    void controller.getCagnottesPoints(id);
+  }, [controller, id]);
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refresh.refreshing}
+      onRefresh={refresh.onRefresh}
+      colors={[customColors.white]}
+      progressBackgroundColor={customColors.primary}
+      tintColor={customColors.primary}
+    />
+  );
+
+  let body;
+  if (controller.isLoading) {
+    body = <CenteredSpinner fill />;
+  } else if (controller.cagnottePoints.length > 0) {
+    body = (
+      <FlatList
+        data={controller.cagnottePoints}
+        keyExtractor={(point, index) => pointKey(point, index)}
+        renderItem={({ item, index }) => (
+          <Entrance index={index}>
+            {/* The card is built as its entrance begins. */}
+            <PointCard point={item} progress={pointProgress(item)} entranceValue={0} />
+          </Entrance>
+        )}
+        contentContainerStyle={styles.list}
+        // The floating button must cover no card.
+        ListFooterComponent={<View style={{ height: height * 0.12 }} />}
+        refreshControl={refreshControl}
+      />
+    );
+  } else {
+    body = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={{ paddingTop: height * 0.2 }}>
+        {noDataWidget({ message: 'Aucun point de cagnotte...' })}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {buildAnimatedAppBar(buildActionsForLoggedUser(), 'Points Cagnotte')}
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        {body}
+        {statut ? <View style={styles.floating}>{_buildUpdateButton(id)}</View> : null}
+      </SafeAreaView>
+    </View>
+  );
+});
+
+export const PointCagnotteView = defineView<PointCagnotteProps>('PointCagnotteView', PointCagnotte);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  list: { padding: 16, gap: 12 },
+  floating: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  update: {
+    height: 44,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: customColors.primary,
+    backgroundColor: customColors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  updateLabel: { color: customColors.primary, fontSize: 18 },
+  pressed: { opacity: 0.85 },
+});

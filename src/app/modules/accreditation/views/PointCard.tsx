@@ -1,0 +1,156 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/customWidget/AppText';
+import { buildAnimatedProgressBar } from '@/customWidget/cagnotteAnimations';
+import { buildDeviseContainer } from '@/customWidget/deviseContainer';
+import { Icon } from '@/customWidget/icons';
+import { finiteOr, parseIsoDate, type JsonMap } from '@/records/json';
+import {
+  pointDeviseCode,
+  pointLastUpdatedAt,
+  pointMontantCollecte,
+  pointMontantCollecteCFA,
+  pointTotalAttendu,
+} from '@/records/point';
+import { buildboxShadow, customColors, grey } from '@/utils/customColors';
+import { currency, formatedDateTimeToStringDate } from '@/utils/customFunctions';
+
+export const PROGRESS_MS = 1000;
+export const COUNT_UP_MS = 1200;
+export const PRESS_MS = 10;
+
+/** Collected over expected; a pot expecting nothing shows a full bar rather than a division by zero. */
+export function pointProgress(point: JsonMap): number {
+  const total = pointTotalAttendu(point);
+  if (total === 0) return 1;
+  return finiteOr(pointMontantCollecte(point) / total, 0);
+}
+
+function pointDateText(point: JsonMap): string {
+  const text = pointLastUpdatedAt(point);
+  const moment = parseIsoDate(text);
+  return moment ? formatedDateTimeToStringDate(moment) : text;
+}
+
+/** The amount counted up from 0 once, when the card first shows. */
+function CountedAmount({ amount }: { amount: number }) {
+  const [target] = useState(() => finiteOr(amount, 0));
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    const value = new Animated.Value(0);
+    const id = value.addListener(({ value: v }) => setShown(v));
+    const count = Animated.timing(value, {
+      toValue: target,
+      duration: COUNT_UP_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    count.start(({ finished }) => finished && setShown(target));
+    return () => {
+      count.stop();
+      value.removeListener(id);
+    };
+  }, [target]);
+  return (
+    <AppText style={styles.amount} testID="point-amount">
+      {currency.format(shown)}
+    </AppText>
+  );
+}
+
+export interface PointCardProps {
+  point: JsonMap;
+  progress: number;
+  /** Where the card's entrance stood when the card was built, from 0 to 1. */
+  entranceValue: number;
+}
+
+export function PointCard({ point, progress, entranceValue }: PointCardProps) {
+  const [_progressController] = useState(() => new Animated.Value(0));
+  const [startDelay] = useState(() => Math.trunc(entranceValue * 300));
+  const [target] = useState(() => finiteOr(progress, 0));
+  const [isPressed, setIsPressed] = useState(false);
+  const [scale] = useState(() => new Animated.Value(1));
+
+  // The bar starts once the entrance has had its share of time, and not at all for a card already gone.
+  useEffect(() => {
+    const _progressAnimation = Animated.timing(_progressController, {
+      toValue: target,
+      duration: PROGRESS_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    const timer = setTimeout(() => _progressAnimation.start(), startDelay);
+    return () => {
+      clearTimeout(timer);
+      _progressAnimation.stop();
+    };
+  }, [_progressController, target, startDelay]);
+
+  useEffect(() => {
+    const press = Animated.timing(scale, {
+      toValue: isPressed ? 0.9 : 1,
+      duration: PRESS_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    press.start();
+    return () => press.stop();
+  }, [isPressed, scale]);
+
+  return (
+    <Pressable
+      onPressIn={() => setIsPressed(true)}
+      onPressOut={() => setIsPressed(false)}
+      testID="point-card"
+    >
+      <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
+        <View style={styles.badge}>
+          <Icon name="savings" color={customColors.white} size={26} />
+        </View>
+        <View style={styles.column}>
+          <View style={styles.amountRow}>
+            <View style={styles.amounts}>
+              <CountedAmount amount={pointMontantCollecte(point)} />
+              <AppText style={styles.cfa}>{currency.format(pointMontantCollecteCFA(point)) + 'F'}</AppText>
+            </View>
+            {buildDeviseContainer(pointDeviseCode(point))}
+          </View>
+          <View style={styles.dateRow}>
+            <Icon name="update" size={14} color={grey[600]} />
+            <AppText style={styles.date}>{pointDateText(point)}</AppText>
+          </View>
+          {buildAnimatedProgressBar(_progressController, target)}
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: customColors.white,
+    borderRadius: 16,
+    padding: 14,
+    gap: 14,
+    ...buildboxShadow(),
+  },
+  badge: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: customColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { flex: 1, gap: 6 },
+  amountRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
+  amounts: { flex: 1 },
+  amount: { fontSize: 18, fontWeight: '700' },
+  cfa: { fontSize: 13, color: grey[400] },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  date: { fontSize: 12, color: grey[600], fontStyle: 'italic' },
+});

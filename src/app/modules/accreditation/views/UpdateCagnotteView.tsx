@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText, FONT_FAMILY } from '@/customWidget/AppText';
+import { LeadingButton } from '@/customWidget/appBar';
+import { elevatedButtonWidget } from '@/customWidget/buttons';
+import { buildInfobulleContainer } from '@/customWidget/infobulleContainer';
+import { buildInputDecoration } from '@/customWidget/inputDecoration';
+import { errorToast } from '@/customWidget/toasts';
+import { navigation } from '@/platform/navigation';
+import { useController } from '@/platform/useController';
+import { defineView } from '@/platform/views';
+import { customColors } from '@/utils/customColors';
+
+import { HomeController } from '../../home/controllers/HomeController';
+import { useAccreditationController } from './useAccreditationController';
+import { BoundField, CenteredSpinner, FormScroll, useForm, useIsOnTop } from './formParts';
+import { montantError } from './validators';
+
+export interface UpdateCagnotteProps {
+  /** The pot's identifier. */
+  cagnotteId: number;
+}
+
+function _buildPlainAppBar(title: string) {
+  return <PlainAppBar title={title} />;
+}
+
+function PlainAppBar({ title }: { title: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        <View style={styles.side}>
+          <LeadingButton />
+        </View>
+        <AppText style={styles.title} numberOfLines={2} accessibilityRole="header">
+          {title}
+        </AppText>
+        <View style={styles.side} />
+      </View>
+    </View>
+  );
+}
+
+const UpdateCagnotte = observer(function UpdateCagnotte({ cagnotteId }: UpdateCagnotteProps) {
+  const controller = useAccreditationController();
+  const homeController = useController(HomeController);
+  const isOnTop = useIsOnTop();
+  const form = useForm(() => ({ montant: () => montantError(controller.montantController.text) }));
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    const result = await controller.updateCagnottePoint(cagnotteId);
+    if (!result.success) {
+      errorToast(result.message, 'bottom');
+      return;
+    }
+    controller.montantController.clear();
+    void homeController.getDashboardData();
+    void controller.getUserCagnottes();
+    if (isOnTop()) navigation.back();
+  };
+
+  return (
+    <View style={styles.screen}>
+      {_buildPlainAppBar('Point de mes cagnottes')}
+      <FormScroll>
+        {buildInfobulleContainer("Saisir le montant collecté à la date d'aujourd'hui.", 16)}
+        <BoundField
+          state={controller.montantController}
+          decoration={buildInputDecoration('Entrez le montant', 'payments', 'Montant à une date')}
+          errorText={form.errors.montant}
+          keyboardType="numeric"
+        />
+        {controller.isLoading ? (
+          <CenteredSpinner />
+        ) : (
+          <View style={styles.button}>{elevatedButtonWidget(() => void submit(), 'Continuer')}</View>
+        )}
+      </FormScroll>
+    </View>
+  );
+});
+
+export const UpdateCagnotteView = defineView<UpdateCagnotteProps>('UpdateCagnotteView', UpdateCagnotte);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: customColors.primary },
+  barRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  side: { width: 48 },
+  title: { flex: 1, textAlign: 'center', color: customColors.white, fontSize: 21, fontFamily: FONT_FAMILY },
+  button: { marginTop: 16 },
+});

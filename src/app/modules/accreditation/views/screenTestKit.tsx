@@ -1,0 +1,47 @@
+// Helpers for the screen tests of the accredited space: the whole shell over a local HTTP service.
+import { act, render } from '@testing-library/react-native';
+
+import { AppShell } from '@/app/App';
+import { navigation } from '@/platform/navigation';
+import { toast } from '@/platform/toast';
+import type { ViewType } from '@/platform/views';
+import type { RecordedRequest, ScriptedAnswer } from '../../../../../test/httpServer';
+
+/** Answers the public calls of the home screen, and hands the rest to `rest`. */
+export function withHome(rest: (req: RecordedRequest) => ScriptedAnswer) {
+  return (req: RecordedRequest): ScriptedAnswer => {
+    if (req.url === '/api/configs') return { body: { contacts: [], links: [], tauxEchange: [] } };
+    if (req.url === '/api/dashboard')
+      return { body: { cagnottesVOKR: [], cagnottesAccredites: [], dashboardData: {} } };
+    return rest(req);
+  };
+}
+
+/** The shell on the home screen, with the given screen pushed on top. */
+export async function openOver<P extends object>(view: ViewType<P> | string, props?: P): Promise<void> {
+  render(<AppShell />);
+  await act(async () => navigation.replaceAll('HomeView'));
+  await act(async () => navigation.push(view, props));
+}
+
+/** Lets pending answers and the renders they cause settle. */
+export async function settle(ms = 30): Promise<void> {
+  await act(async () => new Promise((r) => setTimeout(r, ms)));
+}
+
+/** Waits, a little at a time, until the condition holds. */
+export async function until(condition: () => boolean, tries = 100): Promise<void> {
+  for (let i = 0; i < tries && !condition(); i++) await settle(10);
+  if (!condition()) throw new Error('The awaited state never came');
+}
+
+export function toastText(): { text: string; gravity: string; error: boolean } | null {
+  const current = toast.current();
+  return current
+    ? { text: current.text, gravity: current.gravity, error: current.backgroundColor === '#CE181E' }
+    : null;
+}
+
+export function requestsTo(requests: RecordedRequest[], path: string): RecordedRequest[] {
+  return requests.filter((r) => r.url === path);
+}

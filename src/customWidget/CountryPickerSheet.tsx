@@ -1,0 +1,116 @@
+import countryNames from 'countries-list/minimal/countries.en.min.json';
+import countryFlags from 'countries-list/minimal/countries.emoji.min.json';
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { customColors, grey } from '@/utils/customColors';
+
+import { AppText, FONT_FAMILY } from './AppText';
+import { BottomSheet } from './BottomSheet';
+import { Icon } from './icons';
+
+export interface Country {
+  /** ISO 3166-1 alpha-2. */
+  code: string;
+  /** English name. */
+  name: string;
+  flag: string;
+}
+
+const flags: Record<string, string> = countryFlags;
+
+export const countries: readonly Country[] = Object.entries(countryNames as Record<string, string>)
+  .map(([code, name]) => ({ code, name, flag: flags[code] ?? '' }))
+  .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+
+/** How a chosen country is written into a form field: "Ghana (GH)". */
+export function countryLabel(country: Country): string {
+  return `${country.name} (${country.code})`;
+}
+
+/** Countries whose name or code contains the search text, whatever the case. */
+export function searchCountries(list: readonly Country[], query: string): readonly Country[] {
+  const needle = query.trim().toLowerCase();
+  if (needle === '') return list;
+  return list.filter((c) => c.name.toLowerCase().includes(needle) || c.code.toLowerCase().includes(needle));
+}
+
+export interface CountryPickerSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  onSelect: (country: Country) => void;
+}
+
+/** The country list in a bottom sheet, with a search field on top; choosing one closes it. */
+export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPickerSheetProps) {
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => searchCountries(countries, query), [query]);
+  const close = () => {
+    setQuery('');
+    onClose();
+  };
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={close}
+      scrollable={false}
+      style={styles.sheet}
+      testID="country-picker"
+    >
+      <View style={styles.search}>
+        <Icon name="search" color={customColors.primary} size={22} />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Rechercher"
+          placeholderTextColor={grey[500]}
+          accessibilityLabel="Rechercher un pays"
+          autoCorrect={false}
+          style={styles.searchInput}
+        />
+      </View>
+      <FlatList
+        style={styles.list}
+        data={shown}
+        keyExtractor={(c) => c.code}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              onSelect(item);
+              close();
+            }}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <AppText style={styles.flag}>{item.flag}</AppText>
+            <AppText style={styles.name}>{item.name}</AppText>
+            <AppText style={styles.code}>{item.code}</AppText>
+          </Pressable>
+        )}
+      />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: '80%' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: customColors.primary,
+    borderRadius: 25,
+  },
+  searchInput: { flex: 1, fontSize: 15, fontFamily: FONT_FAMILY, paddingVertical: 10, paddingHorizontal: 8 },
+  list: { flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 12 },
+  pressed: { backgroundColor: grey[100] },
+  flag: { fontSize: 22 },
+  name: { flex: 1, fontSize: 16 },
+  code: { color: grey[600], fontSize: 14 },
+});

@@ -1,0 +1,121 @@
+import * as WebBrowser from 'expo-web-browser';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+
+import { snackbar } from '@/platform/snackbar';
+import { customColors, grey } from '@/utils/customColors';
+import { customBoxShadow, parseUri } from '@/utils/customFunctions';
+
+import { AppText } from './AppText';
+import { Icon } from './icons';
+
+export interface PolicyAgreementWidgetProps {
+  isChecked: boolean;
+  onChanged: (checked: boolean) => void;
+  politiqueConfidentialiteUrl: string;
+  lettreEngagementUrl: string;
+}
+
+const SNACKBAR_MS = 3000;
+// The in-app browser view shows web pages only.
+const WEB_SCHEMES = new Set(['http', 'https']);
+
+function _showSnackbar(message: string): void {
+  snackbar.show({
+    title: message,
+    message: '',
+    backgroundColor: '#F44336',
+    textColor: '#FFFFFF',
+    durationMs: SNACKBAR_MS,
+  });
+}
+
+export async function _launchUrl(url: string): Promise<void> {
+  if (url === '') {
+    _showSnackbar('Lien non disponible');
+    return;
+  }
+  const uri = parseUri(url);
+  if (!uri) return;
+  try {
+    if (WEB_SCHEMES.has(uri.scheme) && (await Linking.canOpenURL(url))) {
+      await WebBrowser.openBrowserAsync(url);
+    } else {
+      _showSnackbar("Impossible d'ouvrir le lien");
+    }
+  } catch {
+    _showSnackbar("Erreur lors de l'ouverture du lien");
+  }
+}
+
+function _buildCustomCheckbox(isChecked: boolean, onChanged: (checked: boolean) => void) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: isChecked }}
+      accessibilityLabel="Accepter"
+      hitSlop={8}
+      onPress={() => onChanged(!isChecked)}
+      style={[styles.box, isChecked ? [styles.ticked, customBoxShadow()] : styles.unticked]}
+      testID="policy-checkbox"
+    >
+      {isChecked ? <Icon name="check" size={16} color={customColors.white} /> : null}
+    </Pressable>
+  );
+}
+
+function _buildRichText(politiqueConfidentialiteUrl: string, lettreEngagementUrl: string) {
+  return (
+    <AppText style={styles.sentence}>
+      {"J'ai lu et j'accepte "}
+      <AppText
+        accessibilityRole="link"
+        style={styles.link}
+        onPress={() => void _launchUrl(lettreEngagementUrl)}
+      >
+        {"la lettre d'engagement"}
+      </AppText>
+      {' et '}
+      <AppText
+        accessibilityRole="link"
+        style={styles.link}
+        onPress={() => void _launchUrl(politiqueConfidentialiteUrl)}
+      >
+        la Politique de Confidentialité
+      </AppText>
+      {" de l'application."}
+    </AppText>
+  );
+}
+
+/** The consent box of the accreditation request: a round check box and a sentence with two links. */
+export function PolicyAgreementWidget({
+  isChecked,
+  onChanged,
+  politiqueConfidentialiteUrl,
+  lettreEngagementUrl,
+}: PolicyAgreementWidgetProps) {
+  return (
+    <View style={styles.container} testID="policy-agreement">
+      {_buildCustomCheckbox(isChecked, onChanged)}
+      {_buildRichText(politiqueConfidentialiteUrl, lettreEngagementUrl)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: customColors.white,
+    borderWidth: 1,
+    borderColor: customColors.primary,
+    borderRadius: 12,
+    padding: 12,
+  },
+  box: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  ticked: { backgroundColor: customColors.primary },
+  unticked: { backgroundColor: customColors.white, borderWidth: 1.5, borderColor: grey[500] },
+  sentence: { flex: 1, color: grey[700], fontSize: 14, lineHeight: 20 },
+  link: { color: customColors.primary, fontWeight: '600', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,131 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { TextFieldState } from '@/platform/textFieldState';
+import { customColors, grey } from '@/utils/customColors';
+
+import { AppText } from './AppText';
+import type { IconName } from './icons';
+import { FormTextField, buildInputDecoration } from './inputDecoration';
+
+export interface DropdownEntry {
+  value: string;
+  label: string;
+}
+
+/** Entries whose label contains the text, whatever the case; all of them for an empty text or a chosen label. */
+export function filterEntries(entries: readonly DropdownEntry[], text: string): readonly DropdownEntry[] {
+  if (text === '' || entries.some((e) => e.label === text)) return entries;
+  const needle = text.toLowerCase();
+  return entries.filter((e) => e.label.toLowerCase().includes(needle));
+}
+
+export interface SearchableDropdownProps {
+  /** The text entry: what is typed, and the label of the chosen entry. */
+  state: TextFieldState;
+  entries: readonly DropdownEntry[];
+  label: string;
+  hint: string;
+  icon: IconName;
+  /** The chosen entry's value, or null when the typed text matches no entry. */
+  onSelected: (value: string | null) => void;
+  testID?: string;
+}
+
+// Leaves the menu open a moment after the field loses focus, so a tap on an entry still lands.
+const CLOSE_AFTER_BLUR_MS = 250;
+
+/**
+ * A drop-down menu with a text entry that filters its entries as the person types. Choosing an entry writes its
+ * label into the entry; submitting the keyboard chooses the first entry shown, or reports that none is chosen.
+ */
+export const SearchableDropdown = observer(function SearchableDropdown({
+  state,
+  entries,
+  label,
+  hint,
+  icon,
+  onSelected,
+  testID,
+}: SearchableDropdownProps) {
+  const [open, setOpen] = useState(false);
+  const [blurred, setBlurred] = useState(false);
+  const shown = filterEntries(entries, state.text);
+
+  useEffect(() => {
+    if (!blurred) return;
+    const timer = setTimeout(() => {
+      setOpen(false);
+      setBlurred(false);
+    }, CLOSE_AFTER_BLUR_MS);
+    return () => clearTimeout(timer);
+  }, [blurred]);
+
+  const choose = (entry: DropdownEntry) => {
+    state.setText(entry.label);
+    onSelected(entry.value);
+    setOpen(false);
+    Keyboard.dismiss();
+  };
+
+  return (
+    <View testID={testID}>
+      <FormTextField
+        decoration={buildInputDecoration(hint, icon, label)}
+        value={state.text}
+        onChangeText={(text) => {
+          state.setText(text);
+          setOpen(true);
+        }}
+        onFocus={() => {
+          setBlurred(false);
+          setOpen(true);
+        }}
+        onBlur={() => setBlurred(true)}
+        onSubmitEditing={() => {
+          const first = shown[0];
+          if (first) choose(first);
+          else {
+            onSelected(null);
+            setOpen(false);
+          }
+        }}
+        returnKeyType="done"
+        autoCorrect={false}
+      />
+      {open && shown.length > 0 ? (
+        <View style={styles.menu} testID={testID ? `${testID}-menu` : undefined}>
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {shown.map((entry) => (
+              <Pressable
+                key={entry.value}
+                accessibilityRole="menuitem"
+                onPress={() => choose(entry)}
+                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+              >
+                <AppText style={styles.itemText}>{entry.label}</AppText>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  menu: {
+    maxHeight: 240,
+    marginTop: 2,
+    backgroundColor: customColors.white,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: grey[300],
+    elevation: 3,
+    boxShadow: '0px 2px 4px rgba(0,0,0,0.15)',
+  },
+  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  pressed: { backgroundColor: grey[100] },
+  itemText: { fontSize: 15 },
+});
