@@ -8,7 +8,9 @@ import { useController } from '@/platform/useController';
 import { AccreditationController } from '../controllers/AccreditationController';
 
 function isLive(routeKey: string): boolean {
-  return navigationRef.isReady() && navigationRef.getRootState().routes.some((r) => r.key === routeKey);
+  return (
+    navigationRef.isReady() && (navigationRef.getRootState()?.routes ?? []).some((r) => r.key === routeKey)
+  );
 }
 
 /**
