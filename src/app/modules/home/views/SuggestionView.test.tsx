@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppShell } from '@/app/App';
+import { navigation, navigationRef } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { toast } from '@/platform/toast';
+import { customColors } from '@/utils/customColors';
+import { jsonBody, useTestService, type TestServer } from '../../../../../test/httpServer';
+
+import { CagnotteDuVOKR } from './CagnotteDuVOKR';
+import { SUGGESTION_FAILED, SUGGESTION_SENT, SuggestionView } from './SuggestionView';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await useTestService();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  act(() => toast.hide());
+});
+afterEach(() => registry.reset());
+
+const suggestions = () => server.requests.filter((r) => r.url === '/api/suggestions');
+
+/** The app on its home screen with the suggestion screen pushed over it. */
+async function openSuggestion() {
+  server.setScript(() => ({ body: {} }));
+  render(<AppShell />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => navigation.replaceAll('HomeView'));
+  act(() => navigation.push(SuggestionView));
+  // The home screen's first load shares the busy flag: the button shows once it ends.
+  await screen.findByText('Envoyer');
+}
+
+test('an empty field is refused under the field and nothing is sent', async () => {
+  render(<SuggestionView.component />);
+  fireEvent.press(screen.getByText('Envoyer'));
+  expect(await screen.findByText('Veuillez entrer une suggestion')).toBeTruthy();
+  expect(suggestions()).toHaveLength(0);
+});
+
+test('a sent suggestion shows the success toast and closes the screen', async () => {
+  await openSuggestion();
+  server.setScript(() => ({ body: {}, delayMs: 50 }));
+  fireEvent.changeText(screen.getByLabelText('Suggestion'), '  Un puits de plus  ');
+  fireEvent.press(screen.getByText('Envoyer'));
+  expect(await screen.findByTestId('suggestion-sending')).toBeTruthy();
+  await waitFor(() => expect(toast.current()?.text).toBe(SUGGESTION_SENT));
+  expect(toast.current()?.backgroundColor).toBe(customColors.primary);
+  expect(toast.current()?.gravity).toBe('center');
+  expect(jsonBody(suggestions()[0])).toEqual({ content: 'Un puits de plus', personneAccrediteId: 0 });
+  await waitFor(() => expect(navigation.stackNames()).toEqual(['/HomeView']));
+});
+
+test('a text of blanks passes and is sent empty', async () => {
+  render(<SuggestionView.component />);
+  fireEvent.changeText(screen.getByLabelText('Suggestion'), '   ');
+  fireEvent.press(screen.getByText('Envoyer'));
+  await waitFor(() => expect(toast.current()?.text).toBe(SUGGESTION_SENT));
+  expect(screen.queryByText('Veuillez entrer une suggestion')).toBeNull();
+  expect(jsonBody(suggestions()[0])).toEqual({ content: '', personneAccrediteId: 0 });
+});
+
+test('a refusal shows the error toast and keeps the text', async () => {
+  server.setScript(() => ({ status: 500, body: {} }));
+  render(<SuggestionView.component />);
+  fireEvent.changeText(screen.getByLabelText('Suggestion'), 'Idée');
+  fireEvent.press(screen.getByText('Envoyer'));
+  await waitFor(() => expect(toast.current()?.text).toBe(SUGGESTION_FAILED));
+  expect(toast.current()?.backgroundColor).toBe(customColors.error);
+  expect(screen.getByLabelText('Suggestion').props.value).toBe('Idée');
+  expect(screen.getByText('Envoyer')).toBeTruthy();
+});
+
+test('an answer that comes after the user left shows its toast but closes nothing else', async () => {
+  await openSuggestion();
+  server.setScript(() => ({ body: {}, delayMs: 150 }));
+  fireEvent.changeText(screen.getByLabelText('Suggestion'), 'Idée');
+  fireEvent.press(screen.getByText('Envoyer'));
+  await waitFor(() => expect(suggestions()).toHaveLength(1));
+  act(() => {
+    navigation.back();
+  });
+  await waitFor(() => expect(navigation.stackNames()).toEqual(['/HomeView']));
+  // The shared busy flag holds the home screen's spinner until the answer.
+  act(() => navigation.push(CagnotteDuVOKR));
+  await waitFor(() => expect(toast.current()?.text).toBe(SUGGESTION_SENT));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(navigation.stackNames()).toEqual(['/HomeView', '/CagnotteDuVOKR']);
+});
