@@ -6,7 +6,7 @@ import { asList, isMap, mapsOf, type JsonMap, type JsonValue } from '@/records/j
 import { endpoints } from '@/services/endpoints';
 import { callService } from '@/services/requestService';
 
-import { filterAmbassades } from './filterAmbassades';
+import { filterAmbassades, prepareAmbassadeSearch } from './filterAmbassades';
 
 export { filterAmbassades };
 
@@ -46,17 +46,21 @@ export class AmbassadeController implements Controller {
 
   /** Shows the stored copy, then asks the service; the store is replaced only by a 200. Never throws. */
   async retrieveAmbassades(): Promise<void> {
+    const stored = mapsOf(storage.read(AMBASSADES_KEY));
+    prepareAmbassadeSearch(stored);
     runInAction(() => {
       this.isLoading = true;
-      this.ambassades = mapsOf(storage.read(AMBASSADES_KEY));
+      this.ambassades = stored;
     });
     await callService<void>({
       endpoint: endpoints.retrieveAmbassades,
       onSuccess: async (body) => {
         const received = isMap(body) ? asList(body.ambassades) : undefined;
         if (!received) throw new Error('The answer holds no "ambassades" list');
+        const list = mapsOf(received);
+        prepareAmbassadeSearch(list);
         runInAction(() => {
-          this.ambassades = mapsOf(received);
+          this.ambassades = list;
         });
         await storage.write(AMBASSADES_KEY, received satisfies JsonValue[]);
       },

@@ -1,5 +1,6 @@
-import { embassySearchField } from '@/records/embassy';
-import type { JsonMap } from '@/records/json';
+// Relative imports: the benchmark loads this module in plain Node, without the app's path aliases.
+import { embassySearchField } from '../../../../records/embassy';
+import type { JsonMap } from '../../../../records/json';
 
 // Lower-cased search keys, worked out once per record: typing must not re-lower-case thousands of fields.
 const searchKeys = new WeakMap<JsonMap, readonly [string, string, string]>();
@@ -15,6 +16,11 @@ function keysOf(embassy: JsonMap): readonly [string, string, string] {
     searchKeys.set(embassy, keys);
   }
   return keys;
+}
+
+/** Works out the keys when a list arrives, so the first keystroke costs no more than the next. */
+export function prepareAmbassadeSearch(ambassades: readonly JsonMap[]): void {
+  for (const embassy of ambassades) keysOf(embassy);
 }
 
 /**

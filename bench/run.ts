@@ -1,0 +1,18 @@
+// Runs every bench/*.bench.ts; each exports run(), which prints its figures and tells whether it met its target.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const dir = import.meta.dirname;
+const only = process.argv.slice(2);
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .sort();
+
+let failed = 0;
+for (const file of files) {
+  const bench = (await import(pathToFileURL(join(dir, file)).href)) as { run(): boolean | Promise<boolean> };
+  if (!(await bench.run())) failed++;
+}
+process.exit(failed === 0 ? 0 : 1);
