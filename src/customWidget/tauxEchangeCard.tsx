@@ -40,7 +40,6 @@ const styles = StyleSheet.create({
     backgroundColor: customColors.white,
     borderRadius: 14,
     padding: 14,
-    marginTop: 10,
     ...customBoxShadow(),
   },
   row: { flexDirection: 'row', alignItems: 'center' },
