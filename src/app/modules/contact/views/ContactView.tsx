@@ -57,7 +57,7 @@ export function buildContactItems(title: string, type: number, content: string) 
       onPress={action}
       style={({ pressed }) => [styles.row, pressed && action ? styles.pressed : null]}
     >
-      {contactIcon(type)}
+      <View style={styles.icon}>{contactIcon(type)}</View>
       <View style={styles.rowText}>
         <AppText style={styles.titre}>{title}</AppText>
         <AppText style={styles.contenu}>{content}</AppText>
@@ -119,6 +119,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   pressed: { opacity: 0.6 },
+  // Brand glyphs are narrower than the others: a fixed box keeps the texts aligned.
+  icon: { width: 28, alignItems: 'center' },
   rowText: { flex: 1, marginLeft: 16 },
   titre: { color: customColors.primary, fontSize: 14 },
   contenu: { fontSize: 16, fontWeight: '600', marginTop: 2 },
