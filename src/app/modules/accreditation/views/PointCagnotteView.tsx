@@ -37,7 +37,7 @@ export interface PointCagnotteProps {
 }
 
 /** Card i grows from 80% to 100% in 200 + 100 × i ms, once, from when it is first built. */
-function Entrance({ index, children }: { index: number; children: ReactNode }) {
+export function CardEntrance({ index, children }: { index: number; children: ReactNode }) {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const grow = Animated.timing(value, {
@@ -52,7 +52,11 @@ function Entrance({ index, children }: { index: number; children: ReactNode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [value]);
   const scale = value.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
-  return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
+  return (
+    <Animated.View style={{ transform: [{ scale }] }} testID="card-entrance">
+      {children}
+    </Animated.View>
+  );
 }
 
 function _buildUpdateButton(id: number) {
@@ -96,10 +100,10 @@ const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagno
         data={controller.cagnottePoints}
         keyExtractor={(point, index) => pointKey(point, index)}
         renderItem={({ item, index }) => (
-          <Entrance index={index}>
+          <CardEntrance index={index}>
             {/* The card is built as its entrance begins. */}
             <PointCard point={item} progress={pointProgress(item)} entranceValue={0} />
-          </Entrance>
+          </CardEntrance>
         )}
         contentContainerStyle={styles.list}
         // The floating button must cover no card.

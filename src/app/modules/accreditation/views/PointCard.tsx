@@ -105,7 +105,7 @@ export function PointCard({ point, progress, entranceValue }: PointCardProps) {
       onPressOut={() => setIsPressed(false)}
       testID="point-card"
     >
-      <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
+      <Animated.View style={[styles.card, { transform: [{ scale }] }]} testID="point-card-body">
         <View style={styles.badge}>
           <Icon name="savings" color={customColors.white} size={26} />
         </View>

@@ -7,10 +7,10 @@ import { toast } from '@/platform/toast';
 import type { ViewType } from '@/platform/views';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../../test/httpServer';
 
-/** Answers the public calls of the home screen, and hands the rest to `rest`. */
-export function withHome(rest: (req: RecordedRequest) => ScriptedAnswer) {
+/** Answers the public calls of the home screen (with the links the home screen stores), and hands the rest to `rest`. */
+export function withHome(rest: (req: RecordedRequest) => ScriptedAnswer, links: () => unknown[] = () => []) {
   return (req: RecordedRequest): ScriptedAnswer => {
-    if (req.url === '/api/configs') return { body: { contacts: [], links: [], tauxEchange: [] } };
+    if (req.url === '/api/configs') return { body: { contacts: [], links: links(), tauxEchange: [] } };
     if (req.url === '/api/dashboard')
       return { body: { cagnottesVOKR: [], cagnottesAccredites: [], dashboardData: {} } };
     return rest(req);

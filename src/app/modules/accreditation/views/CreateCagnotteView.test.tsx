@@ -1,0 +1,216 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showDatePicker, type DateRequest } from '@/platform/datePicker';
+import { imagePicker } from '@/platform/imagePicker';
+import { navigation } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { storage } from '@/platform/storage';
+import { toast } from '@/platform/toast';
+import { UserService } from '@/services/userService';
+import { multipartParts, useTestService, type TestServer } from '../../../../../test/httpServer';
+
+import { CreateCagnotteView, dateWindow } from './CreateCagnotteView';
+import { DashboardAccrediteView } from './DashboardAccrediteView';
+import { openOver, requestsTo, settle, toastText, until, withHome } from './screenTestKit';
+import { UpdateCagnotteView } from './UpdateCagnotteView';
+
+jest.mock('@/platform/datePicker', () => ({ showDatePicker: jest.fn() }));
+jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pickImage: jest.fn() } }));
+const datePicker = jest.mocked(showDatePicker);
+const pickImage = jest.mocked(imagePicker.pickImage);
+
+const POTS = '/api/user/cagnottes';
+const dir = mkdtempSync(join(tmpdir(), 'kestrune-create-'));
+writeFileSync(join(dir, 'affiche.jpg'), Buffer.from([0xff, 0xd8, 0xff]));
+const picture = { uri: pathToFileURL(join(dir, 'affiche.jpg')).href };
+
+let server: TestServer;
+let creation = { status: 200, message: 'Cagnotte créée' };
+beforeAll(async () => {
+  server = await useTestService();
+  await storage.init();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.requests.length = 0;
+  toast.hide();
+  datePicker.mockReset();
+  pickImage.mockReset();
+  creation = { status: 200, message: 'Cagnotte créée' };
+  await new UserService().saveUser({ id: 3, apiToken: 'tok-create' });
+  server.setScript(
+    withHome((req) =>
+      req.url === POTS && req.method === 'POST'
+        ? { status: creation.status, body: { message: creation.message } }
+        : { body: { message: 'OK', cagnottes: [], pointCagnottes: [] } },
+    ),
+  );
+});
+afterEach(() => registry.reset());
+
+const today = () => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+};
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+async function openCreation() {
+  await openOver(DashboardAccrediteView);
+  await until(() => screen.queryByText('Créer une cagnotte') !== null);
+  fireEvent.press(screen.getByText('Créer une cagnotte'));
+  await until(() => screen.queryByText('Importer une image') !== null);
+}
+
+async function pickDate(field: 'date-debut' | 'date-fin', answer: Date | null): Promise<DateRequest> {
+  datePicker.mockResolvedValueOnce(answer);
+  fireEvent.press(screen.getByTestId(field));
+  await settle();
+  return datePicker.mock.calls.at(-1)![0];
+}
+
+async function choosePicture(row: 'Prendre une photo' | 'Depuis la galerie') {
+  pickImage.mockResolvedValueOnce(picture);
+  fireEvent.press(screen.getByText(screen.queryByText('Modifier') ? 'Modifier' : 'Importer une image'));
+  fireEvent.press(await screen.findByText(row));
+  await settle(300);
+}
+
+async function fillTexts() {
+  type('Libéllé de la cagnotte', ' Toiture ');
+  fireEvent.press(screen.getByLabelText('Devise'));
+  fireEvent.press(await screen.findByText('Euro'));
+  await settle(300);
+  type('Montant attendu', ' 1500 ');
+  type('Lien de la cagnotte', 'http://vokr.test/toiture');
+  await pickDate('date-debut', day(2026, 3, 5));
+  await pickDate('date-fin', day(2026, 3, 8));
+}
+
+test.each([
+  [day(2029, 12, 29), day(2030, 1, 1)],
+  // Past the last day the system dialog would refuse the window: it is narrowed to its first day.
+  [day(2030, 1, 2), day(2030, 1, 2)],
+])('a window from %s ends on %s', (first, last) => {
+  expect(dateWindow(first)).toEqual({ initial: first, first, last });
+});
+
+test('the date pickers: today onwards for the start, three days after the start for the end, 1 January 2030 last', async () => {
+  await openCreation();
+  const start = await pickDate('date-debut', day(2026, 3, 5));
+  expect(start).toEqual({ initial: today(), first: today(), last: day(2030, 1, 1) });
+  expect(screen.getByLabelText('Date de début').props.value).toBe('5/3/2026');
+
+  const end = await pickDate('date-fin', null);
+  expect(end).toEqual({ initial: day(2026, 3, 8), first: day(2026, 3, 8), last: day(2030, 1, 1) });
+  expect(screen.getByLabelText('Date de Fin').props.value).toBe('');
+
+  // A cancelled start keeps its text but forgets its date: the end picker starts from today again.
+  await pickDate('date-debut', null);
+  expect(screen.getByLabelText('Date de début').props.value).toBe('5/3/2026');
+  const again = await pickDate('date-fin', day(2026, 3, 10));
+  expect(again.first).toEqual(new Date(today().getFullYear(), today().getMonth(), today().getDate() + 3));
+  expect(screen.getByLabelText('Date de Fin').props.value).toBe('10/3/2026');
+});
+
+test('every text valid but no picture: "Veuillez ajouter une image" in the middle, and nothing is sent', async () => {
+  await openCreation();
+  await fillTexts();
+  fireEvent.press(screen.getByText('Continuer'));
+  await settle();
+  expect(toastText()).toEqual({ text: 'Veuillez ajouter une image', gravity: 'center', error: true });
+  expect(requestsTo(server.requests, POTS).filter((r) => r.method === 'POST')).toHaveLength(0);
+});
+
+test('the validators, in the order of the form', async () => {
+  await openCreation();
+  type('Lien de la cagnotte', 'https://vokr.test/pot#don');
+  fireEvent.press(screen.getByText('Continuer'));
+  await settle();
+  for (const message of [
+    'Veuillez entrez le libéllé de la cagnotte',
+    'Veuillez entrez la devise',
+    'Veuillez entrer le montant',
+    "Le lien n'est pas validee",
+    'Veuillez sélectionner une date',
+    'Veuillez sélectionner une date de fin',
+  ]) {
+    expect(screen.getByText(message)).toBeTruthy();
+  }
+});
+
+test('a created pot: normalised link, picked currency, the picture; then cleared, closed, and the list reloaded', async () => {
+  await openCreation();
+  await choosePicture('Depuis la galerie');
+  expect(pickImage).toHaveBeenCalledWith('gallery');
+  expect(screen.getByText('Modifier')).toBeTruthy();
+  await fillTexts();
+  fireEvent.press(screen.getByText('Continuer'));
+  await until(() => navigation.stackNames().at(-1) === '/DashboardAccrediteView');
+
+  expect(toastText()).toEqual({ text: 'Cagnotte créée', gravity: 'bottom', error: false });
+  const post = requestsTo(server.requests, POTS).find((r) => r.method === 'POST')!;
+  const parts = await multipartParts(post);
+  expect(JSON.parse(parts.cagnotte.text ?? '')).toEqual({
+    libelle: 'Toiture',
+    lien: 'https://vokr.test/toiture',
+    dateDebut: '5/3/2026',
+    dateFin: '8/3/2026',
+    devise: 'Euro',
+    montant: '1500',
+    deviseCode: 'EUR',
+  });
+  expect(parts.image.fileName).toBe('affiche.jpg');
+  await until(() => requestsTo(server.requests, POTS).filter((r) => r.method === 'GET').length >= 2);
+  await until(() => screen.queryByText('Créer une cagnotte') !== null);
+
+  fireEvent.press(screen.getByText('Créer une cagnotte'));
+  await until(() => screen.queryByText('Importer une image') !== null);
+  expect(screen.getByLabelText('Libéllé de la cagnotte').props.value).toBe('');
+  expect(screen.queryByTestId('picked-image')).toBeNull();
+});
+
+test('a refused creation keeps the texts and the picture, and reloads the list all the same', async () => {
+  creation = { status: 400, message: 'La date de fin doit être postérieure à la date de début.' };
+  await openCreation();
+  await choosePicture('Prendre une photo');
+  expect(pickImage).toHaveBeenCalledWith('camera');
+  await fillTexts();
+  type('Devise', 'Euros du Togo');
+  const gets = requestsTo(server.requests, POTS).length;
+  fireEvent.press(screen.getByText('Continuer'));
+  await until(() => toast.current() !== null);
+
+  expect(toastText()).toEqual({
+    text: 'La date de fin doit être postérieure à la date de début.',
+    gravity: 'bottom',
+    error: true,
+  });
+  const post = requestsTo(server.requests, POTS).find((r) => r.method === 'POST')!;
+  // Typing a name by hand leaves the code that was picked.
+  expect(JSON.parse((await multipartParts(post)).cagnotte.text ?? '')).toMatchObject({
+    devise: 'Euros du Togo',
+    deviseCode: 'EUR',
+  });
+  await until(() => requestsTo(server.requests, POTS).length === gets + 2);
+  expect(navigation.stackNames().at(-1)).toBe('/CreateCagnotteView');
+  expect(screen.getByLabelText('Libéllé de la cagnotte').props.value).toBe(' Toiture ');
+  expect(screen.getByTestId('picked-image')).toBeTruthy();
+});
+
+test('the amount is one field for creation and update while the controller stays', async () => {
+  await openCreation();
+  type('Montant attendu', '2500');
+  await act(async () => navigation.back());
+  await act(async () => navigation.push(UpdateCagnotteView, { cagnotteId: 4 }));
+  expect(screen.getByLabelText('Montant à une date').props.value).toBe('2500');
+  type('Montant à une date', '900');
+  await act(async () => navigation.back());
+  await act(async () => navigation.push(CreateCagnotteView));
+  expect(screen.getByLabelText('Montant attendu').props.value).toBe('900');
+});

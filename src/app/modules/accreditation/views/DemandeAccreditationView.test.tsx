@@ -1,0 +1,236 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { pickPdfDocument, type PickedDocument } from '@/platform/documentPicker';
+import { navigation } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { snackbar } from '@/platform/snackbar';
+import { storage } from '@/platform/storage';
+import { toast } from '@/platform/toast';
+import { multipartParts, useTestService, type TestServer } from '../../../../../test/httpServer';
+
+import { AccreditationLoginView } from './AccreditationLoginView';
+import { DemandeAccreditationView } from './DemandeAccreditationView';
+import { openOver, requestsTo, settle, toastText, until, withHome } from './screenTestKit';
+
+jest.mock('@/platform/documentPicker', () => ({ pickPdfDocument: jest.fn() }));
+const picker = jest.mocked(pickPdfDocument);
+
+const REQUEST = '/api/v1/accreditation';
+const dir = mkdtempSync(join(tmpdir(), 'kestrune-demande-'));
+writeFileSync(join(dir, 'passeport.pdf'), '%PDF-1.4');
+const pdf = (size: number, name = 'passeport.pdf'): PickedDocument => ({
+  name,
+  size,
+  file: { uri: pathToFileURL(join(dir, 'passeport.pdf')).href },
+});
+const LINKS = [
+  { code: 'POLITIQUE_CONFIDENTIALITE', content: ' https://vokr.test/politique ' },
+  { code: 'LETTRE_ENGAGEMENT', content: 'https://vokr.test/lettre' },
+];
+const EMBASSIES = [
+  { id: 3, nom: 'Ambassade de Lomé' },
+  { id: 4, nom: 'Ambassade d’Accra' },
+];
+
+let links: object[] = LINKS;
+const storedLinks = () => links as unknown[];
+let server: TestServer;
+beforeAll(async () => {
+  server = await useTestService();
+  await storage.init();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.requests.length = 0;
+  toast.hide();
+  snackbar.hide();
+  picker.mockReset();
+  links = LINKS;
+  await storage.write('LINKS', links);
+  await storage.remove('AMBASSADES');
+  answering(EMBASSIES);
+});
+afterEach(() => registry.reset());
+
+function answering(ambassades: object[] | null, request = { status: 200, message: 'Demande envoyée' }) {
+  server.setScript(
+    withHome((req) => {
+      if (req.url === '/api/ambassades')
+        return ambassades ? { body: { ambassades } } : { status: 500, body: {} };
+      return { status: request.status, body: { message: request.message } };
+    }, storedLinks),
+  );
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+async function chooseCountry(field: string, search: string, name: string) {
+  fireEvent.press(screen.getByTestId(field));
+  fireEvent.changeText(await screen.findByLabelText('Rechercher un pays'), search);
+  fireEvent.press(screen.getByText(name));
+  await settle(300);
+}
+
+async function choose(label: string, entry: string) {
+  fireEvent(screen.getByLabelText(label), 'focus');
+  fireEvent.press(await screen.findByText(entry));
+}
+
+async function fillIdentity() {
+  type('Nom ', ' Mensah ');
+  type('Prénom', 'Ama');
+  type('Email', 'ama@kestrune.test');
+  type('Téléphone', '+228 90 00 00 00');
+  await chooseCountry('nationalite', 'ghana', 'Ghana');
+  await chooseCountry('pays-residence', 'TG', 'Togo');
+}
+
+async function pick(document: PickedDocument) {
+  picker.mockResolvedValueOnce(document);
+  fireEvent.press(screen.getByTestId('document'));
+  await settle();
+}
+
+async function submit() {
+  fireEvent.press(screen.getByText('Continuer'));
+  await settle();
+}
+
+async function openRequest() {
+  await openOver(DemandeAccreditationView);
+  await until(() => screen.queryByLabelText('Ambassade') !== null);
+}
+
+test('the country fields take no typing; the picker writes the English name and the code', async () => {
+  await openRequest();
+  expect(screen.getByLabelText('Nationalité').props.editable).toBe(false);
+  await chooseCountry('nationalite', 'ghana', 'Ghana');
+  expect(screen.getByLabelText('Nationalité').props.value).toBe('Ghana (GH)');
+});
+
+test.each([
+  ['nothing chosen', [], 'Veuillez selectionner une ambassade avant de continuer'],
+  ['an embassy', ['embassy'], "Veuillez selectionner un type de document d'identité avant de continuer"],
+  ['an embassy and a type', ['embassy', 'type'], 'Veuillez selectionner un fichier PDF avant de continuer'],
+  [
+    'all but the consent',
+    ['embassy', 'type', 'pdf'],
+    "Veuillez cocher la case pour accepter la lettre d'engagement et la politique de confidentialité.",
+  ],
+])('with %s, the first missing choice is reported and nothing is sent', async (_case, done, message) => {
+  await openRequest();
+  await fillIdentity();
+  if (done.includes('embassy')) await choose('Ambassade', 'Ambassade de Lomé');
+  if (done.includes('type')) await choose("Type de document d'identité", 'PASSPORT');
+  if (done.includes('pdf')) await pick(pdf(100));
+  await submit();
+  expect(toastText()).toEqual({ text: message, gravity: 'center', error: true });
+  expect(requestsTo(server.requests, REQUEST)).toHaveLength(0);
+});
+
+test('the field validators come first', async () => {
+  await openRequest();
+  type('Téléphone', '90-00');
+  await submit();
+  for (const message of [
+    'Veuillez entrez votre nom',
+    'Veuillez entrez votre prénom',
+    'Veuillez entrer votre email',
+    'Veuillez entrer votre numero de téléphone',
+    'Veuillez entrer votre nationalité',
+    'Veuillez entrer votre pays de résidence',
+  ]) {
+    expect(screen.getByText(message)).toBeTruthy();
+  }
+  expect(toast.current()).toBeNull();
+});
+
+test('without a privacy link there is no consent box, and the request cannot go', async () => {
+  links = [{ code: 'LETTRE_ENGAGEMENT', content: 'https://vokr.test/lettre' }];
+  await storage.write('LINKS', links);
+  await openRequest();
+  expect(screen.queryByTestId('policy-agreement')).toBeNull();
+  await fillIdentity();
+  await choose('Ambassade', 'Ambassade de Lomé');
+  await choose("Type de document d'identité", 'CNI');
+  await pick(pdf(100));
+  await submit();
+  expect(toastText()?.text).toBe(
+    "Veuillez cocher la case pour accepter la lettre d'engagement et la politique de confidentialité.",
+  );
+});
+
+test('without any embassy the choice is not offered', async () => {
+  answering(null);
+  await openOver(DemandeAccreditationView);
+  await until(() => requestsTo(server.requests, '/api/ambassades').length === 1);
+  await settle();
+  expect(screen.queryByLabelText('Ambassade')).toBeNull();
+});
+
+test.each([
+  [5 * 1024 * 1024, 'gros.pdf', null],
+  [5 * 1024 * 1024 + 1, 'petit.pdf', 'Fichier trop volumineux. Le document PDF ne doit pas dépasser 5 Mo'],
+])('a PDF of %i bytes', async (size, shownAfter, message) => {
+  await openRequest();
+  await pick(pdf(10, 'petit.pdf'));
+  toast.hide();
+  await pick(pdf(size, 'gros.pdf'));
+  expect(screen.getByLabelText('Document (PDF uniquement)').props.value).toBe(shownAfter);
+  expect(toast.current() && toastText()).toEqual(
+    message && { text: message, gravity: 'center', error: true },
+  );
+});
+
+test('a sent request clears the form but the nationality, and returns to the sign-in screen', async () => {
+  await openOver(AccreditationLoginView);
+  await act(async () => navigation.push(DemandeAccreditationView));
+  await until(() => screen.queryByLabelText('Ambassade') !== null);
+  await fillIdentity();
+  await choose('Ambassade', 'Ambassade d’Accra');
+  await choose("Type de document d'identité", 'AUTRE');
+  await pick(pdf(100));
+  fireEvent.press(screen.getByTestId('policy-checkbox'));
+  await submit();
+  await until(() => navigation.stackNames().at(-1) === '/AccreditationLoginView');
+
+  expect(toastText()).toEqual({ text: 'Demande envoyée', gravity: 'bottom', error: false });
+  const demande = JSON.parse(
+    (await multipartParts(requestsTo(server.requests, REQUEST)[0])).demande.text ?? '',
+  );
+  expect(demande).toMatchObject({
+    nom: 'Mensah',
+    ambassade: '4',
+    nationalite: 'Ghana (GH)',
+    typeDocument: 'AUTRE',
+  });
+
+  fireEvent.press(screen.getByText('Demander une accréditation'));
+  await until(() => screen.queryByLabelText('Ambassade') !== null);
+  expect(screen.getByLabelText('Nationalité').props.value).toBe('Ghana (GH)');
+  expect(screen.getByLabelText('Nom ').props.value).toBe('');
+  expect(screen.getByLabelText('Document (PDF uniquement)').props.value).toBe('');
+  expect(screen.getByTestId('policy-checkbox').props.accessibilityState).toEqual({ checked: false });
+});
+
+test('a refused request shows the service message and keeps every field', async () => {
+  answering(EMBASSIES, { status: 409, message: 'Une demande est déjà en cours.' });
+  await openRequest();
+  await fillIdentity();
+  await choose('Ambassade', 'Ambassade de Lomé');
+  await choose("Type de document d'identité", 'CNI');
+  await pick(pdf(100));
+  fireEvent.press(screen.getByTestId('policy-checkbox'));
+  await submit();
+  await until(() => toast.current() !== null);
+  expect(toastText()).toEqual({ text: 'Une demande est déjà en cours.', gravity: 'bottom', error: true });
+  expect(navigation.stackNames().at(-1)).toBe('/DemandeAccreditationView');
+  expect(screen.getByLabelText('Nom ').props.value).toBe(' Mensah ');
+  expect(screen.getByLabelText('Ambassade').props.value).toBe('Ambassade de Lomé');
+  expect(screen.getByLabelText('Document (PDF uniquement)').props.value).toBe('passeport.pdf');
+});

@@ -1,0 +1,88 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigation } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { storage } from '@/platform/storage';
+import { UserService } from '@/services/userService';
+import { useTestService, type TestServer } from '../../../../../test/httpServer';
+
+import { DashboardAccrediteView } from './DashboardAccrediteView';
+import { pointProgress } from './PointCard';
+import { PointCagnotteView } from './PointCagnotteView';
+import { openOver, settle, until, withHome } from './screenTestKit';
+
+const point = (id: string, montantCollecte: number | string, montantCollecteCFA: number) => ({
+  id,
+  montantCollecte,
+  montantCollecteCFA,
+  totalAttendu: 1000,
+  lastUpdatedAt: '2025-02-04T10:00:00',
+  deviseCode: 'EUR',
+});
+
+let server: TestServer;
+let points: Record<string, object[] | null> = {};
+beforeAll(async () => {
+  server = await useTestService();
+  await storage.init();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.requests.length = 0;
+  points = {};
+  await new UserService().saveUser({ id: 3, apiToken: 'tok-points' });
+  server.setScript(
+    withHome((req) => {
+      const list = points[req.url];
+      return list
+        ? { body: { message: 'OK', pointCagnottes: list } }
+        : { status: 500, body: { message: 'Erreur' } };
+    }),
+  );
+});
+afterEach(() => registry.reset());
+
+test.each([
+  [{ montantCollecte: 250, totalAttendu: 1000 }, 0.25],
+  [{ montantCollecte: '300', totalAttendu: '600' }, 0.5],
+  // A pot that expects nothing shows a full bar.
+  [{ montantCollecte: 50, totalAttendu: 0 }, 1],
+  [{ montantCollecte: 0, totalAttendu: 0 }, 1],
+  [{}, 0],
+])('the progress of %j is %s', (record, progress) => {
+  expect(pointProgress(record)).toBe(progress);
+});
+
+test('a validated pot without points: the placeholder and the way to record one', async () => {
+  points['/api/user/cagnottes/8'] = [];
+  await openOver(PointCagnotteView, { id: 8, statut: true });
+  await until(() => screen.queryByText('Aucun point de cagnotte...') !== null);
+  fireEvent.press(screen.getByText('Point de la cagnotte'));
+  await settle();
+  expect(navigation.stackNames().at(-1)).toBe('/UpdateCagnotteView');
+  expect(screen.getByText('Point de mes cagnottes')).toBeTruthy();
+});
+
+test('a pending pot lists its points in order and offers no update', async () => {
+  points['/api/user/cagnottes/9'] = [point('b', 600, 393574), point('a', 250, 163989)];
+  await openOver(PointCagnotteView, { id: 9, statut: false });
+  await until(() => screen.queryAllByTestId('point-card').length === 2);
+  expect(screen.getAllByText(/ F$/).map((t) => t.props.children)).toEqual(['393.574 F', '163.989 F']);
+  expect(screen.queryByText('Point de la cagnotte')).toBeNull();
+});
+
+test('the points of a second pot replace the first; a failed load leaves the earlier ones', async () => {
+  points['/api/user/cagnottes/1'] = [point('p1', 100, 65598)];
+  points['/api/user/cagnottes/2'] = [point('p2', 200, 131191), point('p3', 300, 196787)];
+  // Opened from the dashboard, which keeps the controller between the two.
+  await openOver(DashboardAccrediteView);
+  await act(async () => navigation.push(PointCagnotteView, { id: 1, statut: true }));
+  await until(() => screen.queryByText('65.598 F') !== null);
+  await act(async () => navigation.back());
+  await act(async () => navigation.push(PointCagnotteView, { id: 2, statut: true }));
+  await until(() => screen.queryByText('196.787 F') !== null);
+  await act(async () => navigation.back());
+  await act(async () => navigation.push(PointCagnotteView, { id: 3, statut: true }));
+  await until(() => screen.queryByTestId('progress') === null);
+  expect(screen.getAllByTestId('point-card')).toHaveLength(2);
+});

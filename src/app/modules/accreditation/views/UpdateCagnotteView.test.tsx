@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigation } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { storage } from '@/platform/storage';
+import { toast } from '@/platform/toast';
+import { UserService } from '@/services/userService';
+import {
+  jsonBody,
+  useTestService,
+  type ScriptedAnswer,
+  type TestServer,
+} from '../../../../../test/httpServer';
+
+import { DashboardAccrediteView } from './DashboardAccrediteView';
+import { openOver, requestsTo, settle, toastText, until, withHome } from './screenTestKit';
+import { UpdateCagnotteView } from './UpdateCagnotteView';
+
+const UPDATE = '/api/user/cagnottes/12/update';
+const POTS = '/api/user/cagnottes';
+
+let server: TestServer;
+let update: ScriptedAnswer = {};
+beforeAll(async () => {
+  server = await useTestService();
+  await storage.init();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.requests.length = 0;
+  toast.hide();
+  update = { body: { message: 'Point enregistré' } };
+  await new UserService().saveUser({ id: 3, apiToken: 'tok-update' });
+  server.setScript(
+    withHome((req) => (req.url === UPDATE ? update : { body: { message: 'OK', cagnottes: [] } })),
+  );
+});
+afterEach(() => registry.reset());
+
+async function openUpdate() {
+  await openOver(DashboardAccrediteView);
+  await until(() => screen.queryByText('Créer une cagnotte') !== null);
+  await act(async () => navigation.push(UpdateCagnotteView, { cagnotteId: 12 }));
+}
+
+function send(amount: string) {
+  fireEvent.changeText(screen.getByLabelText('Montant à une date'), amount);
+  fireEvent.press(screen.getByText('Continuer'));
+}
+
+test('an empty amount is refused on the screen', async () => {
+  await openUpdate();
+  send('');
+  await settle();
+  expect(screen.getByText('Veuillez entrer le montant')).toBeTruthy();
+  expect(requestsTo(server.requests, UPDATE)).toHaveLength(0);
+});
+
+test('a recorded point closes the screen without a toast and reloads the pots twice and the public dashboard', async () => {
+  await openUpdate();
+  const dashboards = requestsTo(server.requests, '/api/dashboard').length;
+  const pots = requestsTo(server.requests, POTS).length;
+  send(' 7 500 ');
+  await until(() => navigation.stackNames().at(-1) === '/DashboardAccrediteView');
+
+  expect(jsonBody(requestsTo(server.requests, UPDATE)[0])).toEqual({ montantCollecte: ' 7 500 ' });
+  await until(() => requestsTo(server.requests, POTS).length === pots + 2);
+  expect(requestsTo(server.requests, '/api/dashboard')).toHaveLength(dashboards + 1);
+  expect(toast.current()).toBeNull();
+  await act(async () => navigation.push(UpdateCagnotteView, { cagnotteId: 12 }));
+  expect(screen.getByLabelText('Montant à une date').props.value).toBe('');
+});
+
+test('a refused point shows the service message and keeps the amount', async () => {
+  update = { status: 400, body: { message: 'Cette cagnotte n’est pas encore validée.' } };
+  await openUpdate();
+  send('7500');
+  await until(() => toast.current() !== null);
+  expect(toastText()).toEqual({
+    text: 'Cette cagnotte n’est pas encore validée.',
+    gravity: 'bottom',
+    error: true,
+  });
+  expect(navigation.stackNames().at(-1)).toBe('/UpdateCagnotteView');
+  expect(screen.getByLabelText('Montant à une date').props.value).toBe('7500');
+});
+
+test('a 401 ends the session and puts the sign-in screen on top', async () => {
+  update = { status: 401, body: { message: 'Votre session a expiré.' } };
+  await openUpdate();
+  send('7500');
+  await until(() => navigation.stackNames().at(-1) === '/AccreditationLoginView');
+  expect(navigation.stackNames()).toEqual([
+    '/HomeView',
+    '/DashboardAccrediteView',
+    '/AccreditationLoginView',
+  ]);
+  await settle();
+  expect(new UserService().isSignedIn()).toBe(false);
+});
