@@ -11,6 +11,7 @@ export const CustomSnackbar = {
       backgroundColor: 'rgba(0, 0, 0, 0.87)',
       textColor: '#FFFFFF',
       durationMs: ERROR_SNACKBAR_MS,
+      titleSize: 16,
     });
   },
 };

@@ -6,6 +6,8 @@ export interface SnackbarMessage {
   backgroundColor: string;
   textColor: string;
   durationMs: number;
+  /** Title size; 15 when not given. */
+  titleSize?: number;
 }
 
 const current = observable.box<SnackbarMessage | null>(null, { deep: false });
