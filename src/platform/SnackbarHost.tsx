@@ -22,7 +22,9 @@ export const SnackbarHost = observer(function SnackbarHost() {
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer]}>
       <View style={[styles.bar, { backgroundColor: current.backgroundColor }]} testID="snackbar">
-        <Text style={[styles.title, { color: current.textColor, fontSize: current.titleSize ?? 15 }]}>{current.title}</Text>
+        <Text style={[styles.title, { color: current.textColor, fontSize: current.titleSize ?? 15 }]}>
+          {current.title}
+        </Text>
         <Text style={[styles.message, { color: current.textColor }]}>{current.message}</Text>
       </View>
     </View>
