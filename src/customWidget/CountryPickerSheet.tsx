@@ -1,7 +1,7 @@
 import countryNames from 'countries-list/minimal/countries.en.min.json';
 import countryFlags from 'countries-list/minimal/countries.emoji.min.json';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { customColors, grey } from '@/utils/customColors';
 
@@ -18,6 +18,8 @@ export interface Country {
 }
 
 const flags: Record<string, string> = countryFlags;
+// Desktop browsers often lack a font for flag emoji and would draw empty boxes.
+const SHOW_FLAGS = Platform.OS !== 'web';
 
 export const countries: readonly Country[] = Object.entries(countryNames as Record<string, string>)
   .map(([code, name]) => ({ code, name, flag: flags[code] ?? '' }))
@@ -84,7 +86,7 @@ export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPicker
             }}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <AppText style={styles.flag}>{item.flag}</AppText>
+            {SHOW_FLAGS ? <AppText style={styles.flag}>{item.flag}</AppText> : null}
             <AppText style={styles.name}>{item.name}</AppText>
             <AppText style={styles.code}>{item.code}</AppText>
           </Pressable>

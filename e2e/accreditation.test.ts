@@ -1,0 +1,214 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { promisify } from 'node:util';
+
+import { startE2E, withScreenshot, type E2E } from './harness.ts';
+
+// One person's road through the accredited space, in order: each test starts where the one before ended.
+
+type Json = Record<string, unknown>;
+const DEMO = { email: 'demo@kestrune.test', password: 'Demo@2026!' };
+const POT = 'Citerne du centre de santé';
+const root = join(import.meta.dirname, '..');
+const files = mkdtempSync(join(tmpdir(), 'kestrune-e2e-files-'));
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.close();
+});
+
+/** Amounts as the app writes them: whole, grouped by ".". */
+const amount = (value: unknown) => String(Math.round(Number(value))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+
+async function service<T>(path: string, init?: RequestInit): Promise<T> {
+  return (await (await fetch(`${e2e.serviceUrl}${path}`, init)).json()) as T;
+}
+
+async function demoPots(): Promise<Json[]> {
+  const login = await service<{ user: { apiToken: string } }>('/api/v1/accreditation/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(DEMO),
+  });
+  const answer = await service<{ cagnottes: Json[] }>('/api/user/cagnottes', {
+    headers: { 'x-auth-token': login.user.apiToken },
+  });
+  return answer.cagnottes;
+}
+
+async function overallCollected(): Promise<string> {
+  const answer = await service<{ dashboardData: { data: { montantCollecte: string } } }>('/api/dashboard');
+  return answer.dashboardData.data.montantCollecte;
+}
+
+// Screens under the top one stay in the page, hidden.
+const field = (label: string) => e2e.page.getByLabel(label, { exact: true }).filter({ visible: true });
+const shown = (text: string) => e2e.page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const tap = (text: string) => shown(text).click();
+const title = (text: string) =>
+  e2e.page.getByRole('heading', { name: text, exact: true }).filter({ visible: true }).first();
+const back = () => e2e.page.getByLabel('Retour').filter({ visible: true }).first().click();
+
+async function toast(text: string) {
+  await e2e.page.getByTestId('toast-text').filter({ hasText: text }).waitFor();
+}
+
+/** The day after `days` days, as the date input writes it and as the form shows it. */
+function inDays(days: number): { input: string; shown: string } {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return {
+    input: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+    shown: `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`,
+  };
+}
+
+async function pickDate(label: string, testId: string, days: number) {
+  const { page } = e2e;
+  const date = inDays(days);
+  await page.getByTestId(testId).click();
+  await page.getByTestId('date-picker').locator('input[type="date"]').fill(date.input);
+  await page.getByTestId('date-picker').getByText('OK', { exact: true }).click();
+  assert.equal(await field(label).inputValue(), date.shown);
+}
+
+test('"Mes cagnottes" leads through the sign-in with the demo account to the dashboard', async () => {
+  await withScreenshot(e2e, 'accreditation-login', async () => {
+    await e2e.openHome();
+    await tap('Mes cagnottes');
+    await title('Accréditation').waitFor();
+    await field('Email').fill(DEMO.email);
+    await field('Mot de passe').fill(DEMO.password);
+    await tap('Continuer');
+    await toast('Connexion réussie');
+    await title('Mes cagnottes').waitFor();
+    const first = String((await demoPots())[0].libelle);
+    await shown(first).waitFor();
+    await shown('Créer une cagnotte').waitFor();
+  });
+});
+
+test('a pot created with a picture shows in the list as pending', async () => {
+  await withScreenshot(e2e, 'accreditation-create', async () => {
+    const { page } = e2e;
+    await tap('Créer une cagnotte');
+    await title("Création d'une cagnotte").waitFor();
+
+    await tap('Importer une image');
+    const chooser = page.waitForEvent('filechooser');
+    await tap('Depuis la galerie');
+    await (await chooser).setFiles(join(root, 'assets', 'images', 'logo.jpg'));
+    await shown('Modifier').waitFor();
+
+    await field('Libéllé de la cagnotte').fill(POT);
+    await field('Devise').click();
+    await page.getByTestId('currency-picker').getByText('CFA Franc BCEAO', { exact: true }).click();
+    await page.getByTestId('currency-picker').waitFor({ state: 'detached' });
+    await field('Montant attendu').fill('400000');
+    await field('Lien de la cagnotte').fill('dons.vokr.example.org/citerne');
+    await pickDate('Date de début', 'date-debut', 1);
+    await pickDate('Date de Fin', 'date-fin', 30);
+    await tap('Continuer');
+
+    await title('Mes cagnottes').waitFor();
+    const card = page.getByTestId('cagnotte-state-card').filter({ hasText: POT });
+    await card.getByText('En attente', { exact: true }).waitFor();
+    assert.equal(await card.getByTestId('edit-cagnotte').count(), 0);
+    const created = (await demoPots()).find((p) => p.libelle === POT);
+    assert.ok(created, 'the service holds the new pot');
+    assert.equal(created.lien, 'https://dons.vokr.example.org/citerne');
+    assert.equal(created.deviseCode, 'XOF');
+  });
+});
+
+test('validated by the organisation, the pot takes a point: the dashboard and the home card change', async () => {
+  await withScreenshot(e2e, 'accreditation-point', async () => {
+    const { page } = e2e;
+    const pot = (await demoPots()).find((p) => p.libelle === POT);
+    assert.ok(pot);
+    await promisify(execFile)('npx', ['tsx', 'server/src/main.ts', 'validate-pot', String(pot.id)], {
+      cwd: root,
+      env: { ...process.env, DATA_DIR: e2e.dataDir },
+    });
+    const before = await overallCollected();
+
+    // The dashboard loads its pots each time it opens.
+    await back();
+    await tap('Mes cagnottes');
+    const card = page.getByTestId('cagnotte-state-card').filter({ hasText: POT });
+    await card.getByText('Validée', { exact: true }).waitFor();
+    await card.getByText(POT, { exact: true }).click();
+    await title('Points Cagnotte').waitFor();
+    await shown('Aucun point de cagnotte...').waitFor();
+    await tap('Point de la cagnotte');
+    await title('Point de mes cagnottes').waitFor();
+    await field('Montant à une date').fill('125000');
+    await tap('Continuer');
+
+    await title('Points Cagnotte').waitFor();
+    await back();
+    await card.getByText(amount(125000), { exact: true }).waitFor();
+    const after = await overallCollected();
+    assert.equal(Number(after) - Number(before), 125000);
+
+    await back();
+    const home = page.getByTestId('cagnotte-state-card').filter({ visible: true }).first();
+    await home.getByText(amount(after), { exact: true }).waitFor();
+  });
+});
+
+test('"Se déconnecter" lands on the sign-in screen, from which a request with a PDF is sent', async () => {
+  await withScreenshot(e2e, 'accreditation-logout-request', async () => {
+    const { page } = e2e;
+    await tap('Mes cagnottes');
+    await title('Mes cagnottes').waitFor();
+    await page.getByTestId('account-menu').last().click();
+    await tap('Se déconnecter');
+    await page.getByLabel('Confirmer').click();
+    await title('Accréditation').waitFor();
+    await field('Email').waitFor();
+
+    const embassies = (await service<{ ambassades: Json[] }>('/api/ambassades')).ambassades;
+    const embassy = String(embassies.find((e) => e.enable !== false)?.nom);
+    const pdf = join(files, 'piece-identite.pdf');
+    writeFileSync(pdf, '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n');
+
+    await tap('Demander une accréditation');
+    await title("Demande d'accréditation").waitFor();
+    await field('Nom ').fill('Kouma');
+    await field('Prénom').fill('Yaw');
+    await field('Email').fill('yaw.kouma@kestrune.test');
+    await field('Téléphone').fill('+233 20 123 4567');
+    for (const [testId, search, country] of [
+      ['nationalite', 'ghana', 'Ghana'],
+      ['pays-residence', 'togo', 'Togo'],
+    ]) {
+      await page.getByTestId(testId).click();
+      await page.getByLabel('Rechercher un pays').fill(search);
+      await page.getByTestId('country-picker').getByText(country, { exact: true }).click();
+      await page.getByTestId('country-picker').waitFor({ state: 'detached' });
+    }
+    assert.equal(await field('Nationalité').inputValue(), 'Ghana (GH)');
+    await field('Ambassade').click();
+    await page.getByTestId('ambassade-menu').getByText(embassy, { exact: true }).click();
+    await field("Type de document d'identité").click();
+    await page.getByTestId('type-document-menu').getByText('PASSPORT', { exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('document').click();
+    await (await chooser).setFiles(pdf);
+    await page.getByTestId('policy-checkbox').click();
+    await tap('Continuer');
+
+    await toast("Votre demande d'accréditation a bien été envoyée");
+    await title('Accréditation').waitFor();
+    await page.getByRole('heading', { name: "Demande d'accréditation" }).waitFor({ state: 'detached' });
+  });
+});
