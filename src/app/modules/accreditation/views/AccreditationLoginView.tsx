@@ -24,7 +24,8 @@ const AccreditationLogin = observer(function AccreditationLogin() {
   }));
 
   const submit = async () => {
-    if (!form.validate()) return;
+    // A second tap landing before the button gives way to the spinner sends nothing.
+    if (controller.isLoading || !form.validate()) return;
     const result = await controller.login();
     if (!result.success) {
       errorToast(result.message, 'bottom');

@@ -73,7 +73,8 @@ const CreateCagnotte = observer(function CreateCagnotte() {
   };
 
   const submit = async () => {
-    if (!form.validate()) return;
+    // A second tap landing before the button gives way to the spinner sends nothing.
+    if (controller.isLoading || !form.validate()) return;
     if (!controller.pickedImage) {
       errorToast('Veuillez ajouter une image');
       return;

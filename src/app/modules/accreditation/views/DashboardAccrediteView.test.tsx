@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
@@ -28,7 +29,10 @@ beforeAll(async () => {
   server = await useTestService();
   await storage.init();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  toast.hide();
+  await server.close();
+});
 beforeEach(async () => {
   server.requests.length = 0;
   toast.hide();
@@ -67,10 +71,14 @@ test('loads the pots on its first frame; a validated pot offers its edit button,
   expect(screen.queryByText('Point de la cagnotte')).toBeNull();
 });
 
-test('no pots: the placeholder and the creation button', async () => {
+test('no pots: the placeholder, a page that still refreshes, and the creation button', async () => {
   answering([]);
   await openOver(DashboardAccrediteView);
   await until(() => screen.queryByText('Aucune cagnotte disponible...') !== null);
+  const page = screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
+  await act(async () => page.props.onRefresh());
+  await until(() => requestsTo(server.requests, POTS).length === 2);
+  await until(() => screen.queryByText('Créer une cagnotte') !== null);
   fireEvent.press(screen.getByText('Créer une cagnotte'));
   await settle();
   expect(navigation.stackNames().at(-1)).toBe('/CreateCagnotteView');

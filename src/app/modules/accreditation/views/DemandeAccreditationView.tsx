@@ -75,7 +75,8 @@ const DemandeAccreditation = observer(function DemandeAccreditation() {
   };
 
   const submit = async () => {
-    if (!form.validate()) return;
+    // A second tap landing before the button gives way to the spinner sends nothing.
+    if (controller.isLoading || !form.validate()) return;
     const missing = firstMissingChoice(controller);
     if (missing) {
       errorToast(missing);

@@ -25,7 +25,10 @@ beforeAll(async () => {
   server = await useTestService();
   await storage.init();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  toast.hide();
+  await server.close();
+});
 beforeEach(async () => {
   server.requests.length = 0;
   toast.hide();

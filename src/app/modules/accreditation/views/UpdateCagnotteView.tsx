@@ -51,7 +51,8 @@ const UpdateCagnotte = observer(function UpdateCagnotte({ cagnotteId }: UpdateCa
   const form = useForm(() => ({ montant: () => montantError(controller.montantController.text) }));
 
   const submit = async () => {
-    if (!form.validate()) return;
+    // A second tap landing before the button gives way to the spinner sends nothing.
+    if (controller.isLoading || !form.validate()) return;
     const result = await controller.updateCagnottePoint(cagnotteId);
     if (!result.success) {
       errorToast(result.message, 'bottom');
