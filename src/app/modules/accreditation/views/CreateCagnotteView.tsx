@@ -49,7 +49,6 @@ const CreateCagnotte = observer(function CreateCagnotte() {
   const controller = useAccreditationController();
   const isOnTop = useIsOnTop();
   const [pickedDateDebut, setPickedDateDebut] = useState<Date | null>(null);
-  const [, setPickedDateFin] = useState<Date | null>(null);
   const [currencySheet, setCurrencySheet] = useState(false);
   const form = useForm(() => ({
     libelle: () => libelleError(controller.libelleController.text),
@@ -68,7 +67,6 @@ const CreateCagnotte = observer(function CreateCagnotte() {
 
   const pickDateFin = async () => {
     const date = await showDatePicker(dateWindow(plusDays(pickedDateDebut ?? new Date(), END_DATE_GAP_DAYS)));
-    setPickedDateFin(date);
     if (date) controller.dateFinController.setText(potDateText(date));
   };
 
