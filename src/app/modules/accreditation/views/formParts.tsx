@@ -22,7 +22,7 @@ export type Validator = () => string | null;
 /** Field validators run only on submission; their messages stay until the next one. */
 export function useForm<K extends string>(validators: () => Record<K, Validator>) {
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
-  const validate = useCallback((): boolean => {
+  const validate = (): boolean => {
     const next: Partial<Record<K, string>> = {};
     const all = validators();
     for (const key of Object.keys(all) as K[]) {
@@ -31,7 +31,7 @@ export function useForm<K extends string>(validators: () => Record<K, Validator>
     }
     setErrors(next);
     return Object.keys(next).length === 0;
-  }, [validators]);
+  };
   return { errors, validate };
 }
 

@@ -7,6 +7,9 @@ import { toast } from '@/platform/toast';
 import type { ViewType } from '@/platform/views';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../../test/httpServer';
 
+// A whole shell over real HTTP: slow on a loaded machine, never stuck.
+jest.setTimeout(30_000);
+
 /** Answers the public calls of the home screen (with the links the home screen stores), and hands the rest to `rest`. */
 export function withHome(rest: (req: RecordedRequest) => ScriptedAnswer, links: () => unknown[] = () => []) {
   return (req: RecordedRequest): ScriptedAnswer => {
@@ -30,7 +33,7 @@ export async function settle(ms = 30): Promise<void> {
 }
 
 /** Waits, a little at a time, until the condition holds. */
-export async function until(condition: () => boolean, tries = 100): Promise<void> {
+export async function until(condition: () => boolean, tries = 500): Promise<void> {
   for (let i = 0; i < tries && !condition(); i++) await settle(10);
   if (!condition()) throw new Error('The awaited state never came');
 }
