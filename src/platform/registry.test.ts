@@ -52,3 +52,18 @@ test('the instance is closed and forgotten when its route leaves the stack, not 
 test('looking up an unregistered type is a programming error', () => {
   expect(() => registry.find(Probe)).toThrow(/not registered/);
 });
+
+test('an instance a live screen also looked up survives its first route and moves to that screen', () => {
+  registry.put(Probe, () => new Probe());
+  const shared = registry.find(Probe, 'sign-in');
+  expect(registry.find(Probe, 'dashboard')).toBe(shared);
+  // The sign-in is replaced by the dashboard.
+  registry.retainRoutes(new Set(['home', 'dashboard']));
+  expect(shared.closes).toBe(0);
+  expect(registry.find(Probe, 'creation')).toBe(shared);
+  expect(shared.inits).toBe(1);
+  // Once no screen that holds it is left, it goes.
+  registry.retainRoutes(new Set(['home']));
+  expect(shared.closes).toBe(1);
+  expect(registry.isRegistered(Probe)).toBe(false);
+});

@@ -1,5 +1,7 @@
 // One instance per controller type. The first lookup starts the instance and ties it to the route
-// on top at that moment; when that route leaves the stack the instance is closed and forgotten.
+// on top at that moment; when that route leaves the stack the instance is closed and forgotten,
+// unless a screen still on the stack looked it up too (a sign-in replaced by the dashboard keeps
+// the one controller the screens of that space share): it then moves to that screen's route.
 
 export interface Controller {
   onInit?(): void;
@@ -12,6 +14,8 @@ interface Entry {
   factory: () => Controller;
   instance?: Controller;
   routeKey?: string | null;
+  /** Routes of the screens that looked the instance up. */
+  holders: Set<string>;
 }
 
 const entries = new Map<ControllerType, Entry>();
@@ -27,13 +31,13 @@ export const registry = {
   put<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
     const existing = entries.get(type);
     if (existing) return;
-    entries.set(type, { factory });
+    entries.set(type, { factory, holders: new Set() });
   },
 
   /** Stores a factory; the instance is built at the first lookup. */
   lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
     if (entries.has(type)) return;
-    entries.set(type, { factory });
+    entries.set(type, { factory, holders: new Set() });
   },
 
   isRegistered(type: ControllerType): boolean {
@@ -43,9 +47,11 @@ export const registry = {
   find<T extends Controller>(type: ControllerType<T>, routeKey?: string | null): T {
     const entry = entries.get(type);
     if (!entry) throw new Error(`${type.name} is not registered`);
+    const key = routeKey !== undefined ? routeKey : currentRouteKey();
+    if (key) entry.holders.add(key);
     if (!entry.instance) {
       entry.instance = entry.factory();
-      entry.routeKey = routeKey !== undefined ? routeKey : currentRouteKey();
+      entry.routeKey = key;
       entry.instance.onInit?.();
     }
     return entry.instance as T;
@@ -54,8 +60,14 @@ export const registry = {
   /** Closes and forgets every instance tied to a route that is no longer on the stack. */
   retainRoutes(liveKeys: ReadonlySet<string>): void {
     for (const [type, entry] of [...entries]) {
+      for (const key of entry.holders) if (!liveKeys.has(key)) entry.holders.delete(key);
       if (!entry.instance || entry.routeKey == null) continue;
       if (liveKeys.has(entry.routeKey)) continue;
+      const [heir] = entry.holders;
+      if (heir !== undefined) {
+        entry.routeKey = heir;
+        continue;
+      }
       entries.delete(type);
       entry.instance.onClose?.();
     }

@@ -9,14 +9,16 @@ import { errorToast, successToast } from '@/customWidget/toasts';
 import { navigation } from '@/platform/navigation';
 import { defineView } from '@/platform/views';
 
-import { useAccreditationController } from './useAccreditationController';
+import { useController } from '@/platform/useController';
+
+import { AccreditationController } from '../controllers/AccreditationController';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
 import { DemandeAccreditationView } from './DemandeAccreditationView';
 import { BoundField, CenteredSpinner, FormScroll, useForm, useIsOnTop } from './formParts';
 import { loginEmailError, loginPasswordError } from './validators';
 
 const AccreditationLogin = observer(function AccreditationLogin() {
-  const controller = useAccreditationController();
+  const controller = useController(AccreditationController);
   const isOnTop = useIsOnTop();
   const form = useForm(() => ({
     email: () => loginEmailError(controller.loginEmailController.text),

@@ -13,7 +13,9 @@ import { showDatePicker } from '@/platform/datePicker';
 import { navigation } from '@/platform/navigation';
 import { defineView } from '@/platform/views';
 
-import { useAccreditationController } from './useAccreditationController';
+import { useController } from '@/platform/useController';
+
+import { AccreditationController } from '../controllers/AccreditationController';
 import { BoundField, CenteredSpinner, FormScroll, TappableField, useForm, useIsOnTop } from './formParts';
 import {
   dateDebutError,
@@ -46,7 +48,7 @@ export function dateWindow(first: Date): { initial: Date; first: Date; last: Dat
 }
 
 const CreateCagnotte = observer(function CreateCagnotte() {
-  const controller = useAccreditationController();
+  const controller = useController(AccreditationController);
   const isOnTop = useIsOnTop();
   const [pickedDateDebut, setPickedDateDebut] = useState<Date | null>(null);
   const [currencySheet, setCurrencySheet] = useState(false);

@@ -14,7 +14,9 @@ import type { JsonMap } from '@/records/json';
 import { potDateFin, potId, potMontant, potMontantCollecte, potStatut } from '@/records/pot';
 import { customColors } from '@/utils/customColors';
 
-import { useAccreditationController } from './useAccreditationController';
+import { useController } from '@/platform/useController';
+
+import { AccreditationController } from '../controllers/AccreditationController';
 import { CreateCagnotteView } from './CreateCagnotteView';
 import { CenteredSpinner } from './formParts';
 import { PointCagnotteView } from './PointCagnotteView';
@@ -51,7 +53,7 @@ function _buildCreateButton() {
 }
 
 const DashboardAccredite = observer(function DashboardAccredite() {
-  const controller = useAccreditationController();
+  const controller = useController(AccreditationController);
   const refresh = usePullToRefresh(() => void controller.getUserCagnottes());
 
   useEffect(() => {

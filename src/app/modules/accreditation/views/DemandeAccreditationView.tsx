@@ -20,7 +20,6 @@ import { embassyId, embassyNom } from '@/records/embassy';
 
 import { AmbassadeController } from '../../ambassade/controllers/AmbassadeController';
 import { AccreditationController, PDF_MAX_BYTES } from '../controllers/AccreditationController';
-import { useAccreditationController } from './useAccreditationController';
 import { BoundField, CenteredSpinner, FormScroll, TappableField, useForm, useIsOnTop } from './formParts';
 import {
   nationaliteError,
@@ -49,7 +48,7 @@ export function firstMissingChoice(controller: AccreditationController): string 
 }
 
 const DemandeAccreditation = observer(function DemandeAccreditation() {
-  const controller = useAccreditationController();
+  const controller = useController(AccreditationController);
   const ambassadeController = useController(AmbassadeController);
   const isOnTop = useIsOnTop();
   const [countryTarget, setCountryTarget] = useState<TextFieldState | null>(null);

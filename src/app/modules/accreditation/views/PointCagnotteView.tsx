@@ -23,7 +23,9 @@ import { defineView } from '@/platform/views';
 import { pointKey } from '@/records/point';
 import { customColors } from '@/utils/customColors';
 
-import { useAccreditationController } from './useAccreditationController';
+import { useController } from '@/platform/useController';
+
+import { AccreditationController } from '../controllers/AccreditationController';
 import { CenteredSpinner } from './formParts';
 import { PointCard, pointProgress } from './PointCard';
 import { UpdateCagnotteView } from './UpdateCagnotteView';
@@ -73,7 +75,7 @@ function _buildUpdateButton(id: number) {
 }
 
 const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagnotteProps) {
-  const controller = useAccreditationController();
+  const controller = useController(AccreditationController);
   const { height } = useWindowDimensions();
   const refresh = usePullToRefresh(() => void controller.getCagnottesPoints(id));
 

@@ -10,11 +10,12 @@ import { buildInputDecoration } from '@/customWidget/inputDecoration';
 import { errorToast } from '@/customWidget/toasts';
 import { navigation } from '@/platform/navigation';
 import { useController } from '@/platform/useController';
+
+import { AccreditationController } from '../controllers/AccreditationController';
 import { defineView } from '@/platform/views';
 import { customColors } from '@/utils/customColors';
 
 import { HomeController } from '../../home/controllers/HomeController';
-import { useAccreditationController } from './useAccreditationController';
 import { BoundField, CenteredSpinner, FormScroll, useForm, useIsOnTop } from './formParts';
 import { montantError } from './validators';
 
@@ -45,7 +46,7 @@ function PlainAppBar({ title }: { title: string }) {
 }
 
 const UpdateCagnotte = observer(function UpdateCagnotte({ cagnotteId }: UpdateCagnotteProps) {
-  const controller = useAccreditationController();
+  const controller = useController(AccreditationController);
   const homeController = useController(HomeController);
   const isOnTop = useIsOnTop();
   const form = useForm(() => ({ montant: () => montantError(controller.montantController.text) }));
