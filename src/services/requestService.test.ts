@@ -190,3 +190,14 @@ test('a throw while copying the answer takes the error path and clears the busy 
   expect(result).toBe('error');
   expect(busy).toEqual([true, false]);
 });
+
+test.each([[['une', 'liste']], ['un texte'], [42]])(
+  'a 200 answer that is not an object (%j) is a broken answer',
+  async (body) => {
+    server.setScript(() => ({ body }));
+    expect(await callForResult({ endpoint: endpoints.login })).toEqual({
+      success: false,
+      message: GENERIC_FAILURE,
+    });
+  },
+);

@@ -1,6 +1,8 @@
 import { debugLog, logException, registerSecret } from '@/platform/debugLog';
 import { navigation } from '@/platform/navigation';
 import { appendUpload, type UploadFile } from '@/platform/upload';
+import { answerMessage, readAnswer } from '@/records/answer';
+import type { JsonMap } from '@/records/json';
 
 import { settings } from './apiBaseUrl';
 import { decodeBody } from './decodeBody';
@@ -133,28 +135,21 @@ export async function callService<T>(options: CallOptions<T>): Promise<T> {
   return result;
 }
 
-function messageOf(body: unknown): string | null {
-  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-    const message = (body as Record<string, unknown>).message;
-    if (typeof message === 'string') return message;
-    if (message !== undefined && message !== null) return String(message);
-  }
-  return null;
-}
-
-/** A call of the accredited space: its result is a result map. */
+/** A call of the accredited space: its result is a result map. Every answer must be a JSON object. */
 export function callForResult(
   options: Omit<CallOptions<ResultMap>, 'onSuccess' | 'onFailure' | 'onError'> & {
-    onSuccess?: (body: unknown) => void | Promise<void>;
+    /** Status 200: what the operation copies; throwing makes it a failed call. */
+    onSuccess?: (answer: JsonMap) => void | Promise<void>;
   },
 ): Promise<ResultMap> {
   return callService<ResultMap>({
     ...options,
     onSuccess: async (body) => {
-      await options.onSuccess?.(body);
-      return { success: true, message: messageOf(body) };
+      const answer = readAnswer(body);
+      await options.onSuccess?.(answer);
+      return { success: true, message: answerMessage(answer) };
     },
-    onFailure: (body) => ({ success: false, message: messageOf(body) }),
+    onFailure: (body) => ({ success: false, message: answerMessage(readAnswer(body)) }),
     onError: () => ({ success: false, message: GENERIC_FAILURE }),
   });
 }

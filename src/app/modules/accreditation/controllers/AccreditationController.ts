@@ -11,11 +11,11 @@ import {
 import type { Controller } from '@/platform/registry';
 import { storage } from '@/platform/storage';
 import { TextFieldState } from '@/platform/textFieldState';
-import { answerMessage, answerRequiredList, answerUser, readAnswer } from '@/records/answer';
+import { answerRequiredList, answerUser } from '@/records/answer';
 import { findLinkContent } from '@/records/config';
 import type { JsonMap } from '@/records/json';
 import { endpoints, type Endpoint } from '@/services/endpoints';
-import { GENERIC_FAILURE, callService, type RequestBody, type ResultMap } from '@/services/requestService';
+import { callForResult, type RequestBody, type ResultMap } from '@/services/requestService';
 import { UserService } from '@/services/userService';
 
 export const PDF_MAX_BYTES = 5 * 1024 * 1024;
@@ -88,21 +88,8 @@ export class AccreditationController implements Controller {
       this.isLoading = value;
     });
 
-  // Every answer must be an object; a list, a text or a number is a broken answer, as is a missing list.
   private call({ endpoint, id, body, onSuccess }: Call): Promise<ResultMap> {
-    return callService<ResultMap>({
-      endpoint,
-      id,
-      body,
-      busy: this.busy,
-      onSuccess: async (received) => {
-        const answer = readAnswer(received);
-        await onSuccess?.(answer);
-        return { success: true, message: answerMessage(answer) };
-      },
-      onFailure: (received) => ({ success: false, message: answerMessage(readAnswer(received)) }),
-      onError: () => ({ success: false, message: GENERIC_FAILURE }),
-    });
+    return callForResult({ endpoint, id, body, busy: this.busy, onSuccess });
   }
 
   togglePasswordHidden(): void {
