@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildActionsForLoggedUser } from '@/customWidget/accountMenu';
@@ -12,15 +12,14 @@ import { navigation } from '@/platform/navigation';
 import { defineView } from '@/platform/views';
 import type { JsonMap } from '@/records/json';
 import { potDateFin, potId, potMontant, potMontantCollecte, potStatut } from '@/records/pot';
-import { customColors } from '@/utils/customColors';
 
+import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
 import { useController } from '@/platform/useController';
 
 import { AccreditationController } from '../controllers/AccreditationController';
 import { CreateCagnotteView } from './CreateCagnotteView';
 import { CenteredSpinner } from './formParts';
 import { PointCagnotteView } from './PointCagnotteView';
-import { usePullToRefresh } from './usePullToRefresh';
 
 function _buildPotCard(pot: JsonMap) {
   const id = potId(pot);
@@ -60,15 +59,7 @@ const DashboardAccredite = observer(function DashboardAccredite() {
     void controller.getUserCagnottes();
   }, [controller]);
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refresh.refreshing}
-      onRefresh={refresh.onRefresh}
-      colors={[customColors.white]}
-      progressBackgroundColor={customColors.primary}
-      tintColor={customColors.primary}
-    />
-  );
+  const refreshControl = buildRefreshControl(refresh.refreshing, refresh.onRefresh);
 
   let body;
   if (controller.isLoading) {

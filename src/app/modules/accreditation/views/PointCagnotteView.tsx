@@ -5,7 +5,6 @@ import {
   Easing,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -23,13 +22,13 @@ import { defineView } from '@/platform/views';
 import { pointKey } from '@/records/point';
 import { customColors } from '@/utils/customColors';
 
+import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
 import { useController } from '@/platform/useController';
 
 import { AccreditationController } from '../controllers/AccreditationController';
 import { CenteredSpinner } from './formParts';
 import { PointCard, pointProgress } from './PointCard';
 import { UpdateCagnotteView } from './UpdateCagnotteView';
-import { usePullToRefresh } from './usePullToRefresh';
 
 export interface PointCagnotteProps {
   /** The pot's identifier. */
@@ -83,15 +82,7 @@ const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagno
     void controller.getCagnottesPoints(id);
   }, [controller, id]);
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refresh.refreshing}
-      onRefresh={refresh.onRefresh}
-      colors={[customColors.white]}
-      progressBackgroundColor={customColors.primary}
-      tintColor={customColors.primary}
-    />
-  );
+  const refreshControl = buildRefreshControl(refresh.refreshing, refresh.onRefresh);
 
   let body;
   if (controller.isLoading) {

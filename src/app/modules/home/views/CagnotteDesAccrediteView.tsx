@@ -13,7 +13,7 @@ import { customColors } from '@/utils/customColors';
 import { HomeController } from '../controllers/HomeController';
 import { buildCagnotteBottomSheetContent } from './cagnotteBottomSheet';
 import { PotList } from './potList';
-import { buildRefreshControl, usePullToRefresh } from './pullToRefresh';
+import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
 
 const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {
   const c = useController(HomeController);

@@ -14,7 +14,7 @@ import { customColors, grey, withAlpha } from '@/utils/customColors';
 import { currency, customBoxShadow, formatedDateTimeToStringDate } from '@/utils/customFunctions';
 
 import { HomeController } from '../controllers/HomeController';
-import { buildRefreshControl, usePullToRefresh } from './pullToRefresh';
+import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
 
 /** Collected over expected when more than 1 is expected, else over 1. */
 export function collectionRatio(collected: number, expected: number): number {

@@ -19,7 +19,7 @@ import { customColors, grey, withAlpha } from '@/utils/customColors';
 import { HomeController } from '../controllers/HomeController';
 import { CagnotteDesAccrediteView } from './CagnotteDesAccrediteView';
 import { CagnotteDuVOKR } from './CagnotteDuVOKR';
-import { buildRefreshControl, usePullToRefresh } from './pullToRefresh';
+import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
 import { SuggestionView } from './SuggestionView';
 
 interface MenuEntry {
