@@ -1,12 +1,11 @@
-import { Image, type ImageErrorEventData } from 'expo-image';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { potImage } from '@/records/pot';
 import type { JsonMap } from '@/records/json';
 import { customColors } from '@/utils/customColors';
 
-import { logoSource } from './logoContainer';
+import { LogoPicture, NetworkPicture } from './PotPicture';
 
 /**
  * A pot's picture through the image cache (memory, then disk): an address fetched once is shown again
@@ -38,16 +37,17 @@ export function CachedNetworkImageWidget({ record, maxHeight }: CachedNetworkIma
   const [state, setState] = useState<{ address: string; load: LoadState }>({ address, load: 'loading' });
   const load: LoadState = !fetchable ? 'failed' : state.address === address ? state.load : 'loading';
 
-  const onLoad = () => setState({ address, load: 'loaded' });
-  const onError = (_event: ImageErrorEventData) => setState({ address, load: 'failed' });
+  // Stable, so the picture is not drawn again when the spinner goes.
+  const onLoad = useCallback(() => setState({ address, load: 'loaded' }), [address]);
+  const onError = useCallback(() => setState({ address, load: 'failed' }), [address]);
 
   return (
     <View style={[styles.box, _boxConstraints(width, maxHeight)]} testID="pot-image">
       {load === 'failed' ? (
-        errorWidget()
+        <LogoPicture />
       ) : (
         <>
-          {imageBuilder(address, onLoad, onError)}
+          <NetworkPicture address={address} onLoad={onLoad} onError={onError} />
           {load === 'loading' ? (
             <View style={styles.centre} testID="pot-image-loading">
               <ActivityIndicator color={customColors.primary} />
@@ -56,28 +56,6 @@ export function CachedNetworkImageWidget({ record, maxHeight }: CachedNetworkIma
         </>
       )}
     </View>
-  );
-}
-
-function imageBuilder(address: string, onLoad: () => void, onError: (e: ImageErrorEventData) => void) {
-  return (
-    <Image
-      source={{ uri: address }}
-      cachePolicy="memory-disk"
-      contentFit="cover"
-      contentPosition="center"
-      style={StyleSheet.absoluteFill}
-      onLoad={onLoad}
-      onError={onError}
-      recyclingKey={address}
-      testID="pot-image-network"
-    />
-  );
-}
-
-function errorWidget() {
-  return (
-    <Image source={logoSource} contentFit="cover" style={StyleSheet.absoluteFill} testID="pot-image-logo" />
   );
 }
 

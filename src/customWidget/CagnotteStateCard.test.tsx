@@ -21,8 +21,9 @@ function expectNothingRunning() {
   expect(jest.getTimerCount()).toBe(0);
 }
 
+/** How much of the track the fill covers, in percent. */
 const fillWidth = () =>
-  parseFloat(String(StyleSheet.flatten(screen.getByTestId('progress-fill').props.style).width));
+  100 * StyleSheet.flatten(screen.getByTestId('progress-fill').props.style).transform[0].scaleX;
 const gradient = () =>
   screen.UNSAFE_getAllByType(LinearGradient).find((g) => g.props.testID === 'progress-gradient')?.props
     .colors;

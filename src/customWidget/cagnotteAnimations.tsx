@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -7,12 +6,34 @@ import { customColors, grey, withAlpha } from '@/utils/customColors';
 import { currency, formatedDateTimeToStringDateWithoutHour } from '@/utils/customFunctions';
 
 import { AppText } from './AppText';
+import type { StyleMapping } from './drivenStyle';
+import { DrivenText, DrivenView } from './DrivenView';
+import { HorizontalGradient } from './HorizontalGradient';
 import { Icon } from './icons';
 
 // The animated pieces of the pot cards. Every driver and timer is made in an effect and released in its
 // clean-up, so a card that leaves the screen leaves nothing running.
 
 export const PROGRESS_START_DELAY_MS = 400;
+
+// Line heights, so cards can know their own height (lists place them without measuring).
+const PERCENT_LINE = 19;
+const TRACK = 8;
+const PROGRESS_MARGIN = 8;
+const LABEL_LINE = 16;
+const AMOUNT_LINE = 20;
+const AMOUNT_GAP = 6;
+const AMOUNT_PADDING = 10;
+
+/** Height of the progress block at a font scale. */
+export function progressBlockHeight(fontScale: number): number {
+  return 2 * PROGRESS_MARGIN + PERCENT_LINE * fontScale + 6 + TRACK;
+}
+
+/** Height of an amount box whose label takes up to `labelLines` lines. */
+export function amountStatHeight(fontScale: number, labelLines: number): number {
+  return 2 * AMOUNT_PADDING + 2 + labelLines * LABEL_LINE * fontScale + AMOUNT_GAP + AMOUNT_LINE * fontScale;
+}
 export const PROGRESS_DURATION_MS = 1200;
 export const PULSE_HALF_PERIOD_MS = 1500;
 
@@ -86,18 +107,33 @@ export function FadeIn({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const opacity = useEntrance(durationMs);
+  return (
+    <DrivenView value={opacity} mapping={OPACITY} style={style}>
+      {children}
+    </DrivenView>
+  );
+}
+
+const OPACITY: StyleMapping = { kind: 'opacity' };
+const SLIDE_IN: StyleMapping = { kind: 'slideFade', distance: 20 };
+const FILL: StyleMapping = { kind: 'fillX' };
+const PULSE: StyleMapping = { kind: 'scale', offset: -0.3 };
+
+/** 0 to 1, linear, once, from the moment it is first shown. */
+function useEntrance(durationMs: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const fade = Animated.timing(opacity, {
+    const entrance = Animated.timing(value, {
       toValue: 1,
       duration: durationMs,
       easing: Easing.linear,
       useNativeDriver: false,
     });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity, durationMs]);
-  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+    entrance.start();
+    return () => entrance.stop();
+  }, [value, durationMs]);
+  return value;
 }
 
 function AnimatedProgressBar({
@@ -107,34 +143,26 @@ function AnimatedProgressBar({
   progressAnimation: Animated.Value;
   ratio: number;
 }) {
-  const [percent, setPercent] = useState(() => progressPercentText(0));
-  useEffect(() => {
-    const id = progressAnimation.addListener(({ value }) => setPercent(progressPercentText(value)));
-    return () => progressAnimation.removeListener(id);
-  }, [progressAnimation]);
-  const width = progressAnimation.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['0%', '100%'],
-    extrapolate: 'clamp',
-  });
   return (
     <View style={styles.progress}>
       <View style={styles.progressRow}>
         <AppText style={styles.progressLabel}>Progression</AppText>
-        <AppText style={styles.percent} testID="progress-percent">
-          {percent}
-        </AppText>
+        <DrivenText
+          value={progressAnimation}
+          format={progressPercentText}
+          style={styles.percent}
+          testID="progress-percent"
+        />
       </View>
       <View style={styles.track}>
-        <Animated.View style={[styles.fill, { width }]} testID="progress-fill">
-          <LinearGradient
+        {/* Scaled, not resized, so a tick never asks for a new layout. */}
+        <DrivenView value={progressAnimation} mapping={FILL} style={styles.fill} testID="progress-fill">
+          <HorizontalGradient
             colors={progressGradient(ratio)}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}
             testID="progress-gradient"
           />
-        </Animated.View>
+        </DrivenView>
       </View>
     </View>
   );
@@ -149,7 +177,9 @@ export function buildAmountStat(label: string, amount: number) {
     <View style={styles.amountBox}>
       <View style={styles.amountLabelRow}>
         <Icon name="savings" size={15} color={customColors.primary} />
-        <AppText style={styles.amountLabel}>{label}</AppText>
+        <AppText style={styles.amountLabel} numberOfLines={2}>
+          {label}
+        </AppText>
       </View>
       <AppText style={styles.amount}>{currency.format(amount)}</AppText>
     </View>
@@ -158,22 +188,11 @@ export function buildAmountStat(label: string, amount: number) {
 
 /** Slides 20 px in from the left while fading in, over 800 ms; the amount does not count up. */
 function TweenAmount({ label, amount }: { label: string; amount: number }) {
-  const [p] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const entrance = Animated.timing(p, {
-      toValue: 1,
-      duration: 800,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    entrance.start();
-    return () => entrance.stop();
-  }, [p]);
-  const translateX = p.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] });
+  const p = useEntrance(800);
   return (
-    <Animated.View style={{ opacity: p, transform: [{ translateX }] }}>
+    <DrivenView value={p} mapping={SLIDE_IN} style={styles.tween}>
       {buildAmountStat(label, amount)}
-    </Animated.View>
+    </DrivenView>
   );
 }
 
@@ -184,14 +203,15 @@ export function buildTweenAnimationBuilder(label: string, amount: number) {
 /** "Validée" or "En attente", breathing between 0.7 and 0.9 of its size. */
 export function buildAnimatedIcon(pulseAnimation: Animated.Value, statut: boolean) {
   const colour = statut ? customColors.primary : customColors.error;
-  const scale = Animated.add(pulseAnimation, -0.3);
   return (
-    <Animated.View
-      style={[styles.badge, { backgroundColor: withAlpha(colour, 25), transform: [{ scale }] }]}
+    <DrivenView
+      value={pulseAnimation}
+      mapping={PULSE}
+      style={[styles.badge, { backgroundColor: withAlpha(colour, 25) }]}
       testID="status-badge"
     >
       <AppText style={[styles.badgeText, { color: colour }]}>{statut ? 'Validée' : 'En attente'}</AppText>
-    </Animated.View>
+    </DrivenView>
   );
 }
 
@@ -218,20 +238,36 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 6,
   },
-  progressLabel: { color: grey[600], fontSize: 12, fontWeight: '500' },
-  percent: { color: customColors.primary, fontSize: 14, fontWeight: '700' },
-  track: { height: 8, backgroundColor: withAlpha(grey[500], 50), overflow: 'hidden' },
-  fill: { height: 8, overflow: 'hidden' },
+  progressLabel: { color: grey[600], fontSize: 12, lineHeight: PERCENT_LINE, fontWeight: '500' },
+  percent: { color: customColors.primary, fontSize: 14, lineHeight: PERCENT_LINE, fontWeight: '700' },
+  track: { height: TRACK, backgroundColor: withAlpha(grey[500], 50), overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, transformOrigin: 'left' },
   amountBox: {
     backgroundColor: withAlpha(customColors.white, 200),
     borderWidth: 1,
     borderColor: grey[100],
     borderRadius: 12,
-    padding: 10,
+    padding: AMOUNT_PADDING,
+    flexGrow: 1,
+    justifyContent: 'space-between',
   },
+  tween: { flexGrow: 1 },
   amountLabelRow: { flexDirection: 'row', alignItems: 'center' },
-  amountLabel: { flexShrink: 1, marginLeft: 4, color: grey[600], fontSize: 12, fontWeight: '500' },
-  amount: { marginTop: 6, color: 'rgba(0,0,0,0.87)', fontSize: 15, fontWeight: '700' },
+  amountLabel: {
+    flexShrink: 1,
+    marginLeft: 4,
+    color: grey[600],
+    fontSize: 12,
+    lineHeight: LABEL_LINE,
+    fontWeight: '500',
+  },
+  amount: {
+    marginTop: AMOUNT_GAP,
+    color: 'rgba(0,0,0,0.87)',
+    fontSize: 15,
+    lineHeight: AMOUNT_LINE,
+    fontWeight: '700',
+  },
   badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontSize: 12 },
   dateChip: {

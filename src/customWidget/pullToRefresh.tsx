@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { customColors } from '@/utils/customColors';
@@ -8,18 +8,21 @@ export const REFRESH_GESTURE_MS = 1000;
 /** Starts the loads without waiting for them; the gesture ends after one second, whatever they do. */
 export function usePullToRefresh(load: () => void): { refreshing: boolean; onRefresh: () => void } {
   const [refreshing, setRefreshing] = useState(false);
+  const latestLoad = useRef(load);
+  useEffect(() => {
+    latestLoad.current = load;
+  });
   useEffect(() => {
     if (!refreshing) return;
     const timer = setTimeout(() => setRefreshing(false), REFRESH_GESTURE_MS);
     return () => clearTimeout(timer);
   }, [refreshing]);
-  return {
-    refreshing,
-    onRefresh: () => {
-      load();
-      setRefreshing(true);
-    },
-  };
+  // Stable, so a memoised part holding the gesture is not drawn again for nothing.
+  const onRefresh = useCallback(() => {
+    latestLoad.current();
+    setRefreshing(true);
+  }, []);
+  return { refreshing, onRefresh };
 }
 
 /** White spinner on the primary colour. */

@@ -25,7 +25,8 @@ test('loads the dashboard once shown and lists one card per pot, in order', asyn
   render(<Screen />);
   expect(screen.getByText('Cagnottes pour TELVOR')).toBeTruthy();
   expect(screen.getByTestId('list-loading')).toBeTruthy();
-  const cards = await screen.findAllByTestId('accredite-cagnotte-card');
+  await screen.findByText('Toiture');
+  const cards = screen.getAllByTestId('accredite-cagnotte-card');
   expect(cards.map((card) => within(card).getAllByText(/.+/)[0].props.children)).toEqual([
     'Puits de Kaya',
     'Toiture',

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
@@ -31,11 +31,13 @@ const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {
     setSheetOpen(true);
   }, []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  // A thousand cards replacing the spinner are drawn as interruptible work.
+  const loading = useDeferredValue(c.isLoading);
 
   return (
     <View style={styles.screen}>
       {buildAnimatedAppBar([], 'Cagnottes pour TELVOR')}
-      {c.isLoading ? (
+      {loading ? (
         <View style={styles.centre} testID="list-loading">
           <ActivityIndicator size="large" color={customColors.primary} />
         </View>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { memo, useDeferredValue, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -63,6 +63,56 @@ export function buildMenuCard(icon: IconName, onTap: () => void, label: string) 
   );
 }
 
+const HomeBody = memo(function HomeBody({
+  loading,
+  montantCollecte,
+  montantAttendu,
+  refreshing,
+  onRefresh,
+}: {
+  loading: boolean;
+  montantCollecte: number;
+  montantAttendu: number;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  if (loading) {
+    return (
+      <View style={styles.centre} testID="home-loading">
+        <ActivityIndicator size="large" color={customColors.primary} />
+      </View>
+    );
+  }
+  const rows = [MENU.slice(0, 2), MENU.slice(2, 4), MENU.slice(4, 6)];
+  return (
+    <View style={styles.column}>
+      <CagnotteStateCard
+        montantCollecte={montantCollecte}
+        montantAttendu={montantAttendu}
+        dateFin=""
+        isUserCagnotte={false}
+      />
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.grid}
+        alwaysBounceVertical
+        refreshControl={buildRefreshControl(refreshing, onRefresh)}
+        testID="home-menu"
+      >
+        {rows.map((row) => (
+          <View key={row[0].label} style={styles.row}>
+            {row.map((entry) => (
+              <View key={entry.label} style={styles.cell}>
+                {buildMenuCard(entry.icon, entry.onTap, entry.label)}
+              </View>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
 const Home = observer(function Home() {
   const c = useController(HomeController);
   useEffect(() => {
@@ -73,51 +123,22 @@ const Home = observer(function Home() {
     void c.getDashboardData();
     void c.getConfigs();
   });
-
-  let body;
-  if (c.isLoading) {
-    body = (
-      <View style={styles.centre} testID="home-loading">
-        <ActivityIndicator size="large" color={customColors.primary} />
-      </View>
-    );
-  } else {
-    const totals = overallTotals(c.dashboardData);
-    const rows = [MENU.slice(0, 2), MENU.slice(2, 4), MENU.slice(4, 6)];
-    body = (
-      <View style={styles.column}>
-        <CagnotteStateCard
-          montantCollecte={finiteOr(totals.montantCollecte, 0)}
-          montantAttendu={finiteOr(totals.montantAttendu, 0)}
-          dateFin=""
-          isUserCagnotte={false}
-        />
-        <ScrollView
-          style={styles.list}
-          contentContainerStyle={styles.grid}
-          alwaysBounceVertical
-          refreshControl={buildRefreshControl(refreshing, onRefresh)}
-          testID="home-menu"
-        >
-          {rows.map((row) => (
-            <View key={row[0].label} style={styles.row}>
-              {row.map((entry) => (
-                <View key={entry.label} style={styles.cell}>
-                  {buildMenuCard(entry.icon, entry.onTap, entry.label)}
-                </View>
-              ))}
-            </View>
-          ))}
-        </ScrollView>
-      </View>
-    );
-  }
+  // The swap between spinner and card is drawn as interruptible work: the screen stays responsive when a
+  // load ends, above all while another screen covers this one.
+  const loading = useDeferredValue(c.isLoading);
+  const totals = overallTotals(c.dashboardData);
 
   return (
     <View style={styles.screen}>
       {buildAnimatedAppBar(buildActionForAnonymousUser(), 'Kestrune')}
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        {body}
+        <HomeBody
+          loading={loading}
+          montantCollecte={finiteOr(totals.montantCollecte, 0)}
+          montantAttendu={finiteOr(totals.montantAttendu, 0)}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+        />
       </SafeAreaView>
     </View>
   );

@@ -6,9 +6,10 @@ import {
   StyleSheet,
   type ListRenderItemInfo,
   type RefreshControlProps,
+  useWindowDimensions,
 } from 'react-native';
 
-import { AccrediteCagnotteCard, cardAmounts } from '@/customWidget/AccrediteCagnotteCard';
+import { AccrediteCagnotteCard, accrediteCardRows, cardAmounts } from '@/customWidget/AccrediteCagnotteCard';
 import type { JsonMap } from '@/records/json';
 import { potId } from '@/records/pot';
 
@@ -31,6 +32,8 @@ const PotListItem = memo(function PotListItem({
   );
 });
 
+const ITEM_GAP = 12;
+
 const keyOf = (pot: JsonMap, index: number) => `${potId(pot) ?? 'pot'}-${index}`;
 
 /** The pot cards, virtualised: only the cards near the screen exist, so a thousand pots scroll smoothly. */
@@ -45,6 +48,17 @@ export function PotList({
   refreshControl?: ReactElement<RefreshControlProps>;
   empty?: ReactElement;
 }) {
+  const { height, fontScale } = useWindowDimensions();
+  // Cards have a known height: the list places them without measuring any.
+  const itemLength = accrediteCardRows(height, fontScale).card + ITEM_GAP;
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<JsonMap> | null | undefined, index: number) => ({
+      length: itemLength,
+      offset: itemLength * index,
+      index,
+    }),
+    [itemLength],
+  );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<JsonMap>) => <PotListItem pot={item} onPress={onPress} />,
     [onPress],
@@ -54,9 +68,11 @@ export function PotList({
       data={pots}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={5}
+      getItemLayout={getItemLayout}
+      initialNumToRender={3}
+      maxToRenderPerBatch={1}
+      windowSize={3}
+      updateCellsBatchingPeriod={100}
       removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
@@ -68,6 +84,6 @@ export function PotList({
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 12, paddingTop: 12 },
-  item: { paddingBottom: 12 },
+  content: { flexGrow: 1, paddingHorizontal: 12, paddingBottom: ITEM_GAP },
+  item: { paddingTop: ITEM_GAP },
 });

@@ -1,0 +1,18 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+// The browser draws a left-to-right gradient by itself; the general gradient measures its box first, and
+// in a list of cards those measurements are most of the scrolling time.
+export function HorizontalGradient({
+  colors,
+  style,
+  testID,
+}: {
+  colors: readonly [string, string];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const background = {
+    backgroundImage: `linear-gradient(to right, ${colors[0]}, ${colors[1]})`,
+  } as ViewStyle;
+  return <View style={[style, background]} testID={testID} />;
+}
