@@ -37,6 +37,9 @@ test('home shows the seeded totals and the six entries', async () => {
     const card = page.getByTestId('cagnotte-state-card');
     await card.getByText(amount(dashboard.dashboardData.data.montantCollecte), { exact: true }).waitFor();
     await card.getByText(amount(dashboard.dashboardData.data.montantAttendu), { exact: true }).waitFor();
+    const { montantCollecte, montantAttendu } = dashboard.dashboardData.data;
+    const percent = `${Math.trunc((Number(montantCollecte) / Number(montantAttendu)) * 100)}%`;
+    await card.getByText(percent, { exact: true }).waitFor();
     for (const label of ['Gagnottes VOKR', 'Cagnottes Accréditées', 'Ambassades', 'Mes cagnottes']) {
       await page.getByText(label, { exact: true }).waitFor();
     }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -123,9 +123,6 @@ const Home = observer(function Home() {
     void c.getDashboardData();
     void c.getConfigs();
   });
-  // The swap between spinner and card is drawn as interruptible work: the screen stays responsive when a
-  // load ends, above all while another screen covers this one.
-  const loading = useDeferredValue(c.isLoading);
   const totals = overallTotals(c.dashboardData);
 
   return (
@@ -133,7 +130,7 @@ const Home = observer(function Home() {
       {buildAnimatedAppBar(buildActionForAnonymousUser(), 'Kestrune')}
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <HomeBody
-          loading={loading}
+          loading={c.isLoading}
           montantCollecte={finiteOr(totals.montantCollecte, 0)}
           montantAttendu={finiteOr(totals.montantAttendu, 0)}
           refreshing={refreshing}
