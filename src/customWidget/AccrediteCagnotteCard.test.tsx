@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AccrediteCagnotteCard, cardAmounts } from './AccrediteCagnotteCard';
+import { AccrediteCagnotteCard, accrediteCardRows, cardAmounts } from './AccrediteCagnotteCard';
 
 jest.useFakeTimers();
 
@@ -55,4 +55,17 @@ test.each([
   if (ms < 400) expect(screen.getByTestId('progress-percent')).toHaveTextContent('0%');
   view.unmount();
   expectNothingRunning();
+});
+
+test.each([
+  // screen height, font scale
+  [640, 1],
+  [844, 1],
+  [844, 1.3],
+  [844, 2],
+])('on a %i-high screen at font scale %f the card keeps whole-pixel rows', (height, fontScale) => {
+  const rows = accrediteCardRows(height, fontScale);
+  for (const value of Object.values(rows)) expect(Number.isInteger(value)).toBe(true);
+  expect(rows.firstRow).toBeGreaterThanOrEqual(height * 0.12);
+  expect(accrediteCardRows(height, fontScale + 0.5).card).toBeGreaterThan(rows.card);
 });
