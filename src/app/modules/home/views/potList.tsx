@@ -54,7 +54,7 @@ export function PotList({
   const getItemLayout = useCallback(
     (_data: ArrayLike<JsonMap> | null | undefined, index: number) => ({
       length: itemLength,
-      offset: itemLength * index,
+      offset: ITEM_GAP + itemLength * index,
       index,
     }),
     [itemLength],
@@ -84,6 +84,7 @@ export function PotList({
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 12, paddingBottom: ITEM_GAP },
-  item: { paddingTop: ITEM_GAP },
+  content: { flexGrow: 1, paddingHorizontal: 12, paddingTop: ITEM_GAP },
+  // The gap under a card belongs to it: a tap just under a card is a tap on that card.
+  item: { paddingBottom: ITEM_GAP },
 });
