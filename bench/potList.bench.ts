@@ -2,13 +2,15 @@
 // first render, a fling to the end, what is left running once the list settles, and the pictures a
 // second opening downloads. Each figure stands beside the same measure on a blank screen of this run.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
+
+import { staticServer } from '../e2e/harness.ts';
 
 const root = join(import.meta.dirname, '..');
 const POTS = 1000;
@@ -31,27 +33,6 @@ async function freePort(): Promise<number> {
   const port = await listen(probe);
   await closing(probe);
   return port;
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-};
-
-function staticServer(dir: string): Server {
-  return createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
 }
 
 /** The stand-in's seeded pots, repeated up to `count`, each with a picture address of its own. */
@@ -83,7 +64,7 @@ function frontServer(serviceUrl: string): Front {
         'content-type': String(req.headers['content-type'] ?? ''),
         accept: String(req.headers.accept ?? ''),
       },
-      body: req.method === 'GET' || req.method === 'HEAD' ? undefined : body,
+      body: req.method === 'GET' || req.method === 'HEAD' ? undefined : new Uint8Array(body),
     });
     let payload = Buffer.from(await upstream.arrayBuffer());
     if (url.split('?')[0] === '/api/dashboard') {

@@ -27,8 +27,9 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
+/** Serves a web export; unknown paths get index.html, as the app has a single page. */
+export function staticServer(dir: string): Server {
+  return createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = normalize(join(dir, path));
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
@@ -36,6 +37,10 @@ function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
+}
+
+function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
+  const server = staticServer(dir);
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
       resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }),
