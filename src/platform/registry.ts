@@ -3,16 +3,19 @@
 // unless a screen still on the stack looked it up too (a sign-in replaced by the dashboard keeps
 // the one controller the screens of that space share): it then moves to that screen's route.
 
+/** The hooks a controller may have; a controller without either needs nothing more. */
 export interface Controller {
   onInit?(): void;
   onClose?(): void;
 }
 
-export type ControllerType<T extends Controller = Controller> = abstract new (...args: never[]) => T;
+export type ControllerType<T extends object = object> = abstract new (...args: never[]) => T;
+
+const hooks = (instance: object) => instance as Controller;
 
 interface Entry {
-  factory: () => Controller;
-  instance?: Controller;
+  factory: () => object;
+  instance?: object;
   routeKey?: string | null;
   /** Routes of the screens that looked the instance up. */
   holders: Set<string>;
@@ -28,14 +31,14 @@ export function setCurrentRouteProvider(provider: () => string | null): void {
 
 export const registry = {
   /** Registers a ready instance unless one of this type is already registered (then the offer is dropped). */
-  put<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
+  put<T extends object>(type: ControllerType<T>, factory: () => T): void {
     const existing = entries.get(type);
     if (existing) return;
     entries.set(type, { factory, holders: new Set() });
   },
 
   /** Stores a factory; the instance is built at the first lookup. */
-  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
+  lazyPut<T extends object>(type: ControllerType<T>, factory: () => T): void {
     if (entries.has(type)) return;
     entries.set(type, { factory, holders: new Set() });
   },
@@ -44,7 +47,7 @@ export const registry = {
     return entries.has(type);
   },
 
-  find<T extends Controller>(type: ControllerType<T>, routeKey?: string | null): T {
+  find<T extends object>(type: ControllerType<T>, routeKey?: string | null): T {
     const entry = entries.get(type);
     if (!entry) throw new Error(`${type.name} is not registered`);
     const key = routeKey !== undefined ? routeKey : currentRouteKey();
@@ -52,7 +55,7 @@ export const registry = {
     if (!entry.instance) {
       entry.instance = entry.factory();
       entry.routeKey = key;
-      entry.instance.onInit?.();
+      hooks(entry.instance).onInit?.();
     }
     return entry.instance as T;
   },
@@ -69,13 +72,13 @@ export const registry = {
         continue;
       }
       entries.delete(type);
-      entry.instance.onClose?.();
+      hooks(entry.instance).onClose?.();
     }
   },
 
   /** Test helper. */
   reset(): void {
-    for (const entry of entries.values()) entry.instance?.onClose?.();
+    for (const entry of entries.values()) if (entry.instance) hooks(entry.instance).onClose?.();
     entries.clear();
   },
 };

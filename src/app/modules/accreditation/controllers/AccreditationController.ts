@@ -8,7 +8,6 @@ import {
   type ImageSource,
   type PickedImage,
 } from '@/platform/imagePicker';
-import type { Controller } from '@/platform/registry';
 import { storage } from '@/platform/storage';
 import { TextFieldState } from '@/platform/textFieldState';
 import { answerRequiredList, answerUser } from '@/records/answer';
@@ -29,7 +28,7 @@ interface Call {
 }
 
 /** The accredited space: every form and list of its screens, and its service calls. */
-export class AccreditationController implements Controller {
+export class AccreditationController {
   isLoading = false;
   readonly loginEmailController = new TextFieldState();
   readonly loginPasswordController = new TextFieldState();
@@ -79,9 +78,6 @@ export class AccreditationController implements Controller {
       getPolicyLink: action,
     });
   }
-
-  // Starts nothing and holds nothing to release: the screens start each load, and calls under way end on their own.
-  onClose(): void {}
 
   private readonly busy = (value: boolean) =>
     runInAction(() => {

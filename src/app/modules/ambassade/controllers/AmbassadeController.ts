@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Controller } from '@/platform/registry';
 import { storage } from '@/platform/storage';
 import { asList, isMap, mapsOf, type JsonMap, type JsonValue } from '@/records/json';
 import { endpoints } from '@/services/endpoints';
@@ -13,7 +12,7 @@ export { filterAmbassades };
 export const AMBASSADES_KEY = 'AMBASSADES';
 
 /** The embassy directory's state; the accreditation request reuses it for its choice of embassy. */
-export class AmbassadeController implements Controller {
+export class AmbassadeController {
   ambassades: readonly JsonMap[] = [];
   isLoading = false;
   searchQuery = '';
@@ -40,9 +39,6 @@ export class AmbassadeController implements Controller {
   clearSearch(): void {
     this.searchQuery = '';
   }
-
-  // Nothing to release: a load still under way may finish and refresh the stored copy.
-  onClose(): void {}
 
   /** Shows the stored copy, then asks the service; the store is replaced only by a 200. Never throws. */
   async retrieveAmbassades(): Promise<void> {

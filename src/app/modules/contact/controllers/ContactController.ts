@@ -1,22 +1,18 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Controller } from '@/platform/registry';
 import { storage } from '@/platform/storage';
 import { mapsOf, type JsonMap } from '@/records/json';
 
 export const CONTACTS_KEY = 'CONTACTS';
 
 /** The contact channels of the last configuration the home screen stored; nothing is fetched here. */
-export class ContactController implements Controller {
+export class ContactController {
   contacts: readonly JsonMap[] = [];
   isLoading = false;
 
   constructor() {
     makeObservable(this, { contacts: observableRef, isLoading: observable });
   }
-
-  // Nothing to release: the store is only read.
-  onClose(): void {}
 
   async retrieveContacts(): Promise<void> {
     runInAction(() => {

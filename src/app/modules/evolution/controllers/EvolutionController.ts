@@ -1,21 +1,17 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Controller } from '@/platform/registry';
 import { asList, isMap, mapsOf, type JsonMap } from '@/records/json';
 import { endpoints } from '@/services/endpoints';
 import { callForBoolean } from '@/services/requestService';
 
 /** The works' timeline, fetched at each opening and kept in the service's order. */
-export class EvolutionController implements Controller {
+export class EvolutionController {
   evolutions: readonly JsonMap[] = [];
   isLoading = false;
 
   constructor() {
     makeObservable(this, { evolutions: observableRef, isLoading: observable });
   }
-
-  // Nothing to release: a fetch still under way only fills a list no one reads.
-  onClose(): void {}
 
   /** True when the steps were received; never throws. */
   getEvolutions(): Promise<boolean> {

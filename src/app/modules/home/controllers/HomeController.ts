@@ -1,6 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Controller } from '@/platform/registry';
 import { storage } from '@/platform/storage';
 import { readConfigAnswer } from '@/records/config';
 import { readDashboardAnswer } from '@/records/dashboard';
@@ -11,7 +10,7 @@ import { callForBoolean } from '@/services/requestService';
 import { UserService } from '@/services/userService';
 
 /** The public data: dashboard totals, both lists of pots and the published configuration. */
-export class HomeController implements Controller {
+export class HomeController {
   isLoading = false;
   cagnottesVOKR: JsonMap[] = [];
   /** Replaced whole; screens redraw on the busy flag that ends each load. */
@@ -28,9 +27,6 @@ export class HomeController implements Controller {
       tauxEchange: observableRef,
     });
   }
-
-  /** Nothing to release: every call it starts ends on its own. */
-  onClose(): void {}
 
   private readonly busy = (value: boolean) =>
     runInAction(() => {

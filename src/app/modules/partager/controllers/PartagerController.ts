@@ -1,13 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { Controller } from '@/platform/registry';
 import { storage } from '@/platform/storage';
 import { findLink } from '@/records/config';
 
 export const LINKS_KEY = 'LINKS';
 
 /** The store pages of the app, from the last configuration the home screen stored. */
-export class PartagerController implements Controller {
+export class PartagerController {
   appStoreLink = '';
   playStoreLink = '';
   isLoading = false;
@@ -20,9 +19,6 @@ export class PartagerController implements Controller {
       getLinks: action,
     });
   }
-
-  // Nothing to release: the store is only read.
-  onClose(): void {}
 
   getLinks(): void {
     this.isLoading = true;
