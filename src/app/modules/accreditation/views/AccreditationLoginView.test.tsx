@@ -2,28 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
 import { UserService } from '@/services/userService';
-import { useTestService, type TestServer } from '../../../../../test/httpServer';
 
 import { AccreditationLoginView } from './AccreditationLoginView';
-import { openOver, requestsTo, settle, toastText, until, withHome } from './screenTestKit';
+import { openOver, requestsTo, settle, toastText, until, withHome, screenService } from './screenTestKit';
 import { WEAK_PASSWORD } from './validators';
 
 const LOGIN = '/api/v1/accreditation/login';
-let server: TestServer;
-beforeAll(async () => {
-  server = await useTestService();
-  await storage.init();
-});
-afterAll(async () => {
-  toast.hide();
-  await server.close();
-});
+const service = screenService();
 beforeEach(async () => {
-  server.requests.length = 0;
-  toast.hide();
   await new UserService().logout();
 });
 afterEach(() => registry.reset());
@@ -44,11 +32,11 @@ test.each([
   fireEvent.press(screen.getByText('Continuer'));
   await settle();
   for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
-  expect(requestsTo(server.requests, LOGIN)).toHaveLength(0);
+  expect(requestsTo(service.server.requests, LOGIN)).toHaveLength(0);
 });
 
 test('a sign-in replaces the sign-in screen by the dashboard, so back leads under it', async () => {
-  server.setScript(
+  service.server.setScript(
     withHome((req) =>
       req.url === LOGIN
         ? { body: { message: 'Bienvenue Ama !', user: { id: 3, apiToken: 'tok-login' } }, delayMs: 50 }
@@ -67,12 +55,14 @@ test('a sign-in replaces the sign-in screen by the dashboard, so back leads unde
 
   expect(navigation.stackNames()).toEqual(['/HomeView', '/DashboardAccrediteView']);
   expect(toastText()).toEqual({ text: 'Bienvenue Ama !', gravity: 'bottom', error: false });
-  expect(requestsTo(server.requests, LOGIN)).toHaveLength(1);
+  expect(requestsTo(service.server.requests, LOGIN)).toHaveLength(1);
   expect(new UserService().isSignedIn()).toBe(true);
 });
 
 test('a refused sign-in shows the service message and keeps the screen, even on 401', async () => {
-  server.setScript(withHome(() => ({ status: 401, body: { message: 'Email ou mot de passe incorrect.' } })));
+  service.server.setScript(
+    withHome(() => ({ status: 401, body: { message: 'Email ou mot de passe incorrect.' } })),
+  );
   await openOver(AccreditationLoginView);
   type('Email', 'ama@kestrune.test');
   type('Mot de passe', 'Secret@2026');
@@ -84,7 +74,7 @@ test('a refused sign-in shows the service message and keeps the screen, even on 
 });
 
 test('the eye button shows and hides the password; the request button opens the request screen', async () => {
-  server.setScript(withHome(() => ({ body: { ambassades: [] } })));
+  service.server.setScript(withHome(() => ({ body: { ambassades: [] } })));
   await openOver(AccreditationLoginView);
   const password = () => screen.getByLabelText('Mot de passe');
   expect(password().props.secureTextEntry).toBe(true);

@@ -9,14 +9,13 @@ import { showDatePicker, type DateRequest } from '@/platform/datePicker';
 import { imagePicker } from '@/platform/imagePicker';
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
 import { UserService } from '@/services/userService';
-import { multipartParts, useTestService, type TestServer } from '../../../../../test/httpServer';
+import { multipartParts } from '../../../../../test/httpServer';
 
 import { CreateCagnotteView, dateWindow } from './CreateCagnotteView';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
-import { openOver, requestsTo, settle, toastText, until, withHome } from './screenTestKit';
+import { openOver, requestsTo, settle, toastText, until, withHome, screenService } from './screenTestKit';
 import { UpdateCagnotteView } from './UpdateCagnotteView';
 
 jest.mock('@/platform/datePicker', () => ({ showDatePicker: jest.fn() }));
@@ -29,24 +28,14 @@ const dir = mkdtempSync(join(tmpdir(), 'kestrune-create-'));
 writeFileSync(join(dir, 'affiche.jpg'), Buffer.from([0xff, 0xd8, 0xff]));
 const picture = { uri: pathToFileURL(join(dir, 'affiche.jpg')).href };
 
-let server: TestServer;
+const service = screenService();
 let creation = { status: 200, message: 'Cagnotte créée' };
-beforeAll(async () => {
-  server = await useTestService();
-  await storage.init();
-});
-afterAll(async () => {
-  toast.hide();
-  await server.close();
-});
 beforeEach(async () => {
-  server.requests.length = 0;
-  toast.hide();
   datePicker.mockReset();
   pickImage.mockReset();
   creation = { status: 200, message: 'Cagnotte créée' };
   await new UserService().saveUser({ id: 3, apiToken: 'tok-create' });
-  server.setScript(
+  service.server.setScript(
     withHome((req) =>
       req.url === POTS && req.method === 'POST'
         ? { status: creation.status, body: { message: creation.message } }
@@ -127,7 +116,7 @@ test('every text valid but no picture: "Veuillez ajouter une image" in the middl
   fireEvent.press(screen.getByText('Continuer'));
   await settle();
   expect(toastText()).toEqual({ text: 'Veuillez ajouter une image', gravity: 'center', error: true });
-  expect(requestsTo(server.requests, POTS).filter((r) => r.method === 'POST')).toHaveLength(0);
+  expect(requestsTo(service.server.requests, POTS).filter((r) => r.method === 'POST')).toHaveLength(0);
 });
 
 test('the validators, in the order of the form', async () => {
@@ -157,7 +146,7 @@ test('a created pot: normalised link, picked currency, the picture; then cleared
   await until(() => navigation.stackNames().at(-1) === '/DashboardAccrediteView');
 
   expect(toastText()).toEqual({ text: 'Cagnotte créée', gravity: 'bottom', error: false });
-  const post = requestsTo(server.requests, POTS).find((r) => r.method === 'POST')!;
+  const post = requestsTo(service.server.requests, POTS).find((r) => r.method === 'POST')!;
   const parts = await multipartParts(post);
   expect(JSON.parse(parts.cagnotte.text ?? '')).toEqual({
     libelle: 'Toiture',
@@ -169,7 +158,7 @@ test('a created pot: normalised link, picked currency, the picture; then cleared
     deviseCode: 'EUR',
   });
   expect(parts.image.fileName).toBe('affiche.jpg');
-  await until(() => requestsTo(server.requests, POTS).filter((r) => r.method === 'GET').length >= 2);
+  await until(() => requestsTo(service.server.requests, POTS).filter((r) => r.method === 'GET').length >= 2);
   await until(() => screen.queryByText('Créer une cagnotte') !== null);
 
   fireEvent.press(screen.getByText('Créer une cagnotte'));
@@ -185,7 +174,7 @@ test('a refused creation keeps the texts and the picture, and reloads the list a
   expect(pickImage).toHaveBeenCalledWith('camera');
   await fillTexts();
   type('Devise', 'Euros du Togo');
-  const gets = requestsTo(server.requests, POTS).length;
+  const gets = requestsTo(service.server.requests, POTS).length;
   fireEvent.press(screen.getByText('Continuer'));
   await until(() => toast.current() !== null);
 
@@ -194,13 +183,13 @@ test('a refused creation keeps the texts and the picture, and reloads the list a
     gravity: 'bottom',
     error: true,
   });
-  const post = requestsTo(server.requests, POTS).find((r) => r.method === 'POST')!;
+  const post = requestsTo(service.server.requests, POTS).find((r) => r.method === 'POST')!;
   // Typing a name by hand leaves the code that was picked.
   expect(JSON.parse((await multipartParts(post)).cagnotte.text ?? '')).toMatchObject({
     devise: 'Euros du Togo',
     deviseCode: 'EUR',
   });
-  await until(() => requestsTo(server.requests, POTS).length === gets + 2);
+  await until(() => requestsTo(service.server.requests, POTS).length === gets + 2);
   expect(navigation.stackNames().at(-1)).toBe('/CreateCagnotteView');
   expect(screen.getByLabelText('Libéllé de la cagnotte').props.value).toBe(' Toiture ');
   expect(screen.getByTestId('picked-image')).toBeTruthy();

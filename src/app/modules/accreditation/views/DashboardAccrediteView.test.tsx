@@ -3,15 +3,13 @@ import { RefreshControl } from 'react-native';
 
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { storage } from '@/platform/storage';
-import { toast } from '@/platform/toast';
 import { UserService } from '@/services/userService';
-import { useTestService, type RecordedRequest, type TestServer } from '../../../../../test/httpServer';
+import { type RecordedRequest } from '../../../../../test/httpServer';
 
 import { AccreditationController } from '../controllers/AccreditationController';
 import { AccreditationLoginView } from './AccreditationLoginView';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
-import { openOver, requestsTo, settle, until, withHome } from './screenTestKit';
+import { openOver, requestsTo, settle, until, withHome, screenService } from './screenTestKit';
 
 const POTS = '/api/user/cagnottes';
 const pot = (id: number, libelle: string, statut?: boolean) => ({
@@ -24,24 +22,14 @@ const pot = (id: number, libelle: string, statut?: boolean) => ({
   ...(statut === undefined ? {} : { statut }),
 });
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await useTestService();
-  await storage.init();
-});
-afterAll(async () => {
-  toast.hide();
-  await server.close();
-});
+const service = screenService();
 beforeEach(async () => {
-  server.requests.length = 0;
-  toast.hide();
   await new UserService().saveUser({ id: 3, apiToken: 'tok-dash' });
 });
 afterEach(() => registry.reset());
 
 function answering(pots: object[], extra: (req: RecordedRequest) => object | null = () => null) {
-  server.setScript(
+  service.server.setScript(
     withHome((req) => {
       const other = extra(req);
       if (other) return other;
@@ -55,7 +43,7 @@ test('loads the pots on its first frame; a validated pot offers its edit button,
   await openOver(DashboardAccrediteView);
   await until(() => screen.queryByText('Puits') !== null);
 
-  expect(requestsTo(server.requests, POTS)).toHaveLength(1);
+  expect(requestsTo(service.server.requests, POTS)).toHaveLength(1);
   expect(screen.getByText('Validée')).toBeTruthy();
   expect(screen.getByText('En attente')).toBeTruthy();
   expect(screen.getAllByTestId('edit-cagnotte')).toHaveLength(1);
@@ -77,7 +65,7 @@ test('no pots: the placeholder, a page that still refreshes, and the creation bu
   await until(() => screen.queryByText('Aucune cagnotte disponible...') !== null);
   const page = screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
   await act(async () => page.props.onRefresh());
-  await until(() => requestsTo(server.requests, POTS).length === 2);
+  await until(() => requestsTo(service.server.requests, POTS).length === 2);
   await until(() => screen.queryByText('Créer une cagnotte') !== null);
   fireEvent.press(screen.getByText('Créer une cagnotte'));
   await settle();
@@ -85,7 +73,7 @@ test('no pots: the placeholder, a page that still refreshes, and the creation bu
 });
 
 test('a 401 to the load ends the session and puts the sign-in screen in its place', async () => {
-  server.setScript(withHome(() => ({ status: 401, body: { message: 'Votre session a expiré.' } })));
+  service.server.setScript(withHome(() => ({ status: 401, body: { message: 'Votre session a expiré.' } })));
   await openOver(DashboardAccrediteView);
   await until(() => navigation.stackNames().at(-1) === '/AccreditationLoginView');
   expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);

@@ -11,11 +11,11 @@ import { registry } from '@/platform/registry';
 import { snackbar } from '@/platform/snackbar';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
-import { multipartParts, useTestService, type TestServer } from '../../../../../test/httpServer';
+import { multipartParts } from '../../../../../test/httpServer';
 
 import { AccreditationLoginView } from './AccreditationLoginView';
 import { DemandeAccreditationView } from './DemandeAccreditationView';
-import { openOver, requestsTo, settle, toastText, until, withHome } from './screenTestKit';
+import { openOver, requestsTo, settle, toastText, until, withHome, screenService } from './screenTestKit';
 
 jest.mock('@/platform/documentPicker', () => ({ pickPdfDocument: jest.fn() }));
 const picker = jest.mocked(pickPdfDocument);
@@ -39,18 +39,8 @@ const EMBASSIES = [
 
 let links: object[] = LINKS;
 const storedLinks = () => links as unknown[];
-let server: TestServer;
-beforeAll(async () => {
-  server = await useTestService();
-  await storage.init();
-});
-afterAll(async () => {
-  toast.hide();
-  await server.close();
-});
+const service = screenService();
 beforeEach(async () => {
-  server.requests.length = 0;
-  toast.hide();
   snackbar.hide();
   picker.mockReset();
   links = LINKS;
@@ -61,7 +51,7 @@ beforeEach(async () => {
 afterEach(() => registry.reset());
 
 function answering(ambassades: object[] | null, request = { status: 200, message: 'Demande envoyée' }) {
-  server.setScript(
+  service.server.setScript(
     withHome((req) => {
       if (req.url === '/api/ambassades')
         return ambassades ? { body: { ambassades } } : { status: 500, body: {} };
@@ -133,7 +123,7 @@ test.each([
   if (done.includes('pdf')) await pick(pdf(100));
   await submit();
   expect(toastText()).toEqual({ text: message, gravity: 'center', error: true });
-  expect(requestsTo(server.requests, REQUEST)).toHaveLength(0);
+  expect(requestsTo(service.server.requests, REQUEST)).toHaveLength(0);
 });
 
 test('the field validators come first', async () => {
@@ -171,7 +161,7 @@ test('without a privacy link there is no consent box, and the request cannot go'
 test('without any embassy the choice is not offered', async () => {
   answering(null);
   await openOver(DemandeAccreditationView);
-  await until(() => requestsTo(server.requests, '/api/ambassades').length === 1);
+  await until(() => requestsTo(service.server.requests, '/api/ambassades').length === 1);
   await settle();
   expect(screen.queryByLabelText('Ambassade')).toBeNull();
 });
@@ -204,7 +194,7 @@ test('a sent request clears the form but the nationality, and returns to the sig
 
   expect(toastText()).toEqual({ text: 'Demande envoyée', gravity: 'bottom', error: false });
   const demande = JSON.parse(
-    (await multipartParts(requestsTo(server.requests, REQUEST)[0])).demande.text ?? '',
+    (await multipartParts(requestsTo(service.server.requests, REQUEST)[0])).demande.text ?? '',
   );
   expect(demande).toMatchObject({
     nom: 'Mensah',

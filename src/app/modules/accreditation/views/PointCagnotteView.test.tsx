@@ -2,14 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { storage } from '@/platform/storage';
 import { UserService } from '@/services/userService';
-import { useTestService, type TestServer } from '../../../../../test/httpServer';
 
 import { DashboardAccrediteView } from './DashboardAccrediteView';
 import { pointProgress } from './PointCard';
 import { PointCagnotteView } from './PointCagnotteView';
-import { openOver, settle, until, withHome } from './screenTestKit';
+import { openOver, settle, until, withHome, screenService } from './screenTestKit';
 
 const point = (id: string, montantCollecte: number | string, montantCollecteCFA: number) => ({
   id,
@@ -20,18 +18,12 @@ const point = (id: string, montantCollecte: number | string, montantCollecteCFA:
   deviseCode: 'EUR',
 });
 
-let server: TestServer;
+const service = screenService();
 let points: Record<string, object[] | null> = {};
-beforeAll(async () => {
-  server = await useTestService();
-  await storage.init();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.requests.length = 0;
   points = {};
   await new UserService().saveUser({ id: 3, apiToken: 'tok-points' });
-  server.setScript(
+  service.server.setScript(
     withHome((req) => {
       const list = points[req.url];
       return list

@@ -2,39 +2,23 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
 import { UserService } from '@/services/userService';
-import {
-  jsonBody,
-  useTestService,
-  type ScriptedAnswer,
-  type TestServer,
-} from '../../../../../test/httpServer';
+import { jsonBody, type ScriptedAnswer } from '../../../../../test/httpServer';
 
 import { DashboardAccrediteView } from './DashboardAccrediteView';
-import { openOver, requestsTo, settle, toastText, until, withHome } from './screenTestKit';
+import { openOver, requestsTo, settle, toastText, until, withHome, screenService } from './screenTestKit';
 import { UpdateCagnotteView } from './UpdateCagnotteView';
 
 const UPDATE = '/api/user/cagnottes/12/update';
 const POTS = '/api/user/cagnottes';
 
-let server: TestServer;
+const service = screenService();
 let update: ScriptedAnswer = {};
-beforeAll(async () => {
-  server = await useTestService();
-  await storage.init();
-});
-afterAll(async () => {
-  toast.hide();
-  await server.close();
-});
 beforeEach(async () => {
-  server.requests.length = 0;
-  toast.hide();
   update = { body: { message: 'Point enregistré' } };
   await new UserService().saveUser({ id: 3, apiToken: 'tok-update' });
-  server.setScript(
+  service.server.setScript(
     withHome((req) => (req.url === UPDATE ? update : { body: { message: 'OK', cagnottes: [] } })),
   );
 });
@@ -56,19 +40,19 @@ test('an empty amount is refused on the screen', async () => {
   send('');
   await settle();
   expect(screen.getByText('Veuillez entrer le montant')).toBeTruthy();
-  expect(requestsTo(server.requests, UPDATE)).toHaveLength(0);
+  expect(requestsTo(service.server.requests, UPDATE)).toHaveLength(0);
 });
 
 test('a recorded point closes the screen without a toast and reloads the pots twice and the public dashboard', async () => {
   await openUpdate();
-  const dashboards = requestsTo(server.requests, '/api/dashboard').length;
-  const pots = requestsTo(server.requests, POTS).length;
+  const dashboards = requestsTo(service.server.requests, '/api/dashboard').length;
+  const pots = requestsTo(service.server.requests, POTS).length;
   send(' 7 500 ');
   await until(() => navigation.stackNames().at(-1) === '/DashboardAccrediteView');
 
-  expect(jsonBody(requestsTo(server.requests, UPDATE)[0])).toEqual({ montantCollecte: ' 7 500 ' });
-  await until(() => requestsTo(server.requests, POTS).length === pots + 2);
-  expect(requestsTo(server.requests, '/api/dashboard')).toHaveLength(dashboards + 1);
+  expect(jsonBody(requestsTo(service.server.requests, UPDATE)[0])).toEqual({ montantCollecte: ' 7 500 ' });
+  await until(() => requestsTo(service.server.requests, POTS).length === pots + 2);
+  expect(requestsTo(service.server.requests, '/api/dashboard')).toHaveLength(dashboards + 1);
   expect(toast.current()).toBeNull();
   await act(async () => navigation.push(UpdateCagnotteView, { cagnotteId: 12 }));
   expect(screen.getByLabelText('Montant à une date').props.value).toBe('');

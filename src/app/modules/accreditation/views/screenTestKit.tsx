@@ -3,12 +3,36 @@ import { act, render } from '@testing-library/react-native';
 
 import { AppShell } from '@/app/App';
 import { navigation } from '@/platform/navigation';
+import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
 import type { ViewType } from '@/platform/views';
-import type { RecordedRequest, ScriptedAnswer } from '../../../../../test/httpServer';
+import {
+  useTestService as startTestService,
+  type RecordedRequest,
+  type ScriptedAnswer,
+  type TestServer,
+} from '../../../../../test/httpServer';
 
 // A whole shell over real HTTP: slow on a loaded machine, never stuck.
 jest.setTimeout(30_000);
+
+/** One local service for a file's screens: started once; requests and toasts cleared before each test. */
+export function screenService(): { readonly server: TestServer } {
+  const service = {} as { server: TestServer };
+  beforeAll(async () => {
+    service.server = await startTestService();
+    await storage.init();
+  });
+  afterAll(async () => {
+    toast.hide();
+    await service.server.close();
+  });
+  beforeEach(() => {
+    service.server.requests.length = 0;
+    toast.hide();
+  });
+  return service;
+}
 
 /** Answers the public calls of the home screen (with the links the home screen stores), and hands the rest to `rest`. */
 export function withHome(rest: (req: RecordedRequest) => ScriptedAnswer, links: () => unknown[] = () => []) {
