@@ -1,23 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
 
 import { AppText } from './AppText';
-import type { StyleMapping } from './drivenStyle';
+import type { DrivenTextProps, DrivenViewProps, StyleMapping } from './drivenStyle';
 
 /** A view moved by an animation driver, through the platform's animated views. */
-export function DrivenView({
-  value,
-  mapping,
-  style,
-  children,
-  testID,
-}: {
-  value: Animated.Value;
-  mapping: StyleMapping;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
-}) {
+export function DrivenView({ value, mapping, style, children, testID }: DrivenViewProps) {
   return (
     <Animated.View style={[style, animatedStyle(value, mapping)]} testID={testID}>
       {children}
@@ -48,17 +36,7 @@ function animatedStyle(value: Animated.Value, mapping: StyleMapping) {
 }
 
 /** A text rewritten from a driver's value at every tick. */
-export function DrivenText({
-  value,
-  format,
-  style,
-  testID,
-}: {
-  value: Animated.Value;
-  format: (value: number) => string;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-}) {
+export function DrivenText({ value, format, style, testID }: DrivenTextProps) {
   const [text, setText] = useState(() => format(currentValue(value)));
   useEffect(() => {
     const id = value.addListener(({ value: v }) => setText(format(v)));

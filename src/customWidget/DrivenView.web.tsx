@@ -1,16 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type Animated,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type Animated } from 'react-native';
 
 import { FONT_FAMILY } from './AppText';
-import { drivenStyle, type DrivenStyle, type StyleMapping } from './drivenStyle';
+import {
+  drivenStyle,
+  type DrivenStyle,
+  type DrivenTextProps,
+  type DrivenViewProps,
+  type StyleMapping,
+} from './drivenStyle';
 
 // In the browser an animated view is drawn again by React at every tick; with a list of cards that is most of
 // the frame. Here the driver's ticks write the element's style and text directly instead.
@@ -28,19 +26,7 @@ export function currentValue(value: Animated.Value): number {
   return (value as unknown as { __getValue(): number }).__getValue();
 }
 
-export function DrivenView({
-  value,
-  mapping,
-  style,
-  children,
-  testID,
-}: {
-  value: Animated.Value;
-  mapping: StyleMapping;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
-}) {
+export function DrivenView({ value, mapping, style, children, testID }: DrivenViewProps) {
   const ref = useRef<View>(null);
   const { kind } = mapping;
   const param =
@@ -74,17 +60,7 @@ function rebuild(kind: StyleMapping['kind'], param: number): StyleMapping {
   }
 }
 
-export function DrivenText({
-  value,
-  format,
-  style,
-  testID,
-}: {
-  value: Animated.Value;
-  format: (value: number) => string;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-}) {
+export function DrivenText({ value, format, style, testID }: DrivenTextProps) {
   const ref = useRef<Text>(null);
   const [initial] = useState(() => format(currentValue(value)));
   useEffect(() => {

@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { Animated, StyleProp, TextStyle, ViewStyle } from 'react-native';
+
 // How a card's animation drivers move what they drive: one value, one mapping to a style.
 
 export type StyleMapping =
@@ -27,4 +30,21 @@ export function drivenStyle(mapping: StyleMapping, value: number): DrivenStyle {
     case 'scale':
       return { scale: value + mapping.offset };
   }
+}
+
+/** Props of DrivenView, the same on every platform. */
+export interface DrivenViewProps {
+  value: Animated.Value;
+  mapping: StyleMapping;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** Props of DrivenText, the same on every platform. */
+export interface DrivenTextProps {
+  value: Animated.Value;
+  format: (value: number) => string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
 }
