@@ -8,15 +8,22 @@ import { elevatedButtonWidget } from '@/customWidget/buttons';
 import { CurrencyPickerSheet } from '@/customWidget/CurrencyPickerSheet';
 import { buildImagePickerCard } from '@/customWidget/imagePickerCard';
 import { buildInputDecoration } from '@/customWidget/inputDecoration';
-import { errorToast, successToast } from '@/customWidget/toasts';
+import { errorToast } from '@/customWidget/toasts';
 import { showDatePicker } from '@/platform/datePicker';
-import { navigation } from '@/platform/navigation';
 import { defineView } from '@/platform/views';
 
 import { useController } from '@/platform/useController';
 
 import { AccreditationController } from '../controllers/AccreditationController';
-import { BoundField, CenteredSpinner, FormScroll, TappableField, useForm, useIsOnTop } from './formParts';
+import {
+  BoundField,
+  CenteredSpinner,
+  FormScroll,
+  TappableField,
+  reportAndClose,
+  useForm,
+  useIsOnTop,
+} from './formParts';
 import {
   dateDebutError,
   dateFinError,
@@ -80,13 +87,7 @@ const CreateCagnotte = observer(function CreateCagnotte() {
       return;
     }
     const result = await controller.createCagnotte();
-    if (!result.success) {
-      errorToast(result.message, 'bottom');
-      return;
-    }
-    successToast(result.message, 'bottom');
-    controller.clearFormValues();
-    if (isOnTop()) navigation.back();
+    reportAndClose(result, () => controller.clearFormValues(), isOnTop);
   };
 
   // A tap on the currency field opens the picker; the field also takes typed text.

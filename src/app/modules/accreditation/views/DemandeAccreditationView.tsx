@@ -10,9 +10,8 @@ import { buildInputDecoration } from '@/customWidget/inputDecoration';
 import { buildLogoContainer } from '@/customWidget/logoContainer';
 import { PolicyAgreementWidget } from '@/customWidget/PolicyAgreementWidget';
 import { SearchableDropdown } from '@/customWidget/SearchableDropdown';
-import { errorToast, successToast } from '@/customWidget/toasts';
+import { errorToast } from '@/customWidget/toasts';
 import { pickPdfDocument } from '@/platform/documentPicker';
-import { navigation } from '@/platform/navigation';
 import type { TextFieldState } from '@/platform/textFieldState';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
@@ -20,7 +19,15 @@ import { embassyId, embassyNom } from '@/records/embassy';
 
 import { AmbassadeController } from '../../ambassade/controllers/AmbassadeController';
 import { AccreditationController, PDF_MAX_BYTES } from '../controllers/AccreditationController';
-import { BoundField, CenteredSpinner, FormScroll, TappableField, useForm, useIsOnTop } from './formParts';
+import {
+  BoundField,
+  CenteredSpinner,
+  FormScroll,
+  TappableField,
+  reportAndClose,
+  useForm,
+  useIsOnTop,
+} from './formParts';
 import {
   nationaliteError,
   nomError,
@@ -82,13 +89,7 @@ const DemandeAccreditation = observer(function DemandeAccreditation() {
       return;
     }
     const result = await controller.demandeAccreditation();
-    if (!result.success) {
-      errorToast(result.message, 'bottom');
-      return;
-    }
-    successToast(result.message, 'bottom');
-    controller.clearFormValues();
-    if (isOnTop()) navigation.back();
+    reportAndClose(result, () => controller.clearFormValues(), isOnTop);
   };
 
   const ambassades = ambassadeController.ambassades;

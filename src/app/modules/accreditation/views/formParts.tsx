@@ -13,7 +13,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FormTextField, type FormTextFieldProps } from '@/customWidget/inputDecoration';
-import { navigationRef } from '@/platform/navigation';
+import { errorToast, successToast } from '@/customWidget/toasts';
+import { navigation, navigationRef } from '@/platform/navigation';
+import type { ResultMap } from '@/services/requestService';
 import type { TextFieldState } from '@/platform/textFieldState';
 import { customColors } from '@/utils/customColors';
 
@@ -48,6 +50,20 @@ export function useIsOnTop(): () => boolean {
 }
 
 /** A scrolling form that moves up with the keyboard, so the field being typed stays in view. */
+/**
+ * The end of a form that sends and closes: a refusal shows the service's message and keeps the form; a success
+ * shows it, clears the fields and closes the screen if it is still the one on top.
+ */
+export function reportAndClose(result: ResultMap, clear: () => void, isOnTop: () => boolean): void {
+  if (!result.success) {
+    errorToast(result.message, 'bottom');
+    return;
+  }
+  successToast(result.message, 'bottom');
+  clear();
+  if (isOnTop()) navigation.back();
+}
+
 export function FormScroll({ children }: { children: ReactNode }) {
   return (
     <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
