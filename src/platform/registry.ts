@@ -60,6 +60,11 @@ export const registry = {
     return entry.instance as T;
   },
 
+  /** The instance already running, if any, without tying it to a route. */
+  running<T extends object>(type: ControllerType<T>): T | undefined {
+    return entries.get(type)?.instance as T | undefined;
+  },
+
   /** Closes and forgets every instance tied to a route that is no longer on the stack. */
   retainRoutes(liveKeys: ReadonlySet<string>): void {
     for (const [type, entry] of [...entries]) {

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { AppShell } from '@/app/App';
 import { navigation } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
 import type { ViewType } from '@/platform/views';
@@ -12,6 +13,8 @@ import {
   type ScriptedAnswer,
   type TestServer,
 } from '../../../../../test/httpServer';
+
+import { AccreditationController } from '../controllers/AccreditationController';
 
 // A whole shell over real HTTP: slow on a loaded machine, never stuck.
 jest.setTimeout(30_000);
@@ -30,6 +33,11 @@ export function screenService(): { readonly server: TestServer } {
   beforeEach(() => {
     service.server.requests.length = 0;
     toast.hide();
+  });
+  // A test may end on reloads still in flight (two may overlap): let them land inside the test.
+  afterEach(async () => {
+    await until(() => !registry.running(AccreditationController)?.isLoading);
+    await settle(60);
   });
   return service;
 }
