@@ -121,7 +121,18 @@ describe('search', () => {
     ['sans', [4]],
     ['n/a', []],
     ['null', []],
+    ['martin', [1]],
+    // No match across two fields, whatever is typed between them.
+    ['genèvesuisse', []],
+    ['genève\u0000suisse', []],
+    ['suisse\u0000élodie', []],
   ])('%j finds %j', (query, ids) => {
     expect(filterAmbassades(list, query).map((e) => e.id)).toEqual(ids);
+  });
+
+  test('a list that arrives later is searched on its own records', () => {
+    expect(filterAmbassades(list, 'togo').map((e) => e.id)).toEqual([3]);
+    const next = [{ id: 9, nom: 'Ambassade de Kara', zoneCouverture: 'Togo' }, ...list.slice(0, 2)];
+    expect(filterAmbassades(next, 'togo').map((e) => e.id)).toEqual([9]);
   });
 });

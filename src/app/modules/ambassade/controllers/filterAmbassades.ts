@@ -2,25 +2,27 @@
 import { embassySearchField } from '../../../../records/embassy';
 import type { JsonMap } from '../../../../records/json';
 
-// Lower-cased search keys, worked out once per record: typing must not re-lower-case thousands of fields.
-const searchKeys = new WeakMap<JsonMap, readonly [string, string, string]>();
+// Lists arrive whole and are never changed in place, so each list gets one index: per record, its
+// three lower-cased fields in one text, split by a character no one types. A keystroke is then one
+// substring search per record, with nothing to look up and nothing to lower-case.
+const SEPARATOR = '\u0000';
+const SEARCHED = ['nom', 'zoneCouverture', 'personneContact'] as const;
+const indexes = new WeakMap<readonly JsonMap[], readonly string[]>();
 
-function keysOf(embassy: JsonMap): readonly [string, string, string] {
-  let keys = searchKeys.get(embassy);
-  if (!keys) {
-    keys = [
-      embassySearchField(embassy, 'nom').toLowerCase(),
-      embassySearchField(embassy, 'zoneCouverture').toLowerCase(),
-      embassySearchField(embassy, 'personneContact').toLowerCase(),
-    ];
-    searchKeys.set(embassy, keys);
+function indexOf(ambassades: readonly JsonMap[]): readonly string[] {
+  let index = indexes.get(ambassades);
+  if (!index) {
+    index = ambassades.map((embassy) =>
+      SEARCHED.map((key) => embassySearchField(embassy, key).toLowerCase()).join(SEPARATOR),
+    );
+    indexes.set(ambassades, index);
   }
-  return keys;
+  return index;
 }
 
-/** Works out the keys when a list arrives, so the first keystroke costs no more than the next. */
+/** Builds the index when a list arrives, so the first keystroke costs no more than the next. */
 export function prepareAmbassadeSearch(ambassades: readonly JsonMap[]): void {
-  for (const embassy of ambassades) keysOf(embassy);
+  indexOf(ambassades);
 }
 
 /**
@@ -30,8 +32,14 @@ export function prepareAmbassadeSearch(ambassades: readonly JsonMap[]): void {
 export function filterAmbassades(ambassades: readonly JsonMap[], query: string): readonly JsonMap[] {
   if (query === '') return ambassades;
   const needle = query.toLowerCase();
-  return ambassades.filter((embassy) => {
-    const [nom, zone, contact] = keysOf(embassy);
-    return nom.includes(needle) || zone.includes(needle) || contact.includes(needle);
-  });
+  const index = indexOf(ambassades);
+  if (needle.includes(SEPARATOR)) {
+    // Such a query could match across two fields in the index: test each field on its own.
+    return ambassades.filter((embassy) =>
+      SEARCHED.some((key) => embassySearchField(embassy, key).toLowerCase().includes(needle)),
+    );
+  }
+  const found: JsonMap[] = [];
+  for (let i = 0; i < ambassades.length; i++) if (index[i].includes(needle)) found.push(ambassades[i]);
+  return found;
 }

@@ -1,6 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AmbassadeCard } from '@/customWidget/AmbassadeCard';
 import { FONT_FAMILY } from '@/customWidget/AppText';
@@ -23,6 +32,8 @@ const keyOf = (embassy: JsonMap, index: number) => {
   const id = embassyId(embassy);
   return id !== '' ? `id:${id}` : `at:${index}`;
 };
+
+const EMPTY: readonly JsonMap[] = [];
 
 const renderCard = ({ item }: { item: JsonMap }) => <AmbassadeCard ambassade={item} />;
 
@@ -105,24 +116,46 @@ const _List = observer(function List({
   c: AmbassadeController;
   bar: ReturnType<typeof useSliverAppBar>;
 }) {
-  // Nothing is listed while loading: the stored copy waits for the answer.
-  const data = c.isLoading ? [] : c.filteredAmbassades;
+  // Nothing is listed while loading: the stored copy waits for the answer. The cards follow the typed
+  // text as interruptible work, so a keystroke never waits for thousands of them.
+  const data = useDeferredValue(c.isLoading ? EMPTY : c.filteredAmbassades);
+  const header = useMemo(() => <_SearchBar c={c} />, [c]);
+  const empty = useMemo(() => <_ListArea c={c} />, [c]);
+  const content = useMemo(() => [styles.content, { paddingTop: bar.expandedHeight }], [bar.expandedHeight]);
+  return <_Cards data={data} header={header} empty={empty} content={content} onScroll={bar.onScroll} />;
+});
+
+// Memoised: while only the typed text changed its props are the same, so a keystroke's urgent render
+// stops here and the cards are redrawn by the deferred one.
+const _Cards = memo(function Cards({
+  data,
+  header,
+  empty,
+  content,
+  onScroll,
+}: {
+  data: readonly JsonMap[];
+  header: ReactElement;
+  empty: ReactElement;
+  content: StyleProp<ViewStyle>;
+  onScroll: ReturnType<typeof useSliverAppBar>['onScroll'];
+}) {
   return (
     <Animated.FlatList
       data={data}
       keyExtractor={keyOf}
       renderItem={renderCard}
-      onScroll={bar.onScroll}
+      onScroll={onScroll}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
       alwaysBounceVertical
       overScrollMode="always"
-      contentContainerStyle={[styles.content, { paddingTop: bar.expandedHeight }]}
-      ListHeaderComponent={<_SearchBar c={c} />}
-      ListEmptyComponent={<_ListArea c={c} />}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
+      contentContainerStyle={content}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      initialNumToRender={6}
+      maxToRenderPerBatch={2}
+      windowSize={5}
       testID="ambassades-list"
     />
   );
