@@ -3,6 +3,8 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { closeWebApp } from './webApp.ts';
+
 const dir = import.meta.dirname;
 const only = process.argv.slice(2);
 const files = readdirSync(dir)
@@ -11,8 +13,14 @@ const files = readdirSync(dir)
   .sort();
 
 let failed = 0;
-for (const file of files) {
-  const bench = (await import(pathToFileURL(join(dir, file)).href)) as { run(): boolean | Promise<boolean> };
-  if (!(await bench.run())) failed++;
+try {
+  for (const file of files) {
+    const bench = (await import(pathToFileURL(join(dir, file)).href)) as {
+      run(): boolean | Promise<boolean>;
+    };
+    if (!(await bench.run())) failed++;
+  }
+} finally {
+  await closeWebApp();
 }
 process.exit(failed === 0 ? 0 : 1);
