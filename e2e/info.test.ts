@@ -30,6 +30,15 @@ async function visibleTexts(testId: string): Promise<number> {
   return e2e.page.getByTestId(testId).filter({ visible: true }).count();
 }
 
+/** The list draws its cards over a few frames: waits until `n` are there, then checks no more are. */
+async function cardsListed(n: number): Promise<void> {
+  await e2e.page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="ambassade-card"]').length >= count,
+    n,
+  );
+  assert.equal(await visibleTexts('ambassade-card'), n);
+}
+
 test('the directory lists the seeded embassies; a search narrows them and the clear button restores them', async () => {
   await withScreenshot(e2e, 'info-directory', async () => {
     const { page } = e2e;
@@ -37,7 +46,7 @@ test('the directory lists the seeded embassies; a search narrows them and the cl
     await page.getByText(plural(embassies.length, 'représentation'), { exact: true }).waitFor();
     const first = String(embassies[0].nom);
     await page.getByText(first, { exact: true }).waitFor();
-    assert.equal(await visibleTexts('ambassade-card'), Math.min(embassies.length, 8));
+    await cardsListed(embassies.length);
 
     const dakar = embassies.filter((e) => String(e.nom).toLowerCase().includes('dakar'));
     const search = page.getByPlaceholder('Rechercher une ambassade...');
@@ -53,7 +62,7 @@ test('the directory lists the seeded embassies; a search narrows them and the cl
     await page.getByLabel('Effacer la recherche').click();
     assert.equal(await search.inputValue(), '');
     await page.getByText(first, { exact: true }).waitFor();
-    assert.equal(await visibleTexts('ambassade-card'), Math.min(embassies.length, 8));
+    await cardsListed(embassies.length);
 
     const card = page.getByTestId('ambassade-card').filter({ hasText: first });
     await card.getByText(first, { exact: true }).click();
