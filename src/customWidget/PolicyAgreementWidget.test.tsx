@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { snackbar } from '@/platform/snackbar';
+import { SnackbarHost } from '@/platform/SnackbarHost';
 
 import { PolicyAgreementWidget } from './PolicyAgreementWidget';
 
@@ -47,6 +48,29 @@ test.each([
   fireEvent.press(screen.getByText("la lettre d'engagement"));
   await waitFor(() => expect(snackbar.current()?.title).toBe(message));
   expect(openBrowser).not.toHaveBeenCalled();
+});
+
+test('the snackbar shows on red, the error icon before its text, for 3 s', async () => {
+  render(
+    <>
+      <PolicyAgreementWidget
+        isChecked={false}
+        onChanged={jest.fn()}
+        politiqueConfidentialiteUrl=""
+        lettreEngagementUrl=""
+      />
+      <SnackbarHost />
+    </>,
+  );
+  fireEvent.press(screen.getByText('la Politique de Confidentialité'));
+  const bar = await screen.findByTestId('snackbar');
+  expect(bar).toHaveStyle({ backgroundColor: '#F44336', borderRadius: 8 });
+  // In the order drawn: the icon's glyph, then the text.
+  const [icon, text] = within(bar).getAllByText(/.+/);
+  expect(icon.props.testID).toBe('snackbar-icon');
+  expect(icon).toHaveStyle({ color: '#FFFFFF' });
+  expect(text.props.children).toBe('Lien non disponible');
+  expect(snackbar.current()?.durationMs).toBe(3000);
 });
 
 test('a web link opens in the in-app browser; a failure while asking is reported', async () => {

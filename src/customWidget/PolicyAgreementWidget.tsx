@@ -26,6 +26,7 @@ function _showSnackbar(message: string): void {
     backgroundColor: '#F44336',
     textColor: '#FFFFFF',
     durationMs: SNACKBAR_MS,
+    icon: 'error-outline',
   });
 }
 

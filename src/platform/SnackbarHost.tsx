@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { snackbar } from './snackbar';
@@ -22,10 +24,23 @@ export const SnackbarHost = observer(function SnackbarHost() {
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer]}>
       <View style={[styles.bar, { backgroundColor: current.backgroundColor }]} testID="snackbar">
-        <Text style={[styles.title, { color: current.textColor, fontSize: current.titleSize ?? 15 }]}>
-          {current.title}
-        </Text>
-        <Text style={[styles.message, { color: current.textColor }]}>{current.message}</Text>
+        {current.icon && current.icon in MaterialIcons.glyphMap ? (
+          <MaterialIcons
+            name={current.icon as ComponentProps<typeof MaterialIcons>['name']}
+            size={22}
+            color={current.textColor}
+            style={styles.icon}
+            testID="snackbar-icon"
+          />
+        ) : null}
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: current.textColor, fontSize: current.titleSize ?? 15 }]}>
+            {current.title}
+          </Text>
+          {current.message !== '' ? (
+            <Text style={[styles.message, { color: current.textColor }]}>{current.message}</Text>
+          ) : null}
+        </View>
       </View>
     </View>
   );
@@ -33,7 +48,15 @@ export const SnackbarHost = observer(function SnackbarHost() {
 
 const styles = StyleSheet.create({
   layer: { justifyContent: 'flex-end', padding: 12, zIndex: 900, elevation: 900 },
-  bar: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  bar: {
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  icon: { marginRight: 12 },
+  texts: { flex: 1 },
   title: { fontWeight: '700', fontSize: 15, fontFamily: 'FivoSans' },
   message: { fontSize: 14, marginTop: 2, fontFamily: 'FivoSans' },
 });

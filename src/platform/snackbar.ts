@@ -8,6 +8,8 @@ export interface SnackbarMessage {
   durationMs: number;
   /** Title size; 15 when not given. */
   titleSize?: number;
+  /** A MaterialIcons name shown before the text, in the text colour. */
+  icon?: string;
 }
 
 const current = observable.box<SnackbarMessage | null>(null, { deep: false });
