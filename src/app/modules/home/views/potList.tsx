@@ -73,6 +73,8 @@ export function PotList({
       maxToRenderPerBatch={1}
       windowSize={3}
       updateCellsBatchingPeriod={100}
+      // The list works out its window at most every 50 ms: a fast fling skips the windows it flies past.
+      scrollEventThrottle={50}
       removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
