@@ -73,8 +73,9 @@ export function PotList({
       maxToRenderPerBatch={1}
       windowSize={3}
       updateCellsBatchingPeriod={100}
-      // The list works out its window at most every 50 ms: a fast fling skips the windows it flies past.
-      scrollEventThrottle={50}
+      // In the browser the list works out its window at most every 50 ms, so a fast fling skips the
+      // windows it flies past (measured); the phone keeps the platform's own pace.
+      scrollEventThrottle={Platform.OS === 'web' ? 50 : undefined}
       removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
