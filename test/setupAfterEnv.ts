@@ -20,3 +20,9 @@ console.error = (...args: unknown[]) => {
     return;
   consoleError(...args);
 };
+
+// A toast or snackbar left showing keeps its hide timer, which would hold the test worker open.
+afterAll(() => {
+  (require('@/platform/toast') as typeof import('@/platform/toast')).toast.hide();
+  (require('@/platform/snackbar') as typeof import('@/platform/snackbar')).snackbar.hide();
+});
