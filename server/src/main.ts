@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { accreditRequest, pendingRequests } from './accounts.ts';
 import { buildApp } from './app.ts';
 import { DATABASE_FILE, openDatabase } from './db.ts';
 import { privateDir, publicDir } from './files.ts';
@@ -11,7 +12,17 @@ const USAGE = `Usage : npm run service [-- commande]
   (sans commande)      démarre le service (PORT, HOST, DATA_DIR, PUBLIC_URL, LOG_LEVEL)
   validate-pot <id>    valide la cagnotte <id> (elle devient publique et peut recevoir des points)
   pending              liste les cagnottes en attente de validation
+  requests             liste les demandes d'accréditation en attente
+  accredit <id>        accepte la demande <id> : crée le compte avec le mot de passe de ACCOUNT_PASSWORD
+                       (une variable d'environnement, pour qu'il ne reste ni dans l'historique ni dans ps)
   reset                efface la base et les fichiers du dossier de données, puis recrée le jeu d'essai`;
+
+const ACCREDIT_ERRORS = {
+  weak: 'ACCOUNT_PASSWORD doit contenir au moins 8 caractères, dont une majuscule, une minuscule, un chiffre et un caractère spécial.',
+  unknown: "Aucune demande d'accréditation n° {id}.",
+  done: "La demande n° {id} n'est plus en attente.",
+  taken: 'Un compte existe déjà pour cette adresse e-mail.',
+} as const;
 
 function openSeeded(settings: Settings) {
   const { db } = openDatabase(settings.dataDir, (fresh) => seedDatabase(fresh));
@@ -84,6 +95,33 @@ async function main(args: string[]): Promise<number> {
       if (pots.length === 0) console.log('Aucune cagnotte en attente.');
       for (const p of pots) console.log(`${p.id}\t${p.libelle}`);
       return 0;
+    }
+    case 'requests': {
+      const db = openSeeded(settings);
+      const requests = pendingRequests(db);
+      db.close();
+      if (requests.length === 0) console.log("Aucune demande d'accréditation en attente.");
+      for (const r of requests) console.log(`${r.id}\t${r.prenom} ${r.nom}\t${r.email}\t${r.created_at}`);
+      return 0;
+    }
+    case 'accredit': {
+      const id = Number(rest[0]);
+      if (rest.length !== 1 || !Number.isSafeInteger(id) || id <= 0) {
+        console.error('Usage : ACCOUNT_PASSWORD=… npm run service -- accredit <id>');
+        return 2;
+      }
+      const db = openSeeded(settings);
+      try {
+        const result = accreditRequest(db, id, process.env.ACCOUNT_PASSWORD ?? '');
+        if (result.ok) {
+          console.log(`Compte créé pour ${result.email} ; la demande n° ${id} est acceptée.`);
+          return 0;
+        }
+        console.error(ACCREDIT_ERRORS[result.reason].replace('{id}', String(id)));
+        return result.reason === 'weak' ? 2 : 1;
+      } finally {
+        db.close();
+      }
     }
     case 'reset':
       reset(settings);

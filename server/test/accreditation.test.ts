@@ -7,11 +7,13 @@ import {
   count,
   filesUnder,
   freshApp,
+  login,
   multipart,
   samples,
   SEED,
   type Part,
 } from './helpers.ts';
+import { accreditRequest, pendingRequests } from '../src/accounts.ts';
 
 const MIB5 = 5 * 1024 * 1024;
 
@@ -135,5 +137,83 @@ describe('accreditation request', async () => {
       payload: body.payload,
     });
     assert.equal(res.statusCode, 413);
+  });
+});
+
+describe('accepting a request', async () => {
+  const { app } = await freshApp();
+  const PASSWORD = 'Bienvenue#2027';
+  let n = 0;
+  async function requestFrom(email: string): Promise<number> {
+    const body = multipart([
+      { name: 'demande', value: JSON.stringify({ ...DEMANDE, email }) },
+      { name: 'pdf', filename: 'cni.pdf', data: samples.pdf() },
+    ]);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/accreditation',
+      headers: body.headers,
+      payload: body.payload,
+    });
+    assert.equal(res.statusCode, 200, res.body);
+    return (
+      app.db.prepare('SELECT id FROM demandes_accreditation WHERE email = ?').get(email) as { id: number }
+    ).id;
+  }
+  const fresh = () => `accepte${++n}@exemple.org`;
+
+  test('creates the account on the chosen embassy; the person signs in and has no pots yet', async () => {
+    const email = fresh();
+    const id = await requestFrom(email);
+    assert.deepEqual(
+      pendingRequests(app.db).map((r) => r.id),
+      [id],
+    );
+    const result = accreditRequest(app.db, id, ` ${PASSWORD} `);
+    assert.equal(result.ok, true);
+    assert.deepEqual(pendingRequests(app.db), []);
+    const person = app.db.prepare('SELECT * FROM personnes WHERE email = ?').get(email) as Record<
+      string,
+      unknown
+    >;
+    assert.equal(person.nom, 'Ouédraogo');
+    assert.equal(person.ambassade_id, 3);
+    assert.ok(!String(person.password_hash).includes(PASSWORD));
+
+    const token = await login(app, email, PASSWORD);
+    const pots = await app.inject({
+      method: 'GET',
+      url: '/api/user/cagnottes',
+      headers: { 'X-AUTH-TOKEN': token },
+    });
+    assert.equal(pots.statusCode, 200);
+    assert.deepEqual(pots.json().cagnottes, []);
+  });
+
+  test('refuses a weak password, an unknown or settled request and an e-mail that has an account, creating nothing', async () => {
+    const id = await requestFrom(fresh());
+    const taken = await requestFrom(fresh());
+    const takenEmail = (
+      app.db.prepare('SELECT email FROM demandes_accreditation WHERE id = ?').get(taken) as { email: string }
+    ).email;
+    app.db
+      .prepare(
+        "INSERT INTO personnes (nom, prenom, email, created_at) VALUES ('Sow', 'Awa', ?, '2026-01-01')",
+      )
+      .run(takenEmail.toUpperCase());
+    const people = count(app, 'personnes');
+    for (const [label, requestId, password, reason] of [
+      ['no password', id, '', 'weak'],
+      ['no special character', id, 'Bienvenue2027', 'weak'],
+      ['too short', id, 'Ab1#', 'weak'],
+      ['unknown request', 4242, PASSWORD, 'unknown'],
+      ['an account already holds the e-mail', taken, PASSWORD, 'taken'],
+    ] as const) {
+      assert.deepEqual(accreditRequest(app.db, requestId, password), { ok: false, reason }, label);
+    }
+    assert.equal(count(app, 'personnes'), people);
+    assert.equal(accreditRequest(app.db, id, PASSWORD).ok, true);
+    assert.deepEqual(accreditRequest(app.db, id, PASSWORD), { ok: false, reason: 'done' });
+    assert.equal(count(app, 'personnes'), people + 1);
   });
 });

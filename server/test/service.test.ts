@@ -93,12 +93,16 @@ describe('over real HTTP', async () => {
   });
 });
 
-function runMain(args: string[], dataDir: string): Promise<{ code: number; stdout: string; stderr: string }> {
+function runMain(
+  args: string[],
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<{ code: number; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
     execFile(
       process.execPath,
       ['--import', 'tsx', MAIN, ...args],
-      { env: { ...process.env, DATA_DIR: dataDir } },
+      { env: { ...process.env, ACCOUNT_PASSWORD: '', ...env, DATA_DIR: dataDir } },
       (err, stdout, stderr) => resolve({ code: err ? Number(err.code) : 0, stdout, stderr }),
     );
   });
@@ -120,6 +124,46 @@ describe('admin command', async () => {
     assert.equal((await runMain(['validate-pot', '4242'], dataDir)).code, 1);
     assert.equal((await runMain(['validate-pot', 'douze'], dataDir)).code, 2);
     assert.equal((await runMain(['inconnue'], dataDir)).code, 2);
+  });
+
+  test('accredit takes the password from the environment, never shows it, and lists what is left', async () => {
+    const dataDir = tempDir();
+    assert.match((await runMain(['requests'], dataDir)).stdout, /Aucune demande/);
+    const db = new Database(`${dataDir}/kestrune.sqlite`);
+    const { lastInsertRowid: id } = db
+      .prepare(
+        `INSERT INTO demandes_accreditation (nom, prenom, email, telephone, nationalite, pays_residence,
+           ambassade_id, type_document, document_path, document_size, created_at)
+         VALUES ('Kaboré', 'Ali', 'ali.kabore@exemple.org', '+226 70000000', 'Burkina Faso (BF)',
+           'Ghana (GH)', 2, 'PASSPORT', 'x.pdf', 10, '2026-12-01T10:00:00')`,
+      )
+      .run();
+    db.close();
+    const listed = await runMain(['requests'], dataDir);
+    assert.match(listed.stdout, new RegExp(`^${id}\tAli Kaboré\tali.kabore@exemple.org`, 'm'));
+
+    const weak = await runMain(['accredit', String(id)], dataDir);
+    assert.equal(weak.code, 2);
+    assert.match(weak.stderr, /ACCOUNT_PASSWORD/);
+    const password = 'Passe#Kabore26';
+    const done = await runMain(['accredit', String(id)], dataDir, { ACCOUNT_PASSWORD: password });
+    assert.equal(done.code, 0, done.stderr);
+    assert.match(done.stdout, /Compte créé pour ali.kabore@exemple.org/);
+    assert.ok(!(done.stdout + done.stderr).includes(password));
+    assert.equal((await runMain(['accredit', String(id)], dataDir, { ACCOUNT_PASSWORD: password })).code, 1);
+    assert.match((await runMain(['requests'], dataDir)).stdout, /Aucune demande/);
+
+    const service = await startService({ port: 0, dataDir, host: '127.0.0.1' });
+    try {
+      const res = await fetch(`${service.url}/api/v1/accreditation/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'ali.kabore@exemple.org', password }),
+      });
+      assert.equal(res.status, 200);
+    } finally {
+      await service.close();
+    }
   });
 });
 
