@@ -1,0 +1,106 @@
+// The public screens over an answer whose records hold every wrong kind a field can have: each screen
+// draws its fallbacks and keeps working, and nothing throws.
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, Modal } from 'react-native';
+
+import { AppShell } from '@/app/App';
+import { navigation, navigationRef } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { storage } from '@/platform/storage';
+import { useTestService, type TestServer } from '../../../../../test/httpServer';
+
+const oddPot = {
+  id: 'sept',
+  libelle: 12,
+  montant: 'beaucoup',
+  montantCollecte: { valeur: 3 },
+  deviseCode: ['EUR'],
+  dateDebut: 20250105,
+  dateFin: { jour: 5 },
+  lien: 42,
+  image: ['a.jpg'],
+  statut: 'oui',
+  personneAccredite: 'Awa',
+};
+const oddPots = [
+  oddPot,
+  { ...oddPot, id: 8, libelle: null, personneAccredite: { nomComplet: 5, ambassade: 'Dakar' } },
+  { ...oddPot, id: 9.5, personneAccredite: { nomComplet: ['Awa'], ambassade: { nom: {}, email: 3 } } },
+  null,
+  7,
+  'cagnotte',
+  [],
+];
+const dashboard = {
+  cagnottesVOKR: oddPots,
+  cagnottesAccredites: oddPots,
+  dashboardData: {
+    data: { montantCollecte: 'abc', montantAttendu: {} },
+    details: {
+      VOKR: 'rien',
+      accredite: { montantCollecte: [], montantAttendu: null, nombre: 'z', updateAt: 12 },
+    },
+    updateAt: {},
+  },
+};
+const configs = {
+  contacts: [{ type: 'un', titre: 3, contenu: null }, 5, null],
+  links: [{ code: 9, content: [] }, 'x'],
+  tauxEchange: [{ titre: {}, code: 1, taux: 'cher', updatedAt: [] }, null],
+};
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await useTestService();
+  server.setScript((req) => ({ body: req.url === '/api/dashboard' ? dashboard : configs }));
+});
+afterAll(() => server.close());
+beforeEach(() => storage.resetForTests());
+afterEach(() => registry.reset());
+
+async function openHome() {
+  render(<AppShell />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => navigation.replaceAll('HomeView'));
+  await waitFor(() => expect(server.requests.some((r) => r.url === '/api/dashboard')).toBe(true));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+}
+
+test('home reads its totals as zero and keeps its six entries; the details screen reads zero too', async () => {
+  await openHome();
+  await waitFor(() => expect(screen.getByText('0%')).toBeTruthy());
+  for (const entry of ['Gagnottes VOKR', 'Cagnottes Accréditées', 'Ambassades', 'Mes cagnottes'])
+    expect(screen.getByText(entry)).toBeTruthy();
+  fireEvent.press(screen.getByText('Voir détails'));
+  await waitFor(() => expect(screen.getAllByTestId('collection-card')).toHaveLength(2));
+  expect(navigation.stackNames().at(-1)).toBe('/EvolutionDesCagnottesView');
+});
+
+test('the accredited list shows one card per record, with fallbacks, and each opens its sheet', async () => {
+  await openHome();
+  fireEvent.press(screen.getByText('Cagnottes Accréditées'));
+  await waitFor(() => expect(screen.getAllByTestId('accredite-cagnotte-card')).toHaveLength(3));
+  // Each card draws its content just after its box: the titles fall back to "--".
+  await waitFor(() => expect(screen.getAllByText('--')).toHaveLength(3));
+  for (const index of [0, 1, 2]) {
+    fireEvent.press(screen.getAllByTestId('accredite-cagnotte-card')[index]);
+    const sheet = await screen.findByTestId('cagnotte-sheet');
+    expect(within(sheet).getByText('Voir la cagnotte')).toBeTruthy();
+    // The back key, as the sheet receives it.
+    const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+    act(() => modal?.props.onRequestClose());
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(screen.queryByTestId('cagnotte-sheet')).toBeNull();
+  }
+  expect(navigation.stackNames().at(-1)).toBe('/CagnotteDesAccrediteView');
+});
+
+test("the organisation's list shows its cards; a tap on a pot without a usable link opens nothing", async () => {
+  const open = jest.spyOn(Linking, 'openURL');
+  await openHome();
+  fireEvent.press(screen.getByText('Gagnottes VOKR'));
+  await waitFor(() => expect(screen.getAllByTestId('accredite-cagnotte-card')).toHaveLength(3));
+  fireEvent.press(screen.getAllByTestId('accredite-cagnotte-card')[0]);
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  expect(open).not.toHaveBeenCalled();
+});
