@@ -150,3 +150,32 @@ describe('an embassy card', () => {
     expect(shadow('Ambassade de Lomé')).toContain('#E0E0E0');
   });
 });
+
+test('records of the wrong kinds are listed with their fallbacks, open, and take a search', async () => {
+  server.setScript(() => ({
+    body: {
+      ambassades: [
+        {
+          id: [1],
+          nom: 5,
+          zoneCouverture: {},
+          personneContact: ['Awa'],
+          telephone: 33,
+          email: null,
+          enable: 'non',
+        },
+        null,
+        'Ambassade',
+        7,
+      ],
+    },
+  }));
+  render(<Screen />);
+  await waitFor(() => expect(screen.getAllByTestId('ambassade-card')).toHaveLength(1));
+  expect(screen.getByText('1 représentation')).toBeTruthy();
+  fireEvent.press(within(screen.getByTestId('ambassade-card')).getAllByText(/.+/)[0]);
+  fireEvent.changeText(screen.getByPlaceholderText('Rechercher une ambassade...'), '5');
+  await waitFor(() => expect(screen.queryAllByTestId('ambassade-card')).toHaveLength(1));
+  fireEvent.changeText(screen.getByPlaceholderText('Rechercher une ambassade...'), 'awa');
+  await waitFor(() => expect(screen.getByText('Aucune ambassade trouvée...')).toBeTruthy());
+});

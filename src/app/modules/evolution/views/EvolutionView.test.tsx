@@ -126,3 +126,21 @@ describe('details', () => {
     expect(screen.queryByTestId('picture-loading')).toBeNull();
   });
 });
+
+test('steps of the wrong kinds keep their places with fallbacks; non-records are left out', async () => {
+  server.setScript(() => ({
+    body: {
+      evolutions: [
+        { id: 'x', title: 5, createdAt: {}, evolutionContents: 'aucun' },
+        { evolutionContents: [null, 5, { type: 3, url: [] }, picture(1)] },
+        7,
+        null,
+      ],
+    },
+  }));
+  render(<EvolutionView.component />);
+  await waitFor(() => expect(steps()).toHaveLength(2));
+  expect(screen.getByText('2 étapes')).toBeTruthy();
+  expect(within(steps()[0]).getByText('Aucun contenu disponible')).toBeTruthy();
+  expect(within(steps()[1]).getByText('Sans titre')).toBeTruthy();
+});
