@@ -19,7 +19,7 @@ const point = (id: string, montantCollecte: number | string, montantCollecteCFA:
 });
 
 const service = screenService();
-let points: Record<string, object[] | null> = {};
+let points: Record<string, unknown[] | null> = {};
 beforeEach(async () => {
   points = {};
   await new UserService().saveUser({ id: 3, apiToken: 'tok-points' });
@@ -77,4 +77,17 @@ test('the points of a second pot replace the first; a failed load leaves the ear
   await act(async () => navigation.push(PointCagnotteView, { id: 3, statut: true }));
   await until(() => screen.queryByTestId('progress') === null);
   expect(screen.getAllByTestId('point-card')).toHaveLength(2);
+});
+
+test('points of the wrong kinds are drawn with zeros and fallbacks; non-records are left out', async () => {
+  points['/api/user/cagnottes/10'] = [
+    { id: {}, montantCollecte: 'beaucoup', montantCollecteCFA: [], totalAttendu: null, lastUpdatedAt: 5 },
+    null,
+    'point',
+    { deviseCode: ['EUR'], totalAttendu: 'mille' },
+  ];
+  await openOver(PointCagnotteView, { id: 10, statut: true });
+  await until(() => screen.queryAllByTestId('point-card').length === 2);
+  await settle(200);
+  expect(screen.getAllByText(/ F$/).map((t) => t.props.children)).toEqual(['0 F', '0 F']);
 });

@@ -113,7 +113,10 @@ export function PointCard({ point, progress, entranceValue }: PointCardProps) {
           <View style={styles.amountRow}>
             <View style={styles.amounts}>
               <CountedAmount amount={pointMontantCollecte(point)} />
-              <AppText style={styles.cfa}>{currency.format(pointMontantCollecteCFA(point)) + 'F'}</AppText>
+              {/* An unreadable amount reads 0, like the counted one above, never "NaN". */}
+              <AppText style={styles.cfa}>
+                {currency.format(finiteOr(pointMontantCollecteCFA(point), 0)) + 'F'}
+              </AppText>
             </View>
             {buildDeviseContainer(pointDeviseCode(point))}
           </View>

@@ -58,6 +58,12 @@ afterAll(() => server.close());
 beforeEach(() => storage.resetForTests());
 afterEach(() => registry.reset());
 
+/** No text on screen reads NaN, Infinity or undefined. */
+function noBrokenNumbers() {
+  const texts = screen.queryAllByText(/NaN|Infinity|undefined|\[object/);
+  expect(texts.map((t) => t.props.children)).toEqual([]);
+}
+
 async function openHome() {
   render(<AppShell />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
@@ -69,11 +75,13 @@ async function openHome() {
 test('home reads its totals as zero and keeps its six entries; the details screen reads zero too', async () => {
   await openHome();
   await waitFor(() => expect(screen.getByText('0%')).toBeTruthy());
+  noBrokenNumbers();
   for (const entry of ['Gagnottes VOKR', 'Cagnottes Accréditées', 'Ambassades', 'Mes cagnottes'])
     expect(screen.getByText(entry)).toBeTruthy();
   fireEvent.press(screen.getByText('Voir détails'));
   await waitFor(() => expect(screen.getAllByTestId('collection-card')).toHaveLength(2));
   expect(navigation.stackNames().at(-1)).toBe('/EvolutionDesCagnottesView');
+  noBrokenNumbers();
 });
 
 test('the accredited list shows one card per record, with fallbacks, and each opens its sheet', async () => {
@@ -86,6 +94,7 @@ test('the accredited list shows one card per record, with fallbacks, and each op
     fireEvent.press(screen.getAllByTestId('accredite-cagnotte-card')[index]);
     const sheet = await screen.findByTestId('cagnotte-sheet');
     expect(within(sheet).getByText('Voir la cagnotte')).toBeTruthy();
+    noBrokenNumbers();
     // The back key, as the sheet receives it.
     const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
     act(() => modal?.props.onRequestClose());
