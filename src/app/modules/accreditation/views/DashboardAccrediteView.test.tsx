@@ -110,3 +110,26 @@ test('the screens opened after a sign-in share one controller: a pot created sho
   await act(async () => navigation.back());
   await until(() => screen.queryByText('Bibliothèque') !== null);
 });
+
+test('pots of the wrong kinds get state cards with fallbacks and no broken number; a pot without an id opens nothing', async () => {
+  answering([
+    {
+      id: 'un',
+      libelle: 3,
+      montant: 'mille',
+      montantCollecte: {},
+      dateFin: [],
+      deviseCode: 5,
+      statut: 'oui',
+    },
+    null,
+    'cagnotte',
+  ] as object[]);
+  await openOver(DashboardAccrediteView);
+  await until(() => screen.queryAllByTestId('cagnotte-state-card').length === 1);
+  await settle(600);
+  expect(screen.queryAllByText(/NaN|Infinity|undefined|\[object/).map((t) => t.props.children)).toEqual([]);
+  fireEvent.press(screen.getByTestId('cagnotte-state-card'));
+  await settle();
+  expect(navigation.stackNames().at(-1)).toBe('/DashboardAccrediteView');
+});

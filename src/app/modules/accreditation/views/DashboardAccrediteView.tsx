@@ -10,7 +10,7 @@ import { CagnotteStateCard } from '@/customWidget/CagnotteStateCard';
 import { noDataWidget } from '@/customWidget/noDataWidget';
 import { navigation } from '@/platform/navigation';
 import { defineView } from '@/platform/views';
-import type { JsonMap } from '@/records/json';
+import { finiteOr, type JsonMap } from '@/records/json';
 import { potDateFin, potId, potMontant, potMontantCollecte, potStatut } from '@/records/pot';
 
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
@@ -32,9 +32,10 @@ function _buildPotCard(pot: JsonMap) {
       }}
       style={styles.card}
     >
+      {/* An amount that cannot be read counts as 0, as in the public lists. */}
       <CagnotteStateCard
-        montantCollecte={potMontantCollecte(pot)}
-        montantAttendu={potMontant(pot)}
+        montantCollecte={finiteOr(potMontantCollecte(pot), 0)}
+        montantAttendu={finiteOr(potMontant(pot), 0)}
         dateFin={potDateFin(pot)}
         isUserCagnotte
         cagnotte={pot}
