@@ -113,3 +113,14 @@ test("the organisation's list shows its cards; a tap on a pot without a usable l
   await act(() => new Promise((r) => setTimeout(r, 20)));
   expect(open).not.toHaveBeenCalled();
 });
+
+test('contacts and sharing open over the stored odd configuration, with no broken text', async () => {
+  await openHome();
+  for (const route of ['/contact', '/partager']) {
+    await act(async () => navigation.toNamed(route));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(navigation.stackNames().at(-1)).toBe(route);
+    noBrokenNumbers();
+    await act(async () => navigation.back());
+  }
+});
