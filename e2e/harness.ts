@@ -58,6 +58,8 @@ export interface E2E {
   appUrl: string;
   serviceUrl: string;
   dataDir: string;
+  /** Uncaught errors the page has thrown so far. */
+  pageErrors: string[];
   /** Opens the app and waits for the home screen. */
   openHome(): Promise<void>;
   /** Saves a screenshot named after the test. */
@@ -92,6 +94,8 @@ export async function startE2E(): Promise<E2E> {
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
   const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
   mkdirSync(artifactsDir, { recursive: true });
 
   return {
@@ -100,6 +104,7 @@ export async function startE2E(): Promise<E2E> {
     appUrl: web.url,
     serviceUrl: service.url,
     dataDir,
+    pageErrors,
     async openHome() {
       await page.goto(web.url);
       await page.getByText('Kestrune', { exact: true }).first().waitFor({ timeout: 30_000 });
@@ -118,10 +123,13 @@ export async function startE2E(): Promise<E2E> {
   };
 }
 
-/** Runs a test body and keeps a screenshot when it fails. */
+/** Runs a test body and keeps a screenshot when it fails; an uncaught error in the page fails it too. */
 export async function withScreenshot(e2e: E2E, name: string, body: () => Promise<void>): Promise<void> {
+  const before = e2e.pageErrors.length;
   try {
     await body();
+    const thrown = e2e.pageErrors.slice(before);
+    if (thrown.length > 0) throw new Error(`The page threw:\n${thrown.join('\n')}`);
   } catch (error) {
     await e2e.screenshot(`FAILED-${name}`);
     throw error;
