@@ -24,6 +24,12 @@ const ACCREDIT_ERRORS = {
   taken: 'Un compte existe déjà pour cette adresse e-mail.',
 } as const;
 
+/** The one argument of a command that takes an identifier, when it is one. */
+function idArgument(rest: string[]): number | undefined {
+  const id = Number(rest[0]);
+  return rest.length === 1 && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
 function openSeeded(settings: Settings) {
   const { db } = openDatabase(settings.dataDir, (fresh) => seedDatabase(fresh));
   ensureSeedFiles(settings.dataDir);
@@ -70,8 +76,8 @@ async function main(args: string[]): Promise<number> {
       await serve(settings);
       return -1;
     case 'validate-pot': {
-      const id = Number(rest[0]);
-      if (rest.length !== 1 || !Number.isSafeInteger(id) || id <= 0) {
+      const id = idArgument(rest);
+      if (id === undefined) {
         console.error('Usage : npm run service -- validate-pot <id>');
         return 2;
       }
@@ -105,8 +111,8 @@ async function main(args: string[]): Promise<number> {
       return 0;
     }
     case 'accredit': {
-      const id = Number(rest[0]);
-      if (rest.length !== 1 || !Number.isSafeInteger(id) || id <= 0) {
+      const id = idArgument(rest);
+      if (id === undefined) {
         console.error('Usage : ACCOUNT_PASSWORD=… npm run service -- accredit <id>');
         return 2;
       }

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AccrediteCagnotteCard, accrediteCardRows, cardAmounts } from './AccrediteCagnotteCard';
+import { potAmounts } from '@/records/pot';
+
+import { AccrediteCagnotteCard, accrediteCardRows } from './AccrediteCagnotteCard';
 
 jest.useFakeTimers();
 
@@ -22,7 +24,7 @@ test.each([
   ['absent or null', { montant: null }, 0, 0],
   ['a text that is not a number', { montantCollecte: 'beaucoup', montant: '12' }, 0, 12],
 ])('amounts given as %s', (_name, pot, collected, expected) => {
-  expect(cardAmounts(pot)).toEqual({ montantCollecte: collected, montantAttendu: expected });
+  expect(potAmounts(pot)).toEqual({ montantCollecte: collected, montantAttendu: expected });
 });
 
 test('a pot expecting nothing with 5000 collected ends on 500000%, its bar full', () => {

@@ -1,8 +1,8 @@
 import { memo, startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { finiteOr, type JsonMap } from '@/records/json';
-import { potCreatorName, potDeviseCode, potMontant, potMontantCollecte, potTitle } from '@/records/pot';
+import type { JsonMap } from '@/records/json';
+import { potCreatorName, potDeviseCode, potTitle } from '@/records/pot';
 import { buildboxShadow, customColors, withAlpha } from '@/utils/customColors';
 
 import { AppText } from './AppText';
@@ -44,14 +44,6 @@ export function accrediteCardRows(screenHeight: number, fontScale: number): Card
   const amounts = Math.ceil(amountStatHeight(fontScale, 2));
   const chips = Math.ceil(2 * CHIP_PAD + 2 * CHIP_LINE * fontScale);
   return { card: 2 * PAD + firstRow + GAP + amounts + GAP + chips, firstRow, amounts, chips };
-}
-
-/** The two amounts of a pot card: a number or a text holding one, 0 when absent or unreadable. */
-export function cardAmounts(pot: JsonMap): { montantCollecte: number; montantAttendu: number } {
-  return {
-    montantCollecte: finiteOr(potMontantCollecte(pot), 0),
-    montantAttendu: finiteOr(potMontant(pot), 0),
-  };
 }
 
 /** The creator chip: the accredited person's name, or "VOKR" for the organisation's own pots. */

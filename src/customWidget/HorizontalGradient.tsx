@@ -1,16 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** A left-to-right gradient filling its box. */
-export function HorizontalGradient({
-  colors,
-  style,
-  testID,
-}: {
+export interface HorizontalGradientProps {
   colors: readonly [string, string];
   style?: StyleProp<ViewStyle>;
   testID?: string;
-}) {
+}
+
+/** A left-to-right gradient filling its box. */
+export function HorizontalGradient({ colors, style, testID }: HorizontalGradientProps) {
   return (
     <LinearGradient
       colors={colors}

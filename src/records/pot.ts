@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readNumber, readText, type JsonMap } from './json';
+import { asMap, finiteOr, readBool, readInt, readNumber, readText, type JsonMap } from './json';
 
 // Pot record ("cagnotte").
 
@@ -22,6 +22,14 @@ export function potMontant(pot: JsonMap): number {
 
 export function potMontantCollecte(pot: JsonMap): number {
   return readNumber(pot.montantCollecte, 0);
+}
+
+/** The two amounts of a pot card: a number or a text holding one, 0 when absent or unreadable. */
+export function potAmounts(pot: JsonMap): { montantCollecte: number; montantAttendu: number } {
+  return {
+    montantCollecte: finiteOr(potMontantCollecte(pot), 0),
+    montantAttendu: finiteOr(potMontant(pot), 0),
+  };
 }
 
 export function potDeviseCode(pot: JsonMap): string {

@@ -10,8 +10,8 @@ import { CagnotteStateCard } from '@/customWidget/CagnotteStateCard';
 import { noDataWidget } from '@/customWidget/noDataWidget';
 import { navigation } from '@/platform/navigation';
 import { defineView } from '@/platform/views';
-import { finiteOr, type JsonMap } from '@/records/json';
-import { potDateFin, potId, potMontant, potMontantCollecte, potStatut } from '@/records/pot';
+import type { JsonMap } from '@/records/json';
+import { potAmounts, potDateFin, potId, potStatut } from '@/records/pot';
 
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
 import { useController } from '@/platform/useController';
@@ -32,14 +32,7 @@ function _buildPotCard(pot: JsonMap) {
       }}
       style={styles.card}
     >
-      {/* An amount that cannot be read counts as 0, as in the public lists. */}
-      <CagnotteStateCard
-        montantCollecte={finiteOr(potMontantCollecte(pot), 0)}
-        montantAttendu={finiteOr(potMontant(pot), 0)}
-        dateFin={potDateFin(pot)}
-        isUserCagnotte
-        cagnotte={pot}
-      />
+      <CagnotteStateCard {...potAmounts(pot)} dateFin={potDateFin(pot)} isUserCagnotte cagnotte={pot} />
     </Pressable>
   );
 }

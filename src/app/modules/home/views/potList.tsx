@@ -9,9 +9,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { AccrediteCagnotteCard, accrediteCardRows, cardAmounts } from '@/customWidget/AccrediteCagnotteCard';
+import { AccrediteCagnotteCard, accrediteCardRows } from '@/customWidget/AccrediteCagnotteCard';
 import type { JsonMap } from '@/records/json';
-import { potId } from '@/records/pot';
+import { potAmounts, potId } from '@/records/pot';
 
 const PotListItem = memo(function PotListItem({
   pot,
@@ -20,7 +20,7 @@ const PotListItem = memo(function PotListItem({
   pot: JsonMap;
   onPress: (pot: JsonMap) => void;
 }) {
-  const { montantCollecte, montantAttendu } = cardAmounts(pot);
+  const { montantCollecte, montantAttendu } = potAmounts(pot);
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(pot)} style={styles.item}>
       <AccrediteCagnotteCard
