@@ -19,6 +19,8 @@ export interface ScriptedAnswer {
   body?: unknown;
   /** Wait before sending the status line. */
   delayMs?: number;
+  /** Wait between the headers and the body. */
+  bodyDelayMs?: number;
 }
 
 export type Script = (request: RecordedRequest) => ScriptedAnswer;
@@ -57,7 +59,12 @@ export async function startTestServer(script: Script = () => ({ body: {} })): Pr
           headers['content-type'] ??= 'application/json; charset=utf-8';
         }
         res.writeHead(answer.status ?? 200, headers);
-        res.end(payload);
+        if (!answer.bodyDelayMs) {
+          res.end(payload);
+          return;
+        }
+        res.flushHeaders();
+        setTimeout(() => !res.destroyed && res.end(payload), answer.bodyDelayMs);
       };
       if (answer.delayMs) setTimeout(respond, answer.delayMs);
       else respond();
