@@ -1,5 +1,5 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { NavigationContext, NavigationRouteContext, type NavigationState } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,10 +10,28 @@ import { FONT_FAMILY } from './AppText';
 import { PrimaryGradient } from './gradient';
 import { Icon } from './icons';
 
+const indexIn = (state: NavigationState | undefined, key: string | undefined) =>
+  key === undefined ? -1 : (state?.routes.findIndex((r) => r.key === key) ?? -1);
+
+/**
+ * Whether this bar's own screen has a screen under it. Asking the whole stack at draw time would leave an
+ * arrow on a screen that redrew while another one was on top of it.
+ */
+function useOwnScreenCanGoBack(): boolean {
+  const nav = useContext(NavigationContext);
+  const key = useContext(NavigationRouteContext)?.key;
+  const subscribe = useCallback(
+    (onChange: () => void) => (nav ? nav.addListener('state', onChange) : () => undefined),
+    [nav],
+  );
+  return useSyncExternalStore(subscribe, () => indexIn(nav?.getState(), key)) > 0;
+}
+
 /** Back arrow, or a close cross on a screen opened as a full-screen dialog; nothing at the bottom of the stack. */
 export function LeadingButton() {
   const route = useContext(NavigationRouteContext);
-  if (!navigation.canGoBack()) return null;
+  const canGoBack = useOwnScreenCanGoBack();
+  if (!canGoBack) return null;
   const dialog = (route?.params as ScreenParams | undefined)?.fullscreenDialog === true;
   return (
     <Pressable
