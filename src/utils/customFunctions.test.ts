@@ -76,6 +76,8 @@ describe('isValidUrl', () => {
     ['  www.vokr. org/cagnotte ', true, 'https://www.vokr.org/cagnotte'],
     ['http://vokr.org/x?y=1', true, 'https://vokr.org/x?y=1'],
     ['https://vokr.org', true, 'https://vokr.org'],
+    ['Https://vokr.example/x', true, 'https://vokr.example/x'],
+    ['HTTP://Vokr.org/Page', true, 'https://vokr.org/Page'],
     ['https://vokr.org/page#don', false, 'https://vokr.org/page#don'],
     ['https://', false, 'https://'],
     ['https://exa<mple.com', false, ''],

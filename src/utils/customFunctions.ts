@@ -129,7 +129,8 @@ export interface LinkFieldOwner {
 /** Checks a pot link and writes its normalised form (spaces removed, https) back into the owner's field. */
 export function isValidUrl(link: string, owner: LinkFieldOwner): boolean {
   let text = link.trim().replace(/\s+/g, '');
-  if (!text.startsWith('http://') && !text.startsWith('https://')) text = 'http://' + text;
+  // Phone keyboards capitalise the first letter: "Https://" is a scheme, not a host.
+  if (!/^https?:\/\//i.test(text)) text = 'http://' + text;
   const uri = parseUri(text);
   if (!uri) return false;
   const userInfo =
