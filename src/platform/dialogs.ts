@@ -33,6 +33,10 @@ export const dialogs = {
     const top = stack[stack.length - 1];
     if (top) dialogs.dismiss(top.id);
   },
+  /** Every dialog goes, each as if dismissed (a date dialog then answers "nothing chosen"). */
+  closeAll(): void {
+    for (const entry of [...stack].reverse()) dialogs.dismiss(entry.id);
+  },
   isShowing(): boolean {
     return stack.length > 0;
   },

@@ -63,6 +63,13 @@ export const navigation = {
     navigationRef.dispatch(StackActions.replace(name, params(props)));
   },
 
+  /** Puts a screen in place of the one on top; over the bottom screen (home), pushes it instead. */
+  replaceTop<P extends object>(view: ViewRef<P>, props?: P): void {
+    if (!navigationRef.isReady()) return;
+    if ((navigationRef.getRootState()?.index ?? 0) > 0) navigation.replace(view, props);
+    else navigation.push(view, props);
+  },
+
   /** Replaces the whole stack with one screen. */
   replaceAll<P extends object>(view: ViewRef<P>, props?: P): void {
     const name = resolve(view);
@@ -92,6 +99,14 @@ export const navigation = {
       return true;
     }
     return false;
+  },
+
+  /** Closes the top screen and whatever shows over it (a snackbar, a dialog), where back would stop at those. */
+  closeTop(): void {
+    if (!navigationRef.isReady()) return;
+    snackbar.hide();
+    dialogs.closeAll();
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
   },
 
   canGoBack(): boolean {

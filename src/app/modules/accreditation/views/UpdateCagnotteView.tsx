@@ -62,7 +62,7 @@ const UpdateCagnotte = observer(function UpdateCagnotte({ cagnotteId }: UpdateCa
     controller.montantController.clear();
     void homeController.getDashboardData();
     void controller.getUserCagnottes();
-    if (isOnTop()) navigation.back();
+    if (isOnTop()) navigation.closeTop();
   };
 
   return (

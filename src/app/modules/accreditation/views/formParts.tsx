@@ -61,7 +61,7 @@ export function reportAndClose(result: ResultMap, clear: () => void, isOnTop: ()
   }
   successToast(result.message, 'bottom');
   clear();
-  if (isOnTop()) navigation.back();
+  if (isOnTop()) navigation.closeTop();
 }
 
 export function FormScroll({ children }: { children: ReactNode }) {

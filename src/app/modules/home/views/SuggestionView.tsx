@@ -63,7 +63,7 @@ const Suggestion = observer(function Suggestion() {
     if (sent) {
       successToast(SUGGESTION_SENT);
       // Someone who already left must not lose the screen they went to.
-      if (stillShown()) navigation.back();
+      if (stillShown()) navigation.closeTop();
     } else {
       errorToast(SUGGESTION_FAILED);
     }
