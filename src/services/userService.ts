@@ -35,6 +35,11 @@ export class UserService {
     await storage.write(USER_KEY, rest);
   }
 
+  /** A stored person whose token is gone (a reloaded web page, a reinstall) is signed out. */
+  async signOutWithoutToken(): Promise<void> {
+    if (this.isSignedIn() && (await this.getApiToken()) === '') await this.logout();
+  }
+
   async logout(): Promise<void> {
     await Promise.all([storage.remove(USER_KEY), secureStorage.remove(TOKEN_KEY)]);
   }
