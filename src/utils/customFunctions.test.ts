@@ -105,6 +105,18 @@ describe('tryLaunchUrl', () => {
     expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 
+  test.each([
+    ['https://vokr.org/ma cagnotte', 'https://vokr.org/ma%20cagnotte'],
+    ['https://vokr.org/p?a={1}|b^c', 'https://vokr.org/p?a=%7B1%7D%7Cb%5Ec'],
+    ['http://vokr.org/x y#z|', 'http://vokr.org/x%20y#z%7C'],
+  ])('%j is asked about and opened as %j', async (link, uri) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    expect(await tryLaunchUrl(link)).toBe(true);
+    expect(canOpen).toHaveBeenCalledWith(uri);
+    expect(open).toHaveBeenCalledWith(uri);
+  });
+
   test('a link no app can open is refused without opening anything', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const open = jest.spyOn(Linking, 'openURL');

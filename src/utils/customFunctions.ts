@@ -113,6 +113,15 @@ export function parseUri(text: string): ParsedUri | null {
   };
 }
 
+// Characters a URI cannot hold but a typed link may: a lenient parse writes them percent-encoded.
+const LOOSE_CHARS = /[ "<>\\^`{|}]/g;
+
+/** The link with its blanks and other loose characters percent-encoded; null when it still is no URI. */
+export function lenientUri(link: string): string | null {
+  const text = link.replace(LOOSE_CHARS, (char) => '%' + char.charCodeAt(0).toString(16).toUpperCase());
+  return parseUri(text) ? text : null;
+}
+
 function uriToString(u: ParsedUri, authority: string | null): string {
   let out = u.scheme ? `${u.scheme}:` : '';
   if (authority !== null) out += `//${authority}`;
@@ -148,11 +157,12 @@ const LAUNCHABLE = new Set(['http', 'https', 'mailto', 'tel']);
 /** Opens a link as it is, if some app can; other schemes are refused like an unopenable link. */
 export async function tryLaunchUrl(link: string): Promise<boolean> {
   try {
-    const uri = parseUri(link);
-    if (!uri || !LAUNCHABLE.has(uri.scheme) || !(await Linking.canOpenURL(link))) {
+    const text = lenientUri(link);
+    const uri = text === null ? null : parseUri(text);
+    if (text === null || !uri || !LAUNCHABLE.has(uri.scheme) || !(await Linking.canOpenURL(text))) {
       throw new Error(`Could not open ${link}.`);
     }
-    await Linking.openURL(link);
+    await Linking.openURL(text);
     return true;
   } catch (error) {
     debugLog(error instanceof Error ? error.message : String(error));

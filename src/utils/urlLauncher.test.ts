@@ -68,6 +68,11 @@ test.each<[string, () => Promise<void>, string]>([
     () => UrlLauncher.tryLaunchUrl('vokr.org/mon projet'),
     'https://vokr.org/mon%20projet',
   ],
+  [
+    'a link with braces, a bar and a caret',
+    () => UrlLauncher.tryLaunchUrl('vokr.org/p?a={1}|b^c'),
+    'https://vokr.org/p?a=%7B1%7D%7Cb%5Ec',
+  ],
 ])('%s opens %s', async (_case, run, uri) => {
   await run();
   await flush();

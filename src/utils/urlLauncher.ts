@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { CustomSnackbar } from '@/platform/customSnackbar';
 import { debugLog } from '@/platform/debugLog';
 
-import { parseUri } from './customFunctions';
+import { lenientUri, parseUri } from './customFunctions';
 
 // Hands numbers, addresses and links to the phone's other apps. Values come from the service,
 // so each is encoded into its own part of the URI and can never add a query, a fragment or a host.
@@ -59,9 +59,8 @@ export function telUri(number: string): string {
 
 /** The address to open over https; throws when the text is not a URI. */
 export function webUri(rawLink: string): string {
-  // Blanks are written %20, as a lenient parse would.
-  const link = rawLink.split(' ').join('%20');
-  if (!parseUri(link)) throw new Error(`Invalid URI: ${link}`);
+  const link = lenientUri(rawLink);
+  if (link === null) throw new Error(`Invalid URI: ${rawLink}`);
   const withScheme = link.startsWith('http://') || link.startsWith('https://') ? link : 'http://' + link;
   if (!parseUri(withScheme)) throw new Error(`Invalid URI: ${withScheme}`);
   return withScheme.startsWith('http://') ? 'https://' + withScheme.slice('http://'.length) : withScheme;
