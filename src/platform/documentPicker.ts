@@ -29,8 +29,8 @@ export async function pickPdfDocument(): Promise<PickedDocument | null> {
     if (!asset) return null;
     // Some providers do not tell the size; the cached copy does.
     const size = asset.size ?? sizeOnDisk(asset.uri);
-    // The upload names the file after the last segment of its path.
-    return { name: asset.name, size, file: { uri: asset.uri } };
+    // The cached copy has a generated name; the upload keeps the document's own.
+    return { name: asset.name, size, file: { uri: asset.uri, name: asset.name } };
   } catch (error) {
     logException(error);
     return null;

@@ -1,8 +1,14 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
 import { pickPdfDocument } from './documentPicker';
 import { imagePicker } from './imagePicker';
+import { appendUpload } from './upload';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -63,11 +69,29 @@ test.each([
   expect(await pickPdfDocument()).toEqual({
     name: 'passeport.pdf',
     size: expected,
-    file: { uri: 'file:///cache/DocumentPicker/x.pdf' },
+    file: { uri: 'file:///cache/DocumentPicker/x.pdf', name: 'passeport.pdf' },
   });
   expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith({
     type: 'application/pdf',
     multiple: false,
     copyToCacheDirectory: true,
   });
+});
+
+test('the PDF goes up under the document name, not the name of its cached copy', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'picker-'));
+  try {
+    const cached = join(dir, '3f2a9c1e-7b4d-4e0a-9d51-0c8f6e2b1a77.pdf');
+    writeFileSync(cached, '%PDF-1.4');
+    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ name: 'pièce identité.pdf', size: 8, uri: pathToFileURL(cached).href, lastModified: 0 }],
+    });
+    const picked = await pickPdfDocument();
+    const form = new FormData();
+    await appendUpload(form, 'pdf', picked!.file);
+    expect((form.get('pdf') as File).name).toBe('pièce identité.pdf');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
