@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '@/platform/cachedImage';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 

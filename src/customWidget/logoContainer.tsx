@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '@/platform/cachedImage';
 import { StyleSheet, View } from 'react-native';
 
 export const logoSource = require('../../assets/images/logo.jpg') as number;

@@ -1,7 +1,5 @@
-import * as DocumentPicker from 'expo-document-picker';
-import { File } from 'expo-file-system';
-
 import { logException } from './debugLog';
+import { facility } from './facilities';
 import type { UploadFile } from './uploadFile';
 
 export interface PickedDocument {
@@ -14,13 +12,14 @@ export interface PickedDocument {
 }
 
 function sizeOnDisk(uri: string): number {
+  const { File } = facility('fileSystem');
   return new File(uri).size;
 }
 
 /** One PDF file, copied into the app's cache; null when cancelled or failed. */
 export async function pickPdfDocument(): Promise<PickedDocument | null> {
   try {
-    const result = await DocumentPicker.getDocumentAsync({
+    const result = await facility('documentPicker').getDocumentAsync({
       type: 'application/pdf',
       multiple: false,
       copyToCacheDirectory: true,

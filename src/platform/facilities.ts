@@ -1,26 +1,50 @@
-// Device facilities are loaded one by one, so one failing module does not stop start-up.
+// Device facilities are loaded here, one by one and only when asked for: a module that fails to load
+// (a native part missing from the build) is reported and its features fail when used; start-up goes on.
 
-interface Facility {
-  name: string;
-  load: () => unknown;
+export interface FacilityModules {
+  documentPicker: typeof import('expo-document-picker');
+  imagePicker: typeof import('expo-image-picker');
+  fileSystem: typeof import('expo-file-system');
+  imageCache: typeof import('expo-image');
+  linkLauncher: typeof import('react-native').Linking;
 }
 
-export const deviceFacilities: Facility[] = [
-  { name: 'document picker', load: () => require('expo-document-picker') },
-  { name: 'image picker', load: () => require('expo-image-picker') },
-  { name: 'file-system locations', load: () => require('expo-file-system') },
-  { name: 'image cache', load: () => require('expo-image') },
-  { name: 'link launcher', load: () => require('react-native').Linking },
-];
+export type FacilityName = keyof FacilityModules;
 
-export function registerFacilities(facilities: Facility[] = deviceFacilities): void {
-  for (const facility of facilities) {
+interface Facility<T = unknown> {
+  name: string;
+  load: () => T | null | undefined;
+}
+
+type FacilityTable = { [K in FacilityName]: Facility<FacilityModules[K]> };
+
+export const deviceFacilities: FacilityTable = {
+  documentPicker: { name: 'document picker', load: () => require('expo-document-picker') },
+  imagePicker: { name: 'image picker', load: () => require('expo-image-picker') },
+  fileSystem: { name: 'file-system locations', load: () => require('expo-file-system') },
+  imageCache: { name: 'image cache', load: () => require('expo-image') },
+  linkLauncher: { name: 'link launcher', load: () => require('react-native').Linking },
+};
+
+function loadOrThrow<T>(entry: Facility<T>): T {
+  const loaded = entry.load();
+  if (loaded == null) throw new Error(`The ${entry.name} is not available`);
+  return loaded;
+}
+
+/** The facility's module; throws when it cannot be loaded (the caller's feature then fails). */
+export function facility<K extends FacilityName>(name: K): FacilityModules[K] {
+  return loadOrThrow<FacilityModules[K]>(deviceFacilities[name]);
+}
+
+/** Start-up's registration: each facility is tried on its own; a failure is one console line. */
+export function registerFacilities(facilities: readonly Facility[] = Object.values(deviceFacilities)): void {
+  for (const entry of facilities) {
     try {
-      const loaded = facility.load();
-      if (loaded == null) throw new Error('module not available');
+      loadOrThrow(entry);
     } catch (error) {
       console.warn(
-        `Registration of the ${facility.name} failed: ${String(error)}. The application may not function as expected.`,
+        `Registration of the ${entry.name} failed: ${String(error)}. The application may not function as expected.`,
       );
     }
   }

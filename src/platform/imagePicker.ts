@@ -1,6 +1,7 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 
 import { debugLog, logException } from './debugLog';
+import { facility } from './facilities';
 import type { UploadFile } from './uploadFile';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -14,6 +15,7 @@ export interface ImagePickerFacility {
 }
 
 async function permitted(source: ImageSource): Promise<boolean> {
+  const ImagePicker = facility('imagePicker');
   const answer =
     source === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()
@@ -28,7 +30,8 @@ export const imagePicker: ImagePickerFacility = {
         debugLog(`Image picker: ${source} permission refused`);
         return null;
       }
-      const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+      const ImagePicker = facility('imagePicker');
+      const options: ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
       const result =
         source === 'camera'
           ? await ImagePicker.launchCameraAsync(options)

@@ -1,6 +1,7 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 
 import { logException } from './debugLog';
+import { facility } from './facilities';
 import type { ImagePickerFacility } from './imagePicker';
 
 export type { ImageSource, ImagePickerFacility, PickedImage } from './imagePicker';
@@ -9,7 +10,8 @@ export type { ImageSource, ImagePickerFacility, PickedImage } from './imagePicke
 export const imagePicker: ImagePickerFacility = {
   async pickImage(source) {
     try {
-      const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+      const ImagePicker = facility('imagePicker');
+      const options: ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
       const result =
         source === 'camera'
           ? await ImagePicker.launchCameraAsync(options)

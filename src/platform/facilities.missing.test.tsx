@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react-native';
+
+// A build without these native parts: each module throws when it is loaded.
+jest.mock('expo-document-picker', () => {
+  throw new Error('Cannot find native module ExpoDocumentPicker');
+});
+jest.mock('expo-image-picker', () => {
+  throw new Error('Cannot find native module ExponentImagePicker');
+});
+jest.mock('expo-file-system', () => {
+  throw new Error('Cannot find native module FileSystem');
+});
+jest.mock('expo-image', () => {
+  throw new Error('Cannot find native module ExpoImage');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('start-up goes on without them: the app loads, each failure is one console line', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  let startUp: () => Promise<void> = async () => undefined;
+  expect(() => {
+    require('@/app/App');
+    startUp = (require('@/app/startup') as typeof import('@/app/startup')).startUp;
+  }).not.toThrow();
+  await startUp();
+  const lines = warn.mock.calls.map((call) => String(call[0]));
+  expect(lines).toHaveLength(4);
+  for (const name of ['document picker', 'image picker', 'file-system locations', 'image cache']) {
+    expect(lines.some((line) => line.includes(name) && line.includes('may not function as expected'))).toBe(
+      true,
+    );
+  }
+});
+
+test('their features fail when used, without an error reaching the screen', async () => {
+  const { pickPdfDocument } = require('./documentPicker') as typeof import('./documentPicker');
+  const { imagePicker } = require('./imagePicker') as typeof import('./imagePicker');
+  await expect(pickPdfDocument()).resolves.toBeNull();
+  await expect(imagePicker.pickImage('gallery')).resolves.toBeNull();
+});
+
+test('pictures still show, loaded without the cache', () => {
+  const { buildAppLogoContainer } =
+    require('@/customWidget/logoContainer') as typeof import('@/customWidget/logoContainer');
+  const { Image: PlainImage } = require('react-native') as typeof import('react-native');
+  render(buildAppLogoContainer());
+  expect(screen.UNSAFE_getByType(PlainImage).props.source).toBe(
+    (require('@/customWidget/logoContainer') as typeof import('@/customWidget/logoContainer')).logoSource,
+  );
+});
