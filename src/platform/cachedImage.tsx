@@ -1,5 +1,5 @@
 import type { ImageContentFit, ImageProps as CacheImageProps } from 'expo-image';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import {
   Image as PlainImage,
   type ImageResizeMode,
@@ -70,6 +70,6 @@ function imageComponent(): ComponentType<ImageProps> {
 
 /** A picture through the network image cache, whose module is loaded on first use. */
 export function Image(props: ImageProps) {
-  const Component = imageComponent();
-  return <Component {...props} />;
+  // The same component on every render once resolved.
+  return createElement(imageComponent(), props);
 }
