@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
 import { navigation } from '@/platform/navigation';
-import { UserService } from '@/services/userService';
+import { endSession } from '@/services/session';
+import { revokeSession } from '@/services/sessionRevocation';
 import { customColors } from '@/utils/customColors';
 
 import { AppText } from './AppText';
@@ -51,9 +52,10 @@ function showLogoutDialog(): void {
           accessibilityLabel="Confirmer"
           hitSlop={8}
           onPress={() => {
-            void new UserService().logout().catch(() => undefined);
+            // The service is told first, while the token is still on the device.
+            revokeSession();
             closeDialog();
-            navigation.replace('AccreditationLoginView');
+            endSession();
           }}
         >
           <Icon name="check" size={30} color={customColors.primary} />

@@ -67,3 +67,25 @@ test('an instance a live screen also looked up survives its first route and move
   expect(shared.closes).toBe(1);
   expect(registry.isRegistered(Probe)).toBe(false);
 });
+
+test('an ended session drops the controllers holding a person, blanked, and keeps the others', () => {
+  class Personal implements Controller {
+    name = 'Afi';
+    onSessionEnd() {
+      this.name = '';
+    }
+  }
+  registry.put(Probe, () => new Probe());
+  registry.put(Personal, () => new Personal());
+  const probe = registry.find(Probe, 'home');
+  const before = registry.find(Personal, 'dashboard');
+  registry.forgetSession();
+  expect(before.name).toBe('');
+  expect(registry.find(Probe, 'home')).toBe(probe);
+  expect(registry.isRegistered(Personal)).toBe(false);
+  registry.put(Personal, () => new Personal());
+  // The sign-in shown in its place starts from nothing, even though the dashboard is still on the stack.
+  const after = registry.find(Personal, 'sign-in');
+  expect(after).not.toBe(before);
+  expect(after.name).toBe('Afi');
+});

@@ -3,10 +3,12 @@
 // unless a screen still on the stack looked it up too (a sign-in replaced by the dashboard keeps
 // the one controller the screens of that space share): it then moves to that screen's route.
 
-/** The hooks a controller may have; a controller without either needs nothing more. */
+/** The hooks a controller may have; a controller without any needs nothing more. */
 export interface Controller {
   onInit?(): void;
   onClose?(): void;
+  /** The controller holds a signed-in person's state: forget it when the session ends. */
+  onSessionEnd?(): void;
 }
 
 export type ControllerType<T extends object = object> = abstract new (...args: never[]) => T;
@@ -78,6 +80,19 @@ export const registry = {
       }
       entries.delete(type);
       hooks(entry.instance).onClose?.();
+    }
+  },
+
+  /**
+   * A session ended: every controller holding a person's state forgets it and leaves the registry,
+   * so the next screen of that space gets a fresh one. Screens still showing the old one see it blank.
+   */
+  forgetSession(): void {
+    for (const [type, entry] of [...entries]) {
+      const instance = entry.instance ? hooks(entry.instance) : undefined;
+      if (!instance?.onSessionEnd) continue;
+      entries.delete(type);
+      instance.onSessionEnd();
     }
   },
 

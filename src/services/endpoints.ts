@@ -8,7 +8,7 @@ export interface Endpoint {
   /** Sends "X-AUTH-TOKEN" with the session token (empty when signed out). */
   sendsToken: boolean;
   multipart?: { field: string; filePart: string };
-  /** Bound on the wait for status and headers; none when absent. */
+  /** Bound on the whole answer (a multipart call: on its status and headers); our own wider bound when absent. */
   timeoutMs?: number;
   /** The answer goes through the session-expiry check. */
   handles401: boolean;
@@ -98,6 +98,16 @@ export const endpoints = {
     sendsToken: true,
     handles401: true,
     diagnostic: 'UPDATE CAGNOTTE ERROR ',
+  },
+  /** Ends the token on the service's side too (our own addition; a service without it answers 404). */
+  logout: {
+    method: 'POST',
+    path: '/api/user/logout',
+    headers: { Accept: 'application/json' },
+    sendsToken: true,
+    timeoutMs: TEN_SECONDS,
+    handles401: false,
+    diagnostic: 'LOGOUT ',
   },
   retrieveAmbassades: {
     method: 'GET',

@@ -1,5 +1,4 @@
 import { debugLog, logException, registerSecret } from '@/platform/debugLog';
-import { navigation } from '@/platform/navigation';
 import { appendUpload, type UploadFile } from '@/platform/upload';
 import { answerMessage, readAnswer } from '@/records/answer';
 import type { JsonMap } from '@/records/json';
@@ -7,6 +6,7 @@ import type { JsonMap } from '@/records/json';
 import { settings } from './apiBaseUrl';
 import { decodeBody } from './decodeBody';
 import type { Endpoint } from './endpoints';
+import { endSession } from './session';
 import { UserService } from './userService';
 
 export const GENERIC_FAILURE = 'Problème de connexion. Merci de réessayer !';
@@ -35,9 +35,7 @@ export class TimeoutError extends Error {
 export const HttpResponseHandler = {
   /** A 401 ends the session and puts the sign-in screen in place of the current one. */
   handleStatusCode(response: ServiceResponse): void {
-    if (response.status !== 401) return;
-    void new UserService().logout().catch(() => undefined);
-    navigation.replace('AccreditationLoginView');
+    if (response.status === 401) endSession();
   },
 
   debugCatchError(error: unknown, stackTrace?: unknown): void {
@@ -69,21 +67,57 @@ async function buildInit(endpoint: Endpoint, body: RequestBody | undefined, toke
   return { method: endpoint.method, headers, body: payload };
 }
 
-async function send(url: string, init: RequestInit, timeoutMs: number | undefined): Promise<Response> {
-  if (timeoutMs === undefined) return fetch(url, init);
+/**
+ * Our own bound on a whole answer where the service's conventions give none, and on the body of a
+ * multipart answer: long enough for a slow line, short enough that a stalled one ends the spinner.
+ */
+export const ANSWER_BOUND_MS = 60_000;
+
+interface Answer {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+/**
+ * Sends and reads the whole answer. A JSON call's bound covers the body too; a multipart call's bound
+ * stops at status and headers, and its body falls under our own bound.
+ */
+async function receive(url: string, init: RequestInit, endpoint: Endpoint): Promise<Answer> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const headersMs = endpoint.multipart ? endpoint.timeoutMs : undefined;
+  const wholeMs = endpoint.multipart ? ANSWER_BOUND_MS : (endpoint.timeoutMs ?? ANSWER_BOUND_MS);
+  let headersTimer: ReturnType<typeof setTimeout> | undefined;
+  let wholeTimer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+    const fail = (ms: number) => () => {
       controller.abort();
-      reject(new TimeoutError(timeoutMs));
-    }, timeoutMs);
+      reject(new TimeoutError(ms));
+    };
+    if (headersMs !== undefined) headersTimer = setTimeout(fail(headersMs), headersMs);
+    wholeTimer = setTimeout(fail(wholeMs), wholeMs);
   });
   try {
-    // The bound covers status and headers only; the body is read after.
-    return await Promise.race([fetch(url, { ...init, signal: controller.signal }), expiry]);
+    const response = await Promise.race([fetch(url, { ...init, signal: controller.signal }), expiry]);
+    clearTimeout(headersTimer);
+    const body = await Promise.race([response.arrayBuffer(), expiry]);
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      bytes: new Uint8Array(body),
+    };
   } finally {
-    clearTimeout(timer);
+    clearTimeout(headersTimer);
+    clearTimeout(wholeTimer);
+  }
+}
+
+/** JSON text, or the error that reading it raised. */
+function parseJson(text: string): { json: unknown } | { error: unknown } {
+  try {
+    return { json: JSON.parse(text) as unknown };
+  } catch (error) {
+    return { error };
   }
 }
 
@@ -116,11 +150,17 @@ export async function callService<T>(options: CallOptions<T>): Promise<T> {
       registerSecret(token);
     }
     const init = await buildInit(endpoint, options.body, token);
-    const response = await send(url, init, endpoint.timeoutMs);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const text = decodeBody(bytes, response.headers.get('content-type'), endpoint.multipart !== undefined);
-    const json: unknown = JSON.parse(text);
-    if (endpoint.handles401) HttpResponseHandler.handleStatusCode({ status: response.status, body: json });
+    const response = await receive(url, init, endpoint);
+    const text = decodeBody(response.bytes, response.contentType, endpoint.multipart !== undefined);
+    const parsed = parseJson(text);
+    // A 401 ends the session even when its body is empty or not JSON.
+    if (endpoint.handles401)
+      HttpResponseHandler.handleStatusCode({
+        status: response.status,
+        body: 'json' in parsed ? parsed.json : null,
+      });
+    if ('error' in parsed) throw parsed.error;
+    const json = parsed.json;
     if (response.status === 200) {
       result = await options.onSuccess(json);
     } else {

@@ -1,7 +1,7 @@
 import { useTestService, type TestServer } from '../../test/httpServer';
 
 import { endpoints } from './endpoints';
-import { callForBoolean, callForResult, GENERIC_FAILURE } from './requestService';
+import { ANSWER_BOUND_MS, callForBoolean, callForResult, GENERIC_FAILURE } from './requestService';
 
 // Fake timers only in this file: the 10 s bound is driven by the clock, the socket stays real.
 jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -12,11 +12,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function settle(promise: Promise<unknown>, advanceMs: number) {
+async function settle(promise: Promise<unknown>, advanceMs: number, ticks = 0) {
   let done = false;
   void promise.then(() => (done = true));
-  // Let the request reach the server before moving the clock.
+  // Let the request reach the server (and, with ticks, its answer's headers reach us) before moving the clock.
   while (server.requests.length === 0) await new Promise((r) => setImmediate(r));
+  for (let i = 0; i < ticks; i++) await new Promise((r) => setImmediate(r));
   jest.advanceTimersByTime(advanceMs);
   for (let i = 0; i < 50 && !done; i++) await new Promise((r) => setImmediate(r));
   return done;
@@ -46,4 +47,35 @@ test('a call without a bound keeps waiting past 10 s', async () => {
   expect(await settle(call, 15_000)).toBe(false);
   jest.advanceTimersByTime(15_000);
   expect(await call).toEqual({ success: true, message: 'ok' });
+});
+
+test('the 10 s bound of a JSON call covers a body that comes late', async () => {
+  server.requests.length = 0;
+  server.setScript(() => ({ body: { cagnottesVOKR: [] }, bodyDelayMs: 12_000 }));
+  const call = callForBoolean({ endpoint: endpoints.getDashboardData });
+  expect(await settle(call, 9_999, 50)).toBe(false);
+  expect(await settle(call, 1)).toBe(true);
+  expect(await call).toBe(false);
+});
+
+test('a multipart call stops waiting at the headers: its body still counts past 10 s', async () => {
+  server.requests.length = 0;
+  server.setScript(() => ({ body: { message: 'Créée' }, bodyDelayMs: 120_000 }));
+  const call = callForResult({ endpoint: endpoints.createCagnotte, body: { kind: 'multipart', value: {} } });
+  expect(await settle(call, 15_000, 50)).toBe(false);
+});
+
+test.each([
+  ['a call without a bound of its own', 'getUserCagnottes', { delayMs: 120_000 }],
+  ['a stalled body after a JSON answer starts', 'retrieveAmbassades', { bodyDelayMs: 120_000 }],
+  ['a multipart body that never ends', 'demandeAccreditation', { bodyDelayMs: 120_000 }],
+] as const)('%s fails at our own bound like any lost connection', async (_, name, answer) => {
+  server.requests.length = 0;
+  server.setScript(() => ({ body: { message: 'tard', cagnottes: [] }, ...answer }));
+  const endpoint = endpoints[name];
+  const body = 'multipart' in endpoint ? { kind: 'multipart' as const, value: {} } : undefined;
+  const call = callForResult({ endpoint, body });
+  expect(await settle(call, ANSWER_BOUND_MS - 1, 50)).toBe(false);
+  expect(await settle(call, 1)).toBe(true);
+  expect(await call).toEqual({ success: false, message: GENERIC_FAILURE });
 });

@@ -13,6 +13,7 @@ import { UserService } from './userService';
 
 // Stand-in for the sign-in screen so the replacement can be seen here.
 defineView('AccreditationLoginView', () => null);
+defineView('ContactView', () => null);
 
 let server: TestServer;
 beforeAll(async () => {
@@ -28,7 +29,7 @@ async function signedInOnHome() {
   await act(async () => navigation.replaceAll('HomeView'));
 }
 
-test('a 401 to a checked call ends the session and puts the sign-in screen on top', async () => {
+test('a 401 to a checked call ends the session; over home the sign-in screen is pushed, home stays', async () => {
   await signedInOnHome();
   server.setScript(() => ({ status: 401, body: { message: 'Session expirée' } }));
   let result: unknown;
@@ -36,10 +37,20 @@ test('a 401 to a checked call ends the session and puts the sign-in screen on to
     result = await callForResult({ endpoint: endpoints.getUserCagnottes });
   });
   expect(result).toEqual({ success: false, message: 'Session expirée' });
-  expect(navigation.stackNames()).toEqual(['/AccreditationLoginView']);
+  expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
   await act(async () => new Promise((r) => setTimeout(r, 10)));
   expect(new UserService().getLocalUser()).toEqual({});
   expect(await new UserService().getApiToken()).toBe('');
+});
+
+test('over any other screen, a 401 puts the sign-in screen in its place', async () => {
+  await signedInOnHome();
+  await act(async () => navigation.push('ContactView'));
+  server.setScript(() => ({ status: 401, body: { message: 'Session expirée' } }));
+  await act(async () => {
+    await callForResult({ endpoint: endpoints.getCagnottesPoints, id: 4 });
+  });
+  expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
 });
 
 test.each(['login', 'createCagnotte'] as const)('a 401 to %s leaves the session as it was', async (name) => {

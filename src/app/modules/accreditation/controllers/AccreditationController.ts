@@ -75,6 +75,7 @@ export class AccreditationController {
       setPolicyAccepted: action,
       setPickedDocument: action,
       clearFormValues: action,
+      onSessionEnd: action,
       getPolicyLink: action,
     });
   }
@@ -119,6 +120,18 @@ export class AccreditationController {
     this.pickedDocument = null;
     this.typeDocumentController.clear();
     this.ambassadeIdController.setText('0');
+  }
+
+  /** The session ended: nothing of the person may stay, the sign-in fields and the lists included. */
+  onSessionEnd(): void {
+    for (const value of Object.values(this)) if (value instanceof TextFieldState) value.clear();
+    this.ambassadeIdController.setText('0');
+    this.isPasswordHidden = true;
+    this.isPolicyAccepted = false;
+    this.pickedDocument = null;
+    this.pickedImage = null;
+    this.userCagnottes = [];
+    this.cagnottePoints = [];
   }
 
   login(): Promise<ResultMap> {

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigation } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { UserService } from '@/services/userService';
+
+import { AccreditationController } from '../controllers/AccreditationController';
+import { AccreditationLoginView } from './AccreditationLoginView';
+import { openOver, requestsTo, settle, until, withHome, screenService } from './screenTestKit';
+
+const LOGIN = '/api/v1/accreditation/login';
+const POTS = '/api/user/cagnottes';
+const LOGOUT = '/api/user/logout';
+const service = screenService();
+afterEach(() => registry.reset());
+
+/** The service signs anyone in; the pots answer as `pots` says. */
+function answering(pots: () => { status?: number; body: unknown; delayMs?: number }) {
+  service.server.setScript(
+    withHome((req) => {
+      if (req.url === LOGIN) return { body: { message: 'Bienvenue', user: { id: 3, apiToken: 'tok-ama' } } };
+      if (req.url === POTS) return pots();
+      return { body: { message: 'OK' } };
+    }),
+  );
+}
+
+async function signInAsAma() {
+  await new UserService().logout();
+  await openOver(AccreditationLoginView);
+  fireEvent.changeText(screen.getByLabelText('Email'), 'ama@kestrune.test');
+  fireEvent.changeText(screen.getByLabelText('Mot de passe'), 'Secret@2026');
+  fireEvent.press(screen.getByLabelText('Afficher le mot de passe'));
+  fireEvent.press(screen.getByText('Continuer'));
+  await until(() => navigation.stackNames().at(-1) === '/DashboardAccrediteView');
+  await until(() => screen.queryByText('Ma cagnotte') !== null);
+}
+
+/** What the sign-in screen on top shows: its two fields and whether the password is masked. */
+function signInForm() {
+  const email = screen.getByLabelText('Email');
+  const password = screen.getByLabelText('Mot de passe');
+  return { email: email.props.value, password: password.props.value, masked: password.props.secureTextEntry };
+}
+
+const potList = () => ({
+  body: { message: 'OK', cagnottes: [{ id: 1, libelle: 'Ma cagnotte', statut: true }] },
+});
+
+test('after a confirmed logout the sign-in form is empty and masked, and the service is told', async () => {
+  answering(potList);
+  await signInAsAma();
+  const before = registry.running(AccreditationController);
+  fireEvent.press(screen.getAllByTestId('account-menu').at(-1)!);
+  fireEvent.press(screen.getByText('Se déconnecter'));
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Confirmer'));
+  });
+  await settle();
+  expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
+  expect(signInForm()).toEqual({ email: '', password: '', masked: true });
+  expect(registry.running(AccreditationController)).not.toBe(before);
+  expect(before?.userCagnottes).toEqual([]);
+  const logout = requestsTo(service.server.requests, LOGOUT);
+  expect(logout).toHaveLength(1);
+  expect(logout[0].headers['x-auth-token']).toBe('tok-ama');
+  expect(new UserService().isSignedIn()).toBe(false);
+});
+
+test.each([
+  ['a JSON message', { status: 401, body: { message: 'Session expirée' } }],
+  ['an empty body', { status: 401, body: '' }],
+  ['an HTML page', { status: 401, body: '<html><body>401</body></html>' }],
+])('a 401 with %s ends the session and leaves an empty sign-in form', async (_, answer) => {
+  answering(potList);
+  await signInAsAma();
+  answering(() => answer);
+  await act(async () => {
+    await registry.running(AccreditationController)!.getUserCagnottes();
+  });
+  await settle();
+  expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
+  expect(signInForm()).toEqual({ email: '', password: '', masked: true });
+  expect(new UserService().isSignedIn()).toBe(false);
+  expect(await new UserService().getApiToken()).toBe('');
+});
+
+test('a late 401 that lands on home pushes the sign-in screen over it; home stays below', async () => {
+  answering(potList);
+  await signInAsAma();
+  answering(() => ({ status: 401, body: { message: 'Session expirée' }, delayMs: 80 }));
+  let reload: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    reload = registry.running(AccreditationController)!.getUserCagnottes();
+    navigation.back();
+  });
+  expect(navigation.stackNames()).toEqual(['/HomeView']);
+  await act(async () => {
+    await reload;
+  });
+  expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
+  await act(async () => {
+    navigation.back();
+  });
+  expect(navigation.stackNames()).toEqual(['/HomeView']);
+});
