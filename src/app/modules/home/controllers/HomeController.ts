@@ -13,7 +13,7 @@ import { UserService } from '@/services/userService';
 export class HomeController {
   isLoading = false;
   cagnottesVOKR: JsonMap[] = [];
-  /** Replaced whole; screens redraw on the busy flag that ends each load. */
+  /** Replaced whole; the state card follows it, so an answer landing after the busy flag cleared still shows. */
   dashboardData: JsonMap = {};
   cagnottesAccredites: JsonMap[] = [];
   tauxEchange: JsonMap[] = [];
@@ -23,6 +23,7 @@ export class HomeController {
     makeObservable(this, {
       isLoading: observable,
       cagnottesVOKR: observableRef,
+      dashboardData: observableRef,
       cagnottesAccredites: observableRef,
       tauxEchange: observableRef,
     });
@@ -60,7 +61,10 @@ export class HomeController {
         runInAction(() => {
           this.cagnottesVOKR = vokr;
         });
-        this.dashboardData = answer.dashboardData();
+        const dashboardData = answer.dashboardData();
+        runInAction(() => {
+          this.dashboardData = dashboardData;
+        });
         const accredites = answer.cagnottesAccredites();
         runInAction(() => {
           this.cagnottesAccredites = accredites;
