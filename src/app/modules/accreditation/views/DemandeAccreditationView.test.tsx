@@ -227,3 +227,27 @@ test('a refused request shows the service message and keeps every field', async 
   expect(screen.getByLabelText('Ambassade').props.value).toBe('Ambassade de Lomé');
   expect(screen.getByLabelText('Document (PDF uniquement)').props.value).toBe('passeport.pdf');
 });
+
+test('a sent request closes its screen even when a snackbar shows over it at that moment', async () => {
+  await openOver(AccreditationLoginView);
+  await act(async () => navigation.push(DemandeAccreditationView));
+  await until(() => screen.queryByLabelText('Ambassade') !== null);
+  await fillIdentity();
+  await choose('Ambassade', 'Ambassade d’Accra');
+  await choose("Type de document d'identité", 'AUTRE');
+  await pick(pdf(100));
+  fireEvent.press(screen.getByTestId('policy-checkbox'));
+  fireEvent.press(screen.getByText('Continuer'));
+  act(() =>
+    snackbar.show({
+      title: 'Lien non disponible',
+      message: '',
+      backgroundColor: '#000',
+      textColor: '#fff',
+      durationMs: 60_000,
+    }),
+  );
+  await until(() => navigation.stackNames().at(-1) === '/AccreditationLoginView');
+  expect(snackbar.isShowing()).toBe(false);
+  expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
+});
