@@ -5,6 +5,7 @@ import { customColors, grey } from '@/utils/customColors';
 
 import { AppText, FONT_FAMILY } from './AppText';
 import { Icon, type IconName } from './icons';
+import { useTextInputMode } from './textInputMode';
 
 export interface InputDecoration {
   hint: string;
@@ -66,9 +67,11 @@ export const FormTextField = observer(function FormTextField({
   decoration,
   errorText,
   secureTextEntry,
+  inputMode,
   ...input
 }: FormTextFieldProps) {
   const owner = decoration.passwordOwner;
+  const mode = useTextInputMode(inputMode);
   const masked = owner ? owner.isPasswordHidden : secureTextEntry;
   return (
     <View style={styles.wrapper}>
@@ -76,6 +79,8 @@ export const FormTextField = observer(function FormTextField({
       <View style={[styles.box, errorText ? styles.boxError : null]}>
         <Icon name={decoration.icon} color={customColors.primary} size={22} />
         <TextInput
+          ref={mode.ref}
+          inputMode={mode.inputMode}
           accessibilityLabel={decoration.label}
           placeholder={decoration.hint}
           placeholderTextColor={grey[500]}

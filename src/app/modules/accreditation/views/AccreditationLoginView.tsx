@@ -47,7 +47,7 @@ const AccreditationLogin = observer(function AccreditationLogin() {
           state={controller.loginEmailController}
           decoration={buildInputDecoration('Entrez votre adresse email', 'email', 'Email')}
           errorText={form.errors.email}
-          keyboardType="email-address"
+          inputMode="email"
           autoCapitalize="none"
           autoComplete="email"
         />

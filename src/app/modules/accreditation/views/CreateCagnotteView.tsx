@@ -124,7 +124,7 @@ const CreateCagnotte = observer(function CreateCagnotte() {
             'Lien de la cagnotte',
           )}
           errorText={form.errors.lien}
-          keyboardType="url"
+          inputMode="url"
           autoCapitalize="none"
           autoCorrect={false}
         />

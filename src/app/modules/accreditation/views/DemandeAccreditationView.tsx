@@ -116,7 +116,7 @@ const DemandeAccreditation = observer(function DemandeAccreditation() {
           state={controller.emailController}
           decoration={buildInputDecoration('Entrez votre adresse e-mail', 'email', 'Email')}
           errorText={form.errors.email}
-          keyboardType="email-address"
+          inputMode="email"
           autoCapitalize="none"
         />
         <BoundField
