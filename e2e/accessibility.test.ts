@@ -41,3 +41,19 @@ test('e-mail fields keep the text as typed: a blank before the address is refuse
     assert.equal(await email.inputValue(), ` ${DEMO.email}`);
   });
 });
+
+test('a focused field shows its focus on its rounded border, not the browser outline inside it', async () => {
+  await withScreenshot(e2e, 'a11y-field-focus', async () => {
+    await openSignIn();
+    const email = field('Email');
+    const box = email.locator('xpath=..');
+    const border = () => box.evaluate((el) => getComputedStyle(el).borderTopWidth);
+    const idle = await border();
+    await email.focus();
+    const outline = await email.evaluate((el) => getComputedStyle(el).outlineWidth);
+    assert.equal(outline, '0px');
+    assert.notEqual(await border(), idle);
+    await field('Mot de passe').focus();
+    assert.equal(await border(), idle);
+  });
+});

@@ -7,6 +7,7 @@ import { customColors, grey } from '@/utils/customColors';
 
 import { AppText, FONT_FAMILY } from './AppText';
 import { BottomSheet } from './BottomSheet';
+import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from './fieldFocus';
 import { Icon } from './icons';
 
 export interface Country {
@@ -47,6 +48,7 @@ export interface CountryPickerSheetProps {
 export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPickerSheetProps) {
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(countries, query), [query]);
+  const focus = useFieldFocus();
   const close = () => {
     setQuery('');
     onClose();
@@ -59,7 +61,7 @@ export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPicker
       style={styles.sheet}
       testID="country-picker"
     >
-      <View style={styles.search}>
+      <View style={[styles.search, focus.focused && styles.searchFocused]}>
         <Icon name="search" color={customColors.primary} size={22} />
         <TextInput
           value={query}
@@ -68,7 +70,9 @@ export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPicker
           placeholderTextColor={grey[500]}
           accessibilityLabel="Rechercher un pays"
           autoCorrect={false}
-          style={styles.searchInput}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[styles.searchInput, noBrowserOutline]}
         />
       </View>
       <FlatList
@@ -108,6 +112,7 @@ const styles = StyleSheet.create({
     borderColor: customColors.primary,
     borderRadius: 25,
   },
+  searchFocused: { borderWidth: FOCUSED_BORDER_WIDTH, paddingHorizontal: 12 - (FOCUSED_BORDER_WIDTH - 1) },
   searchInput: { flex: 1, fontSize: 15, fontFamily: FONT_FAMILY, paddingVertical: 10, paddingHorizontal: 8 },
   list: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 12 },

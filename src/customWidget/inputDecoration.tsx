@@ -5,6 +5,7 @@ import { customColors, grey } from '@/utils/customColors';
 
 import { AppText, FONT_FAMILY } from './AppText';
 import { Icon, type IconName } from './icons';
+import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from './fieldFocus';
 import { useTextInputMode } from './textInputMode';
 
 export interface InputDecoration {
@@ -68,15 +69,18 @@ export const FormTextField = observer(function FormTextField({
   errorText,
   secureTextEntry,
   inputMode,
+  onFocus,
+  onBlur,
   ...input
 }: FormTextFieldProps) {
   const owner = decoration.passwordOwner;
   const mode = useTextInputMode(inputMode);
+  const focus = useFieldFocus(onFocus, onBlur);
   const masked = owner ? owner.isPasswordHidden : secureTextEntry;
   return (
     <View style={styles.wrapper}>
       <AppText style={styles.label}>{decoration.label}</AppText>
-      <View style={[styles.box, errorText ? styles.boxError : null]}>
+      <View style={[styles.box, focus.focused && styles.boxFocused, errorText ? styles.boxError : null]}>
         <Icon name={decoration.icon} color={customColors.primary} size={22} />
         <TextInput
           ref={mode.ref}
@@ -85,8 +89,10 @@ export const FormTextField = observer(function FormTextField({
           placeholder={decoration.hint}
           placeholderTextColor={grey[500]}
           secureTextEntry={masked}
-          style={styles.input}
+          style={[styles.input, noBrowserOutline]}
           {...input}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
         />
         {owner ? <PasswordToggle owner={owner} /> : null}
       </View>
@@ -115,6 +121,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 48,
   },
+  // The thicker line takes its room from the padding, so nothing moves.
+  boxFocused: { borderWidth: FOCUSED_BORDER_WIDTH, paddingHorizontal: 14 - (FOCUSED_BORDER_WIDTH - 1) },
   boxError: { borderColor: '#B3261E' },
   input: {
     flex: 1,

@@ -14,6 +14,7 @@ import {
 import { AmbassadeCard } from '@/customWidget/AmbassadeCard';
 import { FONT_FAMILY } from '@/customWidget/AppText';
 import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
+import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from '@/customWidget/fieldFocus';
 import { Icon } from '@/customWidget/icons';
 import { noDataWidget } from '@/customWidget/noDataWidget';
 import { useController } from '@/platform/useController';
@@ -38,8 +39,9 @@ const EMPTY: readonly JsonMap[] = [];
 const renderCard = ({ item }: { item: JsonMap }) => <AmbassadeCard ambassade={item} />;
 
 const _SearchBar = observer(function SearchBar({ c }: { c: AmbassadeController }) {
+  const focus = useFieldFocus();
   return (
-    <View style={styles.search}>
+    <View style={[styles.search, focus.focused && styles.searchFocused]}>
       <Icon name="search" color={customColors.primary} />
       <TextInput
         value={c.searchQuery}
@@ -47,7 +49,9 @@ const _SearchBar = observer(function SearchBar({ c }: { c: AmbassadeController }
         placeholder="Rechercher une ambassade..."
         placeholderTextColor={grey[500]}
         autoCorrect={false}
-        style={styles.searchInput}
+        style={[styles.searchInput, noBrowserOutline]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         accessibilityLabel="Rechercher une ambassade..."
       />
       {c.searchQuery !== '' ? (
@@ -176,6 +180,12 @@ const styles = StyleSheet.create({
     margin: 16,
     paddingHorizontal: 12,
     minHeight: 50,
+  },
+  // A white bar without a line: the focus draws one, taken from the padding so nothing moves.
+  searchFocused: {
+    borderWidth: FOCUSED_BORDER_WIDTH,
+    borderColor: customColors.primary,
+    paddingHorizontal: 12 - FOCUSED_BORDER_WIDTH,
   },
   searchInput: { flex: 1, marginHorizontal: 8, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 10 },
 });

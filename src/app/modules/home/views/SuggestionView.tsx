@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { AppText, FONT_FAMILY } from '@/customWidget/AppText';
 import { elevatedButtonWidget } from '@/customWidget/buttons';
+import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from '@/customWidget/fieldFocus';
 import { errorToast, successToast } from '@/customWidget/toasts';
 import { navigation, navigationRef } from '@/platform/navigation';
 import { useController } from '@/platform/useController';
@@ -54,6 +55,7 @@ const Suggestion = observer(function Suggestion() {
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const stillShown = useStillShown();
+  const focus = useFieldFocus();
 
   const send = async () => {
     const problem = validateSuggestion(text);
@@ -83,7 +85,14 @@ const Suggestion = observer(function Suggestion() {
             multiline
             numberOfLines={7}
             textAlignVertical="top"
-            style={[styles.field, error ? styles.fieldError : null]}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
+            style={[
+              styles.field,
+              noBrowserOutline,
+              focus.focused && styles.fieldFocused,
+              error ? styles.fieldError : null,
+            ]}
           />
           {error ? <AppText style={styles.error}>{error}</AppText> : null}
           <View style={styles.action}>
@@ -119,6 +128,8 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY,
     color: customColors.black,
   },
+  // The thicker line takes its room from the padding, so the text does not move.
+  fieldFocused: { borderWidth: FOCUSED_BORDER_WIDTH, padding: 12 - (FOCUSED_BORDER_WIDTH - 1) },
   fieldError: { borderColor: '#B3261E' },
   error: { color: '#B3261E', fontSize: 12, marginLeft: 12, marginTop: 6 },
   action: { alignItems: 'center', marginTop: 20 },
