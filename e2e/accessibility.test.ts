@@ -57,3 +57,34 @@ test('a focused field shows its focus on its rounded border, not the browser out
     assert.equal(await border(), idle);
   });
 });
+
+test('the consent box says whether it is ticked, and Space ticks it', async () => {
+  await withScreenshot(e2e, 'a11y-consent-checked', async () => {
+    await openSignIn();
+    await shown('Demander une accréditation').click();
+    const box = visible('[role="checkbox"]');
+    await box.waitFor();
+    assert.equal(await box.getAttribute('aria-checked'), 'false');
+    await box.focus();
+    await e2e.page.keyboard.press('Space');
+    assert.equal(await box.getAttribute('aria-checked'), 'true');
+    await e2e.page.keyboard.press('Space');
+    assert.equal(await box.getAttribute('aria-checked'), 'false');
+  });
+});
+
+test('an embassy card says whether it is open, and opens from the keyboard', async () => {
+  await withScreenshot(e2e, 'a11y-embassy-expanded', async () => {
+    await shown('Ambassades').click();
+    const toggle = visible('[data-testid="ambassade-card-toggle"]').first();
+    await toggle.waitFor();
+    assert.equal(await toggle.getAttribute('role'), 'button');
+    assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
+    await toggle.focus();
+    await e2e.page.keyboard.press('Enter');
+    await shown('Informations de contact').waitFor();
+    assert.equal(await toggle.getAttribute('aria-expanded'), 'true');
+    // No control inside another one: the card's rows are not inside its button.
+    assert.equal(await toggle.locator('[role="button"], [role="link"], input').count(), 0);
+  });
+});

@@ -113,44 +113,53 @@ function ContactSection({ ambassade, open }: { ambassade: JsonMap; open: boolean
 function AmbassadeCardView({ ambassade }: { ambassade: JsonMap }) {
   const [isExpanded, setIsExpanded] = useState(false);
   const enabled = embassyEnabled(ambassade);
+  const toggle = () => setIsExpanded((v) => !v);
+  // The whole card takes taps, but only its header is the control that assistive technology and the
+  // keyboard see: the contact rows are controls of their own, never inside another one.
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ expanded: isExpanded }}
-      onPress={() => setIsExpanded((v) => !v)}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      onPress={toggle}
       style={[styles.card, { boxShadow: `0px 2px 8px 1px ${enabled ? customColors.white : grey[300]}` }]}
       testID="ambassade-card"
     >
-      <View style={styles.header}>
-        <LinearGradient
-          colors={[customColors.primary, withAlpha(customColors.primary, 204)]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.tile}
-        >
-          <Icon name="account-balance" size={30} color={customColors.white} />
-        </LinearGradient>
-        <View style={styles.headerText}>
-          <AppText style={styles.nom} numberOfLines={5}>
-            {embassyNom(ambassade)}
-          </AppText>
-          <View style={styles.zoneRow}>
-            <Icon name="public" size={14} color={customColors.primary} />
-            <AppText style={styles.zone} numberOfLines={10}>
-              {embassyZone(ambassade)}
+      <Pressable role="button" aria-expanded={isExpanded} onPress={toggle} testID="ambassade-card-toggle">
+        <View style={styles.header}>
+          <LinearGradient
+            colors={[customColors.primary, withAlpha(customColors.primary, 204)]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.tile}
+          >
+            <Icon name="account-balance" size={30} color={customColors.white} />
+          </LinearGradient>
+          <View style={styles.headerText}>
+            <AppText style={styles.nom} numberOfLines={5}>
+              {embassyNom(ambassade)}
+            </AppText>
+            <View style={styles.zoneRow}>
+              <Icon name="public" size={14} color={customColors.primary} />
+              <AppText style={styles.zone} numberOfLines={10}>
+                {embassyZone(ambassade)}
+              </AppText>
+            </View>
+          </View>
+          <Icon
+            name={isExpanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+            color={customColors.primary}
+          />
+        </View>
+        {!isExpanded ? (
+          <View style={styles.summary}>
+            <Icon name="person" size={16} color={grey[600]} />
+            <AppText style={styles.summaryText} numberOfLines={1}>
+              {embassyOptional(ambassade, 'personneContact') ?? 'N/A'}
             </AppText>
           </View>
-        </View>
-        <Icon name={isExpanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} color={customColors.primary} />
-      </View>
-      {!isExpanded ? (
-        <View style={styles.summary}>
-          <Icon name="person" size={16} color={grey[600]} />
-          <AppText style={styles.summaryText} numberOfLines={1}>
-            {embassyOptional(ambassade, 'personneContact') ?? 'N/A'}
-          </AppText>
-        </View>
-      ) : null}
+        ) : null}
+      </Pressable>
       <ContactSection ambassade={ambassade} open={isExpanded} />
     </Pressable>
   );

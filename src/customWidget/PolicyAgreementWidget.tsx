@@ -7,6 +7,7 @@ import { customBoxShadow, parseUri } from '@/utils/customFunctions';
 
 import { AppText } from './AppText';
 import { Icon } from './icons';
+import { keyActivation } from './keyActivation';
 
 export interface PolicyAgreementWidgetProps {
   isChecked: boolean;
@@ -49,13 +50,15 @@ export async function _launchUrl(url: string): Promise<void> {
 }
 
 function _buildCustomCheckbox(isChecked: boolean, onChanged: (checked: boolean) => void) {
+  const toggle = () => onChanged(!isChecked);
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: isChecked }}
-      accessibilityLabel="Accepter"
+      role="checkbox"
+      aria-checked={isChecked}
+      aria-label="Accepter"
       hitSlop={8}
-      onPress={() => onChanged(!isChecked)}
+      onPress={toggle}
+      {...keyActivation('checkbox', toggle)}
       style={[styles.box, isChecked ? [styles.ticked, customBoxShadow()] : styles.unticked]}
       testID="policy-checkbox"
     >

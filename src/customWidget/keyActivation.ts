@@ -1,0 +1,31 @@
+import { Platform } from 'react-native';
+
+/**
+ * The keys that react-native-web leaves alone for a role: it presses a focused element on Enter, and on Space
+ * only for the button role, but never a link on either.
+ */
+const UNHANDLED_KEYS = {
+  link: ['Enter', ' '],
+  checkbox: [' '],
+} as const;
+
+export type KeyRole = keyof typeof UNHANDLED_KEYS;
+
+interface KeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+/** On web, a link reacts to Enter and Space and a check box to Space, as a browser's own would; elsewhere nothing. */
+export function keyActivation(role: KeyRole, action: () => void): { onKeyDown?: (e: KeyEvent) => void } {
+  if (Platform.OS !== 'web') return {};
+  const keys: readonly string[] = UNHANDLED_KEYS[role];
+  return {
+    onKeyDown: (e: KeyEvent) => {
+      if (!keys.includes(e.key)) return;
+      // Space would scroll the page.
+      e.preventDefault();
+      action();
+    },
+  };
+}
