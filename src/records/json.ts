@@ -71,27 +71,4 @@ export function scalarText(value: unknown, fallback = ''): string {
   return fallback;
 }
 
-/**
- * Parses an ISO-8601 date or date-time into a local moment with the text's own fields (no zone conversion).
- * Returns null when the text is not such a date.
- */
-export function parseIsoDate(text: unknown): Date | null {
-  if (typeof text !== 'string') return null;
-  const m =
-    /^\s*([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?\s*$/i.exec(
-      text,
-    );
-  if (!m) return null;
-  const [y, mo, d, h, mi, s, frac] = [m[1], m[2], m[3], m[4], m[5], m[6], m[7]];
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = h ? Number(h) : 0;
-  const minute = mi ? Number(mi) : 0;
-  const second = s ? Number(s) : 0;
-  const ms = frac ? Math.floor(Number(('0.' + frac).slice(0, 5)) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
-  const date = new Date(year, month - 1, day, hour, minute, second, ms);
-  if (date.getMonth() !== month - 1 && hour !== 24) return null;
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+export { parseIsoDate, type LocalDateTime } from './localDateTime';

@@ -46,17 +46,22 @@ test('dashboard totals: absent data is zero; details read numeric texts only', (
 });
 
 test.each([
-  ['2025-03-05', [2025, 2, 5, 0, 0]],
-  ['2025-03-05T14:30:00', [2025, 2, 5, 14, 30]],
-  ['2025-03-05 14:30', [2025, 2, 5, 14, 30]],
-  ['2025-03-05T14:30:00.123+01:00', [2025, 2, 5, 14, 30]],
-])('parseIsoDate(%j) keeps the text fields', (text, [y, mo, d, h, mi]) => {
-  const date = parseIsoDate(text);
-  expect(
-    date && [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()],
-  ).toEqual([y, mo, d, h, mi]);
+  ['2025-03-05', [2025, 3, 5, 0, 0]],
+  ['2025-03-05T14:30:00', [2025, 3, 5, 14, 30]],
+  ['2025-03-05 14:30', [2025, 3, 5, 14, 30]],
+  ['2025-03-05T14:30:00.123+01:00', [2025, 3, 5, 14, 30]],
+  ['2025-03-30T02:30:00Z', [2025, 3, 30, 2, 30]],
+  ['2024-02-29T23:59', [2024, 2, 29, 23, 59]],
+  ['2025-03-05T24:00', [2025, 3, 6, 0, 0]],
+  ['0025-03-05', [25, 3, 5, 0, 0]],
+])('parseIsoDate(%j) keeps the text fields', (text, expected) => {
+  const t = parseIsoDate(text);
+  expect(t && [t.year, t.month, t.day, t.hour, t.minute]).toEqual(expected);
 });
 
-test.each(['', '5/3/2025', '2025-13-01', 'demain'])('parseIsoDate(%j) is null', (text) => {
-  expect(parseIsoDate(text)).toBeNull();
-});
+test.each(['', '5/3/2025', '2025-13-01', '2025-02-29', '2025-04-31T10:00', 'demain'])(
+  'parseIsoDate(%j) is null',
+  (text) => {
+    expect(parseIsoDate(text)).toBeNull();
+  },
+);

@@ -1,53 +1,67 @@
 import * as Clipboard from 'expo-clipboard';
-import { format } from 'date-fns/format';
+import type { Month } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
 import { Linking, type ViewStyle } from 'react-native';
 
 import { debugLog } from '@/platform/debugLog';
 import { snackbar } from '@/platform/snackbar';
-import { parseIsoDate } from '@/records/json';
+import {
+  dayBefore,
+  localDateTimeOf,
+  parseIsoDate,
+  sameCalendarDay,
+  wallClockMs,
+  type LocalDateTime,
+} from '@/records/localDateTime';
 
 import { customColors } from './customColors';
 
 // Dates are formatted with their own fields: no UTC/local conversion.
 
-/** "dd MMM y à HH:mm" in French, or the text unchanged when it is not a date. */
-export function formatDate(text: string): string {
-  const date = parseIsoDate(text);
-  if (!date) return text;
-  try {
-    return format(date, "dd MMM y 'à' HH:mm", { locale: fr });
-  } catch {
-    return text;
-  }
-}
+/** A moment read from a text, or a real moment (such as now) as the phone reads it. */
+export type Moment = LocalDateTime | Date;
 
-export function formatedDateTimeToStringDateWithoutHour(moment: Date): string {
-  return format(moment, 'dd MMM y', { locale: fr });
-}
+const fieldsOf = (moment: Moment): LocalDateTime =>
+  moment instanceof Date ? localDateTimeOf(moment) : moment;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+/** "MMM" in French: "janv.", "févr.", "mars"... */
+const monthAbbreviation = (month: number) =>
+  fr.localize.month((month - 1) as Month, { width: 'abbreviated', context: 'formatting' });
+
+/** "dd MMM y". */
+function dayMonthYear(t: LocalDateTime): string {
+  return `${pad2(t.day)} ${monthAbbreviation(t.month)} ${t.year}`;
+}
+
+/** "dd MMM y à HH:mm" in French, or the text unchanged when it is not a date. */
+export function formatDate(text: string): string {
+  const moment = parseIsoDate(text);
+  return moment ? `${dayMonthYear(moment)} à ${pad2(moment.hour)}:${pad2(moment.minute)}` : text;
+}
+
+export function formatedDateTimeToStringDateWithoutHour(moment: Moment): string {
+  return dayMonthYear(fieldsOf(moment));
 }
 
 /** Relative French wording of a recent moment; `now` is injectable for tests. */
-export function formatedDateTimeToStringDate(moment: Date, now: Date = new Date()): string {
-  const elapsedMs = now.getTime() - moment.getTime();
-  const hhmm = `${pad2(moment.getHours())}:${pad2(moment.getMinutes())}`;
-  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (sameDay(moment, now)) {
+export function formatedDateTimeToStringDate(moment: Moment, now: Date = new Date()): string {
+  const at = fieldsOf(moment);
+  const today = localDateTimeOf(now);
+  const elapsedMs = wallClockMs(today) - wallClockMs(at);
+  const hhmm = `${pad2(at.hour)}:${pad2(at.minute)}`;
+  if (sameCalendarDay(at, today)) {
     const seconds = Math.trunc(elapsedMs / 1000);
     if (seconds < 60) return "A l'instant";
     const minutes = Math.trunc(elapsedMs / 60_000);
     if (minutes < 60) return `Il y a ${minutes} min`;
     return `Aujourd'hui à ${hhmm}`;
   }
-  if (sameDay(moment, yesterday) && Math.trunc(elapsedMs / 3_600_000) <= 24) {
+  if (sameCalendarDay(at, dayBefore(today)) && Math.trunc(elapsedMs / 3_600_000) <= 24) {
     return `hier à ${hhmm} min`;
   }
-  return format(moment, "dd MMM y 'à' H:m", { locale: fr }) + ' mn';
+  return `${dayMonthYear(at)} à ${at.hour}:${at.minute} mn`;
 }
 
 function formatWhole(value: number): string {
