@@ -12,7 +12,7 @@ import { ToastHost } from '@/platform/ToastHost';
 import { allViews } from '@/platform/views';
 
 import { AppPages, INITIAL_ROUTE } from './routes/appPages';
-import './routes/screens';
+import { documentTitleOf } from './routes/screens';
 import { namedRouteScreen, viewScreen } from './screenComponents';
 import { startUp } from './startup';
 import { appTheme } from './theme';
@@ -26,7 +26,7 @@ export function AppShell() {
         <NavigationContainer
           ref={navigationRef}
           theme={appTheme}
-          documentTitle={{ formatter: () => 'Kestrune' }}
+          documentTitle={{ formatter: (_, route) => documentTitleOf(route?.name) }}
           onStateChange={() => navigation.onStateChange()}
         >
           <Stack.Navigator

@@ -18,17 +18,38 @@ export interface PushOptions {
   fullscreenDialog?: boolean;
 }
 
+/** The app's screens by type name, with the props each takes; the app's screen table fills it in. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenMap {}
+
+export type ScreenName = keyof ScreenMap & string;
+
 /** A screen object, or the type name of a screen of the table (for screens another module owns). */
-export type ViewRef<P extends object> = ViewType<P> | string;
+export type ViewRef = ScreenName | Pick<ViewType, 'viewName'>;
+
+/** The props a screen takes. */
+export type PropsOf<V extends ViewRef> = V extends ScreenName
+  ? ScreenMap[V]
+  : V extends ViewType<infer P>
+    ? P
+    : never;
+
+/** Props may be left out only where the screen takes none that are required. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+type PropsArgs<P, Rest extends unknown[] = []> = {} extends P ? [props?: P, ...Rest] : [props: P, ...Rest];
 
 function topRouteName(): string | undefined {
   if (!navigationRef.isReady()) return undefined;
   return navigationRef.getCurrentRoute()?.name;
 }
 
-function resolve<P extends object>(view: ViewRef<P>): string | null {
-  const name = routeNameOf(view as ViewType<never> | string);
-  if (typeof view === 'string' && !findView(view)) return null;
+function resolve(view: ViewRef): string | null {
+  const name = routeNameOf(view);
+  if (typeof view === 'string' && !findView(view)) {
+    // A misspelt name compiles nowhere, but a name built at run time could still slip through.
+    if (__DEV__) throw new Error(`No screen is named ${view}`);
+    return null;
+  }
   return name;
 }
 
@@ -51,27 +72,31 @@ setCurrentRouteProvider(() =>
 const bindings = new Map<string, () => void>();
 
 export const navigation = {
-  push<P extends object>(view: ViewRef<P>, props?: P, options?: PushOptions): void {
+  push<V extends ViewRef>(
+    view: V,
+    ...[props, options]: PropsArgs<PropsOf<V>, [options?: PushOptions]>
+  ): void {
     const name = resolve(view);
     if (!name || !navigationRef.isReady() || topRouteName() === name) return;
     navigationRef.dispatch(StackActions.push(name, params(props, options)));
   },
 
-  replace<P extends object>(view: ViewRef<P>, props?: P): void {
+  replace<V extends ViewRef>(view: V, ...[props]: PropsArgs<PropsOf<V>>): void {
     const name = resolve(view);
     if (!name || !navigationRef.isReady() || topRouteName() === name) return;
     navigationRef.dispatch(StackActions.replace(name, params(props)));
   },
 
   /** Puts a screen in place of the one on top; over the bottom screen (home), pushes it instead. */
-  replaceTop<P extends object>(view: ViewRef<P>, props?: P): void {
+  replaceTop<V extends ViewRef>(view: V, ...[props]: PropsArgs<PropsOf<V>>): void {
     if (!navigationRef.isReady()) return;
-    if ((navigationRef.getRootState()?.index ?? 0) > 0) navigation.replace(view, props);
-    else navigation.push(view, props);
+    const args = [props] as PropsArgs<PropsOf<V>>;
+    if ((navigationRef.getRootState()?.index ?? 0) > 0) navigation.replace(view, ...args);
+    else navigation.push(view, ...args);
   },
 
   /** Replaces the whole stack with one screen. */
-  replaceAll<P extends object>(view: ViewRef<P>, props?: P): void {
+  replaceAll<V extends ViewRef>(view: V, ...[props]: PropsArgs<PropsOf<V>>): void {
     const name = resolve(view);
     if (!name || !navigationRef.isReady()) return;
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params(props) }] }));

@@ -21,7 +21,7 @@ export function defineView<P extends object = {}>(
   return view;
 }
 
-export function routeNameOf(view: ViewType<never> | string): string {
+export function routeNameOf(view: Pick<ViewType, 'viewName'> | string): string {
   return '/' + (typeof view === 'string' ? view : view.viewName);
 }
 

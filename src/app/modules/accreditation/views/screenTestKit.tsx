@@ -2,11 +2,10 @@
 import { act, render } from '@testing-library/react-native';
 
 import { AppShell } from '@/app/App';
-import { navigation } from '@/platform/navigation';
+import { navigation, type PropsOf, type ViewRef } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
-import type { ViewType } from '@/platform/views';
 import {
   useTestService as startTestService,
   type RecordedRequest,
@@ -53,10 +52,11 @@ export function withHome(rest: (req: RecordedRequest) => ScriptedAnswer, links: 
 }
 
 /** The shell on the home screen, with the given screen pushed on top. */
-export async function openOver<P extends object>(view: ViewType<P> | string, props?: P): Promise<void> {
+export async function openOver<V extends ViewRef>(view: V, props?: PropsOf<V>): Promise<void> {
   render(<AppShell />);
   await act(async () => navigation.replaceAll('HomeView'));
-  await act(async () => navigation.push(view, props));
+  // The tests give the props their screen needs; the table's own check is the app's.
+  await act(async () => navigation.push(view as ViewRef, props as never));
 }
 
 /** Lets pending answers and the renders they cause settle. */

@@ -46,7 +46,7 @@ test.each([
   ['PartagerView', 'partager'],
   ['AmbassadeView', 'ambassade'],
   ['EvolutionView', 'evolution'],
-])('the menus push %s by name', async (view, marker) => {
+] as const)('the menus push %s by name', async (view, marker) => {
   await homeShown();
   expect(markers[marker]()).toBeNull();
   await act(async () => navigation.push(view, {}, { fullscreenDialog: true }));

@@ -1,0 +1,44 @@
+import { act, render } from '@testing-library/react-native';
+
+import { AppShell } from '@/app/App';
+import { navigation } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { storage } from '@/platform/storage';
+
+import { documentTitleOf, screens } from './screens';
+
+beforeAll(() => storage.init());
+afterEach(() => registry.reset());
+
+test('each screen of the table is registered under the name it is listed by', () => {
+  for (const [name, view] of Object.entries(screens)) expect(view.viewName).toBe(name);
+});
+
+test('a screen name unknown at run time is an error in a development build, not a silent no-op', async () => {
+  render(<AppShell />);
+  await act(async () => navigation.replaceAll('HomeView'));
+  const name = ['Ambassade', 'Veiw'].join('') as 'AmbassadeView';
+  expect(() => navigation.push(name)).toThrow('No screen is named AmbassadeVeiw');
+  expect(navigation.stackNames()).toEqual(['/HomeView']);
+});
+
+// Never called: these lines are checked by the compiler only.
+export function misspeltNamesAndPropsDoNotCompile(): void {
+  // @ts-expect-error a misspelt name
+  navigation.push('AmbassadeVeiw');
+  // @ts-expect-error a screen with required props pushed without them
+  navigation.push('PointCagnotteView');
+  // @ts-expect-error a prop of the wrong kind
+  navigation.push('PointCagnotteView', { id: '4', statut: true });
+  navigation.push('PointCagnotteView', { id: 4, statut: true });
+}
+
+test.each([
+  ['/ContactView', 'Contact · Kestrune'],
+  ['/EvolutionView', 'Évolution du Projet · Kestrune'],
+  ['/HomeView', 'Kestrune'],
+  ['/splash-screen', 'Kestrune'],
+  [undefined, 'Kestrune'],
+])('the browser tab of %s reads "%s"', (route, title) => {
+  expect(documentTitleOf(route)).toBe(title);
+});
