@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { parseIsoDate } from '@/records/json';
 import { customColors, grey, withAlpha } from '@/utils/customColors';
-import { currency, formatedDateTimeToStringDateWithoutHour } from '@/utils/customFunctions';
+import { currency, formatedDateTimeToStringDateWithoutHour, percentText } from '@/utils/customFunctions';
 
 import { AppText } from './AppText';
 import type { StyleMapping } from './drivenStyle';
@@ -52,7 +52,7 @@ export function progressGradient(ratio: number): readonly [string, string] {
 
 /** Truncated towards zero, never capped. */
 export function progressPercentText(value: number): string {
-  return `${Math.trunc(value * 100)}%`;
+  return percentText(value, 'trunc');
 }
 
 /**

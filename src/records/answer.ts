@@ -9,11 +9,9 @@ export function readAnswer(body: unknown): JsonMap {
   return answer;
 }
 
-/** The text shown to the user; null when the answer has none. */
+/** The text shown to the user; null when the answer has none, or has something else than a text. */
 export function answerMessage(answer: JsonMap): string | null {
-  const message = answer.message;
-  if (message === undefined || message === null) return null;
-  return typeof message === 'string' ? message : String(message);
+  return typeof answer.message === 'string' ? answer.message : null;
 }
 
 /** A list the answer must hold ("cagnottes", "pointCagnottes"); its items that are not records are skipped. */

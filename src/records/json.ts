@@ -34,16 +34,19 @@ export function readBool(value: unknown, fallback: boolean): boolean {
   return typeof value === 'boolean' ? value : fallback;
 }
 
+// A number beyond the largest one (JSON's 1e400 reads as Infinity) is as unreadable as a text that is no number.
+const readable = (n: number) => (Number.isFinite(n) ? n : NaN);
+
 function parseDecimal(text: string): number {
   const t = text.trim();
   if (t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return NaN;
-  return Number(t);
+  return readable(Number(t));
 }
 
 /** A JSON number or a text holding a decimal number; NaN when it does not parse, the fallback when absent. */
 export function readNumber(value: unknown, fallback: number): number {
   if (value === undefined || value === null) return fallback;
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return readable(value);
   if (typeof value === 'string') return parseDecimal(value);
   return NaN;
 }
@@ -64,10 +67,24 @@ export function readInt(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 }
 
-/** Text form of a scalar ("id" fields may be numbers or texts). */
+/** A finite number in its usual decimal writing, never in exponent form (1e21, 1e-7 are written out). */
+export function decimalText(n: number): string {
+  const text = String(n);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!m) return text;
+  const [, sign, lead, rest = '', exponent] = m;
+  const digits = lead + rest;
+  const point = 1 + Number(exponent);
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** Text form of a scalar ("id" fields may be numbers or texts); a number beyond reading takes the fallback. */
 export function scalarText(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? decimalText(value) : fallback;
+  if (typeof value === 'boolean') return String(value);
   return fallback;
 }
 

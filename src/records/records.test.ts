@@ -1,6 +1,15 @@
+import { answerMessage } from './answer';
 import { groupTotals, overallTotals } from './dashboard';
-import { parseIsoDate, readNumber, readNumericText } from './json';
-import { potCreatorName, potDeviseCode, potImage, potMontantCollecte, potStatut, potTitle } from './pot';
+import { parseIsoDate, readNumber, readNumericText, scalarText, type JsonMap } from './json';
+import {
+  potAmounts,
+  potCreatorName,
+  potDeviseCode,
+  potImage,
+  potMontantCollecte,
+  potStatut,
+  potTitle,
+} from './pot';
 
 test.each([
   [5000, 5000],
@@ -65,3 +74,51 @@ test.each(['', '5/3/2025', '2025-13-01', '2025-02-29', '2025-04-31T10:00', 'dema
     expect(parseIsoDate(text)).toBeNull();
   },
 );
+
+describe('numbers beyond reading', () => {
+  // JSON's 1e400 reads as Infinity: as unreadable as a text that is no number.
+  const huge = JSON.parse('{"n": 1e400, "m": -1e400}') as { n: number; m: number };
+  test.each([
+    ['a JSON 1e400', huge.n],
+    ['a JSON -1e400', huge.m],
+    ['a text "1e400"', '1e400'],
+  ])('%s is unreadable', (_case, value) => {
+    expect(readNumber(value, 0)).toBeNaN();
+    expect(potAmounts({ montant: value, montantCollecte: value })).toEqual({
+      montantCollecte: 0,
+      montantAttendu: 0,
+    });
+  });
+
+  test('a numeric text beyond reading is unreadable too', () => {
+    expect(readNumericText('1e400', '0')).toBeNaN();
+    expect(readNumber(1e308, 0)).toBe(1e308);
+  });
+
+  test.each([
+    [655.957, '655.957'],
+    [1e21, '1000000000000000000000'],
+    [1.25e22, '12500000000000000000000'],
+    [-1e21, '-1000000000000000000000'],
+    [1e-7, '0.0000001'],
+    [-1.5e-10, '-0.00000000015'],
+    [huge.n, '--'],
+    [huge.m, '--'],
+    [Number.NaN, '--'],
+    ['1e400', '1e400'],
+  ])('the text form of %p is %j', (value, expected) => {
+    expect(scalarText(value, '--')).toBe(expected);
+  });
+});
+
+test.each([
+  ['a text', 'Demande envoyée', 'Demande envoyée'],
+  ['an empty text', '', ''],
+  ['an object', { texte: 'x' }, null],
+  ['a list', [1, 'a', null, {}], null],
+  ['a number', 12, null],
+  ['null', null, null],
+])('a message that is %s reads %p', (_case, message, expected) => {
+  expect(answerMessage({ message } as JsonMap)).toBe(expected);
+  expect(answerMessage({})).toBeNull();
+});

@@ -6,7 +6,9 @@ import {
   formatedDateTimeToStringDate,
   formatedDateTimeToStringDateWithoutHour,
   isValidUrl,
+  percentText,
   tryLaunchUrl,
+  wholeNumberText,
 } from './customFunctions';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
@@ -63,8 +65,33 @@ test.each([
   [-2.5, '\u22123 '],
   [Number.NaN, 'NaN '],
   [Number.POSITIVE_INFINITY, '∞ '],
+  // Beyond what a person reads at a glance, still in digits.
+  [1e21, '1' + '.000'.repeat(7) + ' '],
+  [1.5e25, '15' + '.000'.repeat(8) + ' '],
+  [1e308, '100' + '.000'.repeat(102) + ' '],
+  [-1e22, '\u221210' + '.000'.repeat(7) + ' '],
 ])('currency %p → %j', (value, expected) => {
   expect(currency.format(value)).toBe(expected);
+});
+
+test.each([
+  [0, '0'],
+  [42, '42'],
+  [1e21, '1' + '0'.repeat(21)],
+  [1e308, '1' + '0'.repeat(308)],
+])('wholeNumberText(%p) → %j', (value, expected) => {
+  expect(wholeNumberText(value)).toBe(expected);
+});
+
+test.each([
+  [0.425, 'round', '43%'],
+  [0.999, 'trunc', '99%'],
+  [5000, 'round', '500000%'],
+  [1e20, 'trunc', '1' + '0'.repeat(22) + '%'],
+  // × 100 would pass the largest number.
+  [1e308, 'round', '1' + '0'.repeat(310) + '%'],
+] as const)('percentText(%p, %s) → %j', (ratio, rounding, expected) => {
+  expect(percentText(ratio, rounding)).toBe(expected);
 });
 
 describe('isValidUrl', () => {

@@ -5,6 +5,7 @@ import { Linking, type ViewStyle } from 'react-native';
 
 import { debugLog } from '@/platform/debugLog';
 import { snackbar } from '@/platform/snackbar';
+import { decimalText } from '@/records/json';
 import {
   dayBefore,
   localDateTimeOf,
@@ -64,13 +65,28 @@ export function formatedDateTimeToStringDate(moment: Moment, now: Date = new Dat
   return `${dayMonthYear(at)} à ${at.hour}:${at.minute} mn`;
 }
 
+/** A whole number in all its digits: never in exponent form, however large. */
+export function wholeNumberText(value: number): string {
+  if (Number.isNaN(value)) return 'NaN';
+  if (!Number.isFinite(value)) return (value < 0 ? '\u2212' : '') + '∞';
+  return decimalText(Math.trunc(value));
+}
+
+/** A ratio as a whole percentage ("42%"), rounded or truncated; a huge one keeps all its digits. */
+export function percentText(ratio: number, rounding: 'round' | 'trunc'): string {
+  const scaled = ratio * 100;
+  const whole = rounding === 'round' ? Math.round(scaled) : Math.trunc(scaled);
+  // Past the largest number the digits are shifted as text.
+  if (!Number.isFinite(scaled) && Number.isFinite(ratio)) return `${wholeNumberText(ratio)}00%`;
+  return `${wholeNumberText(whole)}%`;
+}
+
 function formatWhole(value: number): string {
   if (Number.isNaN(value)) return 'NaN';
   const sign = value < 0 ? '\u2212' : '';
   if (!Number.isFinite(value)) return sign + '∞';
   // Halves away from zero.
-  const whole = Math.round(Math.abs(value));
-  const digits = whole.toFixed(0);
+  const digits = wholeNumberText(Math.round(Math.abs(value)));
   return sign + digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 

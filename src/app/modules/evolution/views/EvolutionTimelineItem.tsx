@@ -51,7 +51,10 @@ function TimelineItem({ evolution, isLast }: { evolution: JsonMap; isLast: boole
     <View style={styles.step} testID="timeline-step">
       <View style={styles.rail}>
         <PrimaryGradient style={styles.marker}>
-          <AppText style={styles.markerText}>{evolutionId(evolution)}</AppText>
+          {/* A long id ends in an ellipsis inside the circle instead of running over the card. */}
+          <AppText style={styles.markerText} numberOfLines={1} testID="timeline-marker">
+            {evolutionId(evolution)}
+          </AppText>
         </PrimaryGradient>
         {!isLast ? (
           <LinearGradient
@@ -101,8 +104,10 @@ const styles = StyleSheet.create({
     borderRadius: 17.5,
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
+    paddingHorizontal: 3,
   },
-  markerText: { color: customColors.white, fontWeight: '700' },
+  markerText: { color: customColors.white, fontWeight: '700', maxWidth: '100%' },
   line: { width: 3, flex: 1 },
   card: {
     flex: 1,

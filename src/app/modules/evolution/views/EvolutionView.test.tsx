@@ -48,7 +48,8 @@ test('the steps keep the service order, with their markers, dates, tiles and the
   expect(within(first).getByText('Fondations')).toBeTruthy();
   expect(within(first).getByText('05 mars 2025 à 14:30')).toBeTruthy();
   expect(within(first).getAllByTestId('preview-tile')).toHaveLength(3);
-  expect(within(first).getAllByTestId('preview-video')).toHaveLength(1);
+  // The tile icons are decorative, hidden from assistive technology.
+  expect(within(first).getAllByTestId('preview-video', { includeHiddenElements: true })).toHaveLength(1);
   expect(within(first).queryByText(/^\+/)).toBeNull();
 
   expect(within(second).getByText('Sans titre')).toBeTruthy();
@@ -143,4 +144,17 @@ test('steps of the wrong kinds keep their places with fallbacks; non-records are
   expect(screen.getByText('2 étapes')).toBeTruthy();
   expect(within(steps()[0]).getByText('Aucun contenu disponible')).toBeTruthy();
   expect(within(steps()[1]).getByText('Sans titre')).toBeTruthy();
+});
+
+test('markers show no raw number: past the largest one an id is left out, a huge one is written out on one line', async () => {
+  server.setScript(() => ({
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: '{"evolutions": [{"id": -1e400, "title": "Fondations"}, {"id": 1e21, "title": "Toiture"}]}',
+  }));
+  render(<EvolutionView.component />);
+  await waitFor(() => expect(steps()).toHaveLength(2));
+  const markers = screen.getAllByTestId('timeline-marker');
+  expect(markers.map((m) => m.props.children)).toEqual(['', '1' + '0'.repeat(21)]);
+  expect(markers.every((m) => m.props.numberOfLines === 1)).toBe(true);
+  expect(screen.queryAllByText(/Infinity|\de[+-]?\d/)).toEqual([]);
 });

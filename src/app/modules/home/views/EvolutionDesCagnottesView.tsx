@@ -11,7 +11,13 @@ import { defineView } from '@/platform/views';
 import { groupTotals } from '@/records/dashboard';
 import { finiteOr, parseIsoDate, type JsonMap } from '@/records/json';
 import { customColors, grey, withAlpha } from '@/utils/customColors';
-import { currency, customBoxShadow, formatedDateTimeToStringDate } from '@/utils/customFunctions';
+import {
+  currency,
+  customBoxShadow,
+  formatedDateTimeToStringDate,
+  percentText,
+  wholeNumberText,
+} from '@/utils/customFunctions';
 
 import { HomeController } from '../controllers/HomeController';
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
@@ -22,7 +28,7 @@ export function collectionRatio(collected: number, expected: number): number {
 }
 
 export function potCountText(count: number): string {
-  return `${count} cagnotte${count >= 2 ? 's' : ''}`;
+  return `${wholeNumberText(count)} cagnotte${count >= 2 ? 's' : ''}`;
 }
 
 /** The update moment in relative words; none means now, and a text that is not a date shows as it came. */
@@ -66,7 +72,7 @@ export function buildCard(
       <AppText style={styles.collected}>{currency.format(collected)}</AppText>
       <AppText style={styles.expected}>{`sur ${currency.format(expected)}`}</AppText>
       <View style={styles.badge}>
-        <AppText style={styles.badgeText}>{`${Math.round(ratio * 100)}%`}</AppText>
+        <AppText style={styles.badgeText}>{percentText(ratio, 'round')}</AppText>
       </View>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${fill * 100}%` }]} testID="collection-fill" />
