@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startE2E, withScreenshot, type E2E } from './harness.ts';
+
+// A session's end as a person sees it: nothing of theirs left in the form, and a reload signs out.
+
+const DEMO = { email: 'demo@kestrune.test', password: 'Demo@2026!' };
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.close();
+});
+
+const field = (label: string) => e2e.page.getByLabel(label, { exact: true }).filter({ visible: true });
+const shown = (text: string) => e2e.page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const title = (text: string) =>
+  e2e.page.getByRole('heading', { name: text, exact: true }).filter({ visible: true }).first();
+
+async function signIn() {
+  await title('Accréditation').waitFor();
+  await field('Email').fill(DEMO.email);
+  await field('Mot de passe').fill(DEMO.password);
+  await field('Mot de passe').press('Tab');
+  await shown('Continuer').click();
+  await title('Mes cagnottes').waitFor();
+}
+
+test('after "Se déconnecter" the sign-in form holds nothing of the person and stays masked', async () => {
+  await withScreenshot(e2e, 'session-logout', async () => {
+    const { page } = e2e;
+    await e2e.openHome();
+    await shown('Mes cagnottes').click();
+    await signIn();
+    await page.getByTestId('account-menu').filter({ visible: true }).last().click();
+    await shown('Se déconnecter').click();
+    await page.getByLabel('Confirmer').click();
+    await title('Accréditation').waitFor();
+    assert.equal(await field('Email').inputValue(), '');
+    assert.equal(await field('Mot de passe').inputValue(), '');
+    assert.equal(await field('Mot de passe').getAttribute('type'), 'password');
+    // The dashboard was replaced: back leads home.
+    await page.getByLabel('Retour').filter({ visible: true }).first().click();
+    await shown('Cagnottes Accréditées').waitFor();
+    assert.equal(await shown('Créer une cagnotte').isVisible(), false);
+  });
+});
+
+test('after a reload the stored person without a token is signed out: "Mes cagnottes" asks to sign in', async () => {
+  await withScreenshot(e2e, 'session-reload', async () => {
+    const { page } = e2e;
+    await e2e.openHome();
+    await shown('Mes cagnottes').click();
+    await signIn();
+    const pots: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/user/cagnottes') && pots.push(r.url()));
+    await e2e.openHome();
+    await shown('Mes cagnottes').click();
+    await title('Accréditation').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await title('Mes cagnottes').isVisible(), false);
+    assert.deepEqual(pots, [], 'no call with an empty token');
+  });
+});
