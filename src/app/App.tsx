@@ -9,15 +9,20 @@ import { DialogHost } from '@/platform/DialogHost';
 import { navigation, navigationRef } from '@/platform/navigation';
 import { SnackbarHost } from '@/platform/SnackbarHost';
 import { ToastHost } from '@/platform/ToastHost';
-import { allViews } from '@/platform/views';
+import { standInViews } from '@/platform/views';
 
 import { AppPages, INITIAL_ROUTE } from './routes/appPages';
-import { documentTitleOf } from './routes/screens';
+import { documentTitleOf, screens } from './routes/screens';
 import { namedRouteScreen, viewScreen } from './screenComponents';
 import { startUp } from './startup';
 import { appTheme } from './theme';
 
 const Stack = createNativeStackNavigator();
+
+/** The app's screens, and those a test stands in. */
+function screenNames(): string[] {
+  return [...new Set([...Object.keys(screens), ...standInViews().map((view) => view.viewName)])];
+}
 
 export function AppShell() {
   return (
@@ -40,10 +45,10 @@ export function AppShell() {
             }}
           >
             {AppPages.routes.map((route) => (
-              <Stack.Screen key={route.name} name={route.name} component={namedRouteScreen(route)} />
+              <Stack.Screen key={route.name} name={route.name} getComponent={() => namedRouteScreen(route)} />
             ))}
-            {allViews().map((view) => (
-              <Stack.Screen key={view.viewName} name={'/' + view.viewName} component={viewScreen(view)} />
+            {screenNames().map((name) => (
+              <Stack.Screen key={name} name={'/' + name} getComponent={() => viewScreen(name)} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -4,16 +4,16 @@ import { AppShell } from '@/app/App';
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { storage } from '@/platform/storage';
-import { defineView } from '@/platform/views';
+import { standInView } from '@/platform/views';
 import { UserService } from '@/services/userService';
 
 import { buildActionsForLoggedUser } from './accountMenu';
 import { buildAnimatedAppBar } from './appBar';
 
 // Stand-ins so the menu's targets can be seen here.
-defineView('ContactView', () => buildAnimatedAppBar([], 'Contact'));
-defineView('AccreditationLoginView', () => null);
-const Dashboard = defineView('TestDashboardView', () =>
+standInView('ContactView', () => buildAnimatedAppBar([], 'Contact'));
+standInView('AccreditationLoginView', () => null);
+const Dashboard = standInView('TestDashboardView', () =>
   buildAnimatedAppBar(buildActionsForLoggedUser(), 'Mes cagnottes'),
 );
 

@@ -3,7 +3,7 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 import { registry, setCurrentRouteProvider } from './registry';
 import { snackbar } from './snackbar';
 import { dialogs } from './dialogs';
-import { findView, routeNameOf, type ViewType } from './views';
+import { routeNameOf, type ViewType } from './views';
 
 export interface ScreenParams {
   props?: object;
@@ -45,9 +45,10 @@ function topRouteName(): string | undefined {
 
 function resolve(view: ViewRef): string | null {
   const name = routeNameOf(view);
-  if (typeof view === 'string' && !findView(view)) {
+  if (!navigationRef.isReady()) return null;
+  if (!navigationRef.getRootState()?.routeNames.includes(name)) {
     // A misspelt name compiles nowhere, but a name built at run time could still slip through.
-    if (__DEV__) throw new Error(`No screen is named ${view}`);
+    if (__DEV__) throw new Error(`No screen is named ${name.slice(1)}`);
     return null;
   }
   return name;
@@ -67,9 +68,6 @@ function liveRouteKeys(): Set<string> {
 setCurrentRouteProvider(() =>
   navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? null) : null,
 );
-
-// Named routes of the route table: their binding runs before the screen is built.
-const bindings = new Map<string, () => void>();
 
 export const navigation = {
   push<V extends ViewRef>(
@@ -102,10 +100,9 @@ export const navigation = {
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params(props) }] }));
   },
 
-  /** Enters a route of the table by its name, running its binding first. */
+  /** Enters a route of the table by its name; the route's screen runs its binding first. */
   toNamed(routeName: string): void {
     if (!navigationRef.isReady() || topRouteName() === routeName) return;
-    bindings.get(routeName)?.();
     navigationRef.dispatch(StackActions.push(routeName, params(undefined)));
   },
 
@@ -141,14 +138,6 @@ export const navigation = {
   stackNames(): string[] {
     const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
     return (state?.routes ?? []).map((r) => r.name);
-  },
-
-  registerBinding(routeName: string, dependencies: () => void): void {
-    bindings.set(routeName, dependencies);
-  },
-
-  runBinding(routeName: string): void {
-    bindings.get(routeName)?.();
   },
 
   /** Called on every navigation state change: controllers of removed routes are disposed. */

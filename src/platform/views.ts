@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-// Screens are pushed as objects; each carries the type name that becomes its route name
-// ("/" + name), spelled out because minified builds lose function names.
+// Screens are pushed as objects or by type name; each carries the type name that becomes its route
+// name ("/" + name), spelled out because minified builds lose function names.
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ViewType<P extends object = {}> {
@@ -9,26 +9,38 @@ export interface ViewType<P extends object = {}> {
   readonly component: ComponentType<P>;
 }
 
-const views = new Map<string, ViewType<object>>();
-
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export function defineView<P extends object = {}>(
   viewName: string,
   component: ComponentType<P>,
 ): ViewType<P> {
-  const view: ViewType<P> = { viewName, component };
-  views.set(viewName, view as unknown as ViewType<object>);
-  return view;
+  return { viewName, component };
 }
 
 export function routeNameOf(view: Pick<ViewType, 'viewName'> | string): string {
   return '/' + (typeof view === 'string' ? view : view.viewName);
 }
 
-export function findView(viewName: string): ViewType<object> | undefined {
-  return views.get(viewName);
+const standIns = new Map<string, ViewType<object>>();
+
+/**
+ * Tests: a screen drawn in place of the app's screen of that name, or one the app does not have.
+ * Defined before the shell is drawn.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export function standInView<P extends object = {}>(
+  viewName: string,
+  component: ComponentType<P>,
+): ViewType<P> {
+  const view = defineView(viewName, component);
+  standIns.set(viewName, view as unknown as ViewType<object>);
+  return view;
 }
 
-export function allViews(): ViewType<object>[] {
-  return [...views.values()];
+export function standInFor(viewName: string): ViewType<object> | undefined {
+  return standIns.get(viewName);
+}
+
+export function standInViews(): ViewType<object>[] {
+  return [...standIns.values()];
 }

@@ -4,7 +4,7 @@ import { AppShell } from '@/app/App';
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { storage } from '@/platform/storage';
-import { defineView } from '@/platform/views';
+import { standInView } from '@/platform/views';
 import { useTestService, type TestServer } from '../../test/httpServer';
 
 import { endpoints, type Endpoint } from './endpoints';
@@ -12,8 +12,8 @@ import { callForResult } from './requestService';
 import { UserService } from './userService';
 
 // Stand-in for the sign-in screen so the replacement can be seen here.
-defineView('AccreditationLoginView', () => null);
-defineView('ContactView', () => null);
+standInView('AccreditationLoginView', () => null);
+standInView('ContactView', () => null);
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,46 +1,81 @@
-import type { ViewType } from '@/platform/views';
+import type { AccreditationBinding } from '../modules/accreditation/bindings/AccreditationBinding';
+import type { AmbassadeBinding } from '../modules/ambassade/bindings/AmbassadeBinding';
+import type { ContactBinding } from '../modules/contact/bindings/ContactBinding';
+import type { EvolutionBinding } from '../modules/evolution/bindings/EvolutionBinding';
+import type { HomeBinding } from '../modules/home/bindings/HomeBinding';
+import type { PartagerBinding } from '../modules/partager/bindings/PartagerBinding';
+import type { SplashScreenBinding } from '../modules/splash_screen/bindings/SplashScreenBinding';
 
-import { AccreditationBinding } from '../modules/accreditation/bindings/AccreditationBinding';
-import { AccreditationLoginView } from '../modules/accreditation/views/AccreditationLoginView';
-import { AmbassadeBinding } from '../modules/ambassade/bindings/AmbassadeBinding';
-import { AmbassadeView } from '../modules/ambassade/views/AmbassadeView';
-import { ContactBinding } from '../modules/contact/bindings/ContactBinding';
-import { ContactView } from '../modules/contact/views/ContactView';
-import { EvolutionBinding } from '../modules/evolution/bindings/EvolutionBinding';
-import { EvolutionView } from '../modules/evolution/views/EvolutionView';
-import { HomeBinding } from '../modules/home/bindings/HomeBinding';
-import { HomeView } from '../modules/home/views/HomeView';
-import { PartagerBinding } from '../modules/partager/bindings/PartagerBinding';
-import { PartagerView } from '../modules/partager/views/PartagerView';
-import { SplashScreenBinding } from '../modules/splash_screen/bindings/SplashScreenBinding';
-import { SplashScreenView } from '../modules/splash_screen/views/SplashScreenView';
+import type { screens } from './screens';
 
 export interface Binding {
   dependencies(): void;
 }
 
+/**
+ * A route entered by its name: its binding registers the controller before the screen is built.
+ * The app enters only the initial route so; every other screen is pushed by its type name.
+ */
 export interface AppRoute {
   name: string;
-  view: ViewType<object>;
-  binding: Binding;
+  /** The screen the route builds, from the screen table. */
+  screen: keyof typeof screens;
+  /** Loaded with the screen, on first use. */
+  binding: () => Binding;
 }
 
 export const INITIAL_ROUTE = '/splash-screen';
 
 let routes: AppRoute[] | null = null;
 
+/* eslint-disable @typescript-eslint/no-require-imports */
 export const AppPages = {
   /** The named routes, built once on first use. */
   get routes(): AppRoute[] {
     routes ??= [
-      { name: '/home', view: HomeView, binding: HomeBinding },
-      { name: '/splash-screen', view: SplashScreenView, binding: SplashScreenBinding },
-      { name: '/contact', view: ContactView, binding: ContactBinding },
-      { name: '/accreditation', view: AccreditationLoginView, binding: AccreditationBinding },
-      { name: '/partager', view: PartagerView, binding: PartagerBinding },
-      { name: '/ambassade', view: AmbassadeView, binding: AmbassadeBinding },
-      { name: '/evolution', view: EvolutionView, binding: EvolutionBinding },
+      {
+        name: '/home',
+        screen: 'HomeView',
+        binding: (): typeof HomeBinding => require('../modules/home/bindings/HomeBinding').HomeBinding,
+      },
+      {
+        name: '/splash-screen',
+        screen: 'SplashScreenView',
+        binding: (): typeof SplashScreenBinding =>
+          require('../modules/splash_screen/bindings/SplashScreenBinding').SplashScreenBinding,
+      },
+      {
+        name: '/contact',
+        screen: 'ContactView',
+        binding: (): typeof ContactBinding =>
+          require('../modules/contact/bindings/ContactBinding').ContactBinding,
+      },
+      {
+        name: '/accreditation',
+        screen: 'AccreditationLoginView',
+        binding: (): typeof AccreditationBinding =>
+          require('../modules/accreditation/bindings/AccreditationBinding').AccreditationBinding,
+      },
+      {
+        name: '/partager',
+        screen: 'PartagerView',
+        binding: (): typeof PartagerBinding =>
+          require('../modules/partager/bindings/PartagerBinding').PartagerBinding,
+      },
+      {
+        name: '/ambassade',
+        screen: 'AmbassadeView',
+        binding: (): typeof AmbassadeBinding =>
+          require('../modules/ambassade/bindings/AmbassadeBinding').AmbassadeBinding,
+      },
+      {
+        name: '/evolution',
+        screen: 'EvolutionView',
+        binding: (): typeof EvolutionBinding =>
+          require('../modules/evolution/bindings/EvolutionBinding').EvolutionBinding,
+      },
     ];
     return routes;
   },
 };
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -11,7 +11,7 @@ beforeAll(() => storage.init());
 afterEach(() => registry.reset());
 
 test('each screen of the table is registered under the name it is listed by', () => {
-  for (const [name, view] of Object.entries(screens)) expect(view.viewName).toBe(name);
+  for (const [name, load] of Object.entries(screens)) expect(load().viewName).toBe(name);
 });
 
 test('a screen name unknown at run time is an error in a development build, not a silent no-op', async () => {

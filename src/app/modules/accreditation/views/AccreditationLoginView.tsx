@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { elevatedButtonWidget, outlinedButtonWidget } from '@/customWidget/buttons';
@@ -17,9 +18,13 @@ import { DemandeAccreditationView } from './DemandeAccreditationView';
 import { BoundField, CenteredSpinner, FormScroll, useForm, useIsOnTop } from './formParts';
 import { loginEmailError, loginPasswordError } from './validators';
 
+// A refused form leaves the focus where the person typed (blurOnSubmit for the browser).
+const KEEP_FOCUS_ON_SUBMIT = { submitBehavior: 'submit', blurOnSubmit: false } as const;
+
 const AccreditationLogin = observer(function AccreditationLogin() {
   const controller = useController(AccreditationController);
   const isOnTop = useIsOnTop();
+  const password = useRef<TextInput>(null);
   const form = useForm(() => ({
     email: () => loginEmailError(controller.loginEmailController.text),
     password: () => loginPasswordError(controller.loginPasswordController.text),
@@ -49,14 +54,25 @@ const AccreditationLogin = observer(function AccreditationLogin() {
           errorText={form.errors.email}
           inputMode="email"
           autoCapitalize="none"
-          autoComplete="email"
+          autoComplete="username"
+          returnKeyType="next"
+          {...KEEP_FOCUS_ON_SUBMIT}
+          // Enter sends the form, as in a browser's own; with no password yet it moves there first.
+          onSubmitEditing={() => {
+            if (controller.loginPasswordController.text === '') password.current?.focus();
+            else void submit();
+          }}
         />
         <BoundField
           state={controller.loginPasswordController}
           decoration={buildPasswordInputDecoration(controller)}
           errorText={form.errors.password}
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
+          inputRef={password}
+          returnKeyType="done"
+          {...KEEP_FOCUS_ON_SUBMIT}
+          onSubmitEditing={() => void submit()}
         />
         {controller.isLoading ? (
           <CenteredSpinner />

@@ -15,7 +15,16 @@ import { multipartParts } from '../../../../../test/httpServer';
 
 import { CreateCagnotteView, dateWindow } from './CreateCagnotteView';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
-import { openOver, requestsTo, settle, toastText, until, withHome, screenService } from './screenTestKit';
+import {
+  openOver,
+  pickedText,
+  requestsTo,
+  settle,
+  toastText,
+  until,
+  withHome,
+  screenService,
+} from './screenTestKit';
 import { UpdateCagnotteView } from './UpdateCagnotteView';
 
 jest.mock('@/platform/datePicker', () => ({ showDatePicker: jest.fn() }));
@@ -96,18 +105,18 @@ test('the date pickers: today onwards for the start, three days after the start 
   await openCreation();
   const start = await pickDate('date-debut', day(2026, 3, 5));
   expect(start).toEqual({ initial: today(), first: today(), last: day(2030, 1, 1) });
-  expect(screen.getByLabelText('Date de début').props.value).toBe('5/3/2026');
+  expect(pickedText('date-debut')).toBe('5/3/2026');
 
   const end = await pickDate('date-fin', null);
   expect(end).toEqual({ initial: day(2026, 3, 8), first: day(2026, 3, 8), last: day(2030, 1, 1) });
-  expect(screen.getByLabelText('Date de Fin').props.value).toBe('');
+  expect(pickedText('date-fin')).toBe('');
 
   // A cancelled start keeps its text but forgets its date: the end picker starts from today again.
   await pickDate('date-debut', null);
-  expect(screen.getByLabelText('Date de début').props.value).toBe('5/3/2026');
+  expect(pickedText('date-debut')).toBe('5/3/2026');
   const again = await pickDate('date-fin', day(2026, 3, 10));
   expect(again.first).toEqual(new Date(today().getFullYear(), today().getMonth(), today().getDate() + 3));
-  expect(screen.getByLabelText('Date de Fin').props.value).toBe('10/3/2026');
+  expect(pickedText('date-fin')).toBe('10/3/2026');
 });
 
 test('every text valid but no picture: "Veuillez ajouter une image" in the middle, and nothing is sent', async () => {

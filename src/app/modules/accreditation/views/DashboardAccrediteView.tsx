@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildActionsForLoggedUser } from '@/customWidget/accountMenu';
@@ -24,16 +24,18 @@ import { PointCagnotteView } from './PointCagnotteView';
 function _buildPotCard(pot: JsonMap) {
   const id = potId(pot);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => {
-        // The points live at an address made of the pot's identifier: without one there is nowhere to go.
-        if (id !== undefined) navigation.push(PointCagnotteView, { id, statut: potStatut(pot) });
-      }}
-      style={styles.card}
-    >
-      <CagnotteStateCard {...potAmounts(pot)} dateFin={potDateFin(pot)} isUserCagnotte cagnotte={pot} />
-    </Pressable>
+    <View style={styles.card}>
+      <CagnotteStateCard
+        {...potAmounts(pot)}
+        dateFin={potDateFin(pot)}
+        isUserCagnotte
+        cagnotte={pot}
+        onPress={() => {
+          // The points live at an address made of the pot's identifier: without one there is nowhere to go.
+          if (id !== undefined) navigation.push(PointCagnotteView, { id, statut: potStatut(pot) });
+        }}
+      />
+    </View>
   );
 }
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pickPdfDocument, type PickedDocument } from '@/platform/documentPicker';
 import { navigation } from '@/platform/navigation';
@@ -15,7 +15,16 @@ import { multipartParts } from '../../../../../test/httpServer';
 
 import { AccreditationLoginView } from './AccreditationLoginView';
 import { DemandeAccreditationView } from './DemandeAccreditationView';
-import { openOver, requestsTo, settle, toastText, until, withHome, screenService } from './screenTestKit';
+import {
+  openOver,
+  pickedText,
+  requestsTo,
+  screenService,
+  settle,
+  toastText,
+  until,
+  withHome,
+} from './screenTestKit';
 
 jest.mock('@/platform/documentPicker', () => ({ pickPdfDocument: jest.fn() }));
 const picker = jest.mocked(pickPdfDocument);
@@ -101,9 +110,11 @@ async function openRequest() {
 
 test('the country fields take no typing; the picker writes the English name and the code', async () => {
   await openRequest();
-  expect(screen.getByLabelText('Nationalité').props.editable).toBe(false);
+  // One button, no text input: a picker writes the field.
+  expect(screen.getByTestId('nationalite').props.role).toBe('button');
+  expect(within(screen.getByTestId('nationalite')).queryByLabelText('Nationalité')).toBeNull();
   await chooseCountry('nationalite', 'ghana', 'Ghana');
-  expect(screen.getByLabelText('Nationalité').props.value).toBe('Ghana (GH)');
+  expect(pickedText('nationalite')).toBe('Ghana (GH)');
 });
 
 test.each([
@@ -174,7 +185,7 @@ test.each([
   await pick(pdf(10, 'petit.pdf'));
   toast.hide();
   await pick(pdf(size, 'gros.pdf'));
-  expect(screen.getByLabelText('Document (PDF uniquement)').props.value).toBe(shownAfter);
+  expect(pickedText('document')).toBe(shownAfter);
   expect(toast.current() && toastText()).toEqual(
     message && { text: message, gravity: 'center', error: true },
   );
@@ -205,9 +216,9 @@ test('a sent request clears the form but the nationality, and returns to the sig
 
   fireEvent.press(screen.getByText('Demander une accréditation'));
   await until(() => screen.queryByLabelText('Ambassade') !== null);
-  expect(screen.getByLabelText('Nationalité').props.value).toBe('Ghana (GH)');
+  expect(pickedText('nationalite')).toBe('Ghana (GH)');
   expect(screen.getByLabelText('Nom ').props.value).toBe('');
-  expect(screen.getByLabelText('Document (PDF uniquement)').props.value).toBe('');
+  expect(pickedText('document')).toBe('');
   expect(screen.getByTestId('policy-checkbox').props.accessibilityState).toEqual({ checked: false });
 });
 
@@ -225,7 +236,7 @@ test('a refused request shows the service message and keeps every field', async 
   expect(navigation.stackNames().at(-1)).toBe('/DemandeAccreditationView');
   expect(screen.getByLabelText('Nom ').props.value).toBe(' Mensah ');
   expect(screen.getByLabelText('Ambassade').props.value).toBe('Ambassade de Lomé');
-  expect(screen.getByLabelText('Document (PDF uniquement)').props.value).toBe('passeport.pdf');
+  expect(pickedText('document')).toBe('passeport.pdf');
 });
 
 test('a sent request closes its screen even when a snackbar shows over it at that moment', async () => {

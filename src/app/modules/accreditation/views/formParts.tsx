@@ -5,14 +5,13 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FormTextField, type FormTextFieldProps } from '@/customWidget/inputDecoration';
+import { FormPickerField, FormTextField, type FormTextFieldProps } from '@/customWidget/inputDecoration';
 import { errorToast, successToast } from '@/customWidget/toasts';
 import { navigation, navigationRef } from '@/platform/navigation';
 import type { ResultMap } from '@/services/requestService';
@@ -89,23 +88,7 @@ export const BoundField = observer(function BoundField({
 });
 
 /** A read-only field that a picker fills: a tap anywhere on it opens the picker. */
-export function TappableField({
-  text,
-  onPress,
-  testID,
-  ...field
-}: { text: string; onPress: () => void; testID?: string } & Omit<
-  FormTextFieldProps,
-  'value' | 'onChangeText'
->) {
-  return (
-    <Pressable onPress={onPress} testID={testID} accessibilityRole="button">
-      <View pointerEvents="none">
-        <FormTextField {...field} value={text} editable={false} />
-      </View>
-    </Pressable>
-  );
-}
+export const TappableField = FormPickerField;
 
 export function CenteredSpinner({ fill = false }: { fill?: boolean }) {
   return (

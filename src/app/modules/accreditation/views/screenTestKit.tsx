@@ -1,5 +1,5 @@
 // Helpers for the screen tests of the accredited space: the whole shell over a local HTTP service.
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { AppShell } from '@/app/App';
 import { navigation, type PropsOf, type ViewRef } from '@/platform/navigation';
@@ -75,6 +75,12 @@ export function toastText(): { text: string; gravity: string; error: boolean } |
   return current
     ? { text: current.text, gravity: current.gravity, error: current.backgroundColor === '#CE181E' }
     : null;
+}
+
+/** The text a picker wrote into a read-only field; '' while the field shows its hint. */
+export function pickedText(testID: string): string {
+  const value = screen.queryByTestId(`${testID}-value`);
+  return value ? String(value.props.children) : '';
 }
 
 export function requestsTo(requests: RecordedRequest[], path: string): RecordedRequest[] {

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { AppText } from '@/customWidget/AppText';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
-import { Icon } from '@/customWidget/icons';
+import { Icon, decorative } from '@/customWidget/icons';
 import { noDataWidget } from '@/customWidget/noDataWidget';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
@@ -42,7 +42,9 @@ function contactIcon(type: number) {
     case 3:
       return <Icon name="public" size={24} color={color} testID="contact-icon-public" />;
     case 4:
-      return <FontAwesome name="whatsapp" size={24} color={color} testID="contact-icon-whatsapp" />;
+      return (
+        <FontAwesome name="whatsapp" size={24} color={color} testID="contact-icon-whatsapp" {...decorative} />
+      );
     default:
       return <Icon name="phone" size={24} color={color} testID="contact-icon-phone" />;
   }

@@ -18,36 +18,39 @@ const BLOCK_HEIGHT = 200;
 function VideoBlock({ url }: { url: string }) {
   const thumbnail = getYoutubeThumbnail(url);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Lire la vidéo"
-      onPress={() => launchDetached(UrlLauncher.tryLaunchUrl(url))}
-      style={styles.block}
-    >
-      {/* A plain network picture: thumbnails do not go through the app's image cache. */}
-      <ImageBackground
-        source={thumbnail ? { uri: thumbnail } : undefined}
-        resizeMode="cover"
+    <View style={styles.block}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Lire la vidéo"
+        onPress={() => launchDetached(UrlLauncher.tryLaunchUrl(url))}
         style={styles.fill}
-        imageStyle={styles.rounded}
-        testID="video-thumbnail"
       >
-        <View style={styles.centre}>
-          <Icon name="play-circle-outline" size={80} color={withAlpha(customColors.white, 204)} />
-        </View>
-      </ImageBackground>
-      {/* The pill answers touches itself so they do not start the video. */}
-      <View style={styles.pill} onStartShouldSetResponder={() => true}>
+        {/* A plain network picture: thumbnails do not go through the app's image cache. */}
+        <ImageBackground
+          source={thumbnail ? { uri: thumbnail } : undefined}
+          resizeMode="cover"
+          style={styles.fill}
+          imageStyle={styles.rounded}
+          testID="video-thumbnail"
+        >
+          <View style={styles.centre}>
+            <Icon name="play-circle-outline" size={80} color={withAlpha(customColors.white, 204)} />
+          </View>
+        </ImageBackground>
+      </Pressable>
+      {/* Beside the button, not inside it: a tap on the pill does not start the video (a click in a
+          browser would bubble up to the button). */}
+      <View style={styles.pill} testID="video-pill">
         <Icon name="play-arrow" size={14} color={customColors.white} />
         <AppText style={styles.pillText}>Vidéo</AppText>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-function PictureBlock({ url }: { url: string }) {
+function PictureBlock({ url, label }: { url: string; label: string }) {
   const [load, setLoad] = useState<LoadState>('loading');
   if (load === 'failed') {
     return (
@@ -56,6 +59,8 @@ function PictureBlock({ url }: { url: string }) {
           source={logoSource}
           contentFit="cover"
           style={[styles.fill, styles.logo]}
+          accessibilityRole="image"
+          accessibilityLabel={`${label} : image indisponible`}
           testID="picture-logo"
         />
       </View>
@@ -70,6 +75,9 @@ function PictureBlock({ url }: { url: string }) {
         style={styles.fill}
         onLoad={() => setLoad('loaded')}
         onError={() => setLoad('failed')}
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        alt={label}
         testID="picture"
       />
       {load === 'loading' ? (
@@ -81,12 +89,15 @@ function PictureBlock({ url }: { url: string }) {
   );
 }
 
-/** One content of a step: a video thumbnail that opens the video outside the app, or a picture. */
-export function ContentCard({ content }: { content: JsonMap }) {
+/**
+ * One content of a step: a video thumbnail that opens the video outside the app, or a picture.
+ * `label` names the picture for assistive technology.
+ */
+export function ContentCard({ content, label }: { content: JsonMap; label: string }) {
   const url = contentUrl(content);
   return (
     <View style={styles.card} testID="content-card">
-      {contentIsVideo(content) ? <VideoBlock url={url} /> : <PictureBlock url={url} />}
+      {contentIsVideo(content) ? <VideoBlock url={url} /> : <PictureBlock url={url} label={label} />}
     </View>
   );
 }

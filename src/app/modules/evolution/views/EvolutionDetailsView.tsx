@@ -1,20 +1,28 @@
+import { useCallback, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
 import { noDataWidget } from '@/customWidget/noDataWidget';
 import { defineView } from '@/platform/views';
-import { evolutionContents, evolutionTitle } from '@/records/evolution';
+import { contentIsVideo, evolutionContents, evolutionTitle } from '@/records/evolution';
 import type { JsonMap } from '@/records/json';
 import { grey } from '@/utils/customColors';
 
 import { ContentCard } from './ContentCard';
 
-const renderContent = ({ item }: { item: JsonMap }) => <ContentCard content={item} />;
-
 /** Every picture and video of one step; it reads the entry it was given and fetches nothing. */
 function EvolutionDetailsScreen({ evolution }: { evolution: JsonMap }) {
   const bar = useSliverAppBar();
-  const contents = evolutionContents(evolution);
+  const contents = useMemo(() => evolutionContents(evolution), [evolution]);
+  const title = evolutionTitle(evolution, 'Détails');
+  const renderContent = useCallback(
+    ({ item, index }: { item: JsonMap; index: number }) => {
+      // Pictures are numbered among themselves: "Fondations, photo 2".
+      const photo = contents.slice(0, index + 1).filter((c) => !contentIsVideo(c)).length;
+      return <ContentCard content={item} label={`${title}, photo ${photo}`} />;
+    },
+    [contents, title],
+  );
   return (
     <View style={styles.page}>
       <Animated.FlatList
@@ -28,12 +36,7 @@ function EvolutionDetailsScreen({ evolution }: { evolution: JsonMap }) {
         contentContainerStyle={[styles.content, { paddingTop: bar.expandedHeight + 16 }]}
         ListEmptyComponent={noDataWidget()}
       />
-      <BuildSliverAnimatedAppBar
-        title={evolutionTitle(evolution, 'Détails')}
-        subtitle=""
-        icon="timeline"
-        scrollY={bar.scrollY}
-      />
+      <BuildSliverAnimatedAppBar title={title} subtitle="" icon="timeline" scrollY={bar.scrollY} />
     </View>
   );
 }

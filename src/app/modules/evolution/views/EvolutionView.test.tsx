@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { navigation } from '@/platform/navigation';
@@ -32,6 +32,8 @@ afterAll(() => server.close());
 afterEach(() => {
   registry.reset();
   jest.restoreAllMocks();
+  // The test set-up's Linking functions are mocks already: spying on them again keeps their calls.
+  jest.clearAllMocks();
 });
 
 const steps = () => screen.getAllByTestId('timeline-step');
@@ -118,6 +120,27 @@ describe('details', () => {
 
     fireEvent.press(within(videoCard).getByLabelText('Lire la vidéo'));
     await waitFor(() => expect(open).toHaveBeenCalledWith('https://www.youtube.com/watch?v=abc'));
+  });
+
+  test('a tap on the "Vidéo" pill does not start the video', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<Details evolution={{ evolutionContents: [video] }} />);
+    fireEvent.press(screen.getByText('Vidéo'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('pictures are named after their step, numbered among themselves; the logo says it stands in', () => {
+    render(
+      <Details evolution={{ title: 'Fondations', evolutionContents: [picture(1), video, picture(2)] }} />,
+    );
+    expect(screen.getByLabelText('Fondations, photo 1')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Fondations, photo 2'), 'error', {
+      nativeEvent: { error: 'unreachable' },
+    });
+    expect(screen.getByTestId('picture-logo').props.accessibilityLabel).toBe(
+      'Fondations, photo 2 : image indisponible',
+    );
   });
 
   test('a picture that cannot be loaded gives way to the logo', () => {

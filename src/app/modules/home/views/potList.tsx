@@ -1,15 +1,8 @@
 import { memo, useCallback, type ReactElement } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  type ListRenderItemInfo,
-  type RefreshControlProps,
-  useWindowDimensions,
-} from 'react-native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { Pressable, StyleSheet, type RefreshControlProps } from 'react-native';
 
-import { AccrediteCagnotteCard, accrediteCardRows } from '@/customWidget/AccrediteCagnotteCard';
+import { AccrediteCagnotteCard } from '@/customWidget/AccrediteCagnotteCard';
 import type { JsonMap } from '@/records/json';
 import { potAmounts, potId } from '@/records/pot';
 
@@ -22,7 +15,7 @@ const PotListItem = memo(function PotListItem({
 }) {
   const { montantCollecte, montantAttendu } = potAmounts(pot);
   return (
-    <Pressable accessibilityRole="button" onPress={() => onPress(pot)} style={styles.item}>
+    <Pressable role="button" onPress={() => onPress(pot)} style={styles.item}>
       <AccrediteCagnotteCard
         montantCollecte={montantCollecte}
         montantAttendu={montantAttendu}
@@ -36,7 +29,10 @@ const ITEM_GAP = 12;
 
 const keyOf = (pot: JsonMap, index: number) => `${potId(pot) ?? 'pot'}-${index}`;
 
-/** The pot cards, virtualised: only the cards near the screen exist, so a thousand pots scroll smoothly. */
+/**
+ * The pot cards, virtualised: only the cards near the screen exist, so a thousand pots scroll smoothly.
+ * Each card is as tall as its title needs; the list measures the cards it draws.
+ */
 export function PotList({
   pots,
   onPress,
@@ -48,35 +44,18 @@ export function PotList({
   refreshControl?: ReactElement<RefreshControlProps>;
   empty?: ReactElement;
 }) {
-  const { height, fontScale } = useWindowDimensions();
-  // Cards have a known height: the list places them without measuring any.
-  const itemLength = accrediteCardRows(height, fontScale).card + ITEM_GAP;
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<JsonMap> | null | undefined, index: number) => ({
-      length: itemLength,
-      offset: ITEM_GAP + itemLength * index,
-      index,
-    }),
-    [itemLength],
-  );
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<JsonMap>) => <PotListItem pot={item} onPress={onPress} />,
+    // Keyed by pot: a recycled cell builds its card anew, so each pot's card plays its own entrance.
+    ({ item, index }: ListRenderItemInfo<JsonMap>) => (
+      <PotListItem key={keyOf(item, index)} pot={item} onPress={onPress} />
+    ),
     [onPress],
   );
   return (
-    <FlatList
+    <FlashList
       data={pots}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      getItemLayout={getItemLayout}
-      initialNumToRender={3}
-      maxToRenderPerBatch={1}
-      windowSize={3}
-      updateCellsBatchingPeriod={100}
-      // In the browser the list works out its window at most every 50 ms, so a fast fling skips the
-      // windows it flies past (measured); the phone keeps the platform's own pace.
-      scrollEventThrottle={Platform.OS === 'web' ? 50 : undefined}
-      removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
       refreshControl={refreshControl}
@@ -87,7 +66,7 @@ export function PotList({
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 12, paddingTop: ITEM_GAP },
+  content: { paddingHorizontal: 12, paddingTop: ITEM_GAP },
   // The gap under a card belongs to it: a tap just under a card is a tap on that card.
   item: { paddingBottom: ITEM_GAP },
 });

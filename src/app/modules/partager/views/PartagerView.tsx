@@ -13,7 +13,8 @@ import {
 
 import { AppText } from '@/customWidget/AppText';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
-import { Icon } from '@/customWidget/icons';
+import { Icon, decorative } from '@/customWidget/icons';
+import { keyActivation } from '@/customWidget/keyActivation';
 import { noDataWidget } from '@/customWidget/noDataWidget';
 import { useScreenSnackbar } from '@/customWidget/ScreenSnackbar';
 import { debugLog } from '@/platform/debugLog';
@@ -36,30 +37,34 @@ interface StoreCardProps {
 }
 
 function StoreCard({ accent, icon, name, line, link, onCopy }: StoreCardProps) {
+  const openStore = () => launchDetached(UrlLauncher.tryLaunchUrl(link));
+  // The whole card takes taps; assistive technology and the keyboard see its link and its copy button,
+  // side by side rather than one inside the other.
   return (
     <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={name}
-      onPress={() => launchDetached(UrlLauncher.tryLaunchUrl(link))}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      onPress={openStore}
       style={styles.card}
       testID={`store-card-${icon}`}
     >
-      <View style={styles.cardRow}>
+      <Pressable role="link" onPress={openStore} {...keyActivation('link', openStore)} style={styles.cardRow}>
         <View style={[styles.iconTile, { backgroundColor: withAlpha(accent, 26) }]}>
-          <FontAwesome name={icon} size={32} color={accent} />
+          <FontAwesome name={icon} size={32} color={accent} {...decorative} />
         </View>
         <View style={styles.cardText}>
           <AppText style={styles.storeName}>{name}</AppText>
           <AppText style={styles.storeLine}>{line}</AppText>
         </View>
-      </View>
+      </Pressable>
       <View style={styles.strip}>
         <AppText style={styles.link} numberOfLines={1} ellipsizeMode="tail">
           {link}
         </AppText>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Copier le lien ${name}`}
+          role="button"
+          aria-label={`Copier le lien ${name}`}
           onPress={() => onCopy(link)}
           style={styles.copy}
         >
