@@ -112,6 +112,32 @@ async function receive(url: string, init: RequestInit, endpoint: Endpoint): Prom
   }
 }
 
+/** A prefetched answer is taken only this soon after it was asked for; later, the call asks anew. */
+const PREFETCH_FRESH_MS = 5_000;
+const prefetched = new Map<Endpoint, { answer: Promise<Answer>; at: number }>();
+
+/**
+ * Sends a public GET ahead of the operation that needs it (home's loads, while the splash shows);
+ * that operation's next call takes the answer instead of sending again, and reports it as usual.
+ */
+export function prefetch(endpoint: Endpoint): void {
+  if (endpoint.method !== 'GET' || endpoint.sendsToken || prefetched.has(endpoint)) return;
+  const answer = receive(
+    settings.apiBaseUrl + endpoint.path,
+    { method: 'GET', headers: { ...endpoint.headers } },
+    endpoint,
+  );
+  // A failure is the taking call's to report.
+  answer.catch(() => undefined);
+  prefetched.set(endpoint, { answer, at: Date.now() });
+}
+
+function takePrefetched(endpoint: Endpoint): Promise<Answer> | undefined {
+  const entry = prefetched.get(endpoint);
+  prefetched.delete(endpoint);
+  return entry && Date.now() - entry.at <= PREFETCH_FRESH_MS ? entry.answer : undefined;
+}
+
 /** JSON text, or the error that reading it raised. */
 function parseJson(text: string): { json: unknown } | { error: unknown } {
   try {
@@ -150,7 +176,7 @@ export async function callService<T>(options: CallOptions<T>): Promise<T> {
       registerSecret(token);
     }
     const init = await buildInit(endpoint, options.body, token);
-    const response = await receive(url, init, endpoint);
+    const response = await (takePrefetched(endpoint) ?? receive(url, init, endpoint));
     const text = decodeBody(response.bytes, response.contentType, endpoint.multipart !== undefined);
     const parsed = parseJson(text);
     // A 401 ends the session even when its body is empty or not JSON.

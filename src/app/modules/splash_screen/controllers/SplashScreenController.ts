@@ -1,5 +1,7 @@
 import type { Controller } from '@/platform/registry';
 import { navigation } from '@/platform/navigation';
+import { endpoints } from '@/services/endpoints';
+import { prefetch } from '@/services/requestService';
 
 export const SPLASH_DELAY_MS = 1000;
 
@@ -7,6 +9,9 @@ export class SplashScreenController implements Controller {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   onInit(): void {
+    // Home's first loads go out now: their answers can be waiting when home shows.
+    prefetch(endpoints.getDashboardData);
+    prefetch(endpoints.getConfigs);
     this.timer = setTimeout(() => {
       this.timer = null;
       navigation.replaceAll('HomeView');
