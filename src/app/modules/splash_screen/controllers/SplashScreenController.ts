@@ -1,3 +1,4 @@
+import { fontsLoaded } from '@/app/startup';
 import type { Controller } from '@/platform/registry';
 import { navigation } from '@/platform/navigation';
 import { endpoints } from '@/services/endpoints';
@@ -7,6 +8,7 @@ export const SPLASH_DELAY_MS = 1000;
 
 export class SplashScreenController implements Controller {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
 
   onInit(): void {
     // Home's first loads go out now: their answers can be waiting when home shows.
@@ -14,11 +16,15 @@ export class SplashScreenController implements Controller {
     prefetch(endpoints.getConfigs);
     this.timer = setTimeout(() => {
       this.timer = null;
-      navigation.replaceAll('HomeView');
+      // Home has text: it waits for the font, which has almost always loaded by now.
+      void fontsLoaded().then(() => {
+        if (!this.closed) navigation.replaceAll('HomeView');
+      });
     }, SPLASH_DELAY_MS);
   }
 
   onClose(): void {
+    this.closed = true;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
   }
