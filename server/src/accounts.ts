@@ -1,5 +1,5 @@
 import { hashPasswordSync } from './auth.ts';
-import { isoMoment, type Db } from './db.ts';
+import { isoMoment, prepared, type Db } from './db.ts';
 
 // The app's strength rule, so a password set here is one the sign-in screen accepts.
 const PASSWORD_RULES = [/[A-Z]/, /[a-z]/, /[0-9]/, /[!@#%^&*()\-_=+[\]{}|;:,.<>?]/];
@@ -19,12 +19,11 @@ export interface PendingRequest {
 }
 
 export function pendingRequests(db: Db): PendingRequest[] {
-  return db
-    .prepare(
-      `SELECT id, nom, prenom, email, ambassade_id, created_at FROM demandes_accreditation
+  return prepared(
+    db,
+    `SELECT id, nom, prenom, email, ambassade_id, created_at FROM demandes_accreditation
        WHERE statut = 'EN_ATTENTE' ORDER BY id`,
-    )
-    .all() as PendingRequest[];
+  ).all() as PendingRequest[];
 }
 
 export type AccreditResult =
@@ -37,29 +36,28 @@ export type AccreditResult =
  */
 export function accreditRequest(db: Db, id: number, password: string, now = new Date()): AccreditResult {
   if (!isStrongPassword(password)) return { ok: false, reason: 'weak' };
-  const request = db.prepare('SELECT * FROM demandes_accreditation WHERE id = ?').get(id) as
+  const request = prepared(db, 'SELECT * FROM demandes_accreditation WHERE id = ?').get(id) as
     (PendingRequest & { telephone: string; statut: string }) | undefined;
   if (!request) return { ok: false, reason: 'unknown' };
   if (request.statut !== 'EN_ATTENTE') return { ok: false, reason: 'done' };
-  const taken = db.prepare('SELECT 1 FROM personnes WHERE email = ?').get(request.email);
+  const taken = prepared(db, 'SELECT 1 FROM personnes WHERE email = ?').get(request.email);
   if (taken) return { ok: false, reason: 'taken' };
   const hash = hashPasswordSync(password.trim());
   return db.transaction(() => {
-    const created = db
-      .prepare(
-        `INSERT INTO personnes (nom, prenom, email, telephone, ambassade_id, password_hash, created_at)
+    const created = prepared(
+      db,
+      `INSERT INTO personnes (nom, prenom, email, telephone, ambassade_id, password_hash, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        request.nom,
-        request.prenom,
-        request.email,
-        request.telephone,
-        request.ambassade_id,
-        hash,
-        isoMoment(now),
-      );
-    db.prepare(`UPDATE demandes_accreditation SET statut = 'ACCEPTEE' WHERE id = ?`).run(id);
+    ).run(
+      request.nom,
+      request.prenom,
+      request.email,
+      request.telephone,
+      request.ambassade_id,
+      hash,
+      isoMoment(now),
+    );
+    prepared(db, `UPDATE demandes_accreditation SET statut = 'ACCEPTEE' WHERE id = ?`).run(id);
     return { ok: true as const, personneId: Number(created.lastInsertRowid), email: request.email };
   })();
 }

@@ -7,7 +7,9 @@ import Fastify, {
   type FastifyInstance,
   type FastifyRequest,
 } from 'fastify';
+import type { DestinationStream } from 'pino';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth.ts';
+import { dashboardAnswer, type DashboardAnswer } from './dashboard.ts';
 import { openDatabase, type Db } from './db.ts';
 import { IMAGE_MAX_BYTES, publicDir } from './files.ts';
 import { accreditationRoutes } from './routes/accreditation.ts';
@@ -35,10 +37,12 @@ export interface ServiceOptions {
   /** origin that image addresses start with; by default the one the request was sent to */
   publicUrl?: string;
   /** false (the default) for silence; the service's own entry point passes a level */
-  logger?: false | { level: string; stream?: NodeJS.WritableStream };
+  logger?: false | { level: string; stream?: DestinationStream };
   throttle?: Partial<ThrottleOptions>;
   /** the clock, replaceable so that tests can move through time */
   now?: () => Date;
+  /** for tests: sees every SQL statement run, values written in (so never logged) */
+  onStatement?: (sql: string) => void;
 }
 
 /** What the routes share. */
@@ -48,6 +52,7 @@ export interface Context {
   now: () => Date;
   throttle: LoginThrottle;
   baseUrl: (request: FastifyRequest) => string;
+  dashboard: DashboardAnswer;
 }
 
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -105,7 +110,11 @@ function messageFor(err: FastifyError, status: number): string {
 }
 
 export async function buildApp(options: ServiceOptions): Promise<FastifyInstance> {
-  const { db } = openDatabase(options.dataDir, (fresh) => seedDatabase(fresh, options.now?.() ?? new Date()));
+  const { db } = openDatabase(
+    options.dataDir,
+    (fresh) => seedDatabase(fresh, options.now?.() ?? new Date()),
+    options.onStatement,
+  );
   ensureSeedFiles(options.dataDir);
   const publicUrl = options.publicUrl ? normalisePublicUrl(options.publicUrl) : undefined;
 
@@ -126,10 +135,11 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   app.decorateRequest('personneId', null);
   app.addHook('onClose', async () => db.close());
 
+  const now = options.now ?? (() => new Date());
   const context: Context = {
     db,
     dataDir: options.dataDir,
-    now: options.now ?? (() => new Date()),
+    now,
     throttle: new LoginThrottle({ ...DEFAULT_THROTTLE, ...options.throttle }),
     baseUrl: (request) => {
       if (publicUrl) return publicUrl;
@@ -137,6 +147,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
       if (host && HOST_HEADER.test(host)) return `${request.protocol}://${host}`;
       return `http://localhost:${request.socket?.localPort ?? 8787}`;
     },
+    dashboard: dashboardAnswer(db, now),
   };
 
   app.addHook('onSend', async (_request, reply, payload) => {

@@ -6,8 +6,7 @@ import {
   timingSafeEqual,
   type ScryptOptions,
 } from 'node:crypto';
-import type { Db } from './db.ts';
-import { isoMoment } from './db.ts';
+import { isoMoment, prepared, type Db } from './db.ts';
 
 const SCRYPT: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const KEY_LENGTH = 32;
@@ -60,17 +59,19 @@ export function hashToken(token: string): string {
 export function openSession(db: Db, personneId: number, now: Date): string {
   const token = randomBytes(32).toString('base64url');
   const expires = new Date(now.getTime() + SESSION_DAYS * 24 * 3600 * 1000);
-  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(isoMoment(now));
-  db.prepare(
+  prepared(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(isoMoment(now));
+  prepared(
+    db,
     'INSERT INTO sessions (token_hash, personne_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(hashToken(token), personneId, isoMoment(now), isoMoment(expires));
   return token;
 }
 
 export function personneForToken(db: Db, token: string, now: Date): number | undefined {
-  const row = db
-    .prepare('SELECT personne_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
-    .get(hashToken(token), isoMoment(now)) as { personne_id: number } | undefined;
+  const row = prepared(db, 'SELECT personne_id FROM sessions WHERE token_hash = ? AND expires_at > ?').get(
+    hashToken(token),
+    isoMoment(now),
+  ) as { personne_id: number } | undefined;
   return row?.personne_id;
 }
 

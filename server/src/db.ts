@@ -5,11 +5,9 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 export const DATABASE_FILE = 'kestrune.sqlite';
-const SCHEMA_VERSION = 1;
-
 // Amounts are kept as REAL: pots hold at most a few cents of precision and the
 // answers round them to two decimals. Dates are ISO texts (UTC for moments).
-const SCHEMA = `
+const FIRST_SCHEMA = `
 CREATE TABLE ambassades (
   id INTEGER PRIMARY KEY,
   nom TEXT NOT NULL,
@@ -130,35 +128,90 @@ CREATE TABLE demandes_accreditation (
 );
 `;
 
-/** Opens the database, creating the schema and running `onCreate` (the seed) on a fresh folder. */
+// What the public dashboard shows comes from these four tables; any change to them moves the counter,
+// so that the service knows its ready answer is stale, whichever process wrote the file.
+const DASHBOARD_VERSION = `
+CREATE TABLE dashboard_version (n INTEGER NOT NULL);
+INSERT INTO dashboard_version (n) VALUES (0);
+CREATE TRIGGER cagnottes_insert_dashboard AFTER INSERT ON cagnottes BEGIN UPDATE dashboard_version SET n = n + 1; END;
+CREATE TRIGGER cagnottes_update_dashboard AFTER UPDATE ON cagnottes BEGIN UPDATE dashboard_version SET n = n + 1; END;
+CREATE TRIGGER cagnottes_delete_dashboard AFTER DELETE ON cagnottes BEGIN UPDATE dashboard_version SET n = n + 1; END;
+CREATE TRIGGER personnes_insert_dashboard AFTER INSERT ON personnes BEGIN UPDATE dashboard_version SET n = n + 1; END;
+CREATE TRIGGER personnes_update_dashboard AFTER UPDATE ON personnes BEGIN UPDATE dashboard_version SET n = n + 1; END;
+CREATE TRIGGER personnes_delete_dashboard AFTER DELETE ON personnes BEGIN UPDATE dashboard_version SET n = n + 1; END;
+CREATE TRIGGER ambassades_insert_dashboard AFTER INSERT ON ambassades BEGIN UPDATE dashboard_version SET n = n + 1; END;
+CREATE TRIGGER ambassades_update_dashboard AFTER UPDATE ON ambassades BEGIN UPDATE dashboard_version SET n = n + 1; END;
+CREATE TRIGGER ambassades_delete_dashboard AFTER DELETE ON ambassades BEGIN UPDATE dashboard_version SET n = n + 1; END;
+CREATE TRIGGER taux_echange_insert_dashboard AFTER INSERT ON taux_echange BEGIN UPDATE dashboard_version SET n = n + 1; END;
+CREATE TRIGGER taux_echange_update_dashboard AFTER UPDATE ON taux_echange BEGIN UPDATE dashboard_version SET n = n + 1; END;
+CREATE TRIGGER taux_echange_delete_dashboard AFTER DELETE ON taux_echange BEGIN UPDATE dashboard_version SET n = n + 1; END;
+`;
+
+/**
+ * The schema's history, oldest first: entry i brings a database of version i to version i + 1 (the
+ * version is SQLite's user_version). A released entry never changes; a change of schema is a new entry.
+ */
+export const MIGRATIONS: readonly string[] = [FIRST_SCHEMA, DASHBOARD_VERSION];
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The statement for `sql` on this connection, prepared on first use and kept for the next calls. */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    cache.set(sql, statement);
+  }
+  return statement;
+}
+
+/**
+ * Opens the database and brings its schema up to date, in one transaction with `onCreate` (the seed) on a
+ * fresh folder, so that a failed upgrade or seed leaves the file as it was and is tried again next time.
+ */
 export function openDatabase(
   dataDir: string,
   onCreate: (db: Db) => void = () => {},
+  onStatement?: (sql: string) => void,
 ): { db: Db; created: boolean } {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
+  const db = new Database(
+    path.join(dataDir, DATABASE_FILE),
+    onStatement ? { verbose: (sql) => onStatement(String(sql)) } : {},
+  );
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // the admin command may write while the service runs
   db.pragma('busy_timeout = 5000');
-  const version = db.pragma('user_version', { simple: true }) as number;
-  if (version === SCHEMA_VERSION) return { db, created: false };
-  if (version !== 0) {
-    db.close();
-    throw new Error(`Base de données de version ${version} inconnue ; lancez la commande reset.`);
-  }
-  // one transaction, so that a failed seed leaves a folder that is seeded again next time
+  const version = () => db.pragma('user_version', { simple: true }) as number;
+  let created = false;
   try {
+    // immediate: a second process opening the same file waits, then finds the work done
     db.transaction(() => {
-      db.exec(SCHEMA);
-      onCreate(db);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
+      const from = version();
+      if (from > MIGRATIONS.length) {
+        throw new Error(
+          `Base de données de version ${from}, plus récente que ce service (${MIGRATIONS.length}) : mettez le service à jour.`,
+        );
+      }
+      if (from === MIGRATIONS.length) return;
+      for (const migration of MIGRATIONS.slice(from)) db.exec(migration);
+      if (from === 0) {
+        onCreate(db);
+        created = true;
+      }
+      db.pragma(`user_version = ${MIGRATIONS.length}`);
+    }).immediate();
   } catch (err) {
     db.close();
     throw err;
   }
-  return { db, created: true };
+  return { db, created };
 }
 
 export function isoMoment(date: Date): string {

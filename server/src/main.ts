@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import pino from 'pino';
 import { accreditRequest, pendingRequests } from './accounts.ts';
 import { buildApp } from './app.ts';
 import { DATABASE_FILE, openDatabase } from './db.ts';
@@ -37,10 +38,13 @@ function openSeeded(settings: Settings) {
 }
 
 async function serve(settings: Settings): Promise<void> {
+  // Lines are written by the event loop in batches while the answers go on, instead of one blocking
+  // write per answer; what is still pending is written out before the process ends.
+  const log = pino.destination({ dest: 1, sync: false });
   const app = await buildApp({
     dataDir: settings.dataDir,
     publicUrl: settings.publicUrl,
-    logger: { level: settings.logLevel },
+    logger: { level: settings.logLevel, stream: log },
   });
   await app.listen({ port: settings.port, host: settings.host });
   app.log.info(`Données : ${settings.dataDir} ; compte de démonstration : ${DEMO_ACCOUNT.email}`);
@@ -48,9 +52,13 @@ async function serve(settings: Settings): Promise<void> {
   const stop = () => {
     if (closing) return;
     closing = true;
+    const exit = (code: number) => {
+      log.flushSync();
+      process.exit(code);
+    };
     app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
+      () => exit(0),
+      () => exit(1),
     );
   };
   process.on('SIGINT', stop);

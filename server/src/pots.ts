@@ -1,4 +1,4 @@
-import { isoMoment, type Db } from './db.ts';
+import { isoMoment, prepared, type Db } from './db.ts';
 import { findCagnotte, type CagnotteRow } from './records.ts';
 
 /**
@@ -6,7 +6,7 @@ import { findCagnotte, type CagnotteRow } from './records.ts';
  * Gives the pot, or undefined when there is no such pot.
  */
 export function validatePot(db: Db, id: number, now = new Date()): CagnotteRow | undefined {
-  db.prepare('UPDATE cagnottes SET statut = 1, updated_at = ? WHERE id = ? AND statut = 0').run(
+  prepared(db, 'UPDATE cagnottes SET statut = 1, updated_at = ? WHERE id = ? AND statut = 0').run(
     isoMoment(now),
     id,
   );
@@ -14,5 +14,5 @@ export function validatePot(db: Db, id: number, now = new Date()): CagnotteRow |
 }
 
 export function pendingPots(db: Db): CagnotteRow[] {
-  return db.prepare('SELECT * FROM cagnottes WHERE statut = 0 ORDER BY id').all() as CagnotteRow[];
+  return prepared(db, 'SELECT * FROM cagnottes WHERE statut = 0 ORDER BY id').all() as CagnotteRow[];
 }

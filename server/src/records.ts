@@ -1,4 +1,4 @@
-import type { Db } from './db.ts';
+import { prepared, type Db } from './db.ts';
 
 /** Makes a stored address absolute: files of this service are stored relative to /files/. */
 export function publicAddress(base: string, stored: string): string {
@@ -36,11 +36,11 @@ export function ambassadeRecord(row: AmbassadeRow): Record<string, unknown> {
 }
 
 export function listAmbassades(db: Db): AmbassadeRow[] {
-  return db.prepare('SELECT * FROM ambassades ORDER BY id').all() as AmbassadeRow[];
+  return prepared(db, 'SELECT * FROM ambassades ORDER BY id').all() as AmbassadeRow[];
 }
 
 export function findAmbassade(db: Db, id: number): AmbassadeRow | undefined {
-  return db.prepare('SELECT * FROM ambassades WHERE id = ?').get(id) as AmbassadeRow | undefined;
+  return prepared(db, 'SELECT * FROM ambassades WHERE id = ?').get(id) as AmbassadeRow | undefined;
 }
 
 export interface PersonneRow {
@@ -96,7 +96,14 @@ export function amountValue(amount: number, asText: boolean): number | string {
   return asText ? String(rounded) : rounded;
 }
 
-export function cagnotteRecord(db: Db, row: CagnotteRow, base: string): Record<string, unknown> {
+export type OwnerRecord = Record<string, unknown>;
+
+/** A pot as the app reads it; `owner` is its accredited person's record, absent for the organisation's pots. */
+export function potRecord(
+  row: CagnotteRow,
+  base: string,
+  owner: OwnerRecord | undefined,
+): Record<string, unknown> {
   const asText = row.amounts_as_text === 1;
   const record: Record<string, unknown> = {
     id: row.id,
@@ -111,22 +118,50 @@ export function cagnotteRecord(db: Db, row: CagnotteRow, base: string): Record<s
     lien: row.lien,
   };
   if (row.image) record.image = publicAddress(base, row.image);
-  if (row.personne_id !== null) {
-    const p = db.prepare('SELECT * FROM personnes WHERE id = ?').get(row.personne_id) as PersonneRow;
-    const ambassade = p.ambassade_id === null ? undefined : findAmbassade(db, p.ambassade_id);
-    record.personneAccredite = {
-      id: p.id,
-      nomComplet: nomComplet(p),
-      ...(ambassade ? { ambassade: ambassadeRecord(ambassade) } : {}),
-    };
-  }
+  if (owner) record.personneAccredite = owner;
   record.createdAt = row.created_at;
   record.updatedAt = row.updated_at;
   return record;
 }
 
+// An owner with the embassy's columns beside the person's, so that a list of pots needs one query for
+// all its owners instead of two lookups per pot.
+const OWNER_COLUMNS = `p.id AS personne_id, p.nom AS personne_nom, p.prenom AS personne_prenom, a.*
+  FROM personnes p LEFT JOIN ambassades a ON a.id = p.ambassade_id`;
+
+type OwnerRow = { personne_id: number; personne_nom: string; personne_prenom: string } & (
+  AmbassadeRow | { [K in keyof AmbassadeRow]: null }
+);
+
+function ownerRecord(row: OwnerRow): OwnerRecord {
+  return {
+    id: row.personne_id,
+    nomComplet: nomComplet({ nom: row.personne_nom, prenom: row.personne_prenom }),
+    ...(row.id === null ? {} : { ambassade: ambassadeRecord(row) }),
+  };
+}
+
+/** The owners of every validated pot, by person. */
+export function publicOwners(db: Db): Map<number, OwnerRecord> {
+  const rows = prepared(
+    db,
+    `SELECT ${OWNER_COLUMNS} WHERE p.id IN (SELECT personne_id FROM cagnottes WHERE statut = 1)`,
+  ).all() as OwnerRow[];
+  return new Map(rows.map((row) => [row.personne_id, ownerRecord(row)]));
+}
+
+export function findOwner(db: Db, personneId: number): OwnerRecord | undefined {
+  const row = prepared(db, `SELECT ${OWNER_COLUMNS} WHERE p.id = ?`).get(personneId) as OwnerRow | undefined;
+  return row && ownerRecord(row);
+}
+
+/** One pot with its owner, for the answers that give a single pot. */
+export function cagnotteRecord(db: Db, row: CagnotteRow, base: string): Record<string, unknown> {
+  return potRecord(row, base, row.personne_id === null ? undefined : findOwner(db, row.personne_id));
+}
+
 export function findCagnotte(db: Db, id: number): CagnotteRow | undefined {
-  return db.prepare('SELECT * FROM cagnottes WHERE id = ?').get(id) as CagnotteRow | undefined;
+  return prepared(db, 'SELECT * FROM cagnottes WHERE id = ?').get(id) as CagnotteRow | undefined;
 }
 
 export interface PointRow {
@@ -159,7 +194,7 @@ export interface TauxRow {
 }
 
 export function listTaux(db: Db): TauxRow[] {
-  return db.prepare('SELECT * FROM taux_echange ORDER BY position, code').all() as TauxRow[];
+  return prepared(db, 'SELECT * FROM taux_echange ORDER BY position, code').all() as TauxRow[];
 }
 
 /** Value of one unit of `code` in CFA francs (XOF), or undefined for a currency without a rate. */

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { Writable } from 'node:stream';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -200,5 +200,30 @@ describe('logs', async () => {
     for (const secret of [DEMO_ACCOUNT.password, token, 'jeton-inconnu-123', 'secret-456']) {
       assert.ok(!written.includes(secret), `log holds ${secret.slice(0, 4)}…`);
     }
+  });
+});
+
+describe('the service’s own log', () => {
+  test('holds a line per answer, written out before the process ends', async () => {
+    const dataDir = tempDir();
+    const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+      env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'info' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += String(chunk)));
+    const exited = new Promise((resolve) => child.once('close', resolve));
+    try {
+      for (let i = 0; i < 200 && !/listening at (http:\/\/[\d.:]+)/.test(out); i++)
+        await new Promise((r) => setTimeout(r, 50));
+      const url = /listening at (http:\/\/[\d.:]+)/.exec(out)?.[1];
+      assert.ok(url, out);
+      for (let i = 0; i < 20; i++) assert.equal((await fetch(`${url}/api/ambassades`)).status, 200);
+    } finally {
+      child.kill('SIGTERM');
+      await exited;
+    }
+    const answers = out.split('\n').filter((line) => line.includes('"url":"/api/ambassades"'));
+    assert.equal(answers.length, 20);
   });
 });

@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../app.ts';
 import { decoyHash, openSession, verifyPassword } from '../auth.ts';
-import { isoMoment } from '../db.ts';
+import { isoMoment, prepared } from '../db.ts';
 import { isPdf, PDF_MAX_BYTES, privateDir, removeQuietly, storeUpload } from '../files.ts';
 import { readForm } from '../multipart.ts';
 import { findAmbassade, userRecord, type PersonneRow } from '../records.ts';
@@ -50,7 +50,7 @@ export async function accreditationRoutes(app: FastifyInstance, ctx: Context): P
           message: `Trop de tentatives de connexion. Merci de réessayer dans ${minutes} minute${minutes > 1 ? 's' : ''}.`,
         });
     }
-    const personne = db.prepare('SELECT * FROM personnes WHERE email = ?').get(email) as
+    const personne = prepared(db, 'SELECT * FROM personnes WHERE email = ?').get(email) as
       PersonneRow | undefined;
     // an unknown e-mail costs the same hashing as a known one
     const valid = await verifyPassword(password, personne?.password_hash ?? decoyHash());
@@ -112,13 +112,13 @@ export async function accreditationRoutes(app: FastifyInstance, ctx: Context): P
       if (!isPdf(form.file)) {
         return reply.code(400).send({ message: "Le document joint n'est pas un fichier PDF." });
       }
-      if (db.prepare('SELECT 1 FROM personnes WHERE email = ?').get(d.email)) {
+      if (prepared(db, 'SELECT 1 FROM personnes WHERE email = ?').get(d.email)) {
         return reply.code(409).send({ message: 'Un compte accrédité existe déjà pour cette adresse email.' });
       }
       if (
-        db
-          .prepare("SELECT 1 FROM demandes_accreditation WHERE email = ? AND statut = 'EN_ATTENTE'")
-          .get(d.email)
+        prepared(db, "SELECT 1 FROM demandes_accreditation WHERE email = ? AND statut = 'EN_ATTENTE'").get(
+          d.email,
+        )
       ) {
         return reply.code(409).send({
           message: "Une demande d'accréditation est déjà en cours d'examen pour cette adresse email.",
@@ -129,7 +129,8 @@ export async function accreditationRoutes(app: FastifyInstance, ctx: Context): P
       const root = privateDir(ctx.dataDir);
       const stored = storeUpload(root, 'demandes', 'pdf', form.file);
       try {
-        db.prepare(
+        prepared(
+          db,
           `INSERT INTO demandes_accreditation (nom, prenom, email, telephone, nationalite, pays_residence,
              ambassade_id, type_document, document_path, document_size, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -1,15 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../app.ts';
-import { isoMoment } from '../db.ts';
-import {
-  ambassadeRecord,
-  cagnotteRecord,
-  listAmbassades,
-  listTaux,
-  publicAddress,
-  totalsOf,
-  type CagnotteRow,
-} from '../records.ts';
+import { acceptsGzip } from '../dashboard.ts';
+import { isoMoment, prepared } from '../db.ts';
+import { ambassadeRecord, listAmbassades, listTaux, publicAddress } from '../records.ts';
 import { isPlainObject } from '../validation.ts';
 
 const SUGGESTION_MAX_LENGTH = 5000;
@@ -19,9 +12,12 @@ export async function publicRoutes(app: FastifyInstance, ctx: Context): Promise<
 
   app.get('/api/configs', async (request) => {
     const base = ctx.baseUrl(request);
-    const contacts = db.prepare('SELECT type, titre, contenu FROM contacts ORDER BY id').all();
+    const contacts = prepared(db, 'SELECT type, titre, contenu FROM contacts ORDER BY id').all();
     const links = (
-      db.prepare('SELECT code, content FROM links ORDER BY code').all() as { code: string; content: string }[]
+      prepared(db, 'SELECT code, content FROM links ORDER BY code').all() as {
+        code: string;
+        content: string;
+      }[]
     ).map((l) => ({ code: l.code, content: publicAddress(base, l.content) }));
     const tauxEchange = listTaux(db).map((t) => ({
       titre: t.titre,
@@ -33,32 +29,25 @@ export async function publicRoutes(app: FastifyInstance, ctx: Context): Promise<
   });
 
   // Only validated pots are public: a pending pot is visible to its owner alone.
-  app.get('/api/dashboard', async (request) => {
-    const base = ctx.baseUrl(request);
-    const pots = db.prepare('SELECT * FROM cagnottes WHERE statut = 1 ORDER BY id').all() as CagnotteRow[];
-    const vokr = pots.filter((p) => p.personne_id === null);
-    const accredites = pots.filter((p) => p.personne_id !== null);
-    const rates = listTaux(db);
-    const now = isoMoment(ctx.now());
-    const details = { VOKR: totalsOf(vokr, rates, now), accredite: totalsOf(accredites, rates, now) };
-    const overall = totalsOf(pots, rates, now);
-    return {
-      cagnottesVOKR: vokr.map((p) => cagnotteRecord(db, p, base)),
-      cagnottesAccredites: accredites.map((p) => cagnotteRecord(db, p, base)),
-      dashboardData: { data: overall, details },
-    };
+  // Only validated pots are public: a pending pot is visible to its owner alone.
+  app.get('/api/dashboard', async (request, reply) => {
+    const gzip = acceptsGzip(request.headers['accept-encoding']);
+    reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
+    if (gzip) reply.header('content-encoding', 'gzip');
+    return reply.send(ctx.dashboard(ctx.baseUrl(request), gzip));
   });
 
   app.get('/api/ambassades', async () => ({ ambassades: listAmbassades(db).map(ambassadeRecord) }));
 
   app.get('/api/evolutions', async (request) => {
     const base = ctx.baseUrl(request);
-    const evolutions = db.prepare('SELECT id, title, created_at FROM evolutions ORDER BY id').all() as {
+    const evolutions = prepared(db, 'SELECT id, title, created_at FROM evolutions ORDER BY id').all() as {
       id: number;
       title: string | null;
       created_at: string;
     }[];
-    const contents = db.prepare(
+    const contents = prepared(
+      db,
       'SELECT type, url FROM evolution_contents WHERE evolution_id = ? ORDER BY position',
     );
     return {
@@ -98,10 +87,11 @@ export async function publicRoutes(app: FastifyInstance, ctx: Context): Promise<
     // The call carries no session, so the identifier is only what the app claims; it is kept
     // when it names an existing person, as a hint for whoever reads the suggestions.
     const known =
-      claimed > 0 && db.prepare('SELECT 1 FROM personnes WHERE id = ?').get(claimed) !== undefined;
-    const result = db
-      .prepare('INSERT INTO suggestions (content, personne_accredite_id, created_at) VALUES (?, ?, ?)')
-      .run(text, known ? claimed : null, isoMoment(ctx.now()));
+      claimed > 0 && prepared(db, 'SELECT 1 FROM personnes WHERE id = ?').get(claimed) !== undefined;
+    const result = prepared(
+      db,
+      'INSERT INTO suggestions (content, personne_accredite_id, created_at) VALUES (?, ?, ?)',
+    ).run(text, known ? claimed : null, isoMoment(ctx.now()));
     return {
       message: 'Merci ! Votre suggestion a bien été enregistrée.',
       id: Number(result.lastInsertRowid),

@@ -2,14 +2,16 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../app.ts';
 import { personneForToken } from '../auth.ts';
-import { isoMoment } from '../db.ts';
+import { isoMoment, prepared } from '../db.ts';
 import { IMAGE_MAX_BYTES, publicDir, removeQuietly, sniffImage, storeUpload } from '../files.ts';
 import { readForm } from '../multipart.ts';
 import {
   cagnotteRecord,
   findCagnotte,
+  findOwner,
   listTaux,
   pointRecord,
+  potRecord,
   rateToXof,
   type CagnotteRow,
   type PointRow,
@@ -54,12 +56,14 @@ export async function userRoutes(app: FastifyInstance, ctx: Context): Promise<vo
 
   app.get('/api/user/cagnottes', { onRequest: authenticate }, async (request) => {
     const base = ctx.baseUrl(request);
-    const pots = db
-      .prepare('SELECT * FROM cagnottes WHERE personne_id = ? ORDER BY created_at DESC, id DESC')
-      .all(request.personneId) as CagnotteRow[];
+    const pots = prepared(
+      db,
+      'SELECT * FROM cagnottes WHERE personne_id = ? ORDER BY created_at DESC, id DESC',
+    ).all(request.personneId) as CagnotteRow[];
+    const owner = findOwner(db, request.personneId!);
     return {
       message: pots.length === 0 ? "Vous n'avez pas encore de cagnotte." : 'Voici vos cagnottes.',
-      cagnottes: pots.map((p) => cagnotteRecord(db, p, base)),
+      cagnottes: pots.map((p) => potRecord(p, base, owner)),
     };
   });
 
@@ -123,25 +127,24 @@ export async function userRoutes(app: FastifyInstance, ctx: Context): Promise<vo
       const now = isoMoment(ctx.now());
       let id: number;
       try {
-        const result = db
-          .prepare(
-            `INSERT INTO cagnottes (libelle, montant, montant_collecte, devise, devise_code, date_debut, date_fin,
+        const result = prepared(
+          db,
+          `INSERT INTO cagnottes (libelle, montant, montant_collecte, devise, devise_code, date_debut, date_fin,
                statut, lien, image, personne_id, amounts_as_text, created_at, updated_at)
              VALUES (?, ?, 0, ?, ?, ?, ?, 0, ?, ?, ?, 1, ?, ?)`,
-          )
-          .run(
-            libelle.value,
-            montant.value,
-            devise.value,
-            code,
-            debut.value,
-            fin.value,
-            lien.value,
-            image,
-            request.personneId,
-            now,
-            now,
-          );
+        ).run(
+          libelle.value,
+          montant.value,
+          devise.value,
+          code,
+          debut.value,
+          fin.value,
+          lien.value,
+          image,
+          request.personneId,
+          now,
+          now,
+        );
         id = Number(result.lastInsertRowid);
       } catch (err) {
         if (image) removeQuietly(path.join(root, image));
@@ -161,9 +164,10 @@ export async function userRoutes(app: FastifyInstance, ctx: Context): Promise<vo
       const pot = ownPot(request);
       if (!pot) return reply.code(404).send(NOT_FOUND);
       // latest report first
-      const points = db
-        .prepare('SELECT * FROM points WHERE cagnotte_id = ? ORDER BY created_at DESC, id DESC')
-        .all(pot.id) as PointRow[];
+      const points = prepared(
+        db,
+        'SELECT * FROM points WHERE cagnotte_id = ? ORDER BY created_at DESC, id DESC',
+      ).all(pot.id) as PointRow[];
       return {
         message:
           points.length === 0
@@ -198,20 +202,19 @@ export async function userRoutes(app: FastifyInstance, ctx: Context): Promise<vo
       const rate = rateToXof(listTaux(db), pot.devise_code) ?? 0;
       const now = isoMoment(ctx.now());
       const pointId = db.transaction(() => {
-        const result = db
-          .prepare(
-            `INSERT INTO points (cagnotte_id, montant_collecte, montant_collecte_cfa, total_attendu, devise_code, created_at)
+        const result = prepared(
+          db,
+          `INSERT INTO points (cagnotte_id, montant_collecte, montant_collecte_cfa, total_attendu, devise_code, created_at)
              VALUES (?, ?, ?, ?, ?, ?)`,
-          )
-          .run(pot.id, amount.value, Math.round(amount.value * rate), pot.montant, pot.devise_code, now);
-        db.prepare('UPDATE cagnottes SET montant_collecte = ?, updated_at = ? WHERE id = ?').run(
+        ).run(pot.id, amount.value, Math.round(amount.value * rate), pot.montant, pot.devise_code, now);
+        prepared(db, 'UPDATE cagnottes SET montant_collecte = ?, updated_at = ? WHERE id = ?').run(
           amount.value,
           now,
           pot.id,
         );
         return Number(result.lastInsertRowid);
       })();
-      const point = db.prepare('SELECT * FROM points WHERE id = ?').get(pointId) as PointRow;
+      const point = prepared(db, 'SELECT * FROM points WHERE id = ?').get(pointId) as PointRow;
       return {
         message: 'Le point de la cagnotte a été enregistré.',
         cagnotte: cagnotteRecord(db, findCagnotte(db, pot.id)!, ctx.baseUrl(request)),
