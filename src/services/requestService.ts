@@ -138,10 +138,10 @@ function takePrefetched(endpoint: Endpoint): Promise<Answer> | undefined {
   return entry && Date.now() - entry.at <= PREFETCH_FRESH_MS ? entry.answer : undefined;
 }
 
-/** JSON text, or the error that reading it raised. */
-function parseJson(text: string): { json: unknown } | { error: unknown } {
+/** The answer's JSON, or the error that decoding or reading it raised (a charset we cannot read, say). */
+function readJson(answer: Answer, multipart: boolean): { json: unknown } | { error: unknown } {
   try {
-    return { json: JSON.parse(text) as unknown };
+    return { json: JSON.parse(decodeBody(answer.bytes, answer.contentType, multipart)) as unknown };
   } catch (error) {
     return { error };
   }
@@ -177,9 +177,8 @@ export async function callService<T>(options: CallOptions<T>): Promise<T> {
     }
     const init = await buildInit(endpoint, options.body, token);
     const response = await (takePrefetched(endpoint) ?? receive(url, init, endpoint));
-    const text = decodeBody(response.bytes, response.contentType, endpoint.multipart !== undefined);
-    const parsed = parseJson(text);
-    // A 401 ends the session even when its body is empty or not JSON.
+    const parsed = readJson(response, endpoint.multipart !== undefined);
+    // A 401 ends the session even when its body is empty, not JSON or in a charset we cannot read.
     if (endpoint.handles401)
       HttpResponseHandler.handleStatusCode({
         status: response.status,

@@ -8,7 +8,7 @@ import { standInView } from '@/platform/views';
 import { useTestService, type TestServer } from '../../test/httpServer';
 
 import { endpoints, type Endpoint } from './endpoints';
-import { callForResult } from './requestService';
+import { callForResult, GENERIC_FAILURE } from './requestService';
 import { UserService } from './userService';
 
 // Stand-in for the sign-in screen so the replacement can be seen here.
@@ -37,6 +37,24 @@ test('a 401 to a checked call ends the session; over home the sign-in screen is 
     result = await callForResult({ endpoint: endpoints.getUserCagnottes });
   });
   expect(result).toEqual({ success: false, message: 'Session expirée' });
+  expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
+  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  expect(new UserService().getLocalUser()).toEqual({});
+  expect(await new UserService().getApiToken()).toBe('');
+});
+
+test('a 401 whose body is in a charset the phone cannot read still ends the session', async () => {
+  await signedInOnHome();
+  server.setScript(() => ({
+    status: 401,
+    headers: { 'content-type': 'application/json; charset=x-inconnu' },
+    body: '{"message":"Session expirée"}',
+  }));
+  let result: unknown;
+  await act(async () => {
+    result = await callForResult({ endpoint: endpoints.getUserCagnottes });
+  });
+  expect(result).toEqual({ success: false, message: GENERIC_FAILURE });
   expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
   await act(async () => new Promise((r) => setTimeout(r, 10)));
   expect(new UserService().getLocalUser()).toEqual({});
