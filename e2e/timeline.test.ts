@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startE2E, withScreenshot, type E2E } from './harness.ts';
+
+type Json = Record<string, unknown>;
+
+let e2e: E2E;
+let evolutions: Json[];
+
+before(async () => {
+  e2e = await startE2E();
+  evolutions = ((await (await fetch(`${e2e.serviceUrl}/api/evolutions`)).json()) as { evolutions: Json[] })
+    .evolutions;
+});
+after(async () => {
+  await e2e?.close();
+});
+
+const contentsOf = (entry: Json) => (entry.evolutionContents ?? []) as Json[];
+
+test('in a step\'s details the "Vidéo" pill opens nothing, the thumbnail opens the video, pictures are named', async () => {
+  await withScreenshot(e2e, 'timeline-video-pill', async () => {
+    const { page } = e2e;
+    const step = evolutions.find((e) => contentsOf(e).some((c) => c.type === 'video'));
+    assert.ok(step, 'the seed has a step with a video');
+    const title = String(step.title);
+    const videos = contentsOf(step).filter((c) => c.type === 'video');
+
+    await e2e.openHome();
+    // Opened links are recorded, not followed: the machine reaches no video host.
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      Object.assign(window, { __opened: opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+    await page.getByText('Evolution du projet', { exact: true }).click();
+    await page.getByTestId('timeline-step').filter({ hasText: title }).getByText('Voir les contenus').click();
+    const pill = page.getByText('Vidéo', { exact: true }).first();
+    await pill.waitFor();
+
+    await pill.click();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await opened(), []);
+
+    await page.getByLabel('Lire la vidéo').first().click();
+    await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length === 1);
+    assert.equal(new URL((await opened())[0]).protocol, 'https:');
+    assert.equal(
+      new URL((await opened())[0]).searchParams.get('v'),
+      new URL(String(videos[0].url)).searchParams.get('v'),
+    );
+
+    if (contentsOf(step).some((c) => c.type !== 'video')) {
+      await page.locator(`img[alt="${title}, photo 1"]`).first().waitFor({ state: 'attached' });
+    }
+  });
+});
