@@ -33,6 +33,11 @@ test('start-up goes on without them: the app loads, each failure is one console 
   }
 });
 
+test('every screen loads without them', () => {
+  const { screens } = require('@/app/routes/screens') as typeof import('@/app/routes/screens');
+  for (const load of Object.values(screens)) expect(load).not.toThrow();
+});
+
 test('their features fail when used, without an error reaching the screen', async () => {
   const { pickPdfDocument } = require('./documentPicker') as typeof import('./documentPicker');
   const { imagePicker } = require('./imagePicker') as typeof import('./imagePicker');
