@@ -12,7 +12,8 @@ import { ToastHost } from '@/platform/ToastHost';
 import { standInViews } from '@/platform/views';
 
 import { AppPages, INITIAL_ROUTE } from './routes/appPages';
-import { documentTitleOf, screens } from './routes/screens';
+import { screens } from './routes/screens';
+import { documentTitleOf } from './routes/screenTitles';
 import { namedRouteScreen, viewScreen } from './screenComponents';
 import { startUp } from './startup';
 import { appTheme } from './theme';

@@ -1,5 +1,4 @@
-import type { FunctionComponent } from 'react';
-import { useRef } from 'react';
+import { useRef, type FunctionComponent } from 'react';
 
 import type { ScreenParams } from '@/platform/navigation';
 import { standInFor, type ViewType } from '@/platform/views';
@@ -12,21 +11,28 @@ interface ScreenProps {
   route: { params?: object };
 }
 
-const cache = new Map<string, FunctionComponent<ScreenProps>>();
-
-/** The screen of that type name: a test's stand-in, or the app's own, whose code loads now. */
+/** The screen of that type name: a test's stand-in, or the app's own, whose code is evaluated now. */
 export function loadView(viewName: string): ViewType<object> {
-  const standIn = standInFor(viewName);
-  if (standIn) return standIn;
-  return (screens as Record<string, () => ViewType<object>>)[viewName]();
+  return standInFor(viewName) ?? (screens as Record<string, () => ViewType<object>>)[viewName]();
 }
+
+/** Evaluates a screen's code ahead of its first opening. */
+export function preloadView(viewName: string): void {
+  loadView(viewName);
+}
+
+function componentOf(viewName: string) {
+  return loadView(viewName).component;
+}
+
+const cache = new Map<string, FunctionComponent<ScreenProps>>();
 
 /** A pushed screen: its props travel in the route's params. */
 export function viewScreen(viewName: string): FunctionComponent<ScreenProps> {
   const key = '/' + viewName;
   let screen = cache.get(key);
   if (!screen) {
-    const View = loadView(viewName).component;
+    const View = componentOf(viewName);
     screen = function PushedScreen({ route }: ScreenProps) {
       return <View {...((route.params as ScreenParams | undefined)?.props ?? {})} />;
     };
@@ -39,7 +45,7 @@ export function viewScreen(viewName: string): FunctionComponent<ScreenProps> {
 export function namedRouteScreen(route: AppRoute): FunctionComponent<ScreenProps> {
   let screen = cache.get(route.name);
   if (!screen) {
-    const View = loadView(route.screen).component;
+    const View = componentOf(route.screen);
     const binding = route.binding();
     screen = function NamedScreen() {
       const bound = useRef(false);

@@ -5,7 +5,8 @@ import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { storage } from '@/platform/storage';
 
-import { documentTitleOf, screens } from './screens';
+import { screens } from './screens';
+import { documentTitleOf } from './screenTitles';
 
 beforeAll(() => storage.init());
 afterEach(() => registry.reset());

@@ -1,3 +1,4 @@
+import { preloadView } from '@/app/screenComponents';
 import { fontsLoaded } from '@/app/startup';
 import type { Controller } from '@/platform/registry';
 import { navigation } from '@/platform/navigation';
@@ -9,11 +10,18 @@ export const SPLASH_DELAY_MS = 1000;
 export class SplashScreenController implements Controller {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  private frame: number | null = null;
+  private preload: ReturnType<typeof setTimeout> | null = null;
 
   onInit(): void {
     // Home's first loads go out now: their answers can be waiting when home shows.
     prefetch(endpoints.getDashboardData);
     prefetch(endpoints.getConfigs);
+    // Home's code too, once the splash has been drawn.
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      this.preload = setTimeout(() => preloadView('HomeView'), 0);
+    });
     this.timer = setTimeout(() => {
       this.timer = null;
       // Home has text: it waits for the font, which has almost always loaded by now.
@@ -25,6 +33,8 @@ export class SplashScreenController implements Controller {
 
   onClose(): void {
     this.closed = true;
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    if (this.preload) clearTimeout(this.preload);
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
   }
