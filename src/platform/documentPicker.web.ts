@@ -7,7 +7,10 @@ export type { PickedDocument } from './documentPicker';
 // The browser's file chooser; its blob: address has no file name, so the chosen one is kept.
 export async function pickPdfDocument(): Promise<PickedDocument | null> {
   try {
-    const result = await facility('documentPicker').getDocumentAsync({ type: 'application/pdf', multiple: false });
+    const result = await facility('documentPicker').getDocumentAsync({
+      type: 'application/pdf',
+      multiple: false,
+    });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
     return {
