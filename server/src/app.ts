@@ -16,6 +16,7 @@ import { accreditationRoutes } from './routes/accreditation.ts';
 import { publicRoutes } from './routes/public.ts';
 import { userRoutes } from './routes/user.ts';
 import { ensureSeedFiles, seedDatabase } from './seed.ts';
+import { originOf } from './origin.ts';
 import { normalisePublicUrl } from './settings.ts';
 
 export { validatePot } from './pots.ts';
@@ -57,10 +58,12 @@ export interface Context {
 
 export const JSON_BODY_LIMIT = 64 * 1024;
 
-// A Host header only picks the origin of the addresses handed back; anything that does
-// not look like a host name or address with a port falls back to the listening socket.
-const HOST_HEADER =
-  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+// Bodies are never logged. Headers are, by Fastify's serializers and by plugins at debug and trace
+// level (the multipart reader logs its whole set): these carry credentials wherever they appear.
+const SECRET_HEADERS = ['x-auth-token', 'authorization', 'proxy-authorization', 'cookie', 'set-cookie'];
+const SECRET_HEADER_PATHS = SECRET_HEADERS.flatMap((name) =>
+  ['', '*.', '*.*.'].map((depth) => `${depth}headers["${name}"]`),
+);
 
 const PRIVATE_HOST = [
   /^localhost$/i,
@@ -126,8 +129,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
       ? {
           level: options.logger.level,
           ...(options.logger.stream ? { stream: options.logger.stream } : {}),
-          // bodies are never logged; these headers would carry credentials if they were
-          redact: ['req.headers["x-auth-token"]', 'req.headers.authorization', 'req.headers.cookie'],
+          redact: SECRET_HEADER_PATHS,
         }
       : false,
   });
@@ -141,12 +143,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     dataDir: options.dataDir,
     now,
     throttle: new LoginThrottle({ ...DEFAULT_THROTTLE, ...options.throttle }),
-    baseUrl: (request) => {
-      if (publicUrl) return publicUrl;
-      const host = request.headers.host;
-      if (host && HOST_HEADER.test(host)) return `${request.protocol}://${host}`;
-      return `http://localhost:${request.socket?.localPort ?? 8787}`;
-    },
+    baseUrl: (request) => originOf(request, publicUrl),
     dashboard: dashboardAnswer(db, now),
   };
 

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
+import { startService } from '../src/app.ts';
 import { acceptsGzip } from '../src/dashboard.ts';
-import { freshApp, login, SEED } from './helpers.ts';
+import { freshApp, getWithHost, login, SEED, tempDir } from './helpers.ts';
 
 type Dashboard = {
   cagnottesVOKR: { id: number }[];
@@ -98,13 +99,19 @@ describe('dashboard reading', async () => {
     assert.ok(packed.rawPayload.length < plain.rawPayload.length / 5);
   });
 
-  test('each address gets pictures of its own origin', async () => {
-    const images = async (host: string) =>
-      JSON.stringify((await dashboard({ host })).json()).match(/"image":"[^"]+"/g) ?? [];
-    const local = await images('localhost:8787');
-    const loopback = await images('127.0.0.1:8787');
-    assert.ok(local.length > 0 && local.every((i) => i.includes('http://localhost:8787/files/')));
-    assert.ok(loopback.every((i) => i.includes('http://127.0.0.1:8787/files/')));
+  test('each origin gets pictures of its own', async () => {
+    const images = async (url: string, host: string) =>
+      (await getWithHost(`${url}/api/dashboard`, host)).match(/"image":"[^"]+"/g) ?? [];
+    const service = await startService({ port: 0, dataDir: tempDir() });
+    try {
+      const port = new URL(service.url).port;
+      const loopback = await images(service.url, `127.0.0.1:${port}`);
+      const local = await images(service.url, `localhost:${port}`);
+      assert.ok(loopback.length > 0 && loopback.every((i) => i.includes(`http://127.0.0.1:${port}/files/`)));
+      assert.ok(local.length > 0 && local.every((i) => i.includes(`http://localhost:${port}/files/`)));
+    } finally {
+      await service.close();
+    }
   });
 });
 

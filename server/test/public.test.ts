@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
-import { validatePot } from '../src/app.ts';
-import { assertJsonUtf8, count, freshApp, login, SEED } from './helpers.ts';
+import os from 'node:os';
+import { after, describe, test } from 'node:test';
+import { startService, validatePot } from '../src/app.ts';
+import { assertJsonUtf8, count, freshApp, getWithHost, login, SEED, tempDir } from './helpers.ts';
 
 type Json = Record<string, unknown>;
 type Pot = {
@@ -46,12 +47,9 @@ describe('configuration', async () => {
   });
 
   test('the policy pages it links to are served by the service itself', async () => {
-    const body = (
-      await app.inject({ method: 'GET', url: '/api/configs', headers: { host: '10.0.0.7:8787' } })
-    ).json();
+    const body = (await app.inject({ method: 'GET', url: '/api/configs' })).json();
     for (const code of ['LETTRE_ENGAGEMENT', 'POLITIQUE_CONFIDENTIALITE']) {
       const link = new URL(body.links.find((l: { code: string }) => l.code === code).content);
-      assert.equal(link.origin, 'http://10.0.0.7:8787');
       const page = await app.inject({ method: 'GET', url: link.pathname });
       assert.equal(page.statusCode, 200);
       assert.match(String(page.headers['content-type']), /^text\/html/);
@@ -166,16 +164,31 @@ describe('dashboard', async () => {
 });
 
 describe('addresses of pictures', async () => {
-  test('follow the address the request was sent to, and only a well-formed one', async () => {
-    const { app } = await freshApp();
+  test('follow the Host a request names only when it is this machine on the listening port', async () => {
+    const service = await startService({ port: 0, dataDir: tempDir() });
+    after(() => service.close());
+    const port = new URL(service.url).port;
+    const lan = Object.values(os.networkInterfaces())
+      .flat()
+      .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address;
+    const reached = `http://127.0.0.1:${port}/files/`;
     const cases: [string, string][] = [
-      ['192.168.1.20:8787', 'http://192.168.1.20:8787/files/'],
-      ['localhost:8787', 'http://localhost:8787/files/'],
-      ['evil.example/x?', 'http://localhost:'],
-      ['a b', 'http://localhost:'],
+      [`localhost:${port}`, `http://localhost:${port}/files/`],
+      [`LOCALHOST:${port}`, `http://localhost:${port}/files/`],
+      [`127.0.0.1:${port}`, reached],
+      [`[::1]:${port}`, `http://[::1]:${port}/files/`],
+      ...(lan ? [[`${lan}:${port}`, `http://${lan}:${port}/files/`] as [string, string]] : []),
+      [`evil.example:${port}`, reached],
+      ['evil.example', reached],
+      [`localhost.evil.example:${port}`, reached],
+      // documentation addresses, never this machine's
+      [`192.0.2.10:${port}`, reached],
+      [`localhost:${Number(port) + 1}`, reached],
+      ['localhost', reached],
+      ['a b', reached],
     ];
     for (const [host, prefix] of cases) {
-      const body = (await app.inject({ method: 'GET', url: '/api/dashboard', headers: { host } })).json();
+      const body = JSON.parse(await getWithHost(`${service.url}/api/dashboard`, host));
       const image = body.cagnottesVOKR.find((p: Pot) => p.image).image as string;
       assert.ok(image.startsWith(prefix), `${host} gave ${image}`);
     }

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { startService } from '../src/app.ts';
-import { DEMO_ACCOUNT, freshApp, samples, SEED, tempDir } from './helpers.ts';
+import { DEMO_ACCOUNT, freshApp, multipart, samples, SEED, tempDir } from './helpers.ts';
 
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 
@@ -189,6 +189,20 @@ describe('logs', async () => {
       url: '/api/user/cagnottes',
       headers: { 'x-auth-token': 'jeton-inconnu-123', authorization: 'Bearer secret-456' },
     });
+    // the multipart reader logs every header of an upload at trace level
+    const upload = multipart([{ name: 'cagnotte', value: '{}' }]);
+    await app.inject({
+      method: 'POST',
+      url: '/api/user/cagnottes',
+      headers: { ...upload.headers, 'x-auth-token': token, cookie: 'session=biscuit-789' },
+      payload: upload.payload,
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/accreditation',
+      headers: { ...upload.headers, 'proxy-authorization': 'Basic mandat-321' },
+      payload: upload.payload,
+    });
     // a body the JSON reader chokes on, whose error text would quote it
     await app.inject({
       method: 'POST',
@@ -197,7 +211,15 @@ describe('logs', async () => {
       payload: `{"email":"demo@kestrune.test","password":"${DEMO_ACCOUNT.password}"`,
     });
     assert.ok(written.includes('/api/user/cagnottes'), 'requests are logged');
-    for (const secret of [DEMO_ACCOUNT.password, token, 'jeton-inconnu-123', 'secret-456']) {
+    assert.ok(written.includes('busboyOptions'), 'the uploads were logged at trace level');
+    for (const secret of [
+      DEMO_ACCOUNT.password,
+      token,
+      'jeton-inconnu-123',
+      'secret-456',
+      'biscuit-789',
+      'mandat-321',
+    ]) {
       assert.ok(!written.includes(secret), `log holds ${secret.slice(0, 4)}…`);
     }
   });
