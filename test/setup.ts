@@ -7,7 +7,12 @@ import { Blob as NodeBlob } from 'node:buffer';
 const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
 if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
 
-// Loaded after the line above: undici reads the timing API when it loads.
+// jest-expo swaps Node's web streams for the polyfill Metro gives a phone. undici builds every answer body
+// on the global ReadableStream and, on that polyfill, stops reading once a body outgrows its first chunk
+// (about 64 KB); the app itself touches no stream, so Node's own come back.
+Object.assign(globalThis, require('node:stream/web') as typeof import('node:stream/web'));
+
+// Loaded after the lines above: undici reads the timing API when it loads.
 const {
   FormData: UndiciFormData,
   Headers,
