@@ -12,6 +12,19 @@ if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTimi
 // (about 64 KB); the app itself touches no stream, so Node's own come back.
 Object.assign(globalThis, require('node:stream/web') as typeof import('node:stream/web'));
 
+// The web project runs in jsdom, which lacks parts of what a browser has and undici needs.
+const nodeUtil = require('node:util') as typeof import('node:util');
+const nodeTimers = require('node:timers') as typeof import('node:timers');
+const browserBasics: Record<string, unknown> = {
+  TextEncoder: nodeUtil.TextEncoder,
+  TextDecoder: nodeUtil.TextDecoder,
+  setImmediate: nodeTimers.setImmediate,
+  clearImmediate: nodeTimers.clearImmediate,
+};
+for (const [name, value] of Object.entries(browserBasics)) {
+  if (!(name in globalThis)) Object.assign(globalThis, { [name]: value });
+}
+
 // Loaded after the lines above: undici reads the timing API when it loads.
 const {
   FormData: UndiciFormData,
@@ -45,6 +58,9 @@ Object.assign(globalThis, {
   Response,
 });
 
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
