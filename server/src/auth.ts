@@ -55,16 +55,30 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+/** Live sessions one person may hold (phones, browsers); a new sign-in beyond it ends the oldest. */
+export const MAX_SESSIONS = 5;
+
 /** Opens a session; only the token's hash is kept, the token itself goes to the client once. */
 export function openSession(db: Db, personneId: number, now: Date): string {
   const token = randomBytes(32).toString('base64url');
   const expires = new Date(now.getTime() + SESSION_DAYS * 24 * 3600 * 1000);
-  prepared(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(isoMoment(now));
-  prepared(
-    db,
-    'INSERT INTO sessions (token_hash, personne_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(hashToken(token), personneId, isoMoment(now), isoMoment(expires));
+  db.transaction(() => {
+    prepared(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(isoMoment(now));
+    prepared(
+      db,
+      'INSERT INTO sessions (token_hash, personne_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(hashToken(token), personneId, isoMoment(now), isoMoment(expires));
+    prepared(
+      db,
+      `DELETE FROM sessions WHERE personne_id = ? AND rowid NOT IN
+         (SELECT rowid FROM sessions WHERE personne_id = ? ORDER BY rowid DESC LIMIT ?)`,
+    ).run(personneId, personneId, MAX_SESSIONS);
+  })();
   return token;
+}
+
+export function closeSession(db: Db, token: string): void {
+  prepared(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
 }
 
 export function personneForToken(db: Db, token: string, now: Date): number | undefined {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, test } from 'node:test';
+import { MAX_SESSIONS } from '../src/auth.ts';
 import { assertJsonUtf8, count, DEMO_ACCOUNT, freshApp, login, multipart, SEED } from './helpers.ts';
 
 const LOGIN = '/api/v1/accreditation/login';
@@ -179,5 +180,59 @@ describe('session token', async () => {
     });
     assert.equal(res.statusCode, 401);
     assert.match(res.json().message, /session/i);
+  });
+});
+
+describe('ending sessions', async () => {
+  const { app } = await freshApp();
+  const own = (token: string) =>
+    app.inject({ method: 'GET', url: '/api/user/cagnottes', headers: { 'x-auth-token': token } });
+  const logout = (headers: Record<string, string>, payload?: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/user/logout',
+      headers,
+      ...(payload === undefined ? {} : { payload }),
+    });
+
+  test('logging out ends that session only, whatever body comes with it', async () => {
+    const bodies: [Record<string, string>, string | undefined][] = [
+      [{}, undefined],
+      [{ 'content-type': 'application/json' }, ''],
+      [{ 'content-type': 'application/json; charset=utf-8' }, '{}'],
+      [{ 'content-type': 'text/plain' }, 'au revoir'],
+    ];
+    for (const [headers, payload] of bodies) {
+      const token = await login(app);
+      const other = await login(app);
+      const res = await logout({ ...headers, 'x-auth-token': token }, payload);
+      assert.equal(res.statusCode, 200, `${JSON.stringify(headers)}: ${res.body}`);
+      assertJsonUtf8(res);
+      assert.equal(typeof res.json().message, 'string');
+      assert.equal((await own(token)).statusCode, 401);
+      assert.equal((await own(other)).statusCode, 200);
+      assert.equal((await logout({ 'x-auth-token': token })).statusCode, 401, 'an ended session');
+    }
+    const anonymous = await logout({});
+    assert.equal(anonymous.statusCode, 401);
+    assertJsonUtf8(anonymous);
+  });
+
+  test(`a person keeps at most ${MAX_SESSIONS} live sessions: a new sign-in ends the oldest`, async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < MAX_SESSIONS + 2; i++) tokens.push(await login(app));
+    const statuses = await Promise.all(tokens.map(async (t) => (await own(t)).statusCode));
+    assert.deepEqual(statuses, [401, 401, ...Array(MAX_SESSIONS).fill(200)]);
+    const person = app.db.prepare('SELECT id FROM personnes WHERE email = ?').get(DEMO_ACCOUNT.email) as {
+      id: number;
+    };
+    assert.equal(
+      (
+        app.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE personne_id = ?').get(person.id) as {
+          n: number;
+        }
+      ).n,
+      MAX_SESSIONS,
+    );
   });
 });

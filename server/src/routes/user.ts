@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../app.ts';
-import { personneForToken } from '../auth.ts';
+import { closeSession, personneForToken } from '../auth.ts';
 import { isoMoment, prepared } from '../db.ts';
 import { IMAGE_MAX_BYTES, publicDir, removeQuietly, sniffImage, storeUpload } from '../files.ts';
 import { readForm } from '../multipart.ts';
@@ -30,13 +30,18 @@ import { declaredSizeAtMost } from './accreditation.ts';
 const POT_KEYS = ['libelle', 'lien', 'dateDebut', 'dateFin', 'devise', 'montant'] as const;
 const NOT_FOUND = { message: 'Cagnotte introuvable.' };
 
+function sessionToken(request: FastifyRequest): string | undefined {
+  const header = request.headers['x-auth-token'];
+  return (Array.isArray(header) ? header[0] : header)?.trim() || undefined;
+}
+
 export async function userRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
   const { db } = ctx;
 
-  // Runs before the body is read, so that nothing of an anonymous upload is parsed.
-  async function authenticate(request: FastifyRequest, reply: FastifyReply) {
-    const header = request.headers['x-auth-token'];
-    const token = (Array.isArray(header) ? header[0] : header)?.trim();
+  // Every route here is of the signed-in space. The check runs before the body is read, so that
+  // nothing of an anonymous upload is parsed.
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const token = sessionToken(request);
     if (!token)
       return reply.code(401).send({ message: 'Veuillez vous connecter pour accéder à votre espace.' });
     const personneId = personneForToken(db, token, ctx.now());
@@ -44,7 +49,7 @@ export async function userRoutes(app: FastifyInstance, ctx: Context): Promise<vo
       return reply.code(401).send({ message: 'Votre session a expiré. Veuillez vous reconnecter.' });
     }
     request.personneId = personneId;
-  }
+  });
 
   /** The signed-in person's pot; a pot of someone else is answered as missing. */
   function ownPot(request: FastifyRequest<{ Params: { id: string } }>): CagnotteRow | undefined {
@@ -54,7 +59,7 @@ export async function userRoutes(app: FastifyInstance, ctx: Context): Promise<vo
     return pot && pot.personne_id === request.personneId ? pot : undefined;
   }
 
-  app.get('/api/user/cagnottes', { onRequest: authenticate }, async (request) => {
+  app.get('/api/user/cagnottes', async (request) => {
     const base = ctx.baseUrl(request);
     const pots = prepared(
       db,
@@ -69,7 +74,7 @@ export async function userRoutes(app: FastifyInstance, ctx: Context): Promise<vo
 
   app.post(
     '/api/user/cagnottes',
-    { onRequest: [authenticate, declaredSizeAtMost(IMAGE_MAX_BYTES + 1024 * 1024)] },
+    { onRequest: declaredSizeAtMost(IMAGE_MAX_BYTES + 1024 * 1024) },
     async (request, reply) => {
       const form = await readForm(request, {
         textField: 'cagnotte',
@@ -157,69 +162,73 @@ export async function userRoutes(app: FastifyInstance, ctx: Context): Promise<vo
     },
   );
 
-  app.get<{ Params: { id: string } }>(
-    '/api/user/cagnottes/:id',
-    { onRequest: authenticate },
-    async (request, reply) => {
-      const pot = ownPot(request);
-      if (!pot) return reply.code(404).send(NOT_FOUND);
-      // latest report first
-      const points = prepared(
-        db,
-        'SELECT * FROM points WHERE cagnotte_id = ? ORDER BY created_at DESC, id DESC',
-      ).all(pot.id) as PointRow[];
-      return {
+  app.get<{ Params: { id: string } }>('/api/user/cagnottes/:id', async (request, reply) => {
+    const pot = ownPot(request);
+    if (!pot) return reply.code(404).send(NOT_FOUND);
+    // latest report first
+    const points = prepared(
+      db,
+      'SELECT * FROM points WHERE cagnotte_id = ? ORDER BY created_at DESC, id DESC',
+    ).all(pot.id) as PointRow[];
+    return {
+      message:
+        points.length === 0
+          ? "Aucun point n'a encore été fait sur cette cagnotte."
+          : 'Points de la cagnotte.',
+      cagnotte: cagnotteRecord(db, pot, ctx.baseUrl(request)),
+      pointCagnottes: points.map((p) => pointRecord(p, pot.amounts_as_text === 1)),
+    };
+  });
+
+  app.post<{ Params: { id: string } }>('/api/user/cagnottes/:id/update', async (request, reply) => {
+    const pot = ownPot(request);
+    if (!pot) return reply.code(404).send(NOT_FOUND);
+    if (pot.statut !== 1) {
+      return reply.code(409).send({
         message:
-          points.length === 0
-            ? "Aucun point n'a encore été fait sur cette cagnotte."
-            : 'Points de la cagnotte.',
-        cagnotte: cagnotteRecord(db, pot, ctx.baseUrl(request)),
-        pointCagnottes: points.map((p) => pointRecord(p, pot.amounts_as_text === 1)),
-      };
-    },
-  );
+          "Cette cagnotte est en attente de validation : vous pourrez faire un point dès qu'elle sera validée.",
+      });
+    }
+    const body = request.body;
+    if (!isPlainObject(body))
+      return reply.code(400).send({ message: 'Le corps de la requête doit être un objet JSON.' });
+    const fields = requireTexts(body, ['montantCollecte'] as const);
+    if (!fields.ok) return reply.code(400).send({ message: fields.message });
+    const amount = parseAmount(fields.value.montantCollecte, 'Le montant collecté');
+    if (!amount.ok) return reply.code(400).send({ message: amount.message });
 
-  app.post<{ Params: { id: string } }>(
-    '/api/user/cagnottes/:id/update',
-    { onRequest: authenticate },
-    async (request, reply) => {
-      const pot = ownPot(request);
-      if (!pot) return reply.code(404).send(NOT_FOUND);
-      if (pot.statut !== 1) {
-        return reply.code(409).send({
-          message:
-            "Cette cagnotte est en attente de validation : vous pourrez faire un point dès qu'elle sera validée.",
-        });
-      }
-      const body = request.body;
-      if (!isPlainObject(body))
-        return reply.code(400).send({ message: 'Le corps de la requête doit être un objet JSON.' });
-      const fields = requireTexts(body, ['montantCollecte'] as const);
-      if (!fields.ok) return reply.code(400).send({ message: fields.message });
-      const amount = parseAmount(fields.value.montantCollecte, 'Le montant collecté');
-      if (!amount.ok) return reply.code(400).send({ message: amount.message });
-
-      const rate = rateToXof(listTaux(db), pot.devise_code) ?? 0;
-      const now = isoMoment(ctx.now());
-      const pointId = db.transaction(() => {
-        const result = prepared(
-          db,
-          `INSERT INTO points (cagnotte_id, montant_collecte, montant_collecte_cfa, total_attendu, devise_code, created_at)
+    const rate = rateToXof(listTaux(db), pot.devise_code) ?? 0;
+    const now = isoMoment(ctx.now());
+    const pointId = db.transaction(() => {
+      const result = prepared(
+        db,
+        `INSERT INTO points (cagnotte_id, montant_collecte, montant_collecte_cfa, total_attendu, devise_code, created_at)
              VALUES (?, ?, ?, ?, ?, ?)`,
-        ).run(pot.id, amount.value, Math.round(amount.value * rate), pot.montant, pot.devise_code, now);
-        prepared(db, 'UPDATE cagnottes SET montant_collecte = ?, updated_at = ? WHERE id = ?').run(
-          amount.value,
-          now,
-          pot.id,
-        );
-        return Number(result.lastInsertRowid);
-      })();
-      const point = prepared(db, 'SELECT * FROM points WHERE id = ?').get(pointId) as PointRow;
-      return {
-        message: 'Le point de la cagnotte a été enregistré.',
-        cagnotte: cagnotteRecord(db, findCagnotte(db, pot.id)!, ctx.baseUrl(request)),
-        point: pointRecord(point, pot.amounts_as_text === 1),
-      };
-    },
-  );
+      ).run(pot.id, amount.value, Math.round(amount.value * rate), pot.montant, pot.devise_code, now);
+      prepared(db, 'UPDATE cagnottes SET montant_collecte = ?, updated_at = ? WHERE id = ?').run(
+        amount.value,
+        now,
+        pot.id,
+      );
+      return Number(result.lastInsertRowid);
+    })();
+    const point = prepared(db, 'SELECT * FROM points WHERE id = ?').get(pointId) as PointRow;
+    return {
+      message: 'Le point de la cagnotte a été enregistré.',
+      cagnotte: cagnotteRecord(db, findCagnotte(db, pot.id)!, ctx.baseUrl(request)),
+      point: pointRecord(point, pot.amounts_as_text === 1),
+    };
+  });
+
+  // The app calls this when a person logs out, without waiting: whatever body it sends is not read.
+  await app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 1024 }, (_request, _body, done) =>
+      done(null, undefined),
+    );
+    scope.post('/api/user/logout', async (request) => {
+      closeSession(db, sessionToken(request)!);
+      return { message: 'Déconnexion réussie. À bientôt !' };
+    });
+  });
 }
