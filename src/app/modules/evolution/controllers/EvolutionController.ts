@@ -1,32 +1,76 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { onBackOnline } from '@/platform/connectivity';
 import { asList, isMap, mapsOf, type JsonMap } from '@/records/json';
 import { endpoints } from '@/services/endpoints';
 import { callForBoolean } from '@/services/requestService';
+import { keepStoredCopy, readStoredCopy } from '@/services/storedCopy';
+import { storeKeys } from '@/services/storeKeys';
+
+/** The steps of a timeline answer; throws when it holds no list of them. */
+function readEvolutions(body: unknown): JsonMap[] {
+  const received = isMap(body) ? asList(body.evolutions) : undefined;
+  if (!received) throw new Error('The answer holds no "evolutions" list');
+  return mapsOf(received);
+}
 
 /** The works' timeline, fetched at each opening and kept in the service's order. */
 export class EvolutionController {
   evolutions: readonly JsonMap[] = [];
   isLoading = false;
+  /** When the steps on screen are the copy kept from an earlier visit: when it was received; else null. */
+  storedCopyAt: number | null = null;
+  private answered = false;
+  private stopListening: (() => void) | null = null;
 
   constructor() {
-    makeObservable(this, { evolutions: observableRef, isLoading: observable });
+    makeObservable(this, { evolutions: observableRef, isLoading: observable, storedCopyAt: observable });
+  }
+
+  /** Back online with only the stored copy to show: load again. */
+  onInit(): void {
+    this.stopListening = onBackOnline(() => {
+      if (this.storedCopyAt !== null) void this.getEvolutions();
+    });
+  }
+
+  onClose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
+  private showStoredCopy(): void {
+    const copy = readStoredCopy(storeKeys.evolutions);
+    if (!copy) return;
+    try {
+      const evolutions = readEvolutions(copy.answer);
+      runInAction(() => {
+        this.evolutions = evolutions;
+        this.storedCopyAt = copy.receivedAt;
+      });
+    } catch {
+      // A copy of another shape: nothing to show.
+    }
   }
 
   /** True when the steps were received; never throws. */
   getEvolutions(): Promise<boolean> {
+    if (!this.answered && this.storedCopyAt === null) this.showStoredCopy();
     return callForBoolean({
       endpoint: endpoints.getEvolutions,
       busy: (value) =>
         runInAction(() => {
           this.isLoading = value;
         }),
-      onSuccess: (body) => {
-        const received = isMap(body) ? asList(body.evolutions) : undefined;
-        if (!received) throw new Error('The answer holds no "evolutions" list');
+      onSuccess: async (body) => {
+        const evolutions = readEvolutions(body);
         runInAction(() => {
-          this.evolutions = mapsOf(received);
+          this.evolutions = evolutions;
+          this.storedCopyAt = null;
         });
+        this.answered = true;
+        // Only an answer read whole is kept.
+        await keepStoredCopy(storeKeys.evolutions, body).catch(() => undefined);
       },
     });
   }

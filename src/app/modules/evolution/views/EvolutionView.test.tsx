@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
+import { storage } from '@/platform/storage';
 
 import { useTestService, type TestServer } from '../../../../../test/httpServer';
 
@@ -28,6 +29,8 @@ const entries = [
 beforeAll(async () => {
   server = await useTestService();
 });
+// Each test starts with no timeline kept from an earlier one.
+beforeEach(() => storage.resetForTests());
 afterAll(() => server.close());
 afterEach(() => {
   registry.reset();

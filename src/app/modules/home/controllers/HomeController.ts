@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { onBackOnline } from '@/platform/connectivity';
 import { storage } from '@/platform/storage';
 import { readConfigAnswer } from '@/records/config';
 import { readDashboardAnswer } from '@/records/dashboard';
@@ -7,6 +8,8 @@ import type { JsonMap } from '@/records/json';
 import { userIdOrZero } from '@/records/user';
 import { endpoints } from '@/services/endpoints';
 import { callForBoolean } from '@/services/requestService';
+import { keepStoredCopy, readStoredCopy } from '@/services/storedCopy';
+import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
 
 /** The public data: dashboard totals, both lists of pots and the published configuration. */
@@ -17,11 +20,16 @@ export class HomeController {
   dashboardData: JsonMap = {};
   cagnottesAccredites: JsonMap[] = [];
   tauxEchange: JsonMap[] = [];
+  /** When the dashboard on screen is the copy kept from an earlier visit: when it was received; else null. */
+  storedCopyAt: number | null = null;
   readonly storage = storage;
+  private answered = false;
+  private stopListening: (() => void) | null = null;
 
   constructor() {
     makeObservable(this, {
       isLoading: observable,
+      storedCopyAt: observable,
       cagnottesVOKR: observableRef,
       dashboardData: observableRef,
       cagnottesAccredites: observableRef,
@@ -33,6 +41,43 @@ export class HomeController {
     runInAction(() => {
       this.isLoading = value;
     });
+
+  /** Back online with only the stored copy to show: load again. */
+  onInit(): void {
+    this.stopListening = onBackOnline(() => {
+      if (this.storedCopyAt !== null) void this.refresh();
+    });
+  }
+
+  onClose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
+  /** Both public loads, as at the opening of home and on pull-to-refresh. */
+  refresh(): Promise<[boolean, boolean]> {
+    return Promise.all([this.getDashboardData(), this.getConfigs()]);
+  }
+
+  /** The dashboard kept from an earlier visit, until the service answers; a copy that cannot be read is ignored. */
+  private showStoredCopy(): void {
+    const copy = readStoredCopy(storeKeys.dashboard);
+    if (!copy) return;
+    try {
+      const answer = readDashboardAnswer(copy.answer);
+      const fields = {
+        cagnottesVOKR: answer.cagnottesVOKR(),
+        dashboardData: answer.dashboardData(),
+        cagnottesAccredites: answer.cagnottesAccredites(),
+      };
+      runInAction(() => {
+        Object.assign(this, fields);
+        this.storedCopyAt = copy.receivedAt;
+      });
+    } catch {
+      // A copy of another shape: nothing to show.
+    }
+  }
 
   /** Configuration: rates kept here, links, contacts and rates written to the store. */
   getConfigs(): Promise<boolean> {
@@ -52,10 +97,11 @@ export class HomeController {
 
   /** Each field is replaced in turn; a later field of the wrong kind fails the load with the earlier ones kept. */
   getDashboardData(): Promise<boolean> {
+    if (!this.answered && this.storedCopyAt === null) this.showStoredCopy();
     return callForBoolean({
       endpoint: endpoints.getDashboardData,
       busy: this.busy,
-      onSuccess: (body) => {
+      onSuccess: async (body) => {
         const answer = readDashboardAnswer(body);
         const vokr = answer.cagnottesVOKR();
         runInAction(() => {
@@ -68,7 +114,11 @@ export class HomeController {
         const accredites = answer.cagnottesAccredites();
         runInAction(() => {
           this.cagnottesAccredites = accredites;
+          this.storedCopyAt = null;
         });
+        this.answered = true;
+        // Only an answer read whole is kept.
+        await keepStoredCopy(storeKeys.dashboard, body).catch(() => undefined);
       },
     });
   }

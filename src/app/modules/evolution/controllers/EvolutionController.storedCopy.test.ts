@@ -1,0 +1,37 @@
+import { storage } from '@/platform/storage';
+import { storeKeys } from '@/services/storeKeys';
+import { useTestService, type TestServer } from '../../../../../test/httpServer';
+
+import { EvolutionController } from './EvolutionController';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await useTestService();
+});
+afterAll(() => server.close());
+beforeEach(() => storage.resetForTests());
+
+const timeline = { evolutions: [{ id: 1, titre: 'Fondations' }] };
+
+test('a timeline read whole is kept; on a dead line it shows again, marked with its date', async () => {
+  server.setScript(() => ({ body: timeline }));
+  expect(await new EvolutionController().getEvolutions()).toBe(true);
+  const kept = storage.read(storeKeys.evolutions) as { receivedAt: number; answer: unknown };
+  expect(kept.answer).toEqual(timeline);
+
+  server.setScript(() => ({ status: 502, body: '' }));
+  const next = new EvolutionController();
+  expect(await next.getEvolutions()).toBe(false);
+  expect(next.evolutions).toEqual(timeline.evolutions);
+  expect(next.storedCopyAt).toBe(kept.receivedAt);
+});
+
+test.each([
+  ['no list', { body: { evolutions: 'x' } }],
+  ['a failed status', { status: 500, body: { evolutions: [] } }],
+])('an answer with %s never replaces the kept copy', async (_, answer) => {
+  await storage.write(storeKeys.evolutions, { receivedAt: 7, answer: timeline });
+  server.setScript(() => answer);
+  await new EvolutionController().getEvolutions();
+  expect(storage.read(storeKeys.evolutions)).toEqual({ receivedAt: 7, answer: timeline });
+});

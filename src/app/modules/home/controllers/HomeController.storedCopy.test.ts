@@ -1,0 +1,112 @@
+import { onBackOnline } from '@/platform/connectivity';
+import { storage } from '@/platform/storage';
+import { endSession } from '@/services/session';
+import { storeKeys } from '@/services/storeKeys';
+import { UserService } from '@/services/userService';
+import { useTestService, type TestServer } from '../../../../../test/httpServer';
+
+import { HomeController } from './HomeController';
+
+jest.mock('@/platform/connectivity', () => ({ onBackOnline: jest.fn(() => () => undefined) }));
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await useTestService();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.requests.length = 0;
+  await storage.init();
+  storage.resetForTests();
+});
+
+const dashboard = (collecte: string) => ({
+  cagnottesVOKR: [{ libelle: 'École' }],
+  dashboardData: { data: { montantCollecte: collecte, montantAttendu: '1000' } },
+  cagnottesAccredites: [{ libelle: 'Puits' }],
+});
+const stored = () => storage.read(storeKeys.dashboard) as { receivedAt: number; answer: unknown } | undefined;
+
+test('an answer read whole is kept as received, with when it came', async () => {
+  server.setScript(() => ({ body: dashboard('250') }));
+  const before = Date.now();
+  expect(await new HomeController().getDashboardData()).toBe(true);
+  expect(stored()?.answer).toEqual(dashboard('250'));
+  expect(stored()!.receivedAt).toBeGreaterThanOrEqual(before);
+});
+
+test.each([
+  ['a failed status', { status: 500, body: dashboard('999') }],
+  ['a body that is not JSON', { body: '<html>' }],
+  ['a list of the wrong kind after good fields', { body: { ...dashboard('999'), cagnottesAccredites: {} } }],
+  ['a record of the wrong kind', { body: [] }],
+])('%s never replaces the kept copy', async (_, answer) => {
+  await storage.write(storeKeys.dashboard, { receivedAt: 5, answer: dashboard('250') });
+  server.setScript(() => answer);
+  expect(await new HomeController().getDashboardData()).toBe(false);
+  expect(stored()).toEqual({ receivedAt: 5, answer: dashboard('250') });
+});
+
+test('on a dead line the kept copy shows, marked with its date; a later answer replaces it', async () => {
+  await storage.write(storeKeys.dashboard, { receivedAt: 1_765_548_180_000, answer: dashboard('250') });
+  const c = new HomeController();
+  server.setScript(() => ({ status: 503, body: {} }));
+  expect(await c.getDashboardData()).toBe(false);
+  expect(c.dashboardData).toEqual(dashboard('250').dashboardData);
+  expect(c.cagnottesAccredites).toEqual([{ libelle: 'Puits' }]);
+  expect(c.storedCopyAt).toBe(1_765_548_180_000);
+
+  server.setScript(() => ({ body: dashboard('300') }));
+  expect(await c.getDashboardData()).toBe(true);
+  expect(c.dashboardData).toEqual(dashboard('300').dashboardData);
+  expect(c.storedCopyAt).toBeNull();
+});
+
+test('with nothing kept, a failure leaves the empty state as before', async () => {
+  server.setScript(() => ({ status: 503, body: {} }));
+  const c = new HomeController();
+  expect(await c.getDashboardData()).toBe(false);
+  expect(c.dashboardData).toEqual({});
+  expect(c.storedCopyAt).toBeNull();
+});
+
+test('a kept copy of another shape is ignored', async () => {
+  await storage.write(storeKeys.dashboard, { receivedAt: 5, answer: { cagnottesVOKR: 'x' } });
+  server.setScript(() => ({ status: 503, body: {} }));
+  const c = new HomeController();
+  await c.getDashboardData();
+  expect(c.cagnottesVOKR).toEqual([]);
+  expect(c.storedCopyAt).toBeNull();
+});
+
+test('back online while the kept copy shows, home loads again; not when it shows fresh data', async () => {
+  await storage.write(storeKeys.dashboard, { receivedAt: 5, answer: dashboard('250') });
+  const c = new HomeController();
+  c.onInit();
+  const backOnline = jest.mocked(onBackOnline).mock.calls.at(-1)![0];
+  server.setScript(() => ({ status: 503, body: {} }));
+  await c.getDashboardData();
+  server.requests.length = 0;
+  server.setScript((req) => ({ body: req.url === '/api/dashboard' ? dashboard('300') : {} }));
+  backOnline();
+  await new Promise((r) => setTimeout(r, 50));
+  expect(server.requests.map((r) => r.url).sort()).toEqual(['/api/configs', '/api/dashboard']);
+  expect(c.storedCopyAt).toBeNull();
+  server.requests.length = 0;
+  backOnline();
+  await new Promise((r) => setTimeout(r, 50));
+  expect(server.requests).toHaveLength(0);
+  c.onClose();
+});
+
+test('the end of a session removes nothing public and keeps nothing personal', async () => {
+  await storage.write(storeKeys.dashboard, { receivedAt: 5, answer: dashboard('250') });
+  await storage.write(storeKeys.links, [{ code: 'PLAY_STORE', content: 'x' }]);
+  await new UserService().saveUser({ id: 3, nomComplet: 'Ama', apiToken: 'tok' });
+  endSession();
+  await new Promise((r) => setTimeout(r, 20));
+  expect(storage.read(storeKeys.currentUser)).toBeUndefined();
+  expect(await new UserService().getApiToken()).toBe('');
+  expect(stored()?.answer).toEqual(dashboard('250'));
+  expect(storage.read(storeKeys.links)).toEqual([{ code: 'PLAY_STORE', content: 'x' }]);
+});

@@ -1,0 +1,12 @@
+// Every key of the persistent store, for the writers and the readers alike.
+export const storeKeys = {
+  currentUser: 'currentUser',
+  links: 'LINKS',
+  contacts: 'CONTACTS',
+  tauxEchange: 'TAUX_ECHANGE',
+  ambassades: 'AMBASSADES',
+  /** The last dashboard answer read whole, with when it came: shown when the service cannot be reached. */
+  dashboard: 'DASHBOARD',
+  /** The last timeline answer read whole, likewise. */
+  evolutions: 'EVOLUTIONS',
+} as const;
