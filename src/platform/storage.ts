@@ -37,9 +37,11 @@ export const storage = {
     return memory.get(key);
   },
 
+  /** A value that cannot be written (nested too deep to serialise) changes neither copy. */
   async write(key: string, value: StoredValue): Promise<void> {
+    const text = JSON.stringify(value);
     memory.set(key, value);
-    await AsyncStorage.setItem(key, JSON.stringify(value));
+    await AsyncStorage.setItem(key, text);
   },
 
   async remove(key: string): Promise<void> {

@@ -34,6 +34,15 @@ test('the token is kept apart from the stored user, and both survive a restart',
   expect(await users.getApiToken()).toBe('abc-123');
 });
 
+test('a user record that cannot be written leaves the earlier person with their own token', async () => {
+  await new UserService().saveUser({ id: 4, nomComplet: 'Kossi', apiToken: 'abc-123' });
+  const deep = JSON.parse('['.repeat(20_000) + ']'.repeat(20_000)) as [];
+  await expect(new UserService().saveUser({ id: 5, profil: deep, apiToken: 'xyz-789' })).rejects.toThrow();
+  expect(new UserService().getLocalUser()).toEqual({ id: 4, nomComplet: 'Kossi' });
+  expect(await AsyncStorage.getItem('currentUser')).toBe('{"id":4,"nomComplet":"Kossi"}');
+  expect(await new UserService().getApiToken()).toBe('abc-123');
+});
+
 test('a user without apiToken still counts as signed in, with an empty token', async () => {
   await new UserService().saveUser({ id: 9 });
   expect(new UserService().isSignedIn()).toBe(true);

@@ -25,14 +25,17 @@ export class UserService {
     return token;
   }
 
-  /** Keeps the user of a sign-in: the token apart in the protected store, the rest under "currentUser". */
+  /**
+   * Keeps the user of a sign-in: the token apart in the protected store, the rest under "currentUser".
+   * The record goes first: one that cannot be written leaves the earlier person with their own token.
+   */
   async saveUser(user: JsonMap): Promise<void> {
     const { apiToken, ...rest } = user;
     const token = typeof apiToken === 'string' ? apiToken : '';
     registerSecret(token);
+    await storage.write(USER_KEY, rest);
     if (token) await secureStorage.set(TOKEN_KEY, token);
     else await secureStorage.remove(TOKEN_KEY);
-    await storage.write(USER_KEY, rest);
   }
 
   /** A stored person whose token is gone (a reloaded web page, a reinstall) is signed out. */
