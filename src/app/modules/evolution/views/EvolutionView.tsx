@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } fr
 
 import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
 import { noDataWidget } from '@/customWidget/noDataWidget';
+import { OfflineLine } from '@/customWidget/OfflineLine';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
 import { evolutionId } from '@/records/evolution';
@@ -51,6 +52,7 @@ const _Timeline = observer(function Timeline({
       alwaysBounceVertical
       overScrollMode="always"
       contentContainerStyle={[styles.content, { paddingTop: bar.expandedHeight + 16 }]}
+      ListHeaderComponent={<OfflineLine receivedAt={c.isLoading ? null : c.storedCopyAt} />}
       ListEmptyComponent={<_Empty c={c} />}
       testID="evolutions-list"
     />

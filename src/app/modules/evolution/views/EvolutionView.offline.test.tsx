@@ -1,0 +1,36 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { registry } from '@/platform/registry';
+import { storage } from '@/platform/storage';
+import { storeKeys } from '@/services/storeKeys';
+import { useTestService, type TestServer } from '../../../../../test/httpServer';
+
+import { EvolutionView } from './EvolutionView';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await useTestService();
+});
+afterAll(() => server.close());
+beforeEach(() => storage.resetForTests());
+afterEach(() => registry.reset());
+
+const timeline = { evolutions: [{ id: 1, title: 'Fondations' }] };
+
+test('on a dead line the kept timeline shows under one quiet line with its date', async () => {
+  const receivedAt = new Date(2026, 11, 12, 14, 3).getTime();
+  await storage.write(storeKeys.evolutions, { receivedAt, answer: timeline });
+  server.setScript(() => ({ status: 503, body: '' }));
+  render(<EvolutionView.component />);
+  expect(await screen.findByText('Hors connexion · données du 12 déc. à 14:03')).toBeTruthy();
+  expect(screen.getByText('Fondations')).toBeTruthy();
+  expect(screen.getByText('1 étape')).toBeTruthy();
+});
+
+test('a fresh answer shows no such line, even with a copy kept', async () => {
+  await storage.write(storeKeys.evolutions, { receivedAt: 5, answer: timeline });
+  server.setScript(() => ({ body: { evolutions: [{ id: 2, title: 'Toiture' }] } }));
+  render(<EvolutionView.component />);
+  expect(await screen.findByText('Toiture')).toBeTruthy();
+  expect(screen.queryByTestId('offline-line')).toBeNull();
+});
