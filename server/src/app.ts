@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   LogController,
@@ -17,6 +18,7 @@ import { publicRoutes } from './routes/public.ts';
 import { userRoutes } from './routes/user.ts';
 import { ensureSeedFiles, seedDatabase } from './seed.ts';
 import { originOf } from './origin.ts';
+import { durationInFrench, Refusal } from './refusal.ts';
 import { normalisePublicUrl } from './settings.ts';
 
 export { validatePot } from './pots.ts';
@@ -40,6 +42,7 @@ export interface ServiceOptions {
   /** false (the default) for silence; the service's own entry point passes a level */
   logger?: false | { level: string; stream?: DestinationStream };
   throttle?: Partial<ThrottleOptions>;
+  limits?: Partial<WriteLimits>;
   /** the clock, replaceable so that tests can move through time */
   now?: () => Date;
   /** for tests: sees every SQL statement run, values written in (so never logged) */
@@ -52,11 +55,30 @@ export interface Context {
   dataDir: string;
   now: () => Date;
   throttle: LoginThrottle;
+  limits: WriteLimits;
   baseUrl: (request: FastifyRequest) => string;
   dashboard: DashboardAnswer;
 }
 
 export const JSON_BODY_LIMIT = 64 * 1024;
+
+/** What anonymous clients may write. */
+export interface WriteLimits {
+  /** suggestions one address may send within the window */
+  suggestions: number;
+  /** accreditation requests one address may send within the window */
+  requests: number;
+  windowMs: number;
+  /** disk the documents of the requests awaiting review may take together */
+  pendingDocumentsBytes: number;
+}
+
+export const DEFAULT_LIMITS: WriteLimits = {
+  suggestions: 10,
+  requests: 5,
+  windowMs: 15 * 60 * 1000,
+  pendingDocumentsBytes: 200 * 1024 * 1024,
+};
 
 // Bodies are never logged. Headers are, by Fastify's serializers and by plugins at debug and trace
 // level (the multipart reader logs its whole set): these carry credentials wherever they appear.
@@ -143,6 +165,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     dataDir: options.dataDir,
     now,
     throttle: new LoginThrottle({ ...DEFAULT_THROTTLE, ...options.throttle }),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
     baseUrl: (request) => originOf(request, publicUrl),
     dashboard: dashboardAnswer(db, now),
   };
@@ -164,6 +187,8 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   });
 
   app.setErrorHandler<FastifyError>((err, request, reply) => {
+    if (err instanceof Refusal)
+      return reply.code(err.statusCode).headers(err.headers).send({ message: err.message });
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     if (status >= 500) request.log.error({ err }, 'échec de la requête');
     return reply.code(status).send({ message: messageFor(err, status) });
@@ -175,6 +200,15 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Accept', 'X-AUTH-TOKEN'],
     maxAge: 600,
+  });
+  // per address, on the routes that ask for it: the anonymous writes
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, limit) =>
+      new Refusal(
+        429,
+        `Trop de requêtes depuis votre adresse. Merci de réessayer dans ${durationInFrench(limit.ttl)}.`,
+      ),
   });
   // oversized files are reported by readForm once the whole form has been read
   await app.register(multipart, {

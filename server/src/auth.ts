@@ -90,55 +90,99 @@ export function personneForToken(db: Db, token: string, now: Date): number | und
 }
 
 export interface ThrottleOptions {
-  /** failures allowed for one e-mail from one address within the window */
-  maxFailures: number;
-  /** failures allowed from one address, whatever the e-mail, within the window */
+  /** failures for one account, from any address, before each further attempt waits */
+  freeFailures: number;
+  /** the first wait; each further failure doubles it, up to maxDelayMs */
+  firstDelayMs: number;
+  maxDelayMs: number;
+  /** how long an account's failures are remembered */
+  accountWindowMs: number;
+  /** failures allowed from one address, whatever the account, within the window */
   maxFailuresPerIp: number;
   windowMs: number;
+  /** how long an address that signed in to an account stays known to it */
+  knownForMs: number;
 }
 
 export const DEFAULT_THROTTLE: ThrottleOptions = {
-  maxFailures: 5,
+  freeFailures: 5,
+  firstDelayMs: 1000,
+  maxDelayMs: 5 * 60 * 1000,
+  // long enough that a slow attack stays at the longest wait: about one guess per 5 minutes
+  accountWindowMs: 24 * 3600 * 1000,
   maxFailuresPerIp: 30,
   windowMs: 15 * 60 * 1000,
+  knownForMs: 30 * 24 * 3600 * 1000,
 };
 
-/** Counts failed sign-ins in memory; a restart forgets them, which is fine for a single process. */
+const MAX_KEYS = 10_000;
+
+/**
+ * Counts failed sign-ins in memory; a restart forgets them, which is fine for a single process.
+ *
+ * An account's failures from every address make each further attempt wait, twice as long each time
+ * but never more than a few minutes, so guessing from many addresses is slowed down while nobody can
+ * lock the owner out. An address the owner signed in from before is judged on its own failures only,
+ * so an attack elsewhere does not slow the owner down there. One address failing on many accounts
+ * is stopped for the rest of the window.
+ */
 export class LoginThrottle {
   private readonly failures = new Map<string, number[]>();
+  private readonly known = new Map<string, number>();
 
   constructor(private readonly options: ThrottleOptions) {}
 
   /** Milliseconds until the next attempt is allowed, or 0 when it is allowed now. */
   retryAfter(email: string, ip: string, now: number): number {
-    const byPair = this.recent(`${ip}|${email}`, now);
-    const byIp = this.recent(ip, now);
+    const { freeFailures, firstDelayMs, maxDelayMs, maxFailuresPerIp, windowMs, accountWindowMs } =
+      this.options;
     let wait = 0;
-    if (byPair.length >= this.options.maxFailures) {
-      wait = byPair[byPair.length - this.options.maxFailures] + this.options.windowMs - now;
-    }
-    if (byIp.length >= this.options.maxFailuresPerIp) {
-      wait = Math.max(wait, byIp[byIp.length - this.options.maxFailuresPerIp] + this.options.windowMs - now);
+    const byIp = this.recent(`ip:${ip}`, now);
+    if (byIp.length >= maxFailuresPerIp) wait = byIp[byIp.length - maxFailuresPerIp] + windowMs - now;
+    const account = this.recent(
+      this.isKnown(email, ip, now) ? `pair:${ip}|${email}` : `account:${email}`,
+      now,
+      accountWindowMs,
+    );
+    if (account.length >= freeFailures) {
+      const delay = Math.min(firstDelayMs * 2 ** (account.length - freeFailures), maxDelayMs);
+      wait = Math.max(wait, account[account.length - 1] + delay - now);
     }
     return Math.max(0, wait);
   }
 
   fail(email: string, ip: string, now: number): void {
-    for (const key of [`${ip}|${email}`, ip]) this.failures.set(key, [...this.recent(key, now), now]);
-    if (this.failures.size > 10_000) this.prune(now);
+    const { windowMs, accountWindowMs } = this.options;
+    for (const [key, window] of [
+      [`pair:${ip}|${email}`, accountWindowMs],
+      [`account:${email}`, accountWindowMs],
+      [`ip:${ip}`, windowMs],
+    ] as const) {
+      this.failures.set(key, [...this.recent(key, now, window), now]);
+    }
+    if (this.failures.size > MAX_KEYS) this.prune(now);
   }
 
-  succeed(email: string, ip: string): void {
-    this.failures.delete(`${ip}|${email}`);
+  succeed(email: string, ip: string, now: number): void {
+    this.failures.delete(`pair:${ip}|${email}`);
+    // set again, so that the map's order stays the order of the last sign-ins
+    this.known.delete(`${ip}|${email}`);
+    this.known.set(`${ip}|${email}`, now);
+    while (this.known.size > MAX_KEYS) this.known.delete(this.known.keys().next().value!);
   }
 
-  private recent(key: string, now: number): number[] {
-    return (this.failures.get(key) ?? []).filter((t) => t > now - this.options.windowMs);
+  private isKnown(email: string, ip: string, now: number): boolean {
+    const since = this.known.get(`${ip}|${email}`);
+    return since !== undefined && now - since < this.options.knownForMs;
+  }
+
+  private recent(key: string, now: number, window = this.options.windowMs): number[] {
+    return (this.failures.get(key) ?? []).filter((t) => t > now - window);
   }
 
   private prune(now: number): void {
     for (const key of this.failures.keys()) {
-      if (this.recent(key, now).length === 0) this.failures.delete(key);
+      if (this.recent(key, now, this.options.accountWindowMs).length === 0) this.failures.delete(key);
     }
   }
 }

@@ -84,21 +84,16 @@ describe('sign-in throttling', async () => {
     assert.equal((await attempt(DEMO_ACCOUNT.password)).statusCode, 200);
   });
 
-  test('five failures block the e-mail from that address, even with the right password, for 15 minutes', async () => {
+  test('one address failing on its own slows down only itself and its account, never for 15 minutes', async () => {
     for (let i = 0; i < 5; i++) assert.equal((await attempt('Mauvais@1')).statusCode, 401);
-    const blocked = await attempt(DEMO_ACCOUNT.password);
-    assert.equal(blocked.statusCode, 429);
-    assertJsonUtf8(blocked);
-    assert.match(blocked.json().message, /tentatives/);
-    assert.ok(Number(blocked.headers['retry-after']) > 0);
-
-    // another address, or another e-mail, is not held back by these failures
-    assert.equal((await attempt(DEMO_ACCOUNT.password, DEMO_ACCOUNT.email, '198.51.100.8')).statusCode, 200);
+    const held = await attempt(DEMO_ACCOUNT.password);
+    assert.equal(held.statusCode, 429);
+    assertJsonUtf8(held);
+    assert.match(held.json().message, /tentatives.*1 seconde/);
+    assert.equal(held.headers['retry-after'], '1');
+    // the address signed in to this account before: other addresses' failures do not weigh on it
     assert.equal((await attempt('Mauvais@1', 'autre@kestrune.test')).statusCode, 401);
-
-    clock += 14 * 60 * 1000;
-    assert.equal((await attempt(DEMO_ACCOUNT.password)).statusCode, 429);
-    clock += 2 * 60 * 1000;
+    clock += 1000;
     assert.equal((await attempt(DEMO_ACCOUNT.password)).statusCode, 200);
   });
 
@@ -108,6 +103,79 @@ describe('sign-in throttling', async () => {
     for (let i = 0; i < 40 && status !== 429; i++)
       status = (await attempt('Mauvais@1', `essai${i}@kestrune.test`, ip)).statusCode;
     assert.equal(status, 429);
+  });
+});
+
+describe('sign-in throttling across addresses', () => {
+  const attackers = Array.from({ length: 20 }, (_, i) => `203.0.113.${i + 1}`);
+
+  async function underAttack() {
+    let clock = Date.parse('2026-03-01T10:00:00Z');
+    const { app } = await freshApp({ now: () => new Date(clock) });
+    const attempt = (password: string, ip: string) =>
+      app.inject({
+        method: 'POST',
+        url: LOGIN,
+        payload: { email: DEMO_ACCOUNT.email, password },
+        remoteAddress: ip,
+      });
+    const tick = (ms: number) => (clock += ms);
+    return { attempt, tick };
+  }
+
+  test('100 wrong passwords from 20 addresses in 5 s: a handful are checked, the rest wait', async () => {
+    const { attempt, tick } = await underAttack();
+    const statuses: number[] = [];
+    for (let i = 0; i < 100; i++) {
+      const res = await attempt(`Mauvais@${i}`, attackers[i % attackers.length]);
+      statuses.push(res.statusCode);
+      if (res.statusCode === 429) {
+        assert.match(res.json().message, /tentatives/);
+        assert.ok(Number(res.headers['retry-after']) <= 300);
+      }
+      tick(50);
+    }
+    const checked = statuses.filter((s) => s === 401).length;
+    assert.ok(checked >= 5 && checked <= 8, `${checked} passwords checked`);
+    assert.equal(statuses.filter((s) => s === 429).length, 100 - checked);
+  });
+
+  test('the waits double with each failure up to 5 minutes, so the owner is never locked out', async () => {
+    const { attempt, tick } = await underAttack();
+    // the wait each checked password had to sit out, the attack moving to the next address each time
+    const waits: number[] = [];
+    let waited = 0;
+    while (waits.length < 16) {
+      const res = await attempt('Mauvais@1', attackers[waits.length % attackers.length]);
+      if (res.statusCode === 401) {
+        waits.push(waited);
+        waited = 0;
+        continue;
+      }
+      assert.equal(res.statusCode, 429);
+      const wait = Number(res.headers['retry-after']);
+      waited += wait;
+      tick(wait * 1000);
+    }
+    assert.deepEqual(waits, [0, 0, 0, 0, 0, 1, 2, 4, 8, 16, 32, 64, 128, 256, 300, 300]);
+    // the owner, from an address the attack never used, waits what is left and signs in
+    const owner = '198.51.100.20';
+    const held = await attempt(DEMO_ACCOUNT.password, owner);
+    assert.equal(held.statusCode, 429);
+    tick(Number(held.headers['retry-after']) * 1000);
+    assert.equal((await attempt(DEMO_ACCOUNT.password, owner)).statusCode, 200);
+  });
+
+  test('the owner signs in at once from an address known to the account, whatever the attack', async () => {
+    const { attempt, tick } = await underAttack();
+    const home = '198.51.100.7';
+    assert.equal((await attempt(DEMO_ACCOUNT.password, home)).statusCode, 200);
+    for (let i = 0; i < 40; i++) {
+      await attempt('Mauvais@1', attackers[i % attackers.length]);
+      tick(100);
+    }
+    assert.equal((await attempt('Mauvais@1', attackers[0])).statusCode, 429, 'the attack is held back');
+    assert.equal((await attempt(DEMO_ACCOUNT.password, home)).statusCode, 200);
   });
 });
 

@@ -26,12 +26,14 @@ export function tempDir(): string {
   return dir;
 }
 
-/** A service on a fresh data folder, closed when the test file ends. */
+/** A service on a fresh data folder, closed when the test file ends, with room for many anonymous writes. */
 export async function freshApp(
   options: Partial<ServiceOptions> = {},
 ): Promise<{ app: FastifyInstance; dataDir: string }> {
   const dataDir = options.dataDir ?? tempDir();
-  const app = await buildApp({ ...options, dataDir });
+  // room for the many writes of a test from one address; the limits' own tests set theirs
+  const limits = { suggestions: 10_000, requests: 10_000, ...options.limits };
+  const app = await buildApp({ ...options, dataDir, limits });
   after(() => app.close());
   return { app, dataDir };
 }

@@ -5,6 +5,7 @@ import { decoyHash, openSession, verifyPassword } from '../auth.ts';
 import { isoMoment, prepared } from '../db.ts';
 import { isPdf, PDF_MAX_BYTES, privateDir, removeQuietly, storeUpload } from '../files.ts';
 import { readForm } from '../multipart.ts';
+import { durationInFrench } from '../refusal.ts';
 import { findAmbassade, userRecord, type PersonneRow } from '../records.ts';
 import { isEmail, isPlainObject, isTelephone, maxLength, parseJsonMap, requireTexts } from '../validation.ts';
 
@@ -42,12 +43,11 @@ export async function accreditationRoutes(app: FastifyInstance, ctx: Context): P
     const now = ctx.now().getTime();
     const wait = ctx.throttle.retryAfter(key, request.ip, now);
     if (wait > 0) {
-      const minutes = Math.ceil(wait / 60_000);
       return reply
         .code(429)
         .header('retry-after', String(Math.ceil(wait / 1000)))
         .send({
-          message: `Trop de tentatives de connexion. Merci de réessayer dans ${minutes} minute${minutes > 1 ? 's' : ''}.`,
+          message: `Trop de tentatives de connexion. Merci de réessayer dans ${durationInFrench(wait)}.`,
         });
     }
     const personne = prepared(db, 'SELECT * FROM personnes WHERE email = ?').get(email) as
@@ -58,7 +58,7 @@ export async function accreditationRoutes(app: FastifyInstance, ctx: Context): P
       ctx.throttle.fail(key, request.ip, now);
       return reply.code(401).send({ message: 'Email ou mot de passe incorrect.' });
     }
-    ctx.throttle.succeed(key, request.ip);
+    ctx.throttle.succeed(key, request.ip, now);
     const apiToken = openSession(db, personne.id, ctx.now());
     return {
       message: `Bienvenue ${personne.prenom} ! Connexion réussie.`,
@@ -68,7 +68,10 @@ export async function accreditationRoutes(app: FastifyInstance, ctx: Context): P
 
   app.post(
     '/api/v1/accreditation',
-    { onRequest: declaredSizeAtMost(PDF_MAX_BYTES + 1024 * 1024) },
+    {
+      config: { rateLimit: { max: ctx.limits.requests, timeWindow: ctx.limits.windowMs } },
+      onRequest: declaredSizeAtMost(PDF_MAX_BYTES + 1024 * 1024),
+    },
     async (request, reply) => {
       const form = await readForm(request, {
         textField: 'demande',
@@ -122,6 +125,17 @@ export async function accreditationRoutes(app: FastifyInstance, ctx: Context): P
       ) {
         return reply.code(409).send({
           message: "Une demande d'accréditation est déjà en cours d'examen pour cette adresse email.",
+        });
+      }
+
+      const { bytes } = prepared(
+        db,
+        "SELECT COALESCE(SUM(document_size), 0) AS bytes FROM demandes_accreditation WHERE statut = 'EN_ATTENTE'",
+      ).get() as { bytes: number };
+      if (bytes + form.file.length > ctx.limits.pendingDocumentsBytes) {
+        return reply.code(503).header('retry-after', '3600').send({
+          message:
+            "Trop de demandes d'accréditation attendent leur examen. Merci de réessayer dans quelques heures.",
         });
       }
 

@@ -63,7 +63,8 @@ export async function publicRoutes(app: FastifyInstance, ctx: Context): Promise<
     };
   });
 
-  app.post('/api/suggestions', async (request, reply) => {
+  const perAddress = { max: ctx.limits.suggestions, timeWindow: ctx.limits.windowMs };
+  app.post('/api/suggestions', { config: { rateLimit: perAddress } }, async (request, reply) => {
     const body = request.body;
     if (!isPlainObject(body))
       return reply.code(400).send({ message: 'Le corps de la requête doit être un objet JSON.' });

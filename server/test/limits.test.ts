@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { accreditRequest } from '../src/accounts.ts';
+import { assertJsonUtf8, count, filesUnder, freshApp, multipart, samples } from './helpers.ts';
+
+const DEMANDE = {
+  nom: 'Traoré',
+  prenom: 'Fatou',
+  telephone: '+223 70 00 00 00',
+  nationalite: 'Mali (ML)',
+  paysResidence: 'Mali (ML)',
+  ambassade: '1',
+  typeDocument: 'CNI',
+};
+
+describe('anonymous writes, per address', async () => {
+  const { app, dataDir } = await freshApp({ limits: { suggestions: 3, requests: 2 } });
+  let n = 0;
+  const suggest = (ip: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/suggestions',
+      remoteAddress: ip,
+      payload: { content: `Idée n° ${++n}`, personneAccrediteId: 0 },
+    });
+  const request = (ip: string, size = 2048) => {
+    const body = multipart([
+      { name: 'demande', value: JSON.stringify({ ...DEMANDE, email: `fatou${++n}@exemple.org` }) },
+      { name: 'pdf', filename: 'cni.pdf', data: samples.pdf(size) },
+    ]);
+    return app.inject({
+      method: 'POST',
+      url: '/api/v1/accreditation',
+      remoteAddress: ip,
+      headers: body.headers,
+      payload: body.payload,
+    });
+  };
+
+  test('suggestions beyond the limit get 429 with a French message, and are not stored', async () => {
+    for (let i = 0; i < 3; i++) assert.equal((await suggest('198.51.100.1')).statusCode, 200);
+    const stored = count(app, 'suggestions');
+    const refused = await suggest('198.51.100.1');
+    assert.equal(refused.statusCode, 429);
+    assertJsonUtf8(refused);
+    assert.match(
+      refused.json().message,
+      /^Trop de requêtes depuis votre adresse\. Merci de réessayer dans \d+ minutes?\.$/,
+    );
+    assert.ok(Number(refused.headers['retry-after']) > 0);
+    assert.equal(count(app, 'suggestions'), stored);
+    assert.equal((await suggest('198.51.100.2')).statusCode, 200, 'another address is not held back');
+  });
+
+  test('accreditation requests beyond the limit get 429 before their upload is read', async () => {
+    const files = filesUnder(path.join(dataDir, 'private'));
+    for (let i = 0; i < 2; i++) assert.equal((await request('198.51.100.3')).statusCode, 200);
+    const refused = await request('198.51.100.3');
+    assert.equal(refused.statusCode, 429);
+    assertJsonUtf8(refused);
+    assert.match(refused.json().message, /Trop de requêtes/);
+    assert.equal(filesUnder(path.join(dataDir, 'private')).length, files.length + 2);
+  });
+});
+
+describe('documents awaiting review', async () => {
+  const { app, dataDir } = await freshApp({ limits: { pendingDocumentsBytes: 10_000 } });
+  let n = 0;
+  const request = (size: number) => {
+    const body = multipart([
+      { name: 'demande', value: JSON.stringify({ ...DEMANDE, email: `awa${++n}@exemple.org` }) },
+      { name: 'pdf', filename: 'cni.pdf', data: samples.pdf(size) },
+    ]);
+    return app.inject({
+      method: 'POST',
+      url: '/api/v1/accreditation',
+      headers: body.headers,
+      payload: body.payload,
+    });
+  };
+
+  test('take at most the disk allowed; a reviewed request makes room', async () => {
+    assert.equal((await request(4000)).statusCode, 200);
+    assert.equal((await request(6000)).statusCode, 200, 'exactly the room left');
+    const files = filesUnder(path.join(dataDir, 'private'));
+    const rows = count(app, 'demandes_accreditation');
+    const full = await request(100);
+    assert.equal(full.statusCode, 503);
+    assertJsonUtf8(full);
+    assert.match(full.json().message, /attendent leur examen/);
+    assert.deepEqual(filesUnder(path.join(dataDir, 'private')), files);
+    assert.equal(count(app, 'demandes_accreditation'), rows);
+
+    const first = app.db.prepare('SELECT MIN(id) AS id FROM demandes_accreditation').get() as { id: number };
+    assert.equal(accreditRequest(app.db, first.id, 'Bienvenue#2027').ok, true);
+    assert.equal((await request(4000)).statusCode, 200);
+  });
+});
