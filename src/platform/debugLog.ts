@@ -8,10 +8,6 @@ export function registerSecret(value: string): void {
   if (value.length >= 4) secrets.add(value);
 }
 
-export function forgetSecret(value: string): void {
-  secrets.delete(value);
-}
-
 function mask(text: string): string {
   let out = text;
   for (const s of secrets) out = out.split(s).join('***');

@@ -33,10 +33,9 @@ export function setCurrentRouteProvider(provider: () => string | null): void {
 
 export const registry = {
   /** Registers a ready instance unless one of this type is already registered (then the offer is dropped). */
-  put<T extends object>(type: ControllerType<T>, factory: () => T): void {
-    const existing = entries.get(type);
-    if (existing) return;
-    entries.set(type, { factory, holders: new Set() });
+  put<T extends object>(type: ControllerType<T>, instance: T): void {
+    if (entries.has(type)) return;
+    entries.set(type, { factory: () => instance, holders: new Set() });
   },
 
   /** Stores a factory; the instance is built at the first lookup. */

@@ -6,7 +6,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export type StoredValue = unknown;
 
 const memory = new Map<string, StoredValue>();
-let loaded = false;
 
 function decode(raw: string | null): StoredValue {
   if (raw == null) return undefined;
@@ -26,11 +25,6 @@ export const storage = {
       const value = decode(raw);
       if (value !== undefined) memory.set(key, value);
     }
-    loaded = true;
-  },
-
-  get isLoaded(): boolean {
-    return loaded;
   },
 
   read(key: string): StoredValue {
@@ -52,7 +46,6 @@ export const storage = {
   /** Test helper: forget the in-memory copy. */
   resetForTests(): void {
     memory.clear();
-    loaded = false;
   },
 };
 

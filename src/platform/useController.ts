@@ -11,7 +11,8 @@ export function useController<T extends object>(Type: new () => T): T {
   const route = useContext(NavigationRouteContext);
   const ref = useRef<T | null>(null);
   if (ref.current === null) {
-    registry.put(Type, () => new Type());
+    // Construction sets defaults only: an offer that is dropped costs nothing else.
+    registry.put(Type, new Type());
     ref.current = registry.find(Type, route?.key);
   }
   return ref.current;

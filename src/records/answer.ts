@@ -1,11 +1,12 @@
 import { asList, asMap, mapsOf, type JsonMap } from './json';
+import { RecordShapeError } from './recordError';
 
 // Answers of the accredited space: every one is an object carrying "message"; some add a list or the user.
 
 /** The answer as an object; anything else is a broken answer. */
 export function readAnswer(body: unknown): JsonMap {
   const answer = asMap(body);
-  if (!answer) throw new Error('The answer is not a JSON object');
+  if (!answer) throw new RecordShapeError('answer', 'an object');
   return answer;
 }
 
@@ -17,13 +18,13 @@ export function answerMessage(answer: JsonMap): string | null {
 /** A list the answer must hold ("cagnottes", "pointCagnottes"); its items that are not records are skipped. */
 export function answerRequiredList(answer: JsonMap, key: 'cagnottes' | 'pointCagnottes'): JsonMap[] {
   const list = asList(answer[key]);
-  if (!list) throw new Error(`"${key}" is not a list`);
+  if (!list) throw new RecordShapeError(key, 'a list');
   return mapsOf(list);
 }
 
 /** The signed-in user of a sign-in answer. */
 export function answerUser(answer: JsonMap): JsonMap {
   const user = asMap(answer.user);
-  if (!user) throw new Error('"user" is not an object');
+  if (!user) throw new RecordShapeError('user', 'an object');
   return user;
 }

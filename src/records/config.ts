@@ -1,4 +1,5 @@
 import { asList, asMap, mapsOf, readInt, readText, scalarText, type JsonMap, type JsonValue } from './json';
+import { RecordShapeError } from './recordError';
 
 // Configuration entries: contacts, links, exchange rates.
 
@@ -60,7 +61,7 @@ export function readConfigAnswer(body: unknown): ConfigAnswer {
   const map = asMap(body);
   const required = (key: string): JsonValue[] => {
     const list = asList(map?.[key]);
-    if (!list) throw new Error(`"${key}" is not a list`);
+    if (!list) throw new RecordShapeError(key, 'a list');
     return list;
   };
   const contacts = required('contacts');

@@ -1,4 +1,5 @@
 import { asMap, isMap, mapsOf, readInt, readNumericText, readText, type JsonMap } from './json';
+import { RecordShapeError } from './recordError';
 
 // Dashboard record: overall totals under "data", totals by kind of pot under "details".
 
@@ -27,14 +28,6 @@ export function groupTotals(dashboard: JsonMap, group: 'VOKR' | 'accredite'): To
     total: readInt(entry.total, 0),
     updateAt: updateAt === '' ? undefined : updateAt,
   };
-}
-
-/** A field of an answer that is present but of the wrong kind: the call counts as failed. */
-export class RecordShapeError extends Error {
-  constructor(key: string, expected: string) {
-    super(`"${key}" is not ${expected}`);
-    this.name = 'RecordShapeError';
-  }
 }
 
 function optionalList(body: JsonMap, key: string): JsonMap[] {

@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
 import { shareText } from '@/platform/share';
+import type { JsonMap } from '@/records/json';
 
 import { potShare } from './potShare';
 
@@ -25,7 +26,7 @@ test.each([
   expect(potShare(pot)?.message).toBe(message);
 });
 
-test.each([{}, { lien: '' }, { lien: '   ' }, { lien: 'http://' }, { lien: 42 }])(
+test.each<JsonMap>([{}, { lien: '' }, { lien: '   ' }, { lien: 'http://' }, { lien: 42 }])(
   'a pot without a usable link (%j) has nothing to share',
   (pot) => {
     expect(potShare({ libelle: 'X', ...pot })).toBeNull();

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 
 import { storage } from '@/platform/storage';
 import { asList, isMap, mapsOf, type JsonMap, type JsonValue } from '@/records/json';
+import { RecordShapeError } from '@/records/recordError';
 import { endpoints } from '@/services/endpoints';
 import { callService } from '@/services/requestService';
 
@@ -52,7 +53,7 @@ export class AmbassadeController {
       endpoint: endpoints.retrieveAmbassades,
       onSuccess: async (body) => {
         const received = isMap(body) ? asList(body.ambassades) : undefined;
-        if (!received) throw new Error('The answer holds no "ambassades" list');
+        if (!received) throw new RecordShapeError('ambassades', 'a list');
         const list = mapsOf(received);
         prepareAmbassadeSearch(list);
         runInAction(() => {

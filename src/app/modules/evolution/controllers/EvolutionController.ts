@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { onBackOnline } from '@/platform/connectivity';
 import { asList, isMap, mapsOf, type JsonMap } from '@/records/json';
+import { RecordShapeError } from '@/records/recordError';
 import { endpoints } from '@/services/endpoints';
 import { callForBoolean } from '@/services/requestService';
 import { keepStoredCopy, readStoredCopy } from '@/services/storedCopy';
@@ -10,7 +11,7 @@ import { storeKeys } from '@/services/storeKeys';
 /** The steps of a timeline answer; throws when it holds no list of them. */
 function readEvolutions(body: unknown): JsonMap[] {
   const received = isMap(body) ? asList(body.evolutions) : undefined;
-  if (!received) throw new Error('The answer holds no "evolutions" list');
+  if (!received) throw new RecordShapeError('evolutions', 'a list');
   return mapsOf(received);
 }
 

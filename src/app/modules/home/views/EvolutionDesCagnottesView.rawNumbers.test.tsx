@@ -38,7 +38,7 @@ const texts = (element: ReturnType<typeof screen.getByTestId>) =>
 
 test('the totals screen shows no raw number', async () => {
   const c = new HomeController();
-  registry.put(HomeController, () => c);
+  registry.put(HomeController, c);
   expect(await c.getDashboardData()).toBe(true);
   expect(await c.getConfigs()).toBe(true);
   render(<EvolutionDesCagnottesView.component />);

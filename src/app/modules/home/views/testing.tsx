@@ -21,7 +21,7 @@ export function seedHomeController(seed: {
     c.tauxEchange = seed.tauxEchange ?? [];
     c.isLoading = seed.isLoading ?? false;
   });
-  registry.put(HomeController, () => c);
+  registry.put(HomeController, c);
   return c;
 }
 
