@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { storage } from '@/platform/storage';
+import { answerRequiredList, readAnswer } from '@/records/answer';
 import { captureDebugLines } from '../../test/debugLines';
 import { jsonBody, multipartParts, useTestService, type TestServer } from '../../test/httpServer';
 
@@ -201,3 +202,18 @@ test.each([[['une', 'liste']], ['un texte'], [42]])(
     });
   },
 );
+
+test.each([
+  ['an answer field of the wrong kind', { body: { cagnottes: {} } }, 'RecordShapeError'],
+  ['a body that is not JSON', { body: '<html>' }, 'SyntaxError'],
+])('the error path is given its cause: %s', async (_, answer, name) => {
+  server.setScript(() => answer);
+  let cause: unknown;
+  await callService({
+    endpoint: endpoints.getUserCagnottes,
+    onSuccess: (body) => answerRequiredList(readAnswer(body), 'cagnottes'),
+    onFailure: () => undefined,
+    onError: (error) => void (cause = error),
+  });
+  expect((cause as Error).name).toBe(name);
+});

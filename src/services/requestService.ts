@@ -159,8 +159,8 @@ export interface CallOptions<T> {
   onSuccess: (body: unknown) => T | Promise<T>;
   /** Any other status. */
   onFailure: (body: unknown, status: number) => T;
-  /** No connection, time-out, bad body, or a throw in onSuccess. */
-  onError: () => T;
+  /** No connection, time-out, bad body, or a throw in onSuccess: given what was thrown. */
+  onError: (error: unknown) => T;
 }
 
 /** Runs the steps every service call shares; a screen never sees an error. */
@@ -194,7 +194,7 @@ export async function callService<T>(options: CallOptions<T>): Promise<T> {
     }
   } catch (error) {
     logException(error);
-    result = options.onError();
+    result = options.onError(error);
   }
   busy?.(false);
   return result;
