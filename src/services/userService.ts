@@ -2,15 +2,15 @@ import { registerSecret } from '@/platform/debugLog';
 import { secureStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
 import { asMap, type JsonMap } from '@/records/json';
+import { storeKeys } from './storeKeys';
 
-const USER_KEY = 'currentUser';
 const TOKEN_KEY = 'apiToken';
 
 // No state of its own: every instance reads the one shared store.
 export class UserService {
   /** The stored user without its token; empty when nobody is stored. */
   getLocalUser(): JsonMap {
-    return asMap(storage.read(USER_KEY)) ?? {};
+    return asMap(storage.read(storeKeys.currentUser)) ?? {};
   }
 
   isSignedIn(): boolean {
@@ -33,7 +33,7 @@ export class UserService {
     const { apiToken, ...rest } = user;
     const token = typeof apiToken === 'string' ? apiToken : '';
     registerSecret(token);
-    await storage.write(USER_KEY, rest);
+    await storage.write(storeKeys.currentUser, rest);
     if (token) await secureStorage.set(TOKEN_KEY, token);
     else await secureStorage.remove(TOKEN_KEY);
   }
@@ -44,6 +44,6 @@ export class UserService {
   }
 
   async logout(): Promise<void> {
-    await Promise.all([storage.remove(USER_KEY), secureStorage.remove(TOKEN_KEY)]);
+    await Promise.all([storage.remove(storeKeys.currentUser), secureStorage.remove(TOKEN_KEY)]);
   }
 }

@@ -16,6 +16,7 @@ import type { JsonMap } from '@/records/json';
 import { endpoints, type Endpoint } from '@/services/endpoints';
 import { callForResult, type RequestBody, type ResultMap } from '@/services/requestService';
 import { UserService } from '@/services/userService';
+import { storeKeys } from '@/services/storeKeys';
 
 export const PDF_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -154,7 +155,7 @@ export class AccreditationController {
 
   /** The two policy addresses from the stored links; a link not found keeps its earlier value. */
   getPolicyLink(): void {
-    const links = this.storage.read('LINKS') ?? [];
+    const links = this.storage.read(storeKeys.links) ?? [];
     const politique = findLinkContent(links, 'POLITIQUE_CONFIDENTIALITE');
     const lettre = findLinkContent(links, 'LETTRE_ENGAGEMENT');
     if (politique !== undefined) this.politiqueConfidentialiteLink = politique;

@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storage } from '@/platform/storage';
 import type { JsonMap } from '@/records/json';
+import { storeKeys } from '@/services/storeKeys';
 
 import { captureDebugLines } from '../../../../../test/debugLines';
 import { useTestService, type ScriptedAnswer, type TestServer } from '../../../../../test/httpServer';
 
-import { AMBASSADES_KEY, AmbassadeController } from './AmbassadeController';
+import { AmbassadeController } from './AmbassadeController';
 import { filterAmbassades } from './filterAmbassades';
 
 const lines = captureDebugLines();
@@ -31,12 +32,12 @@ beforeEach(async () => {
 });
 
 async function persisted(): Promise<unknown> {
-  const raw = await AsyncStorage.getItem(AMBASSADES_KEY);
+  const raw = await AsyncStorage.getItem(storeKeys.ambassades);
   return raw === null ? null : JSON.parse(raw);
 }
 
 test('a 200 replaces the list and the stored copy with the answer, exactly as sent', async () => {
-  await storage.write(AMBASSADES_KEY, stored);
+  await storage.write(storeKeys.ambassades, stored);
   server.setScript(() => ({ body: { ambassades: fresh } }));
   const c = new AmbassadeController();
   const busy: boolean[] = [];
@@ -63,7 +64,7 @@ test.each<[string, ScriptedAnswer, RegExp]>([
   ],
   ['no "ambassades" list', { body: { ambassades: { id: 1 } } }, /^Exception details:\n /],
 ])('%s keeps the stored copy, in memory and on the device', async (_case, answer, logged) => {
-  await storage.write(AMBASSADES_KEY, stored);
+  await storage.write(storeKeys.ambassades, stored);
   server.setScript(() => answer);
   const c = new AmbassadeController();
   await c.retrieveAmbassades();

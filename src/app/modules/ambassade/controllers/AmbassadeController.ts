@@ -5,12 +5,11 @@ import { asList, isMap, mapsOf, type JsonMap, type JsonValue } from '@/records/j
 import { RecordShapeError } from '@/records/recordError';
 import { endpoints } from '@/services/endpoints';
 import { callService } from '@/services/requestService';
+import { storeKeys } from '@/services/storeKeys';
 
 import { filterAmbassades, prepareAmbassadeSearch } from './filterAmbassades';
 
 export { filterAmbassades };
-
-export const AMBASSADES_KEY = 'AMBASSADES';
 
 /** The embassy directory's state; the accreditation request reuses it for its choice of embassy. */
 export class AmbassadeController {
@@ -43,7 +42,7 @@ export class AmbassadeController {
 
   /** Shows the stored copy, then asks the service; the store is replaced only by a 200. Never throws. */
   async retrieveAmbassades(): Promise<void> {
-    const stored = mapsOf(storage.read(AMBASSADES_KEY));
+    const stored = mapsOf(storage.read(storeKeys.ambassades));
     prepareAmbassadeSearch(stored);
     runInAction(() => {
       this.isLoading = true;
@@ -59,7 +58,7 @@ export class AmbassadeController {
         runInAction(() => {
           this.ambassades = list;
         });
-        await storage.write(AMBASSADES_KEY, received satisfies JsonValue[]);
+        await storage.write(storeKeys.ambassades, received satisfies JsonValue[]);
       },
       onFailure: () => undefined,
       onError: () => undefined,

@@ -6,9 +6,9 @@ import { Linking, StyleSheet } from 'react-native';
 import { registry } from '@/platform/registry';
 import { snackbar } from '@/platform/snackbar';
 import { storage } from '@/platform/storage';
+import { storeKeys } from '@/services/storeKeys';
 
 import { useTestService, type TestServer } from '../../../../../test/httpServer';
-import { AMBASSADES_KEY } from '../controllers/AmbassadeController';
 
 import { AmbassadeView } from './AmbassadeView';
 
@@ -47,7 +47,7 @@ afterEach(() => {
 const names = () => screen.queryAllByText(/^Ambassade de /).map((n) => n.props.children as string);
 
 test('the stored list shows when the service fails, under the count of the whole list', async () => {
-  await storage.write(AMBASSADES_KEY, [full, bare, third]);
+  await storage.write(storeKeys.ambassades, [full, bare, third]);
   server.setScript(() => ({ status: 500, body: {} }));
   render(<Screen />);
   expect(screen.getByTestId('ambassades-loading')).toBeTruthy();

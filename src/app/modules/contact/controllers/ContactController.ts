@@ -2,8 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { storage } from '@/platform/storage';
 import { mapsOf, type JsonMap } from '@/records/json';
-
-export const CONTACTS_KEY = 'CONTACTS';
+import { storeKeys } from '@/services/storeKeys';
 
 /** The contact channels of the last configuration the home screen stored; nothing is fetched here. */
 export class ContactController {
@@ -17,7 +16,7 @@ export class ContactController {
   async retrieveContacts(): Promise<void> {
     runInAction(() => {
       this.isLoading = true;
-      this.contacts = mapsOf(storage.read(CONTACTS_KEY));
+      this.contacts = mapsOf(storage.read(storeKeys.contacts));
       this.isLoading = false;
     });
   }

@@ -4,9 +4,9 @@ import { Linking } from 'react-native';
 
 import { registry } from '@/platform/registry';
 import { storage } from '@/platform/storage';
+import { storeKeys } from '@/services/storeKeys';
 
 import { useTestService, type TestServer } from '../../../../../test/httpServer';
-import { CONTACTS_KEY } from '../controllers/ContactController';
 
 import { ContactView } from './ContactView';
 
@@ -48,16 +48,16 @@ test.each<[number, string, string, string]>([
   [3, 'http://vokr.org/projet', 'public', 'https://vokr.org/projet'],
   [4, '  22997001122 ', 'whatsapp', `https://wa.me/22997001122/?${WHATSAPP_TEXT}`],
 ])('type %i with %j shows the %s icon and opens %s', async (type, contenu, icon, uri) => {
-  await storage.write(CONTACTS_KEY, [{ type, titre: 'Canal', contenu }]);
+  await storage.write(storeKeys.contacts, [{ type, titre: 'Canal', contenu }]);
   render(<Screen />);
   await waitFor(() => expect(screen.getByText('Canal')).toBeTruthy());
-  expect(screen.getByTestId(`contact-icon-${icon}`)).toBeTruthy();
+  expect(screen.getByTestId(`contact-icon-${icon}`, { includeHiddenElements: true })).toBeTruthy();
   fireEvent.press(screen.getByText(contenu.trim()));
   await waitFor(() => expect(open).toHaveBeenCalledWith(uri));
 });
 
 test('entries keep their stored order; an unknown type shows the handset and does nothing', async () => {
-  await storage.write(CONTACTS_KEY, [
+  await storage.write(storeKeys.contacts, [
     { type: 7, titre: 'Standard', contenu: '21 30 00' },
     { type: 1, titre: 'Mobile', contenu: '97 00' },
   ]);
@@ -67,7 +67,7 @@ test('entries keep their stored order; an unknown type shows the handset and doe
     'Standard',
     'Mobile',
   ]);
-  expect(screen.getByTestId('contact-icon-phone')).toBeTruthy();
+  expect(screen.getByTestId('contact-icon-phone', { includeHiddenElements: true })).toBeTruthy();
   fireEvent.press(screen.getByText('21 30 00'));
   await new Promise((resolve) => setImmediate(resolve));
   expect(open).not.toHaveBeenCalled();

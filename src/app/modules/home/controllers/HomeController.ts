@@ -88,9 +88,9 @@ export class HomeController {
         runInAction(() => {
           this.tauxEchange = config.tauxEchangeEntries;
         });
-        await this.storage.write('LINKS', config.links);
-        await this.storage.write('CONTACTS', config.contacts);
-        await this.storage.write('TAUX_ECHANGE', config.tauxEchange);
+        await this.storage.write(storeKeys.links, config.links);
+        await this.storage.write(storeKeys.contacts, config.contacts);
+        await this.storage.write(storeKeys.tauxEchange, config.tauxEchange);
       },
     });
   }

@@ -2,8 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { storage } from '@/platform/storage';
 import { findLink } from '@/records/config';
-
-export const LINKS_KEY = 'LINKS';
+import { storeKeys } from '@/services/storeKeys';
 
 /** The store pages of the app, from the last configuration the home screen stored. */
 export class PartagerController {
@@ -22,7 +21,7 @@ export class PartagerController {
 
   getLinks(): void {
     this.isLoading = true;
-    const links = storage.read(LINKS_KEY) ?? [];
+    const links = storage.read(storeKeys.links) ?? [];
     const appStore = findLink(links, 'APP_STORE');
     const playStore = findLink(links, 'PLAY_STORE');
     if (appStore !== '') this.appStoreLink = appStore;

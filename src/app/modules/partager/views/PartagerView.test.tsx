@@ -5,9 +5,9 @@ import { Linking } from 'react-native';
 
 import { registry } from '@/platform/registry';
 import { storage } from '@/platform/storage';
+import { storeKeys } from '@/services/storeKeys';
 
 import { useTestService, type TestServer } from '../../../../../test/httpServer';
-import { LINKS_KEY } from '../controllers/PartagerController';
 
 import { PartagerView } from './PartagerView';
 
@@ -46,7 +46,7 @@ test.each<[string, unknown, string[]]>([
     ['store-card-apple', 'store-card-android'],
   ],
 ])('%s: %j', async (_case, links, expected) => {
-  if (links !== undefined) await storage.write(LINKS_KEY, links);
+  if (links !== undefined) await storage.write(storeKeys.links, links);
   render(<Screen />);
   await waitFor(() =>
     expect(screen.queryByText("Partagez l'application") ?? screen.getByText('Aucune donnée...')).toBeTruthy(),
@@ -58,7 +58,7 @@ test.each<[string, unknown, string[]]>([
 });
 
 test('the first entry of a code is used; a tap opens it over https, the copy button copies it as stored', async () => {
-  await storage.write(LINKS_KEY, [
+  await storage.write(storeKeys.links, [
     { code: 'APP_STORE', content: APPLE },
     { code: 'APP_STORE', content: 'https://other.example' },
     { code: 'PLAY_STORE', content: PLAY },

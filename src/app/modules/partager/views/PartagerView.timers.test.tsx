@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { registry } from '@/platform/registry';
 import { storage } from '@/platform/storage';
-
-import { LINKS_KEY } from '../controllers/PartagerController';
+import { storeKeys } from '@/services/storeKeys';
 
 import { COPY_SNACKBAR_MS, PartagerView } from './PartagerView';
 
@@ -14,7 +13,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   storage.resetForTests();
   await storage.init();
-  await storage.write(LINKS_KEY, [{ code: 'APP_STORE', content: 'https://apps.apple.com/app/kestrune' }]);
+  await storage.write(storeKeys.links, [
+    { code: 'APP_STORE', content: 'https://apps.apple.com/app/kestrune' },
+  ]);
 });
 afterEach(() => registry.reset());
 
