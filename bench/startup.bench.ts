@@ -1,0 +1,407 @@
+// Start-up, beside a blank one-screen Expo app built here with the same packages and toolchain:
+// when the splash logo is painted (web build in Chromium, phone-sized, CPU at 1x and 4x) against the
+// blank app's text, the long tasks before either, when home's collected amount is drawn after the
+// splash's second, the web JS both download (gzip), and the Android bundle: its Hermes size and its
+// start-up work run under Node (nativeStart.ts).
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+import { staticServer } from '../e2e/harness.ts';
+import { overallTotals } from '../src/records/dashboard.ts';
+import type { JsonMap } from '../src/records/json.ts';
+import { bundleFiles, bytesOf, expoExport, root, writeBlankApp } from './blankApp.ts';
+import { nativeStart, type FirstScreen, type NativeStart } from './nativeStart.ts';
+import { closing, LONG_TASK_MS, listen, median, webApp, type BenchWindow, type WebApp } from './webApp.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RATES = [1, 4];
+const SPLASH_RATIO = 1.5;
+const SPLASH_MS = 1000;
+const HOME_AFTER_SPLASH_MS = 150;
+const HOME_RATE = 4;
+// today's sizes, which the start-up work must not grow
+const WEB_GZIP_LIMIT = 363_000;
+const HERMES_LIMIT = 2_714_907;
+const AMOUNT_LABEL = 'Montant collecté (XOF)';
+const WAIT_MS = 30_000;
+
+interface Startup {
+  logo: number | null;
+  text: number | null;
+  amount: number | null;
+  splashGone: number | null;
+}
+
+/**
+ * In the page from its first byte: every picture, every element with text of its own and everything
+ * inside the splash logo is marked for element timing as it is added, so the browser reports when it
+ * is painted. The home amount changes in place, which element timing does not report: it is taken
+ * after the first frame that has it, once it reads the service's total.
+ */
+function probe(amountDigits: string): string {
+  return `(() => {
+    const s = (window.__startup = { logo: null, text: null, amount: null, splashGone: null });
+    const LOGO = '[data-testid="app-logo"]';
+    const LABEL = ${JSON.stringify(AMOUNT_LABEL)};
+    const DIGITS = ${JSON.stringify(amountDigits)};
+    let label = null;
+    let amountPending = false;
+    let splashSeen = false;
+    const ownText = (el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.data.trim() !== '');
+    const mark = (el) => {
+      if (el.hasAttribute('elementtiming')) return;
+      const text = ownText(el);
+      if (text && el.textContent === LABEL) label = el;
+      if (text || el.tagName === 'IMG' || el.closest(LOGO)) el.setAttribute('elementtiming', 'startup');
+    };
+    // The amount sits beside its label: the nearest box around the label with digits holds it.
+    const amountShown = () => {
+      for (let el = label, i = 0; el && i < 5; el = el.parentElement, i++) {
+        const digits = el.textContent.replace(LABEL, '').replace(/\\D/g, '');
+        if (digits !== '') return digits === DIGITS;
+      }
+      return false;
+    };
+    const afterNextFrame = (f) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = f;
+        channel.port2.postMessage(0);
+      });
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'characterData' && r.target.parentElement) mark(r.target.parentElement);
+        for (const n of r.addedNodes) {
+          if (n.nodeType === 3 && n.parentElement) mark(n.parentElement);
+          if (n.nodeType !== 1) continue;
+          mark(n);
+          for (const el of n.querySelectorAll('*')) mark(el);
+        }
+      }
+      if (s.amount === null && !amountPending && label && label.isConnected && amountShown()) {
+        amountPending = true;
+        afterNextFrame(() => (s.amount = performance.now()));
+      }
+      const splash = document.querySelector('[data-testid="splash"]') !== null;
+      if (splash) splashSeen = true;
+      else if (splashSeen && s.splashGone === null) s.splashGone = performance.now();
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const at = e.renderTime || e.loadTime;
+        const el = e.element;
+        if (el && el.closest(LOGO)) s.logo = s.logo === null ? at : Math.min(s.logo, at);
+        else if (el && e.name === 'text-paint' && s.text === null) s.text = at;
+      }
+    }).observe({ type: 'element', buffered: true });
+  })();`;
+}
+
+interface PageRun {
+  shown: number | null;
+  amount: number | null;
+  splashGone: number | null;
+  /** long tasks that started before the splash logo (blank app: its text) was painted */
+  tasksBefore: number[];
+  consoleFaults: string[];
+  /** font files requested by then, repeats included */
+  fonts: string[];
+}
+
+async function openOnce(app: WebApp, url: string, rate: number, kestrune: boolean, digits: string) {
+  const { page, close } = await app.newPage(rate);
+  const consoleFaults: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') consoleFaults.push(m.text().slice(0, 200));
+  });
+  page.on('pageerror', (e) => consoleFaults.push(e.message.slice(0, 200)));
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (/\.(ttf|otf|woff2?)(\?|$)/.test(r.url())) fonts.push(r.url());
+  });
+  try {
+    await page.addInitScript(probe(digits));
+    await page.goto(url);
+    const done = kestrune
+      ? 'window.__startup.logo !== null && window.__startup.amount !== null'
+      : 'window.__startup.text !== null';
+    await page.waitForFunction(done, null, { timeout: WAIT_MS, polling: 250 }).catch(() => undefined);
+    // Long-task entries come after their task ends.
+    await page.waitForTimeout(300);
+    const figures = await readFigures(page);
+    const shown = kestrune ? figures.startup.logo : figures.startup.text;
+    return {
+      shown,
+      amount: figures.startup.amount,
+      splashGone: figures.startup.splashGone,
+      tasksBefore: shown === null ? [] : figures.tasks.filter((t) => t.start < shown).map((t) => t.duration),
+      consoleFaults,
+      fonts: [...fonts],
+    } satisfies PageRun;
+  } finally {
+    await close();
+  }
+}
+
+function readFigures(page: Page) {
+  return page.evaluate(() => {
+    const w = window as unknown as BenchWindow & { __startup: Startup };
+    return { startup: w.__startup, tasks: w.__bench.longTasks };
+  });
+}
+
+/** Gzip bytes of the JS a web build serves: the page's scripts and every bundle file they name. */
+async function webJsGzip(baseUrl: string): Promise<{ files: number; gzip: number }> {
+  const html = await (await fetch(baseUrl)).text();
+  const queue = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const seen = new Set<string>();
+  let gzip = 0;
+  while (queue.length > 0) {
+    const path = queue.shift()!;
+    if (seen.has(path)) continue;
+    seen.add(path);
+    const code = Buffer.from(await (await fetch(new URL(path, baseUrl))).arrayBuffer());
+    gzip += gzipSync(code).length;
+    for (const m of code.toString('utf8').matchAll(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g))
+      queue.push(m[0]);
+  }
+  return { files: seen.size, gzip };
+}
+
+interface Builds {
+  blankWeb: string;
+  blankHermes: string[];
+  blankJs: string;
+  kestruneHermes: string[];
+  kestruneJs: string;
+}
+
+/**
+ * The blank app's web and Android exports and Kestrune's Android ones (its web build is the shared
+ * one). BENCH_STARTUP_BUILDS=dir keeps them there and reuses what is already built, while iterating.
+ */
+function build(dir: string, reuse: boolean): Builds | null {
+  const blank = join(dir, 'blank');
+  writeBlankApp(blank);
+  const out = (name: string) => join(dir, name);
+  const steps: [string, string, 'web' | 'android' | 'android-js', 'web' | 'android', '.js' | '.hbc'][] = [
+    [blank, out('blank-web'), 'web', 'web', '.js'],
+    [blank, out('blank-android'), 'android', 'android', '.hbc'],
+    [blank, out('blank-android-js'), 'android-js', 'android', '.js'],
+    [root, out('kestrune-android'), 'android', 'android', '.hbc'],
+    [root, out('kestrune-android-js'), 'android-js', 'android', '.js'],
+  ];
+  for (const [project, target, platform, folder, ext] of steps) {
+    if (reuse && bundleFiles(target, folder, ext).length > 0) continue;
+    rmSync(target, { recursive: true, force: true });
+    if (!expoExport(project, platform, target)) return null;
+  }
+  const onlyJs = (target: string) => {
+    const files = bundleFiles(target, 'android', '.js');
+    return files.length === 1 ? files[0] : null;
+  };
+  const blankJs = onlyJs(out('blank-android-js'));
+  const kestruneJs = onlyJs(out('kestrune-android-js'));
+  if (!blankJs || !kestruneJs) {
+    console.log('  an Android export left more or less than one bundle');
+    return null;
+  }
+  return {
+    blankWeb: out('blank-web'),
+    blankHermes: bundleFiles(out('blank-android'), 'android', '.hbc'),
+    blankJs,
+    kestruneHermes: bundleFiles(out('kestrune-android'), 'android', '.hbc'),
+    kestruneJs,
+  };
+}
+
+/** The collected total home must show, as digits, from the service's own dashboard answer. */
+async function expectedAmountDigits(app: WebApp): Promise<string> {
+  const port = (app.front.server.address() as AddressInfo).port;
+  const answer = (await (await fetch(`http://127.0.0.1:${port}/api/dashboard`)).json()) as JsonMap;
+  const dashboard = (answer.dashboardData ?? {}) as JsonMap;
+  return String(Math.trunc(overallTotals(dashboard).montantCollecte));
+}
+
+function nativeStartOrFailed(bundle: string, first: FirstScreen): Promise<NativeStart> {
+  return nativeStart(bundle, first).catch((e: Error) => ({
+    shown: false,
+    bundleFactories: 0,
+    screenFactories: 0,
+    bundleMs: 0,
+    screenMs: 0,
+    errors: [e.message],
+  }));
+}
+
+interface Figures {
+  kestrune: Record<number, PageRun[]>;
+  blank: Record<number, PageRun[]>;
+  gzip: { kestrune: number; blank: number; kestruneFiles: number };
+  hermes: { kestrune: number; blank: number };
+  native: { kestrune: NativeStart[]; blank: NativeStart[] };
+}
+
+const ms = (v: number | null) => (v === null ? '—' : `${v.toFixed(0)} ms`);
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
+const ratio = (a: number | null, b: number | null) => (a === null || b === null || b === 0 ? null : a / b);
+const ratioText = (r: number | null) => (r === null ? '' : ` (${r.toFixed(1)}x)`);
+
+/** Median of the runs that have the figure; null when one of them lacks it. */
+function medianOf(values: (number | null)[]): number | null {
+  return values.some((v) => v === null) || values.length === 0 ? null : median(values as number[]);
+}
+
+function tasksText(runs: PageRun[]): string {
+  const counts = runs.map((r) => r.tasksBefore.length);
+  const totals = runs.map((r) => r.tasksBefore.reduce((a, b) => a + b, 0));
+  const worst = Math.max(0, ...runs.flatMap((r) => r.tasksBefore));
+  return `${median(counts)}, ${median(totals).toFixed(0)} ms in all (worst ${worst.toFixed(0)} ms)`;
+}
+
+function row(label: string, figure: string, baseline: string) {
+  console.log(`  ${label.padEnd(46)} ${figure.padEnd(34)} ${baseline}`);
+}
+
+/** Home's amount, after the splash's second counted from its logo being painted. */
+const homeAfterSplash = (r: PageRun) =>
+  r.shown === null || r.amount === null ? null : r.amount - (r.shown + SPLASH_MS);
+
+function report(f: Figures): boolean {
+  console.log(`  ${`(median of ${RUNS} runs)`.padEnd(46)} ${'Kestrune'.padEnd(34)} blank app`);
+  const splash: Record<number, number | null> = {};
+  const blankText: Record<number, number | null> = {};
+  for (const rate of RATES) {
+    splash[rate] = medianOf(f.kestrune[rate].map((r) => r.shown));
+    blankText[rate] = medianOf(f.blank[rate].map((r) => r.shown));
+    row(
+      `splash logo painted, CPU ${rate}x`,
+      ms(splash[rate]) + ratioText(ratio(splash[rate], blankText[rate])),
+      `${ms(blankText[rate])} (its text)`,
+    );
+    row(
+      `  long tasks over ${LONG_TASK_MS} ms before it`,
+      tasksText(f.kestrune[rate]),
+      tasksText(f.blank[rate]),
+    );
+  }
+  const home: Record<number, number | null> = {};
+  for (const rate of RATES) {
+    home[rate] = medianOf(f.kestrune[rate].map(homeAfterSplash));
+    const gone = medianOf(
+      f.kestrune[rate].map((r) =>
+        r.shown === null || r.splashGone === null ? null : r.splashGone - r.shown,
+      ),
+    );
+    const sign = home[rate] !== null && home[rate]! >= 0 ? '+' : '';
+    row(
+      `home amount drawn after the splash's 1 s, ${rate}x`,
+      home[rate] === null ? '—' : `${sign}${ms(home[rate])}`,
+      `(splash left ${ms(gone)} after its logo)`,
+    );
+  }
+  row(
+    'web JS, gzip',
+    kb(f.gzip.kestrune) + ratioText(ratio(f.gzip.kestrune, f.gzip.blank)),
+    kb(f.gzip.blank),
+  );
+  if (f.gzip.kestruneFiles > 1) row('  in files', String(f.gzip.kestruneFiles), '1');
+  row(
+    'Android Hermes bundle',
+    bytes(f.hermes.kestrune) + ratioText(ratio(f.hermes.kestrune, f.hermes.blank)),
+    bytes(f.hermes.blank),
+  );
+  const nk = f.native.kestrune;
+  const nb = f.native.blank;
+  console.log('  Android start, its bundle as JS under Node (V8, not Hermes):');
+  row(
+    '  modules evaluated with the bundle',
+    String(median(nk.map((n) => n.bundleFactories))),
+    String(median(nb.map((n) => n.bundleFactories))),
+  );
+  row(
+    '  modules evaluated by the first screen',
+    String(median(nk.map((n) => n.screenFactories))),
+    String(median(nb.map((n) => n.screenFactories))),
+  );
+  row('  bundle evaluated', ms(median(nk.map((n) => n.bundleMs))), ms(median(nb.map((n) => n.bundleMs))));
+  row(
+    '  first screen (splash logo / text) created',
+    ms(median(nk.map((n) => n.screenMs))),
+    ms(median(nb.map((n) => n.screenMs))),
+  );
+  const nativeErrors = [...new Set([...nk, ...nb].flatMap((n) => n.errors))];
+  for (const e of nativeErrors.slice(0, 3)) console.log(`  the app reported under Node: ${e}`);
+  const faults = [...new Set(RATES.flatMap((rate) => f.kestrune[rate].flatMap((r) => r.consoleFaults)))];
+  for (const e of faults.slice(0, 3)) console.log(`  the browser console said: ${e}`);
+
+  const within = (r: number | null, limit: number) => r !== null && r <= limit;
+  const checks: [string, boolean][] = [
+    ...RATES.map((rate): [string, boolean] => [
+      `splash within ${SPLASH_RATIO}x of the blank app at ${rate}x`,
+      within(ratio(splash[rate], blankText[rate]), SPLASH_RATIO),
+    ]),
+    [
+      `home drawn within ${HOME_AFTER_SPLASH_MS} ms of the splash's end at ${HOME_RATE}x`,
+      within(home[HOME_RATE], HOME_AFTER_SPLASH_MS),
+    ],
+    [`web JS gzip not above ${kb(WEB_GZIP_LIMIT)}`, f.gzip.kestrune <= WEB_GZIP_LIMIT],
+    [`Android Hermes bundle not above ${bytes(HERMES_LIMIT)}`, f.hermes.kestrune <= HERMES_LIMIT],
+    ['Android first screens reached under Node', [...nk, ...nb].every((n) => n.shown)],
+  ];
+  for (const [name, ok] of checks) console.log(`  ${ok ? 'met   ' : 'MISSED'} ${name}`);
+  return checks.every(([, ok]) => ok);
+}
+
+export async function run(): Promise<boolean> {
+  console.log('start-up, web build in Chromium at 390x844 and the Android bundle, beside a blank Expo app');
+  const kept = process.env.BENCH_STARTUP_BUILDS;
+  const dir = kept ?? mkdtempSync(join(tmpdir(), 'kestrune-bench-startup-'));
+  const blankServer = staticServer(join(dir, 'blank-web'));
+  try {
+    const app = await webApp();
+    if (!app) return false;
+    const builds = build(dir, kept !== undefined);
+    if (!builds) return false;
+    const blankUrl = `http://127.0.0.1:${await listen(blankServer)}`;
+    const digits = await expectedAmountDigits(app);
+
+    const figures: Figures = {
+      kestrune: {},
+      blank: {},
+      gzip: { kestrune: 0, blank: 0, kestruneFiles: 0 },
+      hermes: { kestrune: bytesOf(builds.kestruneHermes), blank: bytesOf(builds.blankHermes) },
+      native: { kestrune: [], blank: [] },
+    };
+    for (const rate of RATES) {
+      figures.kestrune[rate] = [];
+      figures.blank[rate] = [];
+      // Turn about, so a slow moment of the machine does not fall on one app only.
+      for (let i = 0; i < RUNS; i++) {
+        figures.blank[rate].push(await openOnce(app, blankUrl, rate, false, digits));
+        figures.kestrune[rate].push(await openOnce(app, app.webUrl, rate, true, digits));
+      }
+    }
+    const kestruneGzip = await webJsGzip(app.webUrl);
+    figures.gzip = {
+      kestrune: kestruneGzip.gzip,
+      kestruneFiles: kestruneGzip.files,
+      blank: (await webJsGzip(blankUrl)).gzip,
+    };
+    const kestruneFirst: FirstScreen = { testID: 'app-logo' };
+    for (let i = 0; i < RUNS; i++) {
+      figures.native.blank.push(await nativeStartOrFailed(builds.blankJs, 'text'));
+      figures.native.kestrune.push(await nativeStartOrFailed(builds.kestruneJs, kestruneFirst));
+    }
+    return report(figures);
+  } finally {
+    if (blankServer.listening) await closing(blankServer);
+    if (!kept) rmSync(dir, { recursive: true, force: true });
+  }
+}
