@@ -12,7 +12,7 @@ import type { DestinationStream } from 'pino';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth.ts';
 import { dashboardAnswer, type DashboardAnswer } from './dashboard.ts';
 import { openDatabase, type Db } from './db.ts';
-import { IMAGE_MAX_BYTES, publicDir } from './files.ts';
+import { IMAGE_MAX_BYTES, publicDir, recoverUploads, storedUploads } from './files.ts';
 import { accreditationRoutes } from './routes/accreditation.ts';
 import { publicRoutes } from './routes/public.ts';
 import { userRoutes } from './routes/user.ts';
@@ -141,6 +141,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     options.onStatement,
   );
   ensureSeedFiles(options.dataDir);
+  recoverUploads(options.dataDir, storedUploads(db));
   const publicUrl = options.publicUrl ? normalisePublicUrl(options.publicUrl) : undefined;
 
   const app = Fastify({

@@ -4,7 +4,7 @@ import pino from 'pino';
 import { accreditRequest, pendingRequests } from './accounts.ts';
 import { buildApp } from './app.ts';
 import { DATABASE_FILE, openDatabase } from './db.ts';
-import { privateDir, publicDir } from './files.ts';
+import { incomingDir, privateDir, publicDir } from './files.ts';
 import { pendingPots, validatePot } from './pots.ts';
 import { DEMO_ACCOUNT, ensureSeedFiles, seedDatabase } from './seed.ts';
 import { readSettings, type Settings } from './settings.ts';
@@ -72,6 +72,7 @@ function reset(settings: Settings): void {
   }
   fs.rmSync(publicDir(settings.dataDir), { recursive: true, force: true });
   fs.rmSync(privateDir(settings.dataDir), { recursive: true, force: true });
+  fs.rmSync(incomingDir(settings.dataDir), { recursive: true, force: true });
   openSeeded(settings).close();
   console.log(`Jeu d'essai recréé dans ${settings.dataDir}.`);
 }

@@ -1,9 +1,8 @@
-import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../app.ts';
 import { decoyHash, openSession, verifyPassword } from '../auth.ts';
 import { isoMoment, prepared } from '../db.ts';
-import { isPdf, PDF_MAX_BYTES, privateDir, removeQuietly, storeUpload } from '../files.ts';
+import { isPdf, PDF_MAX_BYTES, stageUpload } from '../files.ts';
 import { readForm } from '../multipart.ts';
 import { durationInFrench } from '../refusal.ts';
 import { findAmbassade, userRecord, type PersonneRow } from '../records.ts';
@@ -140,8 +139,7 @@ export async function accreditationRoutes(app: FastifyInstance, ctx: Context): P
       }
 
       // identity documents stay out of the served folder
-      const root = privateDir(ctx.dataDir);
-      const stored = storeUpload(root, 'demandes', 'pdf', form.file);
+      const document = stageUpload(ctx.dataDir, 'document', 'pdf', form.file);
       try {
         prepared(
           db,
@@ -157,14 +155,15 @@ export async function accreditationRoutes(app: FastifyInstance, ctx: Context): P
           d.paysResidence,
           ambassade.id,
           d.typeDocument,
-          stored,
+          document.stored,
           form.file.length,
           isoMoment(ctx.now()),
         );
       } catch (err) {
-        removeQuietly(path.join(root, stored));
+        document.discard();
         throw err;
       }
+      document.place();
       return {
         message:
           "Votre demande d'accréditation a bien été envoyée. Vous recevrez un e-mail après son examen par VOKR.",

@@ -1,9 +1,8 @@
-import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../app.ts';
 import { closeSession, personneForToken } from '../auth.ts';
 import { isoMoment, prepared } from '../db.ts';
-import { IMAGE_MAX_BYTES, publicDir, removeQuietly, sniffImage, storeUpload } from '../files.ts';
+import { IMAGE_MAX_BYTES, sniffImage, stageUpload } from '../files.ts';
 import { readForm } from '../multipart.ts';
 import {
   cagnotteRecord,
@@ -127,8 +126,7 @@ export async function userRoutes(app: FastifyInstance, ctx: Context): Promise<vo
         }
       }
 
-      const root = publicDir(ctx.dataDir);
-      const image = form.file && kind ? storeUpload(root, 'uploads', kind, form.file) : null;
+      const picture = form.file && kind ? stageUpload(ctx.dataDir, 'picture', kind, form.file) : undefined;
       const now = isoMoment(ctx.now());
       let id: number;
       try {
@@ -145,16 +143,17 @@ export async function userRoutes(app: FastifyInstance, ctx: Context): Promise<vo
           debut.value,
           fin.value,
           lien.value,
-          image,
+          picture?.stored ?? null,
           request.personneId,
           now,
           now,
         );
         id = Number(result.lastInsertRowid);
       } catch (err) {
-        if (image) removeQuietly(path.join(root, image));
+        picture?.discard();
         throw err;
       }
+      picture?.place();
       return {
         message: 'Votre cagnotte a été créée. Elle sera visible de tous dès sa validation par VOKR.',
         cagnotte: cagnotteRecord(db, findCagnotte(db, id)!, ctx.baseUrl(request)),
