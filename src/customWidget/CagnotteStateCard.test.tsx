@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { navigation } from '@/platform/navigation';
@@ -158,4 +158,29 @@ test('a rebuild with other amounts keeps the bar where it stopped but follows th
   expect(screen.getByTestId('progress-percent')).toHaveTextContent('80%');
   expect(gradient()).toEqual([error, black]);
   expect(screen.getByText('100')).toBeTruthy();
+});
+
+test("a person's pot card and its edit button are two buttons, neither inside the other", () => {
+  const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+  const onPress = jest.fn();
+  render(
+    <CagnotteStateCard
+      montantCollecte={10}
+      montantAttendu={20}
+      dateFin="2025-01-05"
+      isUserCagnotte
+      cagnotte={{ id: 12, libelle: 'Puits', statut: true }}
+      onPress={onPress}
+    />,
+  );
+  const card = screen.getByRole('button', { name: 'Puits' });
+  const edit = screen.getByRole('button', { name: 'Point de la cagnotte' });
+  expect(within(card).queryAllByRole('button')).toEqual([]);
+  expect(within(edit).queryAllByRole('button')).toEqual([]);
+  fireEvent.press(edit);
+  expect(push).toHaveBeenCalledWith('UpdateCagnotteView', { cagnotteId: 12 });
+  expect(onPress).not.toHaveBeenCalled();
+  fireEvent.press(card);
+  expect(onPress).toHaveBeenCalledTimes(1);
+  push.mockRestore();
 });

@@ -37,6 +37,8 @@ export interface CagnotteStateCardProps {
   dateFin: string;
   isUserCagnotte: boolean;
   cagnotte?: JsonMap | null;
+  /** A person's pot: what a tap anywhere on the card but its edit button does. */
+  onPress?: () => void;
 }
 
 export function CagnotteStateCard({
@@ -45,6 +47,7 @@ export function CagnotteStateCard({
   dateFin,
   isUserCagnotte,
   cagnotte,
+  onPress,
 }: CagnotteStateCardProps) {
   const { width } = useWindowDimensions();
   const ratio = progressRatio(montantCollecte, montantAttendu);
@@ -54,18 +57,30 @@ export function CagnotteStateCard({
   const pot = cagnotte ?? {};
   const statut = potStatut(pot);
 
+  // A tappable pot card is one button under its content, with the edit button beside it rather than
+  // inside it: one control per touch target. The content lets taps through to the button underneath.
+  const passThrough = onPress ? styles.passThrough : undefined;
   return (
     <View style={[styles.card, isUserCagnotte && styles.rounded]} testID="cagnotte-state-card">
+      {onPress ? (
+        <Pressable
+          role="button"
+          aria-label={potTitle(pot)}
+          onPress={onPress}
+          style={({ pressed }) => [styles.cardPress, pressed && styles.cardPressed]}
+          testID="cagnotte-state-card-press"
+        />
+      ) : null}
       {isUserCagnotte ? (
-        <View style={styles.titleRow}>
+        <View style={[styles.titleRow, passThrough]}>
           <FadeIn durationMs={600} style={styles.titleBox}>
             <AppText style={styles.title}>{potTitle(pot)}</AppText>
           </FadeIn>
           {buildAnimatedIcon(pulse, statut)}
         </View>
       ) : null}
-      {buildAnimatedProgressBar(progress, ratio)}
-      <View style={styles.amounts}>
+      <View style={passThrough}>{buildAnimatedProgressBar(progress, ratio)}</View>
+      <View style={[styles.amounts, passThrough]}>
         <View style={styles.half}>
           {buildTweenAnimationBuilder(
             isUserCagnotte ? 'Montant collecté' : 'Montant collecté (XOF)',
@@ -80,9 +95,11 @@ export function CagnotteStateCard({
         </View>
       </View>
       {isUserCagnotte ? (
-        <View style={[styles.bottomRow, statut ? styles.packed : styles.spread]}>
-          {buildCagnotteDate(dateFin, 'Fini le ')}
-          {buildDeviseContainer(potDeviseCode(pot))}
+        <View style={[styles.bottomRow, statut ? styles.packed : styles.spread, onPress && styles.boxNone]}>
+          <View style={[styles.chips, !statut && styles.spreadChips, passThrough]}>
+            {buildCagnotteDate(dateFin, 'Fini le ')}
+            {buildDeviseContainer(potDeviseCode(pot))}
+          </View>
           {statut ? _buildEditButton(potIdOrZero(pot)) : null}
         </View>
       ) : (
@@ -110,8 +127,8 @@ function _buildDetailsButton(width: number) {
 function _buildEditButton(cagnotteId: number) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Point de la cagnotte"
+      role="button"
+      aria-label="Point de la cagnotte"
       onPress={() => navigation.push('UpdateCagnotteView', { cagnotteId })}
       hitSlop={6}
       style={({ pressed }) => [styles.editGap, pressed && styles.pressed]}
@@ -133,8 +150,14 @@ const styles = StyleSheet.create({
   amounts: { flexDirection: 'row', gap: 12, marginTop: 8 },
   half: { flex: 1 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14, gap: 8 },
+  chips: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  cardPress: { ...StyleSheet.absoluteFill, borderRadius: 16 },
+  cardPressed: { backgroundColor: 'rgba(0,0,0,0.04)' },
+  passThrough: { pointerEvents: 'none' },
+  boxNone: { pointerEvents: 'box-none' },
   packed: { justifyContent: 'flex-start' },
   spread: { justifyContent: 'space-between' },
+  spreadChips: { flex: 1, justifyContent: 'space-between' },
   details: {
     borderRadius: 25,
     height: 44,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { navigation } from '@/platform/navigation';
@@ -21,6 +21,12 @@ const pot = (id: number, libelle: string, statut?: boolean) => ({
   deviseCode: 'EUR',
   ...(statut === undefined ? {} : { statut }),
 });
+
+/** A host element that the platform reads as a button. */
+type Node = ReturnType<typeof screen.getByText>;
+const isButton = (node: Node) =>
+  typeof node.type === 'string' &&
+  (node.props.role === 'button' || node.props.accessibilityRole === 'button');
 
 const service = screenService();
 beforeEach(async () => {
@@ -53,10 +59,30 @@ test('loads the pots on its first frame; a validated pot offers its edit button,
   await settle();
   expect(navigation.stackNames().at(-1)).toBe('/UpdateCagnotteView');
   await act(async () => navigation.back());
-  fireEvent.press(screen.getByText('Puits'));
+  fireEvent.press(screen.getByRole('button', { name: 'Puits' }));
   await settle();
   expect(navigation.stackNames().at(-1)).toBe('/PointCagnotteView');
   expect(screen.queryByText('Point de la cagnotte')).toBeNull();
+});
+
+test('a card and its edit button are two controls side by side, each with its role and name', async () => {
+  answering([pot(1, 'Toiture', true)]);
+  await openOver(DashboardAccrediteView);
+  await until(() => screen.queryByText('Toiture') !== null);
+  const card = screen.getByRole('button', { name: 'Toiture' });
+  const edit = screen.getByRole('button', { name: 'Point de la cagnotte' });
+  // Neither holds the other: no button inside a button.
+  for (const [outer, inner] of [
+    [card, edit],
+    [edit, card],
+  ])
+    expect(within(outer).queryAllByRole('button')).not.toContain(inner);
+  const buttonsAbove = (node: Node) => {
+    let count = 0;
+    for (let up = node.parent; up; up = up.parent) if (isButton(up)) count++;
+    return count;
+  };
+  expect([buttonsAbove(card), buttonsAbove(edit)]).toEqual([0, 0]);
 });
 
 test('no pots: the placeholder, a page that still refreshes, and the creation button', async () => {
@@ -129,7 +155,7 @@ test('pots of the wrong kinds get state cards with fallbacks and no broken numbe
   await until(() => screen.queryAllByTestId('cagnotte-state-card').length === 1);
   await settle(600);
   expect(screen.queryAllByText(/NaN|Infinity|undefined|\[object/).map((t) => t.props.children)).toEqual([]);
-  fireEvent.press(screen.getByTestId('cagnotte-state-card'));
+  fireEvent.press(screen.getByTestId('cagnotte-state-card-press'));
   await settle();
   expect(navigation.stackNames().at(-1)).toBe('/DashboardAccrediteView');
 });
