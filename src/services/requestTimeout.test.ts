@@ -60,9 +60,11 @@ test('the 10 s bound of a JSON call covers a body that comes late', async () => 
 
 test('a multipart call stops waiting at the headers: its body still counts past 10 s', async () => {
   server.requests.length = 0;
-  server.setScript(() => ({ body: { message: 'Créée' }, bodyDelayMs: 120_000 }));
+  server.setScript(() => ({ body: { message: 'Créée' }, bodyDelayMs: 20_000 }));
   const call = callForResult({ endpoint: endpoints.createCagnotte, body: { kind: 'multipart', value: {} } });
   expect(await settle(call, 15_000, 50)).toBe(false);
+  jest.advanceTimersByTime(5_000);
+  expect(await call).toEqual({ success: true, message: 'Créée' });
 });
 
 test.each([
