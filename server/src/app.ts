@@ -2,15 +2,11 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, {
-  LogController,
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyRequest,
-} from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth.ts';
-import { dashboardAnswer, type DashboardAnswer } from './dashboard.ts';
+import { DEFAULT_LIMITS, type Context, type WriteLimits } from './context.ts';
+import { dashboardAnswer } from './dashboard.ts';
 import { openDatabase, type Db } from './db.ts';
 import { IMAGE_MAX_BYTES, publicDir, recoverUploads, storedUploads } from './files.ts';
 import { accreditationRoutes } from './routes/accreditation.ts';
@@ -24,15 +20,7 @@ import { normalisePublicUrl } from './settings.ts';
 export { validatePot } from './pots.ts';
 export { DEMO_ACCOUNT } from './seed.ts';
 export type { Db } from './db.ts';
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    db: Db;
-  }
-  interface FastifyRequest {
-    personneId: number | null;
-  }
-}
+export type { Context, WriteLimits } from './context.ts';
 
 export interface ServiceOptions {
   /** holds the SQLite file and the uploads; created and seeded when empty */
@@ -49,36 +37,7 @@ export interface ServiceOptions {
   onStatement?: (sql: string) => void;
 }
 
-/** What the routes share. */
-export interface Context {
-  db: Db;
-  dataDir: string;
-  now: () => Date;
-  throttle: LoginThrottle;
-  limits: WriteLimits;
-  baseUrl: (request: FastifyRequest) => string;
-  dashboard: DashboardAnswer;
-}
-
 export const JSON_BODY_LIMIT = 64 * 1024;
-
-/** What anonymous clients may write. */
-export interface WriteLimits {
-  /** suggestions one address may send within the window */
-  suggestions: number;
-  /** accreditation requests one address may send within the window */
-  requests: number;
-  windowMs: number;
-  /** disk the documents of the requests awaiting review may take together */
-  pendingDocumentsBytes: number;
-}
-
-export const DEFAULT_LIMITS: WriteLimits = {
-  suggestions: 10,
-  requests: 5,
-  windowMs: 15 * 60 * 1000,
-  pendingDocumentsBytes: 200 * 1024 * 1024,
-};
 
 // Bodies are never logged. Headers are, by Fastify's serializers and by plugins at debug and trace
 // level (the multipart reader logs its whole set): these carry credentials wherever they appear.
@@ -146,6 +105,8 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
 
   const app = Fastify({
     bodyLimit: JSON_BODY_LIMIT,
+    // a number where the app sends a text (or the reverse) is refused, not converted
+    ajv: { customOptions: { coerceTypes: false } },
     // one line per answer (onResponse below) instead of Fastify's two
     logController: new LogController({ disableRequestLogging: true }),
     logger: options.logger
@@ -156,10 +117,6 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
         }
       : false,
   });
-  app.decorate('db', db);
-  app.decorateRequest('personneId', null);
-  app.addHook('onClose', async () => db.close());
-
   const now = options.now ?? (() => new Date());
   const context: Context = {
     db,
@@ -170,6 +127,9 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     baseUrl: (request) => originOf(request, publicUrl),
     dashboard: dashboardAnswer(db, now),
   };
+  app.decorate('context', context);
+  app.decorateRequest('personneId', null);
+  app.addHook('onClose', async () => db.close());
 
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -225,9 +185,9 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     maxAge: '1h',
   });
 
-  await app.register(async (scope) => publicRoutes(scope, context));
-  await app.register(async (scope) => accreditationRoutes(scope, context));
-  await app.register(async (scope) => userRoutes(scope, context));
+  await app.register(publicRoutes);
+  await app.register(accreditationRoutes);
+  await app.register(userRoutes);
   return app;
 }
 
@@ -248,5 +208,5 @@ export async function startService(
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : opts.port;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  return { url: `http://${shown}:${port}`, app, db: app.db, close: () => app.close() };
+  return { url: `http://${shown}:${port}`, app, db: app.context.db, close: () => app.close() };
 }

@@ -1,26 +1,48 @@
 import type { FastifyRequest } from 'fastify';
+import { Refusal } from './refusal.ts';
+import { parseJsonMap, requireTexts } from './validation.ts';
 
-export interface FormShape {
-  /** the text part holding the JSON text */
+export interface FormShape<K extends string> {
+  /** the text part holding the JSON text of a map */
   textField: string;
+  /** the map's keys that must hold texts */
+  keys: readonly K[];
   /** the one file part accepted */
   fileField: string;
   maxFileBytes: number;
   fileTooLarge: string;
 }
 
-export type FormResult =
-  { ok: true; text?: string; file?: Buffer } | { ok: false; status: number; message: string };
+export interface JsonForm<K extends string> {
+  /** the required keys' texts, trimmed */
+  fields: Record<K, string>;
+  /** the whole map, for optional keys */
+  map: Record<string, unknown>;
+  file?: Buffer;
+}
 
 const TEXT_FIELD_BYTES = 64 * 1024;
 
 /**
- * Reads the whole form before deciding anything, so that a refusal never leaves half a
- * body unread on the connection; the first problem found is the one reported.
+ * Reads a form of the app's shape: one text part holding a JSON map of texts, and at most one file.
+ * The whole form is read before anything is decided, so that a refusal never leaves half a body unread
+ * on the connection; the first problem found is the one reported.
  */
-export async function readForm(request: FastifyRequest, shape: FormShape): Promise<FormResult> {
+export async function readJsonForm<K extends string>(
+  request: FastifyRequest,
+  shape: FormShape<K>,
+): Promise<JsonForm<K>> {
+  const { text, file } = await readParts(request, shape);
+  const map = parseJsonMap(text, shape.textField);
+  return { fields: requireTexts(map, shape.keys), map, file };
+}
+
+async function readParts(
+  request: FastifyRequest,
+  shape: FormShape<string>,
+): Promise<{ text?: string; file?: Buffer }> {
   if (!request.isMultipart()) {
-    return { ok: false, status: 400, message: 'La requête doit être envoyée au format multipart/form-data.' };
+    throw new Refusal(400, 'La requête doit être envoyée au format multipart/form-data.');
   }
   let text: string | undefined;
   let file: Buffer | undefined;
@@ -62,13 +84,12 @@ export async function readForm(request: FastifyRequest, shape: FormShape): Promi
     }
   } catch (err) {
     const code = (err as { code?: string }).code;
-    if (code === 'FST_FILES_LIMIT')
-      return { ok: false, status: 400, message: 'Un seul fichier est accepté.' };
+    if (code === 'FST_FILES_LIMIT') throw new Refusal(400, 'Un seul fichier est accepté.');
     if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
-      return { ok: false, status: 400, message: 'La requête contient trop de champs.' };
+      throw new Refusal(400, 'La requête contient trop de champs.');
     }
-    return { ok: false, status: 400, message: 'La requête multipart est mal formée.' };
+    throw new Refusal(400, 'La requête multipart est mal formée.');
   }
-  if (problem) return { ok: false, ...problem };
-  return { ok: true, text, file };
+  if (problem) throw new Refusal(problem.status, problem.message);
+  return { text, file };
 }

@@ -1,25 +1,23 @@
-/** Input checks shared by the routes; each returns a value or a French message. */
+/** Input checks shared by the routes; each gives a value or throws a refusal with a French message. */
+import { Refusal } from './refusal.ts';
 
-export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
-
-const ok = <T>(value: T): Checked<T> => ({ ok: true, value });
-const refuse = <T>(message: string): Checked<T> => ({ ok: false, message });
+const refuse = (message: string) => new Refusal(400, message);
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Parses the JSON text of a multipart text part into a map. */
-export function parseJsonMap(text: string | undefined, what: string): Checked<Record<string, unknown>> {
-  if (text === undefined) return refuse(`Le champ « ${what} » est manquant.`);
+export function parseJsonMap(text: string | undefined, what: string): Record<string, unknown> {
+  if (text === undefined) throw refuse(`Le champ « ${what} » est manquant.`);
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return refuse(`Le champ « ${what} » n'est pas un JSON valide.`);
+    throw refuse(`Le champ « ${what} » n'est pas un JSON valide.`);
   }
-  if (!isPlainObject(value)) return refuse(`Le champ « ${what} » doit être un objet JSON.`);
-  return ok(value);
+  if (!isPlainObject(value)) throw refuse(`Le champ « ${what} » doit être un objet JSON.`);
+  return value;
 }
 
 /**
@@ -29,7 +27,7 @@ export function parseJsonMap(text: string | undefined, what: string): Checked<Re
 export function requireTexts<K extends string>(
   body: Record<string, unknown>,
   keys: readonly K[],
-): Checked<Record<K, string>> {
+): Record<K, string> {
   const values = {} as Record<K, string>;
   const missing: string[] = [];
   const notText: string[] = [];
@@ -41,32 +39,32 @@ export function requireTexts<K extends string>(
     else values[key] = value.trim();
   }
   if (missing.length > 0) {
-    return refuse(
+    throw refuse(
       missing.length === 1
         ? `Le champ « ${missing[0]} » est obligatoire.`
         : `Les champs ${missing.map((k) => `« ${k} »`).join(', ')} sont obligatoires.`,
     );
   }
-  if (notText.length > 0) return refuse(`Le champ « ${notText[0]} » doit être un texte.`);
-  return ok(values);
+  if (notText.length > 0) throw refuse(`Le champ « ${notText[0]} » doit être un texte.`);
+  return values;
 }
 
-export function maxLength(value: string, limit: number, label: string): Checked<string> {
-  return value.length > limit ? refuse(`${label} ne doit pas dépasser ${limit} caractères.`) : ok(value);
+export function maxLength(value: string, limit: number, label: string): string {
+  if (value.length > limit) throw refuse(`${label} ne doit pas dépasser ${limit} caractères.`);
+  return value;
 }
 
 /** A calendar day written day/month/year (5/3/2025); leading zeros are tolerated. Gives YYYY-MM-DD. */
-export function parseFrenchDate(text: string, label: string): Checked<string> {
+export function parseFrenchDate(text: string, label: string): string {
   const match = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text.trim());
-  const message = `${label} doit être au format jour/mois/année (par exemple 5/3/2025).`;
-  if (!match) return refuse(message);
+  if (!match) throw refuse(`${label} doit être au format jour/mois/année (par exemple 5/3/2025).`);
   const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
   if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
-    return refuse(`${label} n'est pas une date valide.`);
+    throw refuse(`${label} n'est pas une date valide.`);
   }
-  if (year < 2000 || year > 2100) return refuse(`${label} doit être comprise entre 2000 et 2100.`);
-  return ok(date.toISOString().slice(0, 10));
+  if (year < 2000 || year > 2100) throw refuse(`${label} doit être comprise entre 2000 et 2100.`);
+  return date.toISOString().slice(0, 10);
 }
 
 const MAX_AMOUNT = 1e12;
@@ -75,32 +73,33 @@ const MAX_AMOUNT = 1e12;
  * An amount typed on a phone: digits with an optional decimal part of at most two digits,
  * "." or "," as separator, thousands optionally grouped by spaces (150 000).
  */
-export function parseAmount(text: string, label: string): Checked<number> {
+export function parseAmount(text: string, label: string): number {
   let value = text.trim();
   if (/^\d{1,3}(?:[ \u00a0\u202f]\d{3})+(?:[.,]\d{1,2})?$/.test(value))
     value = value.replace(/[ \u00a0\u202f]/g, '');
   if (!/^\d+(?:[.,]\d{1,2})?$/.test(value)) {
-    return refuse(`${label} doit être un nombre positif (par exemple 150000 ou 1250.50).`);
+    throw refuse(`${label} doit être un nombre positif (par exemple 150000 ou 1250.50).`);
   }
   const amount = Number(value.replace(',', '.'));
-  if (!Number.isFinite(amount) || amount > MAX_AMOUNT) return refuse(`${label} est trop grand.`);
-  return ok(amount);
+  if (!Number.isFinite(amount) || amount > MAX_AMOUNT) throw refuse(`${label} est trop grand.`);
+  return amount;
 }
 
 /** The pot's public page: only web links, since the app opens it for anyone who taps the pot. */
-export function parseWebLink(text: string): Checked<string> {
+export function parseWebLink(text: string): string {
   let url: URL;
   try {
     url = new URL(text.trim());
   } catch {
-    return refuse("Le lien de la cagnotte n'est pas une adresse web valide.");
+    throw refuse("Le lien de la cagnotte n'est pas une adresse web valide.");
   }
   if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !url.hostname.includes('.')) {
-    return refuse('Le lien de la cagnotte doit être une adresse web (https://...).');
+    throw refuse('Le lien de la cagnotte doit être une adresse web (https://...).');
   }
   if (url.username || url.password)
-    return refuse("Le lien de la cagnotte ne doit pas contenir d'identifiants.");
-  return ok(url.href);
+    throw refuse("Le lien de la cagnotte ne doit pas contenir d'identifiants.");
+  if (url.href.length > 500) throw refuse('Le lien de la cagnotte est trop long.');
+  return url.href;
 }
 
 // The same shapes as the app's own form checks.

@@ -57,7 +57,7 @@ describe('accreditation request', async () => {
     assert.equal(res.statusCode, 200, res.body);
     assertJsonUtf8(res);
     assert.match(res.json().message, /demande/);
-    const row = app.db
+    const row = app.context.db
       .prepare('SELECT * FROM demandes_accreditation WHERE email = ?')
       .get(DEMANDE.email) as Record<string, unknown>;
     assert.equal(row.nom, 'Ouédraogo');
@@ -157,7 +157,9 @@ describe('accepting a request', async () => {
     });
     assert.equal(res.statusCode, 200, res.body);
     return (
-      app.db.prepare('SELECT id FROM demandes_accreditation WHERE email = ?').get(email) as { id: number }
+      app.context.db.prepare('SELECT id FROM demandes_accreditation WHERE email = ?').get(email) as {
+        id: number;
+      }
     ).id;
   }
   const fresh = () => `accepte${++n}@exemple.org`;
@@ -166,13 +168,13 @@ describe('accepting a request', async () => {
     const email = fresh();
     const id = await requestFrom(email);
     assert.deepEqual(
-      pendingRequests(app.db).map((r) => r.id),
+      pendingRequests(app.context.db).map((r) => r.id),
       [id],
     );
-    const result = accreditRequest(app.db, id, ` ${PASSWORD} `);
+    const result = accreditRequest(app.context.db, id, ` ${PASSWORD} `);
     assert.equal(result.ok, true);
-    assert.deepEqual(pendingRequests(app.db), []);
-    const person = app.db.prepare('SELECT * FROM personnes WHERE email = ?').get(email) as Record<
+    assert.deepEqual(pendingRequests(app.context.db), []);
+    const person = app.context.db.prepare('SELECT * FROM personnes WHERE email = ?').get(email) as Record<
       string,
       unknown
     >;
@@ -194,9 +196,11 @@ describe('accepting a request', async () => {
     const id = await requestFrom(fresh());
     const taken = await requestFrom(fresh());
     const takenEmail = (
-      app.db.prepare('SELECT email FROM demandes_accreditation WHERE id = ?').get(taken) as { email: string }
+      app.context.db.prepare('SELECT email FROM demandes_accreditation WHERE id = ?').get(taken) as {
+        email: string;
+      }
     ).email;
-    app.db
+    app.context.db
       .prepare(
         "INSERT INTO personnes (nom, prenom, email, created_at) VALUES ('Sow', 'Awa', ?, '2026-01-01')",
       )
@@ -209,11 +213,11 @@ describe('accepting a request', async () => {
       ['unknown request', 4242, PASSWORD, 'unknown'],
       ['an account already holds the e-mail', taken, PASSWORD, 'taken'],
     ] as const) {
-      assert.deepEqual(accreditRequest(app.db, requestId, password), { ok: false, reason }, label);
+      assert.deepEqual(accreditRequest(app.context.db, requestId, password), { ok: false, reason }, label);
     }
     assert.equal(count(app, 'personnes'), people);
-    assert.equal(accreditRequest(app.db, id, PASSWORD).ok, true);
-    assert.deepEqual(accreditRequest(app.db, id, PASSWORD), { ok: false, reason: 'done' });
+    assert.equal(accreditRequest(app.context.db, id, PASSWORD).ok, true);
+    assert.deepEqual(accreditRequest(app.context.db, id, PASSWORD), { ok: false, reason: 'done' });
     assert.equal(count(app, 'personnes'), people + 1);
   });
 });

@@ -26,12 +26,16 @@ describe('sign-in', async () => {
     assert.ok(user.apiToken.length >= 40);
     assert.ok(!JSON.stringify(user).includes('scrypt'), 'no password hash in the answer');
 
-    const stored = app.db.prepare('SELECT password_hash FROM personnes WHERE id = ?').get(user.id) as {
+    const stored = app.context.db
+      .prepare('SELECT password_hash FROM personnes WHERE id = ?')
+      .get(user.id) as {
       password_hash: string;
     };
     assert.match(stored.password_hash, /^scrypt\$/);
     assert.ok(!stored.password_hash.includes(DEMO_ACCOUNT.password));
-    const sessions = app.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    const sessions = app.context.db.prepare('SELECT token_hash FROM sessions').all() as {
+      token_hash: string;
+    }[];
     const expected = createHash('sha256').update(user.apiToken).digest('hex');
     assert.ok(sessions.some((s) => s.token_hash === expected));
     assert.ok(sessions.every((s) => s.token_hash !== user.apiToken));
@@ -291,12 +295,14 @@ describe('ending sessions', async () => {
     for (let i = 0; i < MAX_SESSIONS + 2; i++) tokens.push(await login(app));
     const statuses = await Promise.all(tokens.map(async (t) => (await own(t)).statusCode));
     assert.deepEqual(statuses, [401, 401, ...Array(MAX_SESSIONS).fill(200)]);
-    const person = app.db.prepare('SELECT id FROM personnes WHERE email = ?').get(DEMO_ACCOUNT.email) as {
+    const person = app.context.db
+      .prepare('SELECT id FROM personnes WHERE email = ?')
+      .get(DEMO_ACCOUNT.email) as {
       id: number;
     };
     assert.equal(
       (
-        app.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE personne_id = ?').get(person.id) as {
+        app.context.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE personne_id = ?').get(person.id) as {
           n: number;
         }
       ).n,

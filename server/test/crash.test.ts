@@ -81,7 +81,7 @@ describe('a service killed during a pot creation', () => {
       const app = await buildApp({ dataDir });
       try {
         const named = (
-          app.db.prepare("SELECT image FROM cagnottes WHERE image LIKE 'uploads/%'").all() as {
+          app.context.db.prepare("SELECT image FROM cagnottes WHERE image LIKE 'uploads/%'").all() as {
             image: string;
           }[]
         ).map((r) => r.image.slice('uploads/'.length));

@@ -44,7 +44,7 @@ describe('dashboard reading', async () => {
 
   test('takes the same few statements for 10 pots or 300 more', async () => {
     const few = await statementsOfOneAnswer();
-    addPots(app.db, 300);
+    addPots(app.context.db, 300);
     const many = await statementsOfOneAnswer();
     assert.ok(few <= 4, `${few} statements`);
     assert.equal(many, few);

@@ -121,7 +121,7 @@ export function filesUnder(dir: string): string[] {
 }
 
 export function count(app: FastifyInstance, table: string): number {
-  return (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  return (app.context.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 }
 
 /** A GET with the Host header given, which fetch would not send as it is. */

@@ -92,8 +92,10 @@ describe('documents awaiting review', async () => {
     assert.deepEqual(filesUnder(path.join(dataDir, 'private')), files);
     assert.equal(count(app, 'demandes_accreditation'), rows);
 
-    const first = app.db.prepare('SELECT MIN(id) AS id FROM demandes_accreditation').get() as { id: number };
-    assert.equal(accreditRequest(app.db, first.id, 'Bienvenue#2027').ok, true);
+    const first = app.context.db.prepare('SELECT MIN(id) AS id FROM demandes_accreditation').get() as {
+      id: number;
+    };
+    assert.equal(accreditRequest(app.context.db, first.id, 'Bienvenue#2027').ok, true);
     assert.equal((await request(4000)).statusCode, 200);
   });
 });

@@ -35,7 +35,7 @@ describe('own pots and their points', async () => {
     const { message, cagnottes } = res.json() as { message: string; cagnottes: Pot[] };
     assert.equal(typeof message, 'string');
     const own = (
-      app.db.prepare('SELECT id FROM cagnottes WHERE personne_id = 1').all() as { id: number }[]
+      app.context.db.prepare('SELECT id FROM cagnottes WHERE personne_id = 1').all() as { id: number }[]
     ).map((r) => r.id);
     assert.deepEqual(
       cagnottes.map((p) => p.id).sort((a, b) => a - b),
@@ -100,7 +100,11 @@ describe('point update', async () => {
       payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
     });
   const collected = (id: number) =>
-    (app.db.prepare('SELECT montant_collecte AS m FROM cagnottes WHERE id = ?').get(id) as { m: number }).m;
+    (
+      app.context.db.prepare('SELECT montant_collecte AS m FROM cagnottes WHERE id = ?').get(id) as {
+        m: number;
+      }
+    ).m;
 
   test('records the amount as typed, spaces around it included, and makes it the pot’s amount', async () => {
     const res = await update(SEED.demoValidatedXof, { montantCollecte: '  1 500 000 ' });
@@ -120,7 +124,7 @@ describe('point update', async () => {
   });
 
   test('converts a point in euros to CFA francs', async () => {
-    validatePot(app.db, SEED.demoPendingEur);
+    validatePot(app.context.db, SEED.demoPendingEur);
     const res = await update(SEED.demoPendingEur, { montantCollecte: '150,50' });
     assert.equal(res.statusCode, 200);
     const point = res.json().point as Point;
@@ -164,9 +168,9 @@ describe('point update', async () => {
     assert.match(refused.json().message, /validation/);
     assert.equal(count(app, 'points'), points);
 
-    assert.equal(validatePot(app.db, SEED.demoPendingXof)?.statut, 1);
+    assert.equal(validatePot(app.context.db, SEED.demoPendingXof)?.statut, 1);
     assert.equal((await update(SEED.demoPendingXof, { montantCollecte: '1000' })).statusCode, 200);
-    assert.equal(validatePot(app.db, 424242), undefined);
+    assert.equal(validatePot(app.context.db, 424242), undefined);
   });
 
   test('nobody updates someone else’s pot', async () => {

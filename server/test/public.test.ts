@@ -104,7 +104,7 @@ describe('dashboard', async () => {
     assert.ok(all.some((p) => Number(p.montant) === 0));
     assert.ok(all.some((p) => Number(p.montant) > 0 && Number(p.montantCollecte) > Number(p.montant)));
     assert.ok(all.some((p) => p.image === undefined));
-    const pots = app.db
+    const pots = app.context.db
       .prepare('SELECT statut, personne_id FROM cagnottes WHERE personne_id IS NOT NULL')
       .all() as {
       statut: number;
@@ -141,7 +141,7 @@ describe('dashboard', async () => {
     const before = (await dashboard()).dashboardData.details.accredite;
     const token = await login(app);
     // the demo's EUR pot: its goal of 2 000 EUR counts once validated, then 10 EUR collected
-    validatePot(app.db, SEED.demoPendingEur);
+    validatePot(app.context.db, SEED.demoPendingEur);
     const validated = (await dashboard()).dashboardData.details.accredite;
     assert.equal(validated.total, before.total + 1);
     assert.equal(
@@ -309,7 +309,7 @@ describe('suggestions', async () => {
       });
       assert.equal(res.statusCode, 200);
       assertJsonUtf8(res);
-      const row = app.db.prepare('SELECT * FROM suggestions WHERE id = ?').get(res.json().id) as {
+      const row = app.context.db.prepare('SELECT * FROM suggestions WHERE id = ?').get(res.json().id) as {
         content: string;
         personne_accredite_id: number | null;
       };

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../app.ts';
 import { acceptsGzip } from '../dashboard.ts';
 import { isoMoment, prepared } from '../db.ts';
 import { ambassadeRecord, listAmbassades, listTaux, publicAddress } from '../records.ts';
-import { isPlainObject } from '../validation.ts';
+import { Refusal } from '../refusal.ts';
+import { refusalOf, suggestionBody } from '../schemas.ts';
 
 const SUGGESTION_MAX_LENGTH = 5000;
 
-export async function publicRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
+export async function publicRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.context;
   const { db } = ctx;
 
   app.get('/api/configs', async (request) => {
@@ -63,39 +64,34 @@ export async function publicRoutes(app: FastifyInstance, ctx: Context): Promise<
     };
   });
 
-  const perAddress = { max: ctx.limits.suggestions, timeWindow: ctx.limits.windowMs };
-  app.post('/api/suggestions', { config: { rateLimit: perAddress } }, async (request, reply) => {
-    const body = request.body;
-    if (!isPlainObject(body))
-      return reply.code(400).send({ message: 'Le corps de la requête doit être un objet JSON.' });
-    const { content, personneAccrediteId } = body;
-    if (typeof content !== 'string') {
-      return reply.code(400).send({ message: 'Le champ « content » est obligatoire et doit être un texte.' });
-    }
-    const text = content.trim();
-    if (text === '') return reply.code(400).send({ message: 'La suggestion est vide.' });
-    if (text.length > SUGGESTION_MAX_LENGTH) {
-      return reply
-        .code(400)
-        .send({ message: `La suggestion ne doit pas dépasser ${SUGGESTION_MAX_LENGTH} caractères.` });
-    }
-    const claimed = personneAccrediteId ?? 0;
-    if (typeof claimed !== 'number' || !Number.isSafeInteger(claimed) || claimed < 0) {
-      return reply
-        .code(400)
-        .send({ message: 'Le champ « personneAccrediteId » doit être un nombre entier.' });
-    }
-    // The call carries no session, so the identifier is only what the app claims; it is kept
-    // when it names an existing person, as a hint for whoever reads the suggestions.
-    const known =
-      claimed > 0 && prepared(db, 'SELECT 1 FROM personnes WHERE id = ?').get(claimed) !== undefined;
-    const result = prepared(
-      db,
-      'INSERT INTO suggestions (content, personne_accredite_id, created_at) VALUES (?, ?, ?)',
-    ).run(text, known ? claimed : null, isoMoment(ctx.now()));
-    return {
-      message: 'Merci ! Votre suggestion a bien été enregistrée.',
-      id: Number(result.lastInsertRowid),
-    };
-  });
+  app.post<{ Body: { content: string; personneAccrediteId?: number | null } }>(
+    '/api/suggestions',
+    {
+      config: { rateLimit: { max: ctx.limits.suggestions, timeWindow: ctx.limits.windowMs } },
+      schema: { body: suggestionBody },
+      schemaErrorFormatter: refusalOf({
+        fields: { content: 'Le champ « content » est obligatoire et doit être un texte.' },
+      }),
+    },
+    async (request) => {
+      const text = request.body.content.trim();
+      if (text === '') throw new Refusal(400, 'La suggestion est vide.');
+      if (text.length > SUGGESTION_MAX_LENGTH) {
+        throw new Refusal(400, `La suggestion ne doit pas dépasser ${SUGGESTION_MAX_LENGTH} caractères.`);
+      }
+      const claimed = request.body.personneAccrediteId ?? 0;
+      // The call carries no session, so the identifier is only what the app claims; it is kept
+      // when it names an existing person, as a hint for whoever reads the suggestions.
+      const known =
+        claimed > 0 && prepared(db, 'SELECT 1 FROM personnes WHERE id = ?').get(claimed) !== undefined;
+      const result = prepared(
+        db,
+        'INSERT INTO suggestions (content, personne_accredite_id, created_at) VALUES (?, ?, ?)',
+      ).run(text, known ? claimed : null, isoMoment(ctx.now()));
+      return {
+        message: 'Merci ! Votre suggestion a bien été enregistrée.',
+        id: Number(result.lastInsertRowid),
+      };
+    },
+  );
 }

@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Context } from '../app.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { closeSession, personneForToken } from '../auth.ts';
 import { isoMoment, prepared } from '../db.ts';
 import { IMAGE_MAX_BYTES, sniffImage, stageUpload } from '../files.ts';
-import { readForm } from '../multipart.ts';
+import { readJsonForm } from '../multipart.ts';
+import { Refusal } from '../refusal.ts';
+import { pointBody, refusalOf } from '../schemas.ts';
 import {
   cagnotteRecord,
   findCagnotte,
@@ -15,47 +16,38 @@ import {
   type CagnotteRow,
   type PointRow,
 } from '../records.ts';
-import {
-  isPlainObject,
-  maxLength,
-  parseAmount,
-  parseFrenchDate,
-  parseJsonMap,
-  parseWebLink,
-  requireTexts,
-} from '../validation.ts';
+import { maxLength, parseAmount, parseFrenchDate, parseWebLink } from '../validation.ts';
 import { declaredSizeAtMost } from './accreditation.ts';
 
 const POT_KEYS = ['libelle', 'lien', 'dateDebut', 'dateFin', 'devise', 'montant'] as const;
-const NOT_FOUND = { message: 'Cagnotte introuvable.' };
+const refuse = (message: string) => new Refusal(400, message);
 
 function sessionToken(request: FastifyRequest): string | undefined {
   const header = request.headers['x-auth-token'];
   return (Array.isArray(header) ? header[0] : header)?.trim() || undefined;
 }
 
-export async function userRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
+export async function userRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.context;
   const { db } = ctx;
 
   // Every route here is of the signed-in space. The check runs before the body is read, so that
   // nothing of an anonymous upload is parsed.
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+  app.addHook('onRequest', async (request: FastifyRequest) => {
     const token = sessionToken(request);
-    if (!token)
-      return reply.code(401).send({ message: 'Veuillez vous connecter pour accéder à votre espace.' });
+    if (!token) throw new Refusal(401, 'Veuillez vous connecter pour accéder à votre espace.');
     const personneId = personneForToken(db, token, ctx.now());
-    if (personneId === undefined) {
-      return reply.code(401).send({ message: 'Votre session a expiré. Veuillez vous reconnecter.' });
-    }
+    if (personneId === undefined)
+      throw new Refusal(401, 'Votre session a expiré. Veuillez vous reconnecter.');
     request.personneId = personneId;
   });
 
   /** The signed-in person's pot; a pot of someone else is answered as missing. */
-  function ownPot(request: FastifyRequest<{ Params: { id: string } }>): CagnotteRow | undefined {
-    const { id } = request.params;
-    if (!/^\d{1,12}$/.test(id)) return undefined;
-    const pot = findCagnotte(db, Number(id));
-    return pot && pot.personne_id === request.personneId ? pot : undefined;
+  function ownPot(request: FastifyRequest): CagnotteRow {
+    const { id } = request.params as { id: string };
+    const pot = /^\d{1,12}$/.test(id) ? findCagnotte(db, Number(id)) : undefined;
+    if (!pot || pot.personne_id !== request.personneId) throw new Refusal(404, 'Cagnotte introuvable.');
+    return pot;
   }
 
   app.get('/api/user/cagnottes', async (request) => {
@@ -74,59 +66,36 @@ export async function userRoutes(app: FastifyInstance, ctx: Context): Promise<vo
   app.post(
     '/api/user/cagnottes',
     { onRequest: declaredSizeAtMost(IMAGE_MAX_BYTES + 1024 * 1024) },
-    async (request, reply) => {
-      const form = await readForm(request, {
+    async (request) => {
+      const {
+        fields: f,
+        map,
+        file,
+      } = await readJsonForm(request, {
         textField: 'cagnotte',
+        keys: POT_KEYS,
         fileField: 'image',
         maxFileBytes: IMAGE_MAX_BYTES,
         fileTooLarge: "L'image est trop volumineuse : elle ne doit pas dépasser 8 Mo.",
       });
-      if (!form.ok) return reply.code(form.status).send({ message: form.message });
-      const parsed = parseJsonMap(form.text, 'cagnotte');
-      if (!parsed.ok) return reply.code(400).send({ message: parsed.message });
-      const fields = requireTexts(parsed.value, POT_KEYS);
-      if (!fields.ok) return reply.code(400).send({ message: fields.message });
-      const f = fields.value;
-
       const rates = listTaux(db);
-      const code =
-        typeof parsed.value.deviseCode === 'string' ? parsed.value.deviseCode.trim().toUpperCase() : '';
-      if (code === '')
-        return reply.code(400).send({ message: 'Veuillez choisir la devise dans la liste proposée.' });
+      const code = typeof map.deviseCode === 'string' ? map.deviseCode.trim().toUpperCase() : '';
+      if (code === '') throw refuse('Veuillez choisir la devise dans la liste proposée.');
       if (rateToXof(rates, code) === undefined) {
         const known = ['XOF', ...rates.map((r) => r.code)].join(', ');
-        return reply
-          .code(400)
-          .send({ message: `La devise « ${code} » n'est pas prise en charge (${known}).` });
+        throw refuse(`La devise « ${code} » n'est pas prise en charge (${known}).`);
       }
       const libelle = maxLength(f.libelle, 150, 'Le libellé');
-      if (!libelle.ok) return reply.code(400).send({ message: libelle.message });
       const devise = maxLength(f.devise, 60, 'Le nom de la devise');
-      if (!devise.ok) return reply.code(400).send({ message: devise.message });
       const montant = parseAmount(f.montant, 'Le montant attendu');
-      if (!montant.ok) return reply.code(400).send({ message: montant.message });
       const lien = parseWebLink(f.lien);
-      if (!lien.ok) return reply.code(400).send({ message: lien.message });
-      if (lien.value.length > 500)
-        return reply.code(400).send({ message: 'Le lien de la cagnotte est trop long.' });
       const debut = parseFrenchDate(f.dateDebut, 'La date de début');
-      if (!debut.ok) return reply.code(400).send({ message: debut.message });
       const fin = parseFrenchDate(f.dateFin, 'La date de fin');
-      if (!fin.ok) return reply.code(400).send({ message: fin.message });
-      if (fin.value < debut.value) {
-        return reply.code(400).send({ message: 'La date de fin doit être postérieure à la date de début.' });
-      }
-      let kind;
-      if (form.file) {
-        kind = sniffImage(form.file);
-        if (!kind) {
-          return reply
-            .code(400)
-            .send({ message: "Le fichier joint n'est pas une image (JPEG, PNG, GIF ou WEBP)." });
-        }
-      }
+      if (fin < debut) throw refuse('La date de fin doit être postérieure à la date de début.');
+      const kind = file && sniffImage(file);
+      if (file && !kind) throw refuse("Le fichier joint n'est pas une image (JPEG, PNG, GIF ou WEBP).");
 
-      const picture = form.file && kind ? stageUpload(ctx.dataDir, 'picture', kind, form.file) : undefined;
+      const picture = file && kind ? stageUpload(ctx.dataDir, 'picture', kind, file) : undefined;
       const now = isoMoment(ctx.now());
       let id: number;
       try {
@@ -136,13 +105,13 @@ export async function userRoutes(app: FastifyInstance, ctx: Context): Promise<vo
                statut, lien, image, personne_id, amounts_as_text, created_at, updated_at)
              VALUES (?, ?, 0, ?, ?, ?, ?, 0, ?, ?, ?, 1, ?, ?)`,
         ).run(
-          libelle.value,
-          montant.value,
-          devise.value,
+          libelle,
+          montant,
+          devise,
           code,
-          debut.value,
-          fin.value,
-          lien.value,
+          debut,
+          fin,
+          lien,
           picture?.stored ?? null,
           request.personneId,
           now,
@@ -161,9 +130,8 @@ export async function userRoutes(app: FastifyInstance, ctx: Context): Promise<vo
     },
   );
 
-  app.get<{ Params: { id: string } }>('/api/user/cagnottes/:id', async (request, reply) => {
+  app.get('/api/user/cagnottes/:id', async (request) => {
     const pot = ownPot(request);
-    if (!pot) return reply.code(404).send(NOT_FOUND);
     // latest report first
     const points = prepared(
       db,
@@ -179,45 +147,50 @@ export async function userRoutes(app: FastifyInstance, ctx: Context): Promise<vo
     };
   });
 
-  app.post<{ Params: { id: string } }>('/api/user/cagnottes/:id/update', async (request, reply) => {
-    const pot = ownPot(request);
-    if (!pot) return reply.code(404).send(NOT_FOUND);
-    if (pot.statut !== 1) {
-      return reply.code(409).send({
-        message:
-          "Cette cagnotte est en attente de validation : vous pourrez faire un point dès qu'elle sera validée.",
-      });
-    }
-    const body = request.body;
-    if (!isPlainObject(body))
-      return reply.code(400).send({ message: 'Le corps de la requête doit être un objet JSON.' });
-    const fields = requireTexts(body, ['montantCollecte'] as const);
-    if (!fields.ok) return reply.code(400).send({ message: fields.message });
-    const amount = parseAmount(fields.value.montantCollecte, 'Le montant collecté');
-    if (!amount.ok) return reply.code(400).send({ message: amount.message });
+  app.post<{ Body: { montantCollecte: string } }>(
+    '/api/user/cagnottes/:id/update',
+    {
+      // the pot is looked at before the body, so that someone else's pot is missing whatever is sent
+      preValidation: async (request) => {
+        if (ownPot(request).statut !== 1) {
+          throw new Refusal(
+            409,
+            "Cette cagnotte est en attente de validation : vous pourrez faire un point dès qu'elle sera validée.",
+          );
+        }
+      },
+      schema: { body: pointBody },
+      schemaErrorFormatter: refusalOf(),
+    },
+    async (request) => {
+      const pot = ownPot(request);
+      if (request.body.montantCollecte.trim() === '')
+        throw refuse('Le champ « montantCollecte » est obligatoire.');
+      const amount = parseAmount(request.body.montantCollecte, 'Le montant collecté');
 
-    const rate = rateToXof(listTaux(db), pot.devise_code) ?? 0;
-    const now = isoMoment(ctx.now());
-    const pointId = db.transaction(() => {
-      const result = prepared(
-        db,
-        `INSERT INTO points (cagnotte_id, montant_collecte, montant_collecte_cfa, total_attendu, devise_code, created_at)
+      const rate = rateToXof(listTaux(db), pot.devise_code) ?? 0;
+      const now = isoMoment(ctx.now());
+      const pointId = db.transaction(() => {
+        const result = prepared(
+          db,
+          `INSERT INTO points (cagnotte_id, montant_collecte, montant_collecte_cfa, total_attendu, devise_code, created_at)
              VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(pot.id, amount.value, Math.round(amount.value * rate), pot.montant, pot.devise_code, now);
-      prepared(db, 'UPDATE cagnottes SET montant_collecte = ?, updated_at = ? WHERE id = ?').run(
-        amount.value,
-        now,
-        pot.id,
-      );
-      return Number(result.lastInsertRowid);
-    })();
-    const point = prepared(db, 'SELECT * FROM points WHERE id = ?').get(pointId) as PointRow;
-    return {
-      message: 'Le point de la cagnotte a été enregistré.',
-      cagnotte: cagnotteRecord(db, findCagnotte(db, pot.id)!, ctx.baseUrl(request)),
-      point: pointRecord(point, pot.amounts_as_text === 1),
-    };
-  });
+        ).run(pot.id, amount, Math.round(amount * rate), pot.montant, pot.devise_code, now);
+        prepared(db, 'UPDATE cagnottes SET montant_collecte = ?, updated_at = ? WHERE id = ?').run(
+          amount,
+          now,
+          pot.id,
+        );
+        return Number(result.lastInsertRowid);
+      })();
+      const point = prepared(db, 'SELECT * FROM points WHERE id = ?').get(pointId) as PointRow;
+      return {
+        message: 'Le point de la cagnotte a été enregistré.',
+        cagnotte: cagnotteRecord(db, findCagnotte(db, pot.id)!, ctx.baseUrl(request)),
+        point: pointRecord(point, pot.amounts_as_text === 1),
+      };
+    },
+  );
 
   // The app calls this when a person logs out, without waiting: whatever body it sends is not read.
   await app.register(async (scope) => {
