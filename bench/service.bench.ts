@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 
 import { openDatabase } from '../server/src/db.ts';
@@ -185,6 +186,26 @@ async function load(
   } satisfies Load;
 }
 
+/**
+ * The answer that follows a change of a pot, as the admin command makes one from its own process:
+ * worked out again from the database, then compressed.
+ */
+async function answersAfterAChange(dataDir: string, url: string): Promise<number> {
+  const db = new Database(join(dataDir, 'kestrune.sqlite'));
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < 7; i++) {
+      db.prepare('UPDATE cagnottes SET updated_at = ? WHERE id = 1').run(new Date().toISOString());
+      const start = performance.now();
+      await bytesOf(url, GZIP);
+      times.push(performance.now() - start);
+    }
+  } finally {
+    db.close();
+  }
+  return Math.round(median(times));
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** CPU time a process has used, all its threads (the log's writes run off the main one). */
@@ -272,6 +293,7 @@ export async function run(): Promise<boolean> {
     const onePlain = await load(plain, 1, { amount: 30 });
     const identity = await load(dashboard, 1, { amount: 20 }, {});
     const identityPlain = await load(plain, 1, { amount: 20 }, {});
+    const afterChange = await answersAfterAChange(dataDir, dashboard);
     const many = await load(dashboard, CONNECTIONS, { seconds: SECONDS });
     const manyPlain = await load(plain, CONNECTIONS, { seconds: SECONDS });
     for (const child of running.splice(0)) await child.stop();
@@ -294,6 +316,7 @@ export async function run(): Promise<boolean> {
       `${identity.p50} ms${times(identity.p50, identityPlain.p50)}`,
       `${identityPlain.p50} ms`,
     );
+    row('  first answer after a change (median)', `${afterChange} ms`, '—');
     row(`${CONNECTIONS} connections: median`, `${many.p50} ms`, `${manyPlain.p50} ms`);
     row(
       `${CONNECTIONS} connections: p99`,
