@@ -22,12 +22,16 @@ import {
 const POTS = 1000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
+// Every fifth pot has a title of several lines, which its card shows whole.
+const LONG_TITLE = 'pour la construction du centre communautaire, de sa bibliothèque et de son puits';
+
 /** The stand-in's seeded pots, repeated up to `count`, each with a picture address of its own. */
 function manyPots(seeded: Json[], count: number): Json[] {
   return Array.from({ length: count }, (_, i) => {
     const pot = seeded[i % seeded.length];
     const image = typeof pot.image === 'string' ? `${pot.image}?pot=${i + 1}` : undefined;
-    return { ...pot, id: i + 1, libelle: `${String(pot.libelle)} n°${i + 1}`, ...(image ? { image } : {}) };
+    const title = i % 5 === 4 ? `${String(pot.libelle)} ${LONG_TITLE}` : String(pot.libelle);
+    return { ...pot, id: i + 1, libelle: `${title} n°${i + 1}`, ...(image ? { image } : {}) };
   });
 }
 
@@ -88,11 +92,21 @@ const FLING_STEP = 1500;
 
 /** A fling to the end: 1500 px a frame (about 90,000 px/s), far beyond a thumb. */
 async function flingToEnd(page: Page): Promise<Opening> {
+  // Found before the clock starts: the harness's own search of the page is not the list's work.
+  const list = await page.getByTestId('pot-list').elementHandle();
   const start = await now(page);
-  await page.getByTestId('pot-list').evaluate(scrollEveryFrame(FLING_STEP));
+  await list.evaluate(scrollEveryFrame(FLING_STEP));
   const ms = (await now(page)) - start;
   await page.waitForTimeout(500);
   return { ms, tasks: await longTasksSince(page, start) };
+}
+
+/** Whether the last pot's card is on screen: a list that only grows as it is scrolled stops short. */
+function lastPotShown(page: Page): Promise<boolean> {
+  return page
+    .getByTestId('accredite-cagnotte-card')
+    .getByText(new RegExp(`n°${POTS}$`))
+    .isVisible();
 }
 
 /** The same scrolling over an empty page of the same length. */
@@ -116,6 +130,7 @@ interface RunFigures {
   firstMounted: number;
   fling: Opening;
   flingMounted: number;
+  reachedEnd: boolean;
   settleMs: number;
   quietMs: number;
   idle: { frames: number; timers: number };
@@ -157,6 +172,7 @@ async function oneRun(page: Page, webUrl: string, front: Front): Promise<RunFigu
   const fling = await flingToEnd(page);
   const flingMounted = await page.getByTestId('accredite-cagnotte-card').count();
   const settleMs = await settle(page);
+  const reachedEnd = await lastPotShown(page);
   // Entrance animations of the last cards may still run: wait for a quiet second, up to ten.
   let idle = await idleActivity(page);
   let quietMs = 0;
@@ -173,6 +189,7 @@ async function oneRun(page: Page, webUrl: string, front: Front): Promise<RunFigu
     firstMounted,
     fling,
     flingMounted,
+    reachedEnd,
     settleMs,
     quietMs,
     idle,
@@ -211,6 +228,7 @@ function report(runs: RunFigures[]): boolean {
     tasksText(pick((r) => r.blank.tasks)) + ' (empty page)',
   );
   row('  cards mounted at the end', pick((r) => r.flingMounted).join('/'), '—');
+  row('  last pot shown', pick((r) => (r.reachedEnd ? 'yes' : 'no')).join('/'), '—');
   row('  time for the last cards to come in', ms(pick((r) => r.settleMs)), '—');
   row('  then, time until nothing runs', ms(pick((r) => r.quietMs)), '—');
   row(
@@ -239,6 +257,7 @@ function report(runs: RunFigures[]): boolean {
       ),
     ],
     ['fling: no long task', median(pick((r) => r.fling.tasks.length)) === 0],
+    ['fling: reaches the last pot', pick((r) => r.reachedEnd).every(Boolean)],
     ['cards virtualised', Math.max(...pick((r) => r.flingMounted)) < POTS / 20],
     ['nothing left running', pick((r) => r.idle.frames + r.idle.timers).every((n) => n === 0)],
     ['no picture downloaded twice', pick((r) => r.repeatedPictures).every((n) => n === 0)],

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 
 import { potAmounts } from '@/records/pot';
 
@@ -29,6 +29,7 @@ test.each([
 
 test('a pot expecting nothing with 5000 collected ends on 500000%, its bar full', () => {
   render(<AccrediteCagnotteCard montantCollecte={5000} montantAttendu={0} cagnotte={{ libelle: 'Puits' }} />);
+  advance(16);
   advance(1600);
   expect(screen.getByTestId('progress-percent')).toHaveTextContent('500000%');
   expect(screen.getByText('Puits')).toBeTruthy();
@@ -42,6 +43,7 @@ test.each([
   ['the organisation', {}, 'VOKR'],
 ])('the creator chip of a pot of %s reads %s', (_name, pot, name) => {
   render(<AccrediteCagnotteCard montantCollecte={0} montantAttendu={0} cagnotte={pot} />);
+  advance(16);
   expect(screen.getByText(name)).toBeTruthy();
   expect(screen.getByText('--')).toBeTruthy();
   expect(screen.getByText('XOF')).toBeTruthy();
@@ -53,6 +55,7 @@ test.each([
   ['after every entrance ended', 2000],
 ])('a card that leaves %s leaves nothing running', (_when, ms) => {
   const view = render(<AccrediteCagnotteCard montantCollecte={1} montantAttendu={4} cagnotte={{}} />);
+  advance(16);
   advance(ms);
   if (ms < 400) expect(screen.getByTestId('progress-percent')).toHaveTextContent('0%');
   view.unmount();
@@ -70,4 +73,64 @@ test.each([
   for (const value of Object.values(rows)) expect(Number.isInteger(value)).toBe(true);
   expect(rows.firstRow).toBeGreaterThanOrEqual(height * 0.12);
   expect(accrediteCardRows(height, fontScale + 0.5).card).toBeGreaterThan(rows.card);
+});
+
+const LONG_TITLE =
+  'Reconstruction du puits et de la citerne de la grande école de Kaya, avec ses canalisations et sa pompe';
+
+test('a long title is shown whole, and the card tells its grown size once drawn', () => {
+  const onLayout = jest.fn();
+  render(
+    <AccrediteCagnotteCard
+      montantCollecte={1}
+      montantAttendu={4}
+      cagnotte={{ libelle: LONG_TITLE }}
+      onLayout={onLayout}
+    />,
+  );
+  expect(screen.queryByText(LONG_TITLE)).toBeNull();
+  advance(16);
+  expect(screen.getByText(LONG_TITLE).props.numberOfLines ?? 0).toBe(0);
+  expect(screen.getByTestId('accredite-cagnotte-card').props.onLayout).toBe(onLayout);
+});
+
+test('cards that come together draw their content one per frame, in order; one that leaves first is skipped', () => {
+  // Frames come when the test says, one at a time.
+  let frames: FrameRequestCallback[] = [];
+  const request = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+  const cancel = jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation(() => {
+    frames = [];
+  });
+  const nextFrame = () =>
+    act(() => {
+      const due = frames;
+      frames = [];
+      for (const cb of due) cb(0);
+    });
+  const cards = (titles: string[]) => (
+    <>
+      {titles.map((libelle) => (
+        <AccrediteCagnotteCard key={libelle} montantCollecte={1} montantAttendu={4} cagnotte={{ libelle }} />
+      ))}
+    </>
+  );
+  const drawn = () =>
+    screen
+      .queryAllByTestId('accredite-cagnotte-card')
+      .map((card) => within(card).queryByText('Montant collecté') !== null);
+
+  const view = render(cards(['Puits', 'Toiture', 'Citerne']));
+  expect(drawn()).toEqual([false, false, false]);
+  nextFrame();
+  expect(drawn()).toEqual([true, false, false]);
+  // The last card leaves before its turn: nothing waits for it.
+  view.rerender(cards(['Puits', 'Toiture']));
+  nextFrame();
+  expect(drawn()).toEqual([true, true]);
+  nextFrame();
+  expect(drawn()).toEqual([true, true]);
+  view.unmount();
+  request.mockRestore();
+  cancel.mockRestore();
+  expectNothingRunning();
 });

@@ -1,5 +1,5 @@
 import { memo, startTransition, useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { JsonMap } from '@/records/json';
 import { potCreatorName, potDeviseCode, potTitle } from '@/records/pot';
@@ -28,13 +28,15 @@ const CHIP_PAD = 5;
 interface CardRows {
   card: number;
   firstRow: number;
+  progress: number;
   amounts: number;
   chips: number;
 }
 
 /**
- * Every row has a fixed height (titles and names take up to two lines), so a list can place a thousand cards
- * without measuring each one. Heights follow the system font scale.
+ * The rows under the title have fixed heights (names take up to two lines); the first row grows with the
+ * title, which is never cut. `card` is the height of a card whose title takes up to two lines: what a list
+ * counts on for a card it has not drawn yet. Heights follow the system font scale.
  */
 export function accrediteCardRows(screenHeight: number, fontScale: number): CardRows {
   // Whole pixels: a list of fractional heights would change size by slivers as it scrolls.
@@ -43,7 +45,53 @@ export function accrediteCardRows(screenHeight: number, fontScale: number): Card
   );
   const amounts = Math.ceil(amountStatHeight(fontScale, 2));
   const chips = Math.ceil(2 * CHIP_PAD + 2 * CHIP_LINE * fontScale);
-  return { card: 2 * PAD + firstRow + GAP + amounts + GAP + chips, firstRow, amounts, chips };
+  const progress = Math.ceil(progressBlockHeight(fontScale));
+  return { card: 2 * PAD + firstRow + GAP + amounts + GAP + chips, firstRow, progress, amounts, chips };
+}
+
+// Cards waiting to draw their content, in the order they came. One card draws at a time, and the next starts
+// a frame after the last one's content is on screen, so a screenful of new cards never lands in one long
+// frame.
+const waiting = new Set<() => void>();
+let drawing: (() => void) | null = null;
+let frame: ReturnType<typeof requestAnimationFrame> | null = null;
+
+function drawNext() {
+  frame = null;
+  const next = waiting.values().next();
+  if (next.done) return;
+  waiting.delete(next.value);
+  drawing = next.value;
+  next.value();
+}
+
+function scheduleNext() {
+  if (drawing === null && frame === null && waiting.size > 0) frame = requestAnimationFrame(drawNext);
+  if (waiting.size === 0 && frame !== null) {
+    cancelAnimationFrame(frame);
+    frame = null;
+  }
+}
+
+// In the browser a card's content is drawn as interruptible work, so it never holds the page for long. The
+// phone draws it at once: there the amounts tick through React, which would keep interrupting that work.
+const asDrawingWork = Platform.OS === 'web' ? startTransition : (draw: () => void) => draw();
+
+/** Queues a card's drawing; the returned function takes it out again (a card that left before its turn). */
+function drawInTurn(draw: () => void): () => void {
+  waiting.add(draw);
+  scheduleNext();
+  return () => {
+    waiting.delete(draw);
+    if (drawing === draw) drawing = null;
+    scheduleNext();
+  };
+}
+
+/** The card's content is on screen: the next card may draw. */
+function drawnInTurn(draw: () => void): void {
+  if (drawing === draw) drawing = null;
+  scheduleNext();
 }
 
 /** The creator chip: the accredited person's name, or "VOKR" for the organisation's own pots. */
@@ -65,18 +113,32 @@ export interface AccrediteCagnotteCardProps {
 }
 
 /**
- * One pot of the public lists. Its bar starts 400 ms after the card shows; a card that scrolls away before
- * that never starts, and one built anew replays its entrance.
+ * One pot of the public lists, with its whole title. Its bar starts 400 ms after the content shows; a card
+ * that scrolls away before that never starts, and one built anew replays its entrance.
  */
-export const AccrediteCagnotteCard = memo(function AccrediteCagnotteCard(props: AccrediteCagnotteCardProps) {
+export const AccrediteCagnotteCard = memo(function AccrediteCagnotteCard({
+  onLayout,
+  ...props
+}: AccrediteCagnotteCardProps & {
+  /** Told the card's size once it has drawn its content (a card with a long title is taller). */
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
   const { height, fontScale } = useWindowDimensions();
   const rows = accrediteCardRows(height, fontScale);
-  // The box comes at once; its content follows as interruptible work, so a fast scroll never stalls on a
-  // card, and a card that scrolls away before it is drawn costs nothing more.
+  // The box comes at once, as tall as a card with a short title; its content follows in turn, so a fast
+  // scroll never stalls on a card, and a card that scrolls away before its turn costs nothing more.
   const [shown, setShown] = useState(false);
-  useEffect(() => startTransition(() => setShown(true)), []);
+  const [draw] = useState(() => () => asDrawingWork(() => setShown(true)));
+  useEffect(() => drawInTurn(draw), [draw]);
+  useEffect(() => {
+    if (shown) drawnInTurn(draw);
+  }, [shown, draw]);
   return (
-    <View style={[styles.card, { height: rows.card }]} testID="accredite-cagnotte-card">
+    <View
+      style={[styles.card, { minHeight: rows.card }]}
+      onLayout={shown ? onLayout : undefined}
+      testID="accredite-cagnotte-card"
+    >
       {shown ? <CardContent {...props} rows={rows} screenHeight={height} /> : null}
     </View>
   );
@@ -93,13 +155,11 @@ function CardContent({
   const progress = useProgressAnimation(ratio);
   return (
     <>
-      <View style={[styles.firstRow, { height: rows.firstRow }]}>
+      <View style={[styles.firstRow, { minHeight: rows.firstRow }]}>
         <CachedNetworkImageWidget record={cagnotte} maxHeight={screenHeight * 0.12} />
         <FadeIn durationMs={600} style={styles.headBlock}>
-          <AppText style={styles.title} numberOfLines={2}>
-            {potTitle(cagnotte)}
-          </AppText>
-          {buildAnimatedProgressBar(progress, ratio)}
+          <AppText style={styles.title}>{potTitle(cagnotte)}</AppText>
+          <View style={{ height: rows.progress }}>{buildAnimatedProgressBar(progress, ratio)}</View>
         </FadeIn>
       </View>
       <View style={[styles.amounts, { height: rows.amounts }]}>
@@ -119,7 +179,6 @@ const styles = StyleSheet.create({
     backgroundColor: customColors.white,
     borderRadius: 16,
     padding: PAD,
-    overflow: 'hidden',
     ...buildboxShadow(),
   },
   firstRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

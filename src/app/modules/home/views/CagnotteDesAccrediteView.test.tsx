@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal, RefreshControl } from 'react-native';
 
 import { registry } from '@/platform/registry';
@@ -26,6 +26,8 @@ test('loads the dashboard once shown and lists one card per pot, in order', asyn
   expect(screen.getByText('Cagnottes pour TELVOR')).toBeTruthy();
   expect(screen.getByTestId('list-loading')).toBeTruthy();
   await screen.findByText('Toiture');
+  // Each card draws its content in turn, one a frame.
+  await waitFor(() => expect(screen.getAllByText('Montant collecté')).toHaveLength(2));
   const cards = screen.getAllByTestId('accredite-cagnotte-card');
   expect(cards.map((card) => within(card).getAllByText(/.+/)[0].props.children)).toEqual([
     'Puits de Kaya',

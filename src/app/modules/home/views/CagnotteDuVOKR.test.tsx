@@ -16,7 +16,8 @@ test("lists the organisation's pots, each naming VOKR; a tap opens the pot's pag
   seedHomeController({ cagnottesVOKR: [vokrPot, { ...vokrPot, id: 2, libelle: 'Salle de classe' }] });
   render(<Screen />);
   expect(screen.getByText('Cagnottes VOKR')).toBeTruthy();
-  expect(screen.getAllByText('VOKR')).toHaveLength(2);
+  // Each card draws its content in turn, one a frame.
+  await waitFor(() => expect(screen.getAllByText('VOKR')).toHaveLength(2));
   fireEvent.press(screen.getByText('Salle de classe'));
   await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('https://vokr.example/toiture'));
   expect(screen.queryByTestId('bottom-sheet')).toBeNull();
@@ -31,7 +32,7 @@ test('an empty list shows the placeholder with its pull instruction, and starts 
   expect(load).not.toHaveBeenCalled();
 });
 
-test('follows a load started elsewhere: spinner, then the new list', () => {
+test('follows a load started elsewhere: spinner, then the new list', async () => {
   const c = seedHomeController({});
   render(<Screen />);
   act(() => runInAction(() => (c.isLoading = true)));
@@ -42,5 +43,5 @@ test('follows a load started elsewhere: spinner, then the new list', () => {
       c.isLoading = false;
     }),
   );
-  expect(screen.getByText('Toiture')).toBeTruthy();
+  expect(await screen.findByText('Toiture')).toBeTruthy();
 });
