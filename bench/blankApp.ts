@@ -88,9 +88,14 @@ export function expoExport(
   const result = spawnSync('npx', args, {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'ignore', 'pipe'],
+    encoding: 'utf8',
   });
-  if (result.status !== 0) console.log(`  expo export -p ${platform} failed in ${projectDir}`);
+  // Its advice against JS bundles is for apps, not for this measure: shown only when the export fails.
+  if (result.status !== 0) {
+    process.stderr.write(result.stderr ?? '');
+    console.log(`  expo export -p ${platform} failed in ${projectDir}`);
+  }
   return result.status === 0;
 }
 
