@@ -1,9 +1,9 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Response as UndiciResponse } from 'undici';
-
 import { settings } from '@/services/apiBaseUrl';
+
+import { nodeGlobals } from './nodeRealm';
 
 export interface RecordedRequest {
   method: string;
@@ -96,7 +96,7 @@ export async function useTestService(script?: Script): Promise<TestServer> {
 
 /** The parts of a multipart request as the server received them. */
 export async function multipartParts(request: RecordedRequest) {
-  const form = await new UndiciResponse(request.body, {
+  const form = await new nodeGlobals.Response(request.body, {
     headers: { 'content-type': String(request.headers['content-type']) },
   }).formData();
   const parts: Record<string, { text?: string; fileName?: string; type?: string; bytes?: Buffer }> = {};

@@ -2,41 +2,25 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { Blob as NodeBlob } from 'node:buffer';
+import * as nodeTimers from 'node:timers';
 
-// undici reports resource timings through an API the test environment lacks.
-const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
-if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+import { nodeGlobals } from './nodeRealm';
 
-// jest-expo swaps Node's web streams for the polyfill Metro gives a phone. undici builds every answer body
-// on the global ReadableStream and, on that polyfill, stops reading once a body outgrows its first chunk
-// (about 64 KB); the app itself touches no stream, so Node's own come back.
-Object.assign(globalThis, require('node:stream/web') as typeof import('node:stream/web'));
-
-// The web project runs in jsdom, which lacks parts of what a browser has and undici needs.
-const nodeUtil = require('node:util') as typeof import('node:util');
-const nodeTimers = require('node:timers') as typeof import('node:timers');
-const browserBasics: Record<string, unknown> = {
-  TextEncoder: nodeUtil.TextEncoder,
-  TextDecoder: nodeUtil.TextDecoder,
+// The web project runs in jsdom, which lacks the text codecs a browser has, and setImmediate, which tests
+// use to let pending callbacks run.
+const jsdomLacks = {
+  TextEncoder: nodeGlobals.TextEncoder,
+  TextDecoder: nodeGlobals.TextDecoder,
   setImmediate: nodeTimers.setImmediate,
   clearImmediate: nodeTimers.clearImmediate,
 };
-for (const [name, value] of Object.entries(browserBasics)) {
+for (const [name, value] of Object.entries(jsdomLacks)) {
   if (!(name in globalThis)) Object.assign(globalThis, { [name]: value });
 }
 
-// Loaded after the lines above: undici reads the timing API when it loads.
-const {
-  FormData: UndiciFormData,
-  Headers,
-  Request,
-  Response,
-  fetch: undiciFetch,
-} = require('undici') as typeof import('undici');
-
 // Service calls go over real HTTP to servers on 127.0.0.1, with Node's own fetch.
 // The native networking layer reads a { uri, name, type } part from the device: this shim does the same from disk.
-class DeviceFormData extends UndiciFormData {
+class DeviceFormData extends nodeGlobals.FormData {
   append(name: string, value: unknown, fileName?: string): void {
     if (value && typeof value === 'object' && 'uri' in value && !(value instanceof NodeBlob)) {
       const part = value as { uri: string; name?: string; type?: string };
@@ -51,11 +35,11 @@ class DeviceFormData extends UndiciFormData {
 }
 
 Object.assign(globalThis, {
-  fetch: undiciFetch,
+  fetch: nodeGlobals.fetch,
   FormData: DeviceFormData,
-  Headers,
-  Request,
-  Response,
+  Headers: nodeGlobals.Headers,
+  Request: nodeGlobals.Request,
+  Response: nodeGlobals.Response,
 });
 
 jest.mock('@react-native-community/netinfo', () =>
