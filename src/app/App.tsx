@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SplashContent } from '@/customWidget/SplashContent';
 import { DialogHost } from '@/platform/DialogHost';
 import { navigation, navigationRef } from '@/platform/navigation';
 import { SnackbarHost } from '@/platform/SnackbarHost';
@@ -62,7 +63,7 @@ export function AppShell() {
   );
 }
 
-/** Nothing shows until the store is open. */
+/** Until the store is open, only the splash's look: no screen, no controller, no data. */
 export default function App() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -72,7 +73,7 @@ export default function App() {
       alive = false;
     };
   }, []);
-  return ready ? <AppShell /> : <View style={styles.root} />;
+  return ready ? <AppShell /> : <SplashContent />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,22 +1,40 @@
 import { Image } from '@/platform/cachedImage';
 import { StyleSheet, View } from 'react-native';
 
+import { splashLogoSource } from './splashLogo';
+
 export const logoSource = require('../../assets/images/logo.jpg') as number;
+
+/** The logo's text alternative, wherever it shows. */
+export const LOGO_ALT = 'Logo Kestrune';
 
 /** The square logo box. */
 export function buildLogoContainer(heightWidth = 100) {
   return (
     <View style={{ width: heightWidth, height: heightWidth }} testID="logo-container">
-      <Image source={logoSource} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={logoSource}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessible
+        accessibilityLabel={LOGO_ALT}
+      />
     </View>
   );
 }
 
 /** The splash logo: the picture filling a circle 220 across. */
-export function buildAppLogoContainer() {
+export function buildAppLogoContainer(onLoad?: () => void) {
   return (
     <View style={styles.circle} testID="app-logo">
-      <Image source={logoSource} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={splashLogoSource}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        onLoad={onLoad}
+        accessible
+        accessibilityLabel={LOGO_ALT}
+      />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { hideBootSplash, splashShownFor } from '@/app/bootSplash';
 import { preloadView } from '@/app/screenComponents';
 import { fontsLoaded } from '@/app/startup';
 import type { Controller } from '@/platform/registry';
@@ -22,17 +23,19 @@ export class SplashScreenController implements Controller {
       this.frame = null;
       this.preload = setTimeout(() => preloadView('HomeView'), 0);
     });
+    // One second from when the splash first showed: in the browser, the page drew it before the app started.
     this.timer = setTimeout(() => {
       this.timer = null;
       // Home has text: it waits for the font, which has almost always loaded by now.
       void fontsLoaded().then(() => {
         if (!this.closed) navigation.replaceAll('HomeView');
       });
-    }, SPLASH_DELAY_MS);
+    }, Math.max(0, SPLASH_DELAY_MS - splashShownFor()));
   }
 
   onClose(): void {
     this.closed = true;
+    hideBootSplash();
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     if (this.preload) clearTimeout(this.preload);
     if (this.timer) clearTimeout(this.timer);

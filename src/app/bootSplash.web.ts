@@ -1,0 +1,14 @@
+// The page draws the splash itself before any script has run (public/index.html); the app's splash
+// counts its second from that paint, and takes the page's away once its own logo is drawn.
+
+/** How long the page's splash has been showing when the app starts, in ms: since the page's first paint. */
+export function splashShownFor(): number {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') return 0;
+  const [paint] = performance.getEntriesByName('first-contentful-paint');
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
+export function hideBootSplash(): void {
+  if (typeof document === 'undefined') return;
+  document.getElementById('boot-splash')?.remove();
+}

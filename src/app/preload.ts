@@ -1,2 +1,0 @@
-// The phone reads the logo from the app's own files: nothing to fetch ahead.
-export {};

@@ -1,0 +1,23 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { customColors } from '@/utils/customColors';
+
+import { buildAppLogoContainer } from './logoContainer';
+
+/**
+ * What the splash shows: the logo in its circle and, below it, the progress indicator, centred on white.
+ * The same look while the store opens, so nothing blinks between the page's splash and the app's.
+ */
+export function SplashContent({ testID, onLogoLoad }: { testID?: string; onLogoLoad?: () => void }) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      {buildAppLogoContainer(onLogoLoad)}
+      <ActivityIndicator color={customColors.primary} size="large" style={styles.spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginTop: 24 },
+});
