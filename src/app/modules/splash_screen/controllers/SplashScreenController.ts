@@ -24,13 +24,16 @@ export class SplashScreenController implements Controller {
       this.preload = setTimeout(() => preloadView('HomeView'), 0);
     });
     // One second from when the splash first showed: in the browser, the page drew it before the app started.
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      // Home has text: it waits for the font, which has almost always loaded by now.
-      void fontsLoaded().then(() => {
-        if (!this.closed) navigation.replaceAll('HomeView');
-      });
-    }, Math.max(0, SPLASH_DELAY_MS - splashShownFor()));
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        // Home has text: it waits for the font, which has almost always loaded by now.
+        void fontsLoaded().then(() => {
+          if (!this.closed) navigation.replaceAll('HomeView');
+        });
+      },
+      Math.max(0, SPLASH_DELAY_MS - splashShownFor()),
+    );
   }
 
   onClose(): void {
