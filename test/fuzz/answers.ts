@@ -188,6 +188,8 @@ function randomValue(rng: Rng, depth = 0): Tree {
 }
 
 interface Slot {
+  /** 0 for the root, 1 for its fields, 2 for the items of their lists... */
+  depth: number;
   get(): Tree;
   set(value: Tree): void;
   remove(): void;
@@ -196,12 +198,13 @@ interface Slot {
 /** Every place in the tree, the root included. */
 function slotsOf(root: { value: Tree }): Slot[] {
   const slots: Slot[] = [];
-  const visit = (get: () => Tree, set: (v: Tree) => void, remove: () => void) => {
-    slots.push({ get, set, remove });
+  const visit = (depth: number, get: () => Tree, set: (v: Tree) => void, remove: () => void) => {
+    slots.push({ depth, get, set, remove });
     const node = get();
     if (Array.isArray(node))
       node.forEach((_, i) =>
         visit(
+          depth + 1,
           () => node[i],
           (v) => (node[i] = v),
           () => node.splice(i, 1),
@@ -210,12 +213,14 @@ function slotsOf(root: { value: Tree }): Slot[] {
     else if (isTreeMap(node))
       for (const key of Object.keys(node))
         visit(
+          depth + 1,
           () => node[key],
           (v) => (node[key] = v),
           () => delete node[key],
         );
   };
   visit(
+    0,
     () => root.value,
     (v) => (root.value = v),
     () => (root.value = null),
@@ -226,8 +231,9 @@ function slotsOf(root: { value: Tree }): Slot[] {
 const VALUE_MUTATIONS = ['kind', 'drop', 'nest', 'huge', 'text', 'number', 'key', 'empty'] as const;
 
 /** Changes one place of the tree; returns what it did. */
-function mutateOnce(root: { value: Tree }, rng: Rng): string {
-  const slots = slotsOf(root);
+function mutateOnce(root: { value: Tree }, rng: Rng, minDepth: number): string {
+  const slots = slotsOf(root).filter((s) => s.depth >= minDepth);
+  if (slots.length === 0) return 'nothing';
   const slot = rng.pick(slots);
   const what = rng.pick(VALUE_MUTATIONS);
   const node = slot.get();
@@ -399,22 +405,25 @@ export interface MutateOptions {
   multipart: boolean;
   /** Whether this answer may send the client elsewhere. */
   mayRedirect: boolean;
+  /** A 200 in well-formed JSON whose records hold several odd values: for the screens that draw them. */
+  recordsOnly?: boolean;
 }
 
 /** One mutated answer made from a valid one. */
 export function mutateAnswer(base: Tree, rng: Rng, options: MutateOptions): MutatedAnswer {
   const steps: string[] = [];
-  const status = rng.chance(0.6) ? 200 : rng.pick(STATUSES);
+  const recordsOnly = options.recordsOnly ?? false;
+  const status = recordsOnly || rng.chance(0.6) ? 200 : rng.pick(STATUSES);
   const headers: Record<string, string> = {};
   if (REDIRECTS.has(status) && options.mayRedirect && rng.chance(0.5)) headers.location = REDIRECT_PATH;
 
   let root = { value: clone(base) };
-  const count = rng.chance(0.15) ? 0 : rng.int(1, 3);
+  const count = recordsOnly ? rng.int(3, 8) : rng.chance(0.15) ? 0 : rng.int(1, 3);
   for (let attempt = 0; attempt < 5; attempt++) {
     const tryRng = rng.fork();
     const candidate = { value: clone(base) };
     const done: string[] = [];
-    for (let i = 0; i < count; i++) done.push(mutateOnce(candidate, tryRng));
+    for (let i = 0; i < count; i++) done.push(mutateOnce(candidate, tryRng, recordsOnly ? 2 : 0));
     if (byteLength(candidate.value) <= MAX_BODY_BYTES - 20) {
       root = candidate;
       steps.push(...done);
@@ -422,9 +431,16 @@ export function mutateAnswer(base: Tree, rng: Rng, options: MutateOptions): Muta
     }
   }
 
-  const body = bodyText(root.value, rng);
+  const body = recordsOnly ? { text: serialize(root.value) } : bodyText(root.value, rng);
   if (body.step) steps.push(body.step);
-  let encoded = encode(body.text, rng, options.multipart);
+  let encoded = recordsOnly
+    ? {
+        bytes: Buffer.from(body.text, 'utf8'),
+        type: 'application/json; charset=utf-8',
+        faithful: true,
+        step: 'json',
+      }
+    : encode(body.text, rng, options.multipart);
   // A charset may double the size: such a body goes as UTF-8.
   if (encoded.bytes.length > MAX_BODY_BYTES)
     encoded = {

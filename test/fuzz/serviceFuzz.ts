@@ -1,8 +1,10 @@
 // Runs service operations against a local server that answers every request with a seeded mutated answer,
 // and checks what they leave: nothing throws, the busy flag clears, the stored copies are whole and only
 // the operation's own, the result follows the answer, and no derived text shows a raw value.
-// Replay one case: FUZZ_OP=login FUZZ_SEED=17 npx jest src/services/fuzz
-// More cases: FUZZ_SEEDS=2000 npx jest src/services/fuzz
+// A failure names its seed and the command that replays it (FUZZ_OP=login FUZZ_SEED=17 npx jest FILE);
+// FUZZ_SEEDS=2000 runs more cases.
+import { relative } from 'node:path';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { registry } from '@/platform/registry';
@@ -14,17 +16,13 @@ import { GENERIC_FAILURE, type ResultMap } from '@/services/requestService';
 import { readStoredCopy } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
-import { useTestService, type RecordedRequest, type TestServer } from '../httpServer';
+import { useTestService as startTestService, type RecordedRequest, type TestServer } from '../httpServer';
 
 import { mutateAnswer, REDIRECT_PATH, textsOf, type MutatedAnswer, type Reading, type Tree } from './answers';
 import type { Operation, Run, StoreKey } from './operations';
 import { createRng, seedFor, type Rng } from './prng';
 import { contactTexts, embassyTexts, rawTexts } from './shownTexts';
 import { VALID_ANSWERS } from './validAnswers';
-
-const SEEDS = Number(process.env.FUZZ_SEEDS ?? 300);
-const ONLY_OP = process.env.FUZZ_OP;
-const ONLY_SEED = process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED);
 
 // What the store holds before each case: copies from an earlier session, unlike anything an answer holds.
 const KEPT_AT = Date.UTC(2024, 0, 1, 12);
@@ -62,6 +60,7 @@ interface Exchange {
 
 let server: TestServer;
 let exchanges: Exchange[] = [];
+let recordsOnly = false;
 
 /** The operation a request belongs to, by method and path. */
 function endpointOf(request: RecordedRequest): EndpointName | undefined {
@@ -81,6 +80,7 @@ function answerWith(rng: Rng): void {
     const mutated = mutateAnswer(endpoint ? VALID_ANSWERS[endpoint] : {}, rng.fork(), {
       multipart: endpoint !== undefined && 'multipart' in endpoints[endpoint],
       mayRedirect: !redirected,
+      recordsOnly,
     });
     exchanges.push({ endpoint, mutated });
     return mutated.answer;
@@ -254,9 +254,22 @@ function storedTexts(): string[] {
   ];
 }
 
-async function runCase(op: Operation, seed: number): Promise<void> {
-  await resetStore();
-  answerWith(createRng(seedFor(op.name, seed)));
+/** How many answers the service gave in this case so far. */
+export const answersGiven = (): number => exchanges.length;
+
+/** Every text of the answers sent in this case and of the stored copies before it: those may show as they are. */
+export const textsSent = (): string[] => [
+  ...exchanges.flatMap((e) => textsOf(e.mutated.tree)),
+  ...textsOf(Object.values(BASELINE)),
+];
+
+/** Fails when any of these texts shows a raw value that no answer sent. */
+export function checkNoRawTexts(texts: readonly string[]): void {
+  const raw = rawTexts(texts, textsSent());
+  if (raw.length > 0) fail(`texts show raw values: ${JSON.stringify(raw.slice(0, 5))}`);
+}
+
+async function runCase(op: Operation): Promise<void> {
   const run = await op.run();
   await untilIdle(run.busy);
   // A 401 ends the session without waiting for the store: let it finish.
@@ -265,50 +278,71 @@ async function runCase(op: Operation, seed: number): Promise<void> {
   await checkCopiesWhole();
   await checkSession(op, run);
   checkOwnCopies(op, run);
-  const sentTexts = [
-    ...exchanges.flatMap((e) => textsOf(e.mutated.tree)),
-    ...textsOf(Object.values(BASELINE)),
-  ];
-  const raw = rawTexts([...run.texts(), ...storedTexts()], sentTexts);
-  if (raw.length > 0) fail(`texts show raw values: ${JSON.stringify(raw.slice(0, 5))}`);
+  checkNoRawTexts([...run.texts(), ...storedTexts()]);
 }
 
-const describeCase = (op: Operation, seed: number, error: unknown) =>
-  `${op.name} seed ${seed} (replay: FUZZ_OP=${op.name} FUZZ_SEED=${seed} npx jest src/services/fuzz)\n` +
-  `  answers: ${exchanges.map((e) => `[${e.endpoint ?? '?'}: ${e.mutated.steps.join(', ')}]`).join(' ')}\n` +
-  `  ${(error instanceof Error ? error.message : String(error)).slice(0, 300)}`;
+/** The seeds of a run: FUZZ_SEED alone, or the first FUZZ_SEEDS (else `count`). */
+export function fuzzSeeds(count: number): readonly number[] {
+  if (process.env.FUZZ_SEED !== undefined) return [Number(process.env.FUZZ_SEED)];
+  const n = Number(process.env.FUZZ_SEEDS ?? count);
+  return Array.from({ length: n }, (_, i) => i + 1);
+}
 
-/** One test per operation, over its seeds; the first failing cases are reported with their seeds. */
-export function fuzzOperations(operations: readonly Operation[]): void {
+/** Whether FUZZ_OP lets this case name run. */
+export const chosenCase = (name: string) => !process.env.FUZZ_OP || process.env.FUZZ_OP === name;
+
+/**
+ * Runs a case per seed, each starting from the baseline store with its own mutated answers; a case fails
+ * on a throw or on anything written to the console. The first failing cases are reported with their seeds.
+ */
+export async function overSeeds(
+  name: string,
+  seeds: readonly number[],
+  runCase: () => Promise<void>,
+): Promise<void> {
+  const file = relative(process.cwd(), expect.getState().testPath ?? '');
+  const logged = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+  const failures: string[] = [];
+  try {
+    for (const seed of seeds) {
+      try {
+        await resetStore();
+        answerWith(createRng(seedFor(name, seed)));
+        await runCase();
+        const line = logged.flatMap((spy) => spy.mock.calls)[0];
+        if (line) fail(`the console got: ${String(line[0]).slice(0, 200)}`);
+      } catch (error) {
+        failures.push(
+          `${name} seed ${seed} (replay: FUZZ_OP=${name} FUZZ_SEED=${seed} npx jest ${file})\n` +
+            `  answers: ${exchanges.map((e) => `[${e.endpoint ?? '?'}: ${e.mutated.steps.join(', ')}]`).join(' ')}\n` +
+            `  ${(error instanceof Error ? error.message : String(error)).slice(0, 300)}`,
+        );
+        if (failures.length >= 5) break;
+      }
+      for (const spy of logged) spy.mockClear();
+    }
+  } finally {
+    for (const spy of logged) spy.mockRestore();
+  }
+  if (failures.length > 0) throw new Error(failures.join('\n\n'));
+}
+
+/** A local service whose every answer is mutated, for the tests of one file. */
+export function withFuzzService(options: { recordsOnly?: boolean } = {}): void {
   beforeAll(async () => {
-    server = await useTestService();
+    server = await startTestService();
+    recordsOnly = options.recordsOnly ?? false;
   });
   afterAll(() => server.close());
   afterEach(() => registry.reset());
+}
 
-  const chosen = operations.filter((op) => !ONLY_OP || op.name === ONLY_OP);
-  const seeds = ONLY_SEED === undefined ? Array.from({ length: SEEDS }, (_, i) => i + 1) : [ONLY_SEED];
-  test.each(chosen.map((op) => [op.name, op] as const))(
+/** One test per operation, over its seeds. */
+export function fuzzOperations(operations: readonly Operation[]): void {
+  withFuzzService();
+  const seeds = fuzzSeeds(300);
+  test.each(operations.filter((op) => chosenCase(op.name)).map((op) => [op.name, op] as const))(
     `%s: ${seeds.length} mutated answers`,
-    async (_, op) => {
-      const logged = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
-      const failures: string[] = [];
-      try {
-        for (const seed of seeds) {
-          try {
-            await runCase(op, seed);
-            const line = logged.flatMap((spy) => spy.mock.calls)[0];
-            if (line) fail(`the console got: ${String(line[0]).slice(0, 200)}`);
-          } catch (error) {
-            failures.push(describeCase(op, seed, error));
-            if (failures.length >= 5) break;
-          }
-          for (const spy of logged) spy.mockClear();
-        }
-      } finally {
-        for (const spy of logged) spy.mockRestore();
-      }
-      if (failures.length > 0) throw new Error(failures.join('\n\n'));
-    },
+    (_, op) => overSeeds(op.name, seeds, () => runCase(op)),
   );
 }
