@@ -19,7 +19,8 @@ function freePort() {
 }
 
 const port = await freePort();
-const dist = join(root, 'e2e', 'artifacts', 'web');
+// KESTRUNE_E2E_OUT: another folder for the export, so two runs on one machine do not share one.
+const dist = process.env.KESTRUNE_E2E_OUT ?? join(root, 'e2e', 'artifacts', 'web');
 mkdirSync(join(root, 'e2e', 'artifacts'), { recursive: true });
 const env = {
   ...process.env,
