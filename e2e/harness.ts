@@ -62,6 +62,9 @@ export interface E2E {
   pageErrors: string[];
   /** Opens the app and waits for the home screen. */
   openHome(): Promise<void>;
+  /** Stops the stand-in service, as a dead line would; restartService() brings it back with its data. */
+  stopService(): Promise<void>;
+  restartService(): Promise<void>;
   /** Saves a screenshot named after the test. */
   screenshot(name: string): Promise<void>;
   close(): Promise<void>;
@@ -78,7 +81,8 @@ export async function startE2E(): Promise<E2E> {
   const serviceModule = (await import('../server/src/app.ts')) as {
     startService(opts: { port: number; dataDir: string; host?: string }): Promise<RunningService>;
   };
-  const service = await serviceModule.startService({ port, dataDir, host: '127.0.0.1' });
+  let service: RunningService | null = await serviceModule.startService({ port, dataDir, host: '127.0.0.1' });
+  const serviceUrl = service.url;
   const web = await serveStatic(dist);
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -102,7 +106,7 @@ export async function startE2E(): Promise<E2E> {
     page,
     context,
     appUrl: web.url,
-    serviceUrl: service.url,
+    serviceUrl,
     dataDir,
     pageErrors,
     async openHome() {
@@ -114,10 +118,17 @@ export async function startE2E(): Promise<E2E> {
         .screenshot({ path: join(artifactsDir, `${name.replace(/[^\w-]+/g, '_')}.png`) })
         .catch(() => {});
     },
+    async stopService() {
+      await service?.close();
+      service = null;
+    },
+    async restartService() {
+      service ??= await serviceModule.startService({ port, dataDir, host: '127.0.0.1' });
+    },
     async close() {
       await browser.close().catch(() => {});
       await new Promise<void>((resolve) => web.server.close(() => resolve()));
-      await service.close();
+      await service?.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -11,12 +11,46 @@ after(async () => {
   await e2e?.close();
 });
 
-test('the splash shows the logo, then gives way to the home screen', async () => {
+const logo = () => e2e.page.getByTestId('app-logo').filter({ visible: true }).first();
+const home = () => e2e.page.getByText('Kestrune', { exact: true }).first();
+
+test('the splash shows the logo, then gives way to the home screen a second after it first showed', async () => {
   await withScreenshot(e2e, 'splash', async () => {
-    await e2e.page.goto(e2e.appUrl);
-    await e2e.page.getByTestId('splash').waitFor({ timeout: 30_000 });
-    await e2e.page.getByText('Kestrune', { exact: true }).first().waitFor({ timeout: 10_000 });
-    assert.equal(await e2e.page.getByTestId('splash').count(), 0);
-    assert.equal(await e2e.page.title(), 'Kestrune');
+    const { page } = e2e;
+    await page.goto(e2e.appUrl, { waitUntil: 'commit' });
+    await logo().waitFor({ timeout: 30_000 });
+    await home().waitFor({ timeout: 30_000 });
+    const { shownAt, homeAt } = await page.evaluate(() => ({
+      shownAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+      homeAt: performance.now(),
+    }));
+    assert.ok(homeAt - shownAt >= 1000, `home after ${Math.round(homeAt - shownAt)} ms`);
+    assert.equal(await page.getByTestId('splash').count(), 0);
+    assert.equal(await page.locator('#boot-splash').count(), 0, "the page's own splash is gone");
+    assert.equal(await page.title(), 'Kestrune');
+  });
+});
+
+test('on a slow line the logo shows before any script has arrived', async () => {
+  await withScreenshot(e2e, 'splash-slow', async () => {
+    const { page } = e2e;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.goto(e2e.appUrl, { waitUntil: 'commit' });
+      await logo().waitFor({ timeout: 10_000 });
+      await page.waitForFunction(
+        () => (document.querySelector('#boot-splash img') as HTMLImageElement | null)?.complete === true,
+      );
+      assert.equal(await page.getByRole('progressbar', { name: 'Chargement de Kestrune' }).count(), 1);
+    } finally {
+      release();
+    }
+    await home().waitFor({ timeout: 30_000 });
+    await page.unroute('**/_expo/static/js/**');
   });
 });

@@ -1,7 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl } from 'react-native';
-
-import { customColors } from '@/utils/customColors';
 
 export const REFRESH_GESTURE_MS = 1000;
 
@@ -25,17 +22,4 @@ export function usePullToRefresh(load: () => void): { refreshing: boolean; onRef
   return { refreshing, onRefresh };
 }
 
-/** White spinner on the primary colour. */
-export function buildRefreshControl(refreshing: boolean, onRefresh: () => void, progressViewOffset?: number) {
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[customColors.white]}
-      progressBackgroundColor={customColors.primary}
-      tintColor={customColors.primary}
-      progressViewOffset={progressViewOffset}
-      testID="pull-to-refresh"
-    />
-  );
-}
+export { buildRefreshControl } from './refreshControl';

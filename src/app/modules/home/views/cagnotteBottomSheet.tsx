@@ -6,6 +6,7 @@ import { buildCagnotteDate } from '@/customWidget/cagnotteAnimations';
 import { PrimaryGradient } from '@/customWidget/gradient';
 import { buildHeaderText } from '@/customWidget/headerText';
 import { Icon, type IconName } from '@/customWidget/icons';
+import { SharePotButton } from '@/customWidget/SharePotButton';
 import { embassySheetField } from '@/records/embassy';
 import type { JsonMap } from '@/records/json';
 import {
@@ -60,7 +61,7 @@ function _buildAmbassadeBlock(pot: JsonMap, embassy: JsonMap) {
   );
 }
 
-/** The pot sheet: title, the embassy when the pot has one, the dates and the way to the pot's page. */
+/** The pot sheet: title, the embassy when the pot has one, the dates, the way to the pot's page and its sharing. */
 export function buildCagnotteBottomSheetContent(pot: JsonMap) {
   const embassy = potAmbassade(pot);
   return (
@@ -72,6 +73,7 @@ export function buildCagnotteBottomSheetContent(pot: JsonMap) {
         <View style={styles.dateEnd}>{buildCagnotteDate(potDateFin(pot), 'Fin')}</View>
       </View>
       {elevatedIconButtonWidget(() => void tryLaunchUrl(potLien(pot)))}
+      <SharePotButton pot={pot} />
     </View>
   );
 }

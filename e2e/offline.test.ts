@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startE2E, withScreenshot, type E2E } from './harness.ts';
+
+// A bad line: what was seen on the last visit stays readable, and the app comes back by itself.
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.close();
+});
+
+const OFFLINE = /^Hors connexion · données du \d{1,2} \S+ à \d{2}:\d{2}$/;
+const shown = (text: string | RegExp) =>
+  e2e.page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+const offlineLine = () => e2e.page.getByTestId('offline-line').filter({ visible: true });
+const back = () => e2e.page.getByLabel('Retour').filter({ visible: true }).first().click();
+const amount = (value: unknown) => String(Math.round(Number(value))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+
+let collected = '';
+let firstPot = '';
+let firstStep = '';
+
+test('a first visit with the service up shows no offline line', async () => {
+  await withScreenshot(e2e, 'offline-first-visit', async () => {
+    const dashboard = (await (await fetch(`${e2e.serviceUrl}/api/dashboard`)).json()) as {
+      dashboardData: { data: { montantCollecte: string } };
+      cagnottesAccredites: { libelle: string }[];
+    };
+    const timeline = (await (await fetch(`${e2e.serviceUrl}/api/evolutions`)).json()) as {
+      evolutions: { title: string }[];
+    };
+    collected = amount(dashboard.dashboardData.data.montantCollecte);
+    firstPot = dashboard.cagnottesAccredites[0].libelle;
+    firstStep = timeline.evolutions[0].title;
+    await e2e.openHome();
+    await e2e.page.getByTestId('cagnotte-state-card').getByText(collected, { exact: true }).waitFor();
+    await shown('Evolution du projet').click();
+    await shown(firstStep).waitFor();
+    assert.equal(await offlineLine().count(), 0);
+    await back();
+    await shown('Cagnottes Accréditées').waitFor();
+  });
+});
+
+test('with the service stopped, a reload shows the last totals, pots and timeline under the offline line', async () => {
+  await withScreenshot(e2e, 'offline-reload', async () => {
+    await e2e.stopService();
+    await e2e.openHome();
+    await offlineLine().waitFor({ timeout: 20_000 });
+    assert.match((await offlineLine().textContent()) ?? '', OFFLINE);
+    await e2e.page.getByTestId('cagnotte-state-card').getByText(collected, { exact: true }).waitFor();
+    await shown('Cagnottes Accréditées').click();
+    await shown(firstPot).waitFor({ timeout: 20_000 });
+    await back();
+    await shown('Evolution du projet').click();
+    await shown(firstStep).waitFor({ timeout: 20_000 });
+    await offlineLine().waitFor({ timeout: 20_000 });
+    await back();
+  });
+});
+
+test('back online, home loads fresh data by itself, without a reload', async () => {
+  await withScreenshot(e2e, 'offline-back', async () => {
+    const { page, context } = e2e;
+    await e2e.restartService();
+    const loads: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/dashboard') && loads.push(r.url()));
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await offlineLine().waitFor({ state: 'detached', timeout: 20_000 });
+    assert.ok(loads.length >= 1, 'home asked the service again');
+  });
+});
+
+test('the refresh button of the browser reloads home, by mouse and by keyboard', async () => {
+  await withScreenshot(e2e, 'offline-web-refresh', async () => {
+    const { page } = e2e;
+    const loads: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/dashboard') && loads.push(r.url()));
+    const refresh = page.getByRole('button', { name: 'Actualiser' }).filter({ visible: true }).first();
+    await refresh.click();
+    await page.waitForTimeout(300);
+    assert.equal(loads.length, 1);
+    await page.waitForTimeout(1000);
+    await refresh.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    assert.equal(loads.length, 2);
+  });
+});

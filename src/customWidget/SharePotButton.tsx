@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { shareText } from '@/platform/share';
+import { snackbar } from '@/platform/snackbar';
+import type { JsonMap } from '@/records/json';
+import { customColors } from '@/utils/customColors';
+import { potShare } from '@/utils/potShare';
+
+import { AppText } from './AppText';
+import { Icon } from './icons';
+
+const COPIED_MS = 2000;
+
+/** Shares the pot, or copies it where the browser cannot share, saying so as the sharing screen does. */
+export async function sharePot(pot: JsonMap): Promise<void> {
+  const content = potShare(pot);
+  if (!content) return;
+  const outcome = await shareText(content);
+  if (outcome === 'copied') {
+    snackbar.show({
+      title: 'Lien copié !',
+      message: '',
+      backgroundColor: customColors.primary,
+      textColor: customColors.white,
+      durationMs: COPIED_MS,
+    });
+  }
+}
+
+/** "Partager la cagnotte"; nothing for a pot without a link. */
+export function SharePotButton({ pot, compact = false }: { pot: JsonMap; compact?: boolean }) {
+  if (!potShare(pot)) return null;
+  const label = 'Partager la cagnotte';
+  return (
+    <Pressable
+      role="button"
+      aria-label={compact ? label : undefined}
+      onPress={() => void sharePot(pot)}
+      hitSlop={compact ? 8 : undefined}
+      style={({ pressed }) => [compact ? styles.compact : styles.button, pressed && styles.pressed]}
+      testID="share-cagnotte"
+    >
+      <View style={styles.row}>
+        <Icon name="share" size={compact ? 22 : 20} color={customColors.primary} />
+        {compact ? null : <AppText style={styles.label}>{label}</AppText>}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 40,
+    paddingVertical: 6,
+    paddingHorizontal: 16,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: customColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  compact: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap', justifyContent: 'center' },
+  label: { color: customColors.primary, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  pressed: { opacity: 0.85 },
+});
