@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { act } from 'react';
 
 import { settings } from '@/services/apiBaseUrl';
 
@@ -94,12 +95,25 @@ export async function useTestService(script?: Script): Promise<TestServer> {
   return server;
 }
 
-/** The parts of a multipart request as the server received them. */
-export async function multipartParts(request: RecordedRequest) {
+type Parts = Record<string, { text?: string; fileName?: string; type?: string; bytes?: Buffer }>;
+
+/**
+ * The parts of a multipart request as the server received them. Read inside act(): answers landing
+ * meanwhile update the screen as in any wait of a test.
+ */
+export async function multipartParts(request: RecordedRequest): Promise<Parts> {
+  let parts: Parts = {};
+  await act(async () => {
+    parts = await readParts(request);
+  });
+  return parts;
+}
+
+async function readParts(request: RecordedRequest): Promise<Parts> {
   const form = await new nodeGlobals.Response(request.body, {
     headers: { 'content-type': String(request.headers['content-type']) },
   }).formData();
-  const parts: Record<string, { text?: string; fileName?: string; type?: string; bytes?: Buffer }> = {};
+  const parts: Parts = {};
   for (const [name, value] of form.entries()) {
     if (typeof value === 'string') parts[name] = { text: value };
     else

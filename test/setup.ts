@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { Blob as NodeBlob } from 'node:buffer';
 import * as nodeTimers from 'node:timers';
 
+import { trackedFetch } from './inFlight';
 import { nodeGlobals } from './nodeRealm';
 
 // The web project runs in jsdom, which lacks the text codecs a browser has, and setImmediate, which tests
@@ -35,7 +36,7 @@ class DeviceFormData extends nodeGlobals.FormData {
 }
 
 Object.assign(globalThis, {
-  fetch: nodeGlobals.fetch,
+  fetch: trackedFetch,
   FormData: DeviceFormData,
   Headers: nodeGlobals.Headers,
   Request: nodeGlobals.Request,

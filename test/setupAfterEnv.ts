@@ -1,25 +1,20 @@
 import { configure } from '@testing-library/react-native';
 
+import { guardConsole } from './consoleGuard';
+
 // A clean checkout compiles modules on first use inside a test; on a busy CI machine that
 // alone can take seconds, so waits get room beyond the library's 1 s default.
 configure({ asyncUtilTimeout: 5000 });
 
-// Animated views, the icon font, the list's batched cells and our texts that follow an animated value
-// redraw themselves on their own frames and timers, outside any act() a test could wrap; those
-// warnings say nothing about the code under test. Everything else still prints.
-const SELF_DRIVEN = /^(Animated\(\w+\)|Icon|VirtualizedList|DrivenText|CountedAmount)$/;
-const consoleError = console.error.bind(console);
-console.error = (...args: unknown[]) => {
-  const [format, name] = args;
-  if (
-    typeof format === 'string' &&
-    format.startsWith('An update to %s inside a test was not wrapped in act') &&
-    typeof name === 'string' &&
-    SELF_DRIVEN.test(name)
-  )
-    return;
-  consoleError(...args);
+// Any console error or warning is a fault: it still prints, and the test that printed it fails when it ends.
+// A test that expects one puts its own spy on console.error or console.warn.
+const guard = guardConsole(console);
+const failOnConsole = () => {
+  const lines = guard.takeUnexpected();
+  if (lines.length > 0) throw new Error(`Unexpected console output:\n${lines.join('\n')}`);
 };
+afterEach(failOnConsole);
+afterAll(failOnConsole);
 
 // A toast or snackbar left showing keeps its hide timer, which would hold the test worker open.
 afterAll(() => {

@@ -1,0 +1,31 @@
+import { setTimeout as realTimeout } from 'node:timers/promises';
+
+import { nodeGlobals } from './nodeRealm';
+
+// Service calls the app started and has not finished reading, counted so that a test's end can wait for
+// them: an answer landing after the test would update a screen outside act().
+let pending = 0;
+
+function tracked<T>(work: Promise<T>): Promise<T> {
+  pending++;
+  return work.finally(() => pending--);
+}
+
+type BodyReader = 'arrayBuffer' | 'text' | 'json' | 'blob' | 'formData';
+const READERS: BodyReader[] = ['arrayBuffer', 'text', 'json', 'blob', 'formData'];
+
+/** Node's fetch; each call counts until its body is read, or the call fails. */
+export const trackedFetch: typeof nodeGlobals.fetch = async (input, init) => {
+  const response = await tracked(nodeGlobals.fetch(input, init));
+  for (const name of READERS) {
+    const read = response[name].bind(response) as () => Promise<unknown>;
+    Object.defineProperty(response, name, { value: () => tracked(read()) });
+  }
+  return response;
+};
+
+/** Resolves once no call is in flight, or after `boundMs` (a stalled answer the test left on purpose). */
+export async function requestsSettled(boundMs = 2000): Promise<void> {
+  const deadline = Date.now() + boundMs;
+  while (pending > 0 && Date.now() < deadline) await realTimeout(5);
+}
