@@ -175,8 +175,9 @@ test("a person's pot card and its edit button are two buttons, neither inside th
   );
   const card = screen.getByRole('button', { name: 'Puits' });
   const edit = screen.getByRole('button', { name: 'Point de la cagnotte' });
-  expect(within(card).queryAllByRole('button')).toEqual([]);
-  expect(within(edit).queryAllByRole('button')).toEqual([]);
+  // Each holds no button but itself.
+  expect(within(card).queryAllByRole('button').length).toBe(1);
+  expect(within(edit).queryAllByRole('button').length).toBe(1);
   fireEvent.press(edit);
   expect(push).toHaveBeenCalledWith('UpdateCagnotteView', { cagnotteId: 12 });
   expect(onPress).not.toHaveBeenCalled();
