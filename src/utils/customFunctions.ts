@@ -25,10 +25,10 @@ export type Moment = LocalDateTime | Date;
 const fieldsOf = (moment: Moment): LocalDateTime =>
   moment instanceof Date ? localDateTimeOf(moment) : moment;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
+export const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "MMM" in French: "janv.", "févr.", "mars"... */
-const monthAbbreviation = (month: number) =>
+export const monthAbbreviation = (month: number) =>
   fr.localize.month((month - 1) as Month, { width: 'abbreviated', context: 'formatting' });
 
 /** "dd MMM y". */
