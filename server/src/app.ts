@@ -40,10 +40,11 @@ export interface ServiceOptions {
 export const JSON_BODY_LIMIT = 64 * 1024;
 
 // Bodies are never logged. Headers are, by Fastify's serializers and by plugins at debug and trace
-// level (the multipart reader logs its whole set): these carry credentials wherever they appear.
+// level (the multipart reader logs its whole set under busboyOptions): these carry credentials.
+// The paths are spelt out, since wildcard paths would search every line the service logs.
 const SECRET_HEADERS = ['x-auth-token', 'authorization', 'proxy-authorization', 'cookie', 'set-cookie'];
-const SECRET_HEADER_PATHS = SECRET_HEADERS.flatMap((name) =>
-  ['', '*.', '*.*.'].map((depth) => `${depth}headers["${name}"]`),
+const SECRET_HEADER_PATHS = ['headers', 'req.headers', 'res.headers', 'busboyOptions.headers'].flatMap(
+  (headers) => SECRET_HEADERS.map((name) => `${headers}["${name}"]`),
 );
 
 const PRIVATE_HOST = [
