@@ -18,6 +18,7 @@ import {
 } from './cagnotteAnimations';
 import { buildDeviseContainer } from './deviseContainer';
 import { PrimaryGradient } from './gradient';
+import { SharePotButton } from './SharePotButton';
 import { Icon } from './icons';
 
 /**
@@ -100,7 +101,12 @@ export function CagnotteStateCard({
             {buildCagnotteDate(dateFin, 'Fini le ')}
             {buildDeviseContainer(potDeviseCode(pot))}
           </View>
-          {statut ? _buildEditButton(potIdOrZero(pot)) : null}
+          {statut ? (
+            <View style={styles.actions}>
+              <SharePotButton pot={pot} compact />
+              {_buildEditButton(potIdOrZero(pot))}
+            </View>
+          ) : null}
         </View>
       ) : (
         <View style={styles.bottomRow}>{_buildDetailsButton(width * 0.9)}</View>
@@ -167,6 +173,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   detailsText: { color: customColors.white, fontWeight: '600', fontSize: 15 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   editGap: { marginLeft: 4 },
   edit: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
