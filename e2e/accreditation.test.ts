@@ -77,7 +77,8 @@ async function pickDate(label: string, testId: string, days: number) {
   await page.getByTestId(testId).click();
   await page.getByTestId('date-picker').locator('input[type="date"]').fill(date.input);
   await page.getByTestId('date-picker').getByText('OK', { exact: true }).click();
-  assert.equal(await field(label).inputValue(), date.shown);
+  // A picked field is one button, named by its label and what the picker wrote.
+  await page.getByRole('button', { name: new RegExp(`^${label}\\s*${date.shown}$`) }).waitFor();
 }
 
 test('"Mes cagnottes" leads through the sign-in with the demo account to the dashboard', async () => {
@@ -196,7 +197,7 @@ test('"Se déconnecter" lands on the sign-in screen, from which a request with a
       await page.getByTestId('country-picker').getByText(country, { exact: true }).click();
       await page.getByTestId('country-picker').waitFor({ state: 'detached' });
     }
-    assert.equal(await field('Nationalité').inputValue(), 'Ghana (GH)');
+    await page.getByTestId('nationalite').getByText('Ghana (GH)', { exact: true }).waitFor();
     await field('Ambassade').click();
     await page.getByTestId('ambassade-menu').getByText(embassy, { exact: true }).click();
     await field("Type de document d'identité").click();

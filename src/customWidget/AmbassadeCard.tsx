@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { embassyEnabled, embassyNom, embassyOptional, embassyZone } from '@/records/embassy';
 import type { JsonMap } from '@/records/json';
@@ -39,14 +47,21 @@ const CONTACT_ROWS: readonly ContactRow[] = [
   { key: 'adresse', icon: 'location-on', label: 'Adresse' },
 ];
 
+const COPY_ACTION = [{ name: 'longpress', label: 'Copier' }];
+
 function ContactRowView({ row, value }: { row: ContactRow; value: string }) {
   const action = row.action;
+  const copy = () => void copyToClipboard(value).catch(() => undefined);
+  // The keyboard's long press: a row with nothing to open copies on Enter, every row on Ctrl+C (or ⌘C).
+  const onPress = action ? () => action(value) : Platform.OS === 'web' ? copy : undefined;
   return (
     <Pressable
-      accessibilityRole={action ? 'button' : undefined}
-      accessibilityLabel={`${row.label} ${value}`}
-      onPress={action ? () => action(value) : undefined}
-      onLongPress={() => void copyToClipboard(value).catch(() => undefined)}
+      role={action || Platform.OS === 'web' ? 'button' : undefined}
+      onPress={onPress}
+      onLongPress={copy}
+      accessibilityActions={COPY_ACTION}
+      onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && copy()}
+      {...copyShortcut(copy)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.rowTile}>
@@ -59,6 +74,24 @@ function ContactRowView({ row, value }: { row: ContactRow; value: string }) {
       {action ? <Icon name="arrow-forward-ios" size={14} color={grey[500]} /> : null}
     </Pressable>
   );
+}
+
+interface KeyEvent {
+  key: string;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  preventDefault(): void;
+}
+
+function copyShortcut(copy: () => void): { onKeyDown?: (e: KeyEvent) => void } {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (e: KeyEvent) => {
+      if (e.key.toLowerCase() !== 'c' || !(e.ctrlKey || e.metaKey)) return;
+      e.preventDefault();
+      copy();
+    },
+  };
 }
 
 /** The contact section: its height follows `open` over 300 ms, ease-in-out; zero when closed. */

@@ -5,7 +5,6 @@ import {
   Modal,
   PanResponder,
   type PanResponderInstance,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -17,6 +16,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { customColors, grey } from '@/utils/customColors';
+
+import { Backdrop } from './Backdrop';
 
 /**
  * Modal bottom sheet: a drag handle on top, as tall as its content up to the screen height, scrolling beyond.
@@ -38,6 +39,8 @@ export interface BottomSheetProps {
   scrollable?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The sheet's name for assistive technology. */
+  label?: string;
 }
 
 const OPEN_MS = 250;
@@ -106,6 +109,7 @@ export function BottomSheet({
   scrollable = true,
   style,
   testID,
+  label = 'Détails',
 }: BottomSheetProps) {
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -158,14 +162,16 @@ export function BottomSheet({
     </View>
   );
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={requestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={requestClose}
+      aria-label={label}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]} />
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={requestClose}
-        accessibilityLabel="Fermer"
-        testID="bottom-sheet-backdrop"
-      />
+      <Backdrop onPress={requestClose} testID="bottom-sheet-backdrop" />
       <Animated.View
         onLayout={onLayout}
         style={[

@@ -22,6 +22,7 @@ import { Icon, type IconName } from './icons';
  *
  *   const bar = useSliverAppBar();
  *   <View style={{ flex: 1 }}>
+ *     <BuildSliverAnimatedAppBar title="Ambassades" subtitle="12" icon="location-city" scrollY={bar.scrollY} />
  *     <Animated.FlatList
  *       onScroll={bar.onScroll}
  *       scrollEventThrottle={16}
@@ -29,11 +30,10 @@ import { Icon, type IconName } from './icons';
  *       refreshControl={<RefreshControl progressViewOffset={bar.expandedHeight} ... />}
  *       ...
  *     />
- *     <BuildSliverAnimatedAppBar title="Ambassades" subtitle="12" icon="location-city" scrollY={bar.scrollY} />
  *   </View>
  *
- * Put the header after the list so it is drawn over it. A plain (non-Animated) list works too: pass
- * `onScroll={bar.onScroll}` all the same.
+ * Put the header before the list, so its back arrow comes first in the keyboard's order; it is drawn over the
+ * list all the same. A plain (non-Animated) list works too: pass `onScroll={bar.onScroll}` all the same.
  */
 
 export const TOOLBAR_HEIGHT = 56;
@@ -140,7 +140,8 @@ export function BuildSliverAnimatedAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  // Above the list that scrolls under it, wherever it stands among its siblings.
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
   expanded: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -1,11 +1,12 @@
 import countryNames from 'countries-list/minimal/countries.en.min.json';
 import countryFlags from 'countries-list/minimal/countries.emoji.min.json';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { customColors, grey } from '@/utils/customColors';
 
 import { AppText, FONT_FAMILY } from './AppText';
+import { useArrowFocus } from './arrowFocus';
 import { BottomSheet } from './BottomSheet';
 import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from './fieldFocus';
 import { Icon } from './icons';
@@ -49,6 +50,8 @@ export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPicker
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(countries, query), [query]);
   const focus = useFieldFocus();
+  const search = useRef<TextInput>(null);
+  const arrows = useArrowFocus(shown.length, () => search.current?.focus());
   const close = () => {
     setQuery('');
     onClose();
@@ -60,11 +63,16 @@ export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPicker
       scrollable={false}
       style={styles.sheet}
       testID="country-picker"
+      label="Pays"
     >
       <View style={[styles.search, focus.focused && styles.searchFocused]}>
         <Icon name="search" color={customColors.primary} size={22} />
         <TextInput
+          ref={search}
           value={query}
+          onKeyPress={(e) => {
+            if (e.nativeEvent.key === 'ArrowDown') arrows.focusFirst();
+          }}
           onChangeText={setQuery}
           placeholder="Rechercher"
           placeholderTextColor={grey[500]}
@@ -81,9 +89,10 @@ export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPicker
         keyExtractor={(c) => c.code}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <Pressable
-            accessibilityRole="button"
+            role="button"
+            {...arrows.item(index)}
             onPress={() => {
               onSelect(item);
               close();

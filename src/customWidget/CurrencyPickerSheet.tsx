@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { customColors, grey, withAlpha } from '@/utils/customColors';
 
 import { AppText } from './AppText';
+import { useArrowFocus } from './arrowFocus';
 import { BottomSheet } from './BottomSheet';
 
 export interface Currency {
@@ -40,10 +41,12 @@ export function CurrencyPickerSheet({
   const offered = currenciesOf(currencyFilter);
   const first = offered.filter((c) => favorite.includes(c.code));
   const rest = offered.filter((c) => !favorite.includes(c.code));
-  const row = (currency: Currency) => (
+  const arrows = useArrowFocus(offered.length);
+  const row = (currency: Currency, index: number) => (
     <Pressable
       key={currency.code}
-      accessibilityRole="button"
+      role="button"
+      {...arrows.item(index)}
       onPress={() => {
         onSelect(currency);
         onClose();
@@ -57,10 +60,10 @@ export function CurrencyPickerSheet({
     </Pressable>
   );
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="currency-picker">
-      {first.map(row)}
+    <BottomSheet visible={visible} onClose={onClose} testID="currency-picker" label="Devise">
+      {first.map((c, i) => row(c, i))}
       {first.length > 0 && rest.length > 0 ? <View style={styles.divider} /> : null}
-      {rest.map(row)}
+      {rest.map((c, i) => row(c, first.length + i))}
     </BottomSheet>
   );
 }

@@ -65,8 +65,9 @@ test('the snackbar shows on red, the error icon before its text, for 3 s', async
   fireEvent.press(screen.getByText('la Politique de Confidentialité'));
   const bar = await screen.findByTestId('snackbar');
   expect(bar).toHaveStyle({ backgroundColor: '#F44336', borderRadius: 8 });
-  // In the order drawn: the icon's glyph, then the text.
-  const [icon, text] = within(bar).getAllByText(/.+/);
+  // In the order drawn: the icon's glyph (hidden from assistive technology), then the text.
+  const [icon, text] = within(bar).getAllByText(/.+/, { includeHiddenElements: true });
+  expect(icon.props['aria-hidden']).toBe(true);
   expect(icon.props.testID).toBe('snackbar-icon');
   expect(icon).toHaveStyle({ color: '#FFFFFF' });
   expect(text.props.children).toBe('Lien non disponible');

@@ -67,25 +67,22 @@ function _buildCustomCheckbox(isChecked: boolean, onChanged: (checked: boolean) 
   );
 }
 
+function _buildLink(text: string, url: string) {
+  const open = () => void _launchUrl(url);
+  return (
+    <AppText role="link" style={styles.link} onPress={open} {...keyActivation('link', open)}>
+      {text}
+    </AppText>
+  );
+}
+
 function _buildRichText(politiqueConfidentialiteUrl: string, lettreEngagementUrl: string) {
   return (
     <AppText style={styles.sentence}>
       {"J'ai lu et j'accepte "}
-      <AppText
-        accessibilityRole="link"
-        style={styles.link}
-        onPress={() => void _launchUrl(lettreEngagementUrl)}
-      >
-        {"la lettre d'engagement"}
-      </AppText>
+      {_buildLink("la lettre d'engagement", lettreEngagementUrl)}
       {' et '}
-      <AppText
-        accessibilityRole="link"
-        style={styles.link}
-        onPress={() => void _launchUrl(politiqueConfidentialiteUrl)}
-      >
-        la Politique de Confidentialité
-      </AppText>
+      {_buildLink('la Politique de Confidentialité', politiqueConfidentialiteUrl)}
       {" de l'application."}
     </AppText>
   );

@@ -1,9 +1,11 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { customColors } from '@/utils/customColors';
 
 import { AppText } from './AppText';
+import { useArrowFocus } from './arrowFocus';
+import { Backdrop } from './Backdrop';
 import { Icon } from './icons';
 
 export interface PopupMenuEntry<V> {
@@ -28,26 +30,40 @@ export function PopupMenu<V>({
     button.current?.measureInWindow?.((x, y, width, height) => setAnchor({ x: x + width, y: y + height }));
   };
   const close = () => setAnchor(null);
+  const arrows = useArrowFocus(entries.length);
+  const isOpen = anchor !== null;
+  // The keyboard lands on the first entry as the menu opens.
+  useEffect(() => {
+    if (isOpen) arrows.focusFirst();
+  }, [isOpen, arrows]);
 
   return (
     <View ref={button} collapsable={false}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
+        role="button"
+        aria-label="Menu"
+        aria-expanded={anchor !== null}
         onPress={open}
         hitSlop={8}
         testID="account-menu"
       >
         <Icon name="more-vert" color={customColors.white} />
       </Pressable>
-      <Modal transparent visible={anchor !== null} onRequestClose={close} animationType="fade">
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="menu-backdrop" />
+      <Modal
+        transparent
+        visible={anchor !== null}
+        onRequestClose={close}
+        animationType="fade"
+        aria-label="Menu"
+      >
+        <Backdrop onPress={close} testID="menu-backdrop" />
         {anchor ? (
-          <View style={[styles.menu, { top: anchor.y, right: 8 }]}>
-            {entries.map((entry) => (
+          <View role="menu" style={[styles.menu, { top: anchor.y, right: 8 }]}>
+            {entries.map((entry, index) => (
               <Pressable
                 key={entry.label}
-                accessibilityRole="menuitem"
+                role="menuitem"
+                {...arrows.item(index)}
                 style={({ pressed }) => [styles.item, pressed && styles.pressed]}
                 onPress={() => {
                   close();

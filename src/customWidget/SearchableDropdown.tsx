@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useId, useRef, useState } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { TextFieldState } from '@/platform/textFieldState';
 import { customColors, grey } from '@/utils/customColors';
 
 import { AppText } from './AppText';
+import { useArrowFocus } from './arrowFocus';
 import type { IconName } from './icons';
+import { keyActivation } from './keyActivation';
 import { FormTextField, buildInputDecoration } from './inputDecoration';
 
 export interface DropdownEntry {
@@ -33,6 +35,9 @@ export interface SearchableDropdownProps {
   testID?: string;
 }
 
+// React Native has no list box role; the browser's tells assistive technology what the entries are.
+const LISTBOX: object = Platform.OS === 'web' ? { role: 'listbox' } : { role: 'list' };
+
 // Leaves the menu open a moment after the field loses focus, so a tap on an entry still lands.
 const CLOSE_AFTER_BLUR_MS = 250;
 
@@ -52,6 +57,12 @@ export const SearchableDropdown = observer(function SearchableDropdown({
   const [open, setOpen] = useState(false);
   const [blurred, setBlurred] = useState(false);
   const shown = filterEntries(entries, state.text);
+  const input = useRef<TextInput>(null);
+  // The focus comes back to the field after a choice: that must not open the menu again.
+  const refocusing = useRef(false);
+  const listId = useId();
+  const arrows = useArrowFocus(shown.length, () => input.current?.focus());
+  const expanded = open && shown.length > 0;
 
   useEffect(() => {
     if (!blurred) return;
@@ -62,17 +73,33 @@ export const SearchableDropdown = observer(function SearchableDropdown({
     return () => clearTimeout(timer);
   }, [blurred]);
 
-  const choose = (entry: DropdownEntry) => {
+  const choose = (entry: DropdownEntry, fromMenu: boolean) => {
     state.setText(entry.label);
     onSelected(entry.value);
     setOpen(false);
     Keyboard.dismiss();
+    // The chosen entry leaves the page: the focus goes back to the field rather than to the page body.
+    if (fromMenu && Platform.OS === 'web') {
+      refocusing.current = true;
+      input.current?.focus();
+    }
   };
+  // Moving into the menu by the keyboard keeps it open.
+  const itemFocus = { onFocus: () => setBlurred(false), onBlur: () => setBlurred(true) };
 
   return (
     <View testID={testID}>
       <FormTextField
         decoration={buildInputDecoration(hint, icon, label)}
+        inputRef={input}
+        role="combobox"
+        aria-expanded={expanded}
+        {...(Platform.OS === 'web' && expanded ? { 'aria-controls': listId } : {})}
+        onKeyPress={(e) => {
+          if (e.nativeEvent.key !== 'ArrowDown') return;
+          setOpen(true);
+          arrows.focusFirst();
+        }}
         value={state.text}
         onChangeText={(text) => {
           state.setText(text);
@@ -80,12 +107,13 @@ export const SearchableDropdown = observer(function SearchableDropdown({
         }}
         onFocus={() => {
           setBlurred(false);
-          setOpen(true);
+          if (refocusing.current) refocusing.current = false;
+          else setOpen(true);
         }}
         onBlur={() => setBlurred(true)}
         onSubmitEditing={() => {
           const first = shown[0];
-          if (first) choose(first);
+          if (first) choose(first, false);
           else {
             onSelected(null);
             setOpen(false);
@@ -94,14 +122,24 @@ export const SearchableDropdown = observer(function SearchableDropdown({
         returnKeyType="done"
         autoCorrect={false}
       />
-      {open && shown.length > 0 ? (
+      {expanded ? (
         <View style={styles.menu} testID={testID ? `${testID}-menu` : undefined}>
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-            {shown.map((entry) => (
+          <ScrollView
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="handled"
+            {...LISTBOX}
+            aria-label={label}
+            nativeID={listId}
+          >
+            {shown.map((entry, index) => (
               <Pressable
                 key={entry.value}
-                accessibilityRole="menuitem"
-                onPress={() => choose(entry)}
+                role="option"
+                aria-selected={entry.label === state.text}
+                {...arrows.item(index)}
+                {...itemFocus}
+                {...keyActivation('option', () => choose(entry, true))}
+                onPress={() => choose(entry, true)}
                 style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               >
                 <AppText style={styles.itemText}>{entry.label}</AppText>

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { AmbassadeCard } from './AmbassadeCard';
 import { FormTextField, buildInputDecoration } from './inputDecoration';
@@ -38,10 +38,10 @@ test('an embassy card header is a button that says whether the card is open', ()
 test('a focused field draws a thicker line, and the line goes back when it leaves', () => {
   render(<FormTextField decoration={buildInputDecoration('Entrez', 'email', 'Email')} testID="input" />);
   const width = () =>
-    StyleSheet.flatten(screen.getByTestId('input').parent!.parent!.props.style as object).borderWidth;
+    StyleSheet.flatten(screen.getByTestId('input').parent!.parent!.props.style as ViewStyle).borderWidth;
   const idle = width();
   fireEvent(screen.getByTestId('input'), 'focus');
-  expect(width()).toBeGreaterThan(idle as number);
+  expect(width()).toBeGreaterThan(Number(idle));
   fireEvent(screen.getByTestId('input'), 'blur');
   expect(width()).toBe(idle);
 });

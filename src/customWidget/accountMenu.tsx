@@ -42,30 +42,39 @@ export function buildActionsForLoggedUser(): ReactNode[] {
 }
 
 function showLogoutDialog(): void {
-  const close = dialogs.show((closeDialog) => (
-    <View style={styles.dialog}>
-      <AppText style={styles.title}>Déconnexion</AppText>
-      <AppText style={styles.text}>Êtes-vous sûr de vouloir vous déconnecter ?</AppText>
-      <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Confirmer"
-          hitSlop={8}
-          onPress={() => {
-            // The service is told first, while the token is still on the device.
-            revokeSession();
-            closeDialog();
-            endSession();
-          }}
-        >
-          <Icon name="check" size={30} color={customColors.primary} />
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Annuler" hitSlop={8} onPress={closeDialog}>
-          <Icon name="close" size={30} color={customColors.gradientEnd} />
-        </Pressable>
+  const close = dialogs.show(
+    (closeDialog) => (
+      <View style={styles.dialog}>
+        <AppText style={styles.title}>Déconnexion</AppText>
+        <AppText style={styles.text}>Êtes-vous sûr de vouloir vous déconnecter ?</AppText>
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Confirmer"
+            hitSlop={8}
+            onPress={() => {
+              // The service is told first, while the token is still on the device.
+              revokeSession();
+              closeDialog();
+              endSession();
+            }}
+          >
+            <Icon name="check" size={30} color={customColors.primary} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Annuler"
+            hitSlop={8}
+            onPress={closeDialog}
+          >
+            <Icon name="close" size={30} color={customColors.gradientEnd} />
+          </Pressable>
+        </View>
       </View>
-    </View>
-  ));
+    ),
+    undefined,
+    'Déconnexion',
+  );
   void close;
 }
 

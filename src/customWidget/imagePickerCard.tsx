@@ -31,7 +31,7 @@ export function buildShowModalBottomSheet(visible: boolean, onClose: () => void,
     </Pressable>
   );
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="image-source-sheet">
+    <BottomSheet visible={visible} onClose={onClose} testID="image-source-sheet" label="Importer une image">
       {row('camera-alt', 'Prendre une photo', 'camera')}
       {row('photo-library', 'Depuis la galerie', 'gallery')}
     </BottomSheet>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useId, useState, type RefObject } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { customColors, grey } from '@/utils/customColors';
 
@@ -7,6 +8,9 @@ import { AppText, FONT_FAMILY } from './AppText';
 import { Icon, type IconName } from './icons';
 import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from './fieldFocus';
 import { useTextInputMode } from './textInputMode';
+
+// The toolkit's own hint colour, which keeps a readable contrast on white.
+const HINT_COLOUR = 'rgba(0, 0, 0, 0.6)';
 
 export interface InputDecoration {
   hint: string;
@@ -61,6 +65,8 @@ const PasswordToggle = observer(function PasswordToggle({ owner }: { owner: Pass
 export interface FormTextFieldProps extends Omit<TextInputProps, 'placeholder' | 'style'> {
   decoration: InputDecoration;
   errorText?: string | null;
+  /** Gets the text input, for a form that moves the focus. */
+  inputRef?: RefObject<TextInput | null>;
 }
 
 /** A text input drawn with a decoration: label above, outlined rounded border, icon before the text. */
@@ -71,11 +77,13 @@ export const FormTextField = observer(function FormTextField({
   inputMode,
   onFocus,
   onBlur,
+  inputRef,
   ...input
 }: FormTextFieldProps) {
   const owner = decoration.passwordOwner;
-  const mode = useTextInputMode(inputMode);
+  const mode = useTextInputMode(inputMode, inputRef);
   const focus = useFieldFocus(onFocus, onBlur);
+  const errorId = useId();
   const masked = owner ? owner.isPasswordHidden : secureTextEntry;
   return (
     <View style={styles.wrapper}>
@@ -87,26 +95,93 @@ export const FormTextField = observer(function FormTextField({
           inputMode={mode.inputMode}
           accessibilityLabel={decoration.label}
           placeholder={decoration.hint}
-          placeholderTextColor={grey[500]}
+          placeholderTextColor={HINT_COLOUR}
           secureTextEntry={masked}
           style={[styles.input, noBrowserOutline]}
+          {...invalidProps(errorText, errorId)}
           {...input}
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
         />
         {owner ? <PasswordToggle owner={owner} /> : null}
       </View>
-      {errorText ? (
-        <AppText
-          style={[styles.error, decoration.errorColor ? { color: decoration.errorColor } : null]}
-          numberOfLines={decoration.errorMaxLines ?? 1}
-        >
-          {errorText}
-        </AppText>
-      ) : null}
+      <FieldError decoration={decoration} errorText={errorText} id={errorId} />
     </View>
   );
 });
+
+/** A field in error says so, and names its message as its description (web). */
+function invalidProps(errorText: string | null | undefined, errorId: string) {
+  if (!errorText) return {};
+  return { 'aria-invalid': true, ...(Platform.OS === 'web' ? { 'aria-describedby': errorId } : {}) };
+}
+
+/** The message under a field, read out as soon as it shows. */
+function FieldError({
+  decoration,
+  errorText,
+  id,
+}: {
+  decoration: InputDecoration;
+  errorText: string | null | undefined;
+  id: string;
+}) {
+  if (!errorText) return null;
+  return (
+    <AppText
+      nativeID={id}
+      role="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.error, decoration.errorColor ? { color: decoration.errorColor } : null]}
+      numberOfLines={decoration.errorMaxLines}
+    >
+      {errorText}
+    </AppText>
+  );
+}
+
+export interface FormPickerFieldProps {
+  decoration: InputDecoration;
+  /** What the picker wrote; the hint shows while it is empty. */
+  text: string;
+  onPress: () => void;
+  errorText?: string | null;
+  testID?: string;
+}
+
+/**
+ * A read-only field that a picker fills, drawn like a text field: the whole field is one button (its label and
+ * its text are its name), so it takes one Tab stop and opens with Enter or Space.
+ */
+export function FormPickerField({ decoration, text, onPress, errorText, testID }: FormPickerFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const errorId = useId();
+  return (
+    <View style={styles.wrapper}>
+      <Pressable
+        role="button"
+        onPress={onPress}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={noBrowserOutline}
+        testID={testID}
+        {...invalidProps(errorText, errorId)}
+      >
+        <AppText style={styles.label}>{decoration.label}</AppText>
+        <View style={[styles.box, focused && styles.boxFocused, errorText ? styles.boxError : null]}>
+          <Icon name={decoration.icon} color={customColors.primary} size={22} />
+          <AppText
+            style={[styles.input, styles.pickedText, text === '' && styles.hintText]}
+            testID={testID && text !== '' ? `${testID}-value` : undefined}
+          >
+            {text === '' ? decoration.hint : text}
+          </AppText>
+        </View>
+      </Pressable>
+      <FieldError decoration={decoration} errorText={errorText} id={errorId} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   wrapper: { marginVertical: 6 },
@@ -133,4 +208,6 @@ const styles = StyleSheet.create({
     color: '#000',
   },
   error: { color: '#B3261E', fontSize: 12, marginLeft: 16, marginTop: 4 },
+  pickedText: { paddingVertical: 14 },
+  hintText: { color: HINT_COLOUR },
 });

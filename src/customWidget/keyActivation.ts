@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 const UNHANDLED_KEYS = {
   link: ['Enter', ' '],
   checkbox: [' '],
+  option: [' '],
 } as const;
 
 export type KeyRole = keyof typeof UNHANDLED_KEYS;
@@ -16,7 +17,10 @@ interface KeyEvent {
   preventDefault(): void;
 }
 
-/** On web, a link reacts to Enter and Space and a check box to Space, as a browser's own would; elsewhere nothing. */
+/**
+ * On web, a link reacts to Enter and Space, a check box and a list option to Space, as a browser's own would;
+ * elsewhere nothing.
+ */
 export function keyActivation(role: KeyRole, action: () => void): { onKeyDown?: (e: KeyEvent) => void } {
   if (Platform.OS !== 'web') return {};
   const keys: readonly string[] = UNHANDLED_KEYS[role];

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { Platform, type TextInput, type TextInputProps } from 'react-native';
 
 type InputMode = TextInputProps['inputMode'];
@@ -11,13 +11,17 @@ interface AttributeTarget {
   setAttribute?: (name: string, value: string) => void;
 }
 
-/** The input mode to hand to a TextInput, and the ref it needs, so the text reaches the app as typed. */
-export function useTextInputMode(inputMode: InputMode) {
-  const ref = useRef<TextInput>(null);
+/**
+ * The input mode to hand to a TextInput, and the ref it needs, so the text reaches the app as typed. The
+ * caller's own ref, if any, gets the input too.
+ */
+export function useTextInputMode(inputMode: InputMode, callerRef?: RefObject<TextInput | null>) {
+  const own = useRef<TextInput>(null);
+  const ref = callerRef ?? own;
   const byAttribute = Platform.OS === 'web' && TRIMMED_BY_BROWSER.has(inputMode);
   useEffect(() => {
     if (!byAttribute || inputMode === undefined) return;
     (ref.current as unknown as AttributeTarget | null)?.setAttribute?.('inputmode', inputMode);
-  }, [byAttribute, inputMode]);
+  }, [byAttribute, inputMode, ref]);
   return { ref, inputMode: byAttribute ? undefined : inputMode };
 }

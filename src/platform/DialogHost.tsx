@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { Backdrop } from '@/customWidget/Backdrop';
 
 import { dialogs } from './dialogs';
 
@@ -9,13 +11,15 @@ export const DialogHost = observer(function DialogHost() {
   return (
     <>
       {entries.map((entry) => (
-        <Modal key={entry.id} transparent visible onRequestClose={() => dialogs.dismiss(entry.id)}>
+        <Modal
+          key={entry.id}
+          transparent
+          visible
+          onRequestClose={() => dialogs.dismiss(entry.id)}
+          aria-label={entry.label}
+        >
           <View style={styles.center}>
-            <Pressable
-              style={[StyleSheet.absoluteFill, styles.scrim]}
-              onPress={() => dialogs.dismiss(entry.id)}
-              testID="dialog-scrim"
-            />
+            <Backdrop style={styles.scrim} onPress={() => dialogs.dismiss(entry.id)} testID="dialog-scrim" />
             {entry.render(() => dialogs.close(entry.id))}
           </View>
         </Modal>

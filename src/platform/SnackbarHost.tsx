@@ -31,6 +31,8 @@ export const SnackbarHost = observer(function SnackbarHost() {
             color={current.textColor}
             style={styles.icon}
             testID="snackbar-icon"
+            aria-hidden
+            importantForAccessibility="no"
           />
         ) : null}
         <View style={styles.texts}>

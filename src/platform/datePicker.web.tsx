@@ -70,6 +70,7 @@ export function showDatePicker(request: DateRequest): Promise<Date | null> {
         />
       ),
       () => finish(null),
+      'Sélectionner une date',
     );
   });
 }

@@ -6,6 +6,8 @@ export interface DialogEntry {
   render: (close: () => void) => ReactNode;
   /** Runs when the dialog goes away by the back key or a tap outside. */
   onDismiss?: () => void;
+  /** The dialog's name for assistive technology: its title. */
+  label?: string;
 }
 
 const stack = observable.array<DialogEntry>([], { deep: false });
@@ -17,9 +19,9 @@ const close = action((id: number) => {
 });
 
 export const dialogs = {
-  show: action((render: DialogEntry['render'], onDismiss?: () => void): (() => void) => {
+  show: action((render: DialogEntry['render'], onDismiss?: () => void, label?: string): (() => void) => {
     const id = nextId++;
-    stack.push({ id, render, onDismiss });
+    stack.push({ id, render, onDismiss, label });
     return () => close(id);
   }),
   close,

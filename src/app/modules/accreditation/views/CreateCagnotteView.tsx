@@ -93,6 +93,10 @@ const CreateCagnotte = observer(function CreateCagnotte() {
   // A tap on the currency field opens the picker; the field also takes typed text.
   const openCurrencies = () => setCurrencySheet(true);
   const currencyTap = Platform.OS === 'web' ? { onClick: openCurrencies } : { onPress: openCurrencies };
+  // From the keyboard, Enter or the down arrow opens it (a hardware keyboard on the phone too).
+  const currencyKeys = (e: { nativeEvent: { key: string } }) => {
+    if (e.nativeEvent.key === 'Enter' || e.nativeEvent.key === 'ArrowDown') openCurrencies();
+  };
 
   return (
     <View style={styles.screen}>
@@ -109,6 +113,7 @@ const CreateCagnotte = observer(function CreateCagnotte() {
           decoration={buildInputDecoration('', 'currency-franc', 'Devise')}
           errorText={form.errors.devise}
           {...currencyTap}
+          onKeyPress={currencyKeys}
         />
         <BoundField
           state={controller.montantController}

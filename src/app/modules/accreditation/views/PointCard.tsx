@@ -100,7 +100,11 @@ export function PointCard({ point, progress, entranceValue }: PointCardProps) {
   }, [isPressed, scale]);
 
   return (
+    // Only a touch's feedback: nothing for the keyboard to reach, its texts read as they are.
     <Pressable
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
       onPressIn={() => setIsPressed(true)}
       onPressOut={() => setIsPressed(false)}
       testID="point-card"

@@ -90,8 +90,8 @@ function AmbassadeScreen() {
 
   return (
     <View style={styles.page}>
-      <_List c={c} bar={bar} />
       <_Header c={c} scrollY={bar.scrollY} />
+      <_List c={c} bar={bar} />
     </View>
   );
 }

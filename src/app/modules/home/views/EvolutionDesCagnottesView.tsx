@@ -104,6 +104,8 @@ const EvolutionDesCagnottes = observer(function EvolutionDesCagnottes() {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         refreshControl={buildRefreshControl(refreshing, onRefresh)}
+        // Nothing in it takes the focus: the list itself does, so the arrows can scroll it.
+        tabIndex={0}
         testID="evolution-list"
       >
         {c.isLoading ? (

@@ -1,0 +1,263 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { startE2E, withScreenshot, type E2E } from './harness.ts';
+
+// Everything done with the keyboard alone: Tab to reach a control, Enter or Space to use it, the arrows in
+// lists, Escape to close. No test here clicks. One person's road, each test starting where the last ended.
+
+type Json = Record<string, unknown>;
+const DEMO = { email: 'demo@kestrune.test', password: 'Demo@2026!' };
+const POT = 'Puits du quartier, au clavier';
+const root = join(import.meta.dirname, '..');
+const files = mkdtempSync(join(tmpdir(), 'kestrune-e2e-keys-'));
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.close();
+});
+
+// Run as page text: the test runner's compiler would wrap a nested function in a helper the page lacks.
+const FOCUSED_NAME = `(() => {
+  const el = document.activeElement;
+  if (!el || el === document.body) return '';
+  const label = el.getAttribute('aria-label');
+  if (label) return label.trim();
+  const parts = [];
+  const walk = (node) => {
+    if (node.nodeType === Node.ELEMENT_NODE && node.getAttribute('aria-hidden') === 'true') return;
+    if (node.nodeType === Node.TEXT_NODE) parts.push(node.textContent || '');
+    node.childNodes.forEach(walk);
+  };
+  walk(el);
+  const text = parts.join(' ').replace(/\\s+/g, ' ').trim();
+  return text !== '' ? text : el.getAttribute('placeholder') || '';
+})()`;
+
+/** What the focused element is called: its label, else its text without hidden icons, else its placeholder. */
+async function focusedName(): Promise<string> {
+  return (await e2e.page.evaluate(FOCUSED_NAME)) as string;
+}
+
+/** Presses Tab (Shift+Tab backwards) until the focused element's name matches; fails after 80 presses. */
+async function tabTo(name: string | RegExp | ((n: string) => boolean), backwards = false): Promise<void> {
+  const matches = (n: string) =>
+    typeof name === 'string' ? n === name : typeof name === 'function' ? name(n) : name.test(n);
+  if (matches(await focusedName())) return;
+  const seen: string[] = [];
+  for (let i = 0; i < 80; i++) {
+    await e2e.page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    const now = await focusedName();
+    if (matches(now)) return;
+    seen.push(now);
+  }
+  throw new Error(`Tab never reached ${String(name)}; it went through:\n${seen.join('\n')}`);
+}
+
+const press = (key: string) => e2e.page.keyboard.press(key);
+const typeText = (text: string) => e2e.page.keyboard.type(text);
+const title = (text: string) =>
+  e2e.page.getByRole('heading', { name: text, exact: true }).filter({ visible: true }).first();
+const shown = (text: string) => e2e.page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+async function toast(text: string) {
+  await e2e.page.getByTestId('toast-text').filter({ hasText: text }).waitFor();
+}
+
+/** Types a day into the browser's date input, which takes day, month and year in turn in French. */
+async function typeDay(daysFromToday: number): Promise<string> {
+  const d = new Date();
+  d.setDate(d.getDate() + daysFromToday);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  await typeText(`${pad(d.getDate())}${pad(d.getMonth() + 1)}${d.getFullYear()}`);
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}
+
+test('the sign-in: Tab to the fields, Enter in the password sends the form', async () => {
+  await withScreenshot(e2e, 'keys-sign-in', async () => {
+    await e2e.openHome();
+    await tabTo('Mes cagnottes');
+    await press('Enter');
+    await title('Accréditation').waitFor();
+    // The back arrow comes first on the screen.
+    await tabTo('Retour');
+    await tabTo('Email');
+    await typeText(DEMO.email);
+    await press('Tab');
+    assert.equal(await focusedName(), 'Mot de passe');
+    await typeText(DEMO.password);
+    await press('Enter');
+    await toast('Connexion réussie');
+    await title('Mes cagnottes').waitFor();
+  });
+});
+
+test('a pot created with a picture, a currency and both dates, by the keyboard alone', async () => {
+  await withScreenshot(e2e, 'keys-create', async () => {
+    const { page } = e2e;
+    await tabTo('Créer une cagnotte');
+    await press('Enter');
+    await title("Création d'une cagnotte").waitFor();
+
+    await tabTo('Importer une image');
+    await press('Enter');
+    await page.getByTestId('image-source-sheet').waitFor();
+    await tabTo('Prendre une photo');
+    const chooser = page.waitForEvent('filechooser');
+    await press('Enter');
+    await (await chooser).setFiles(join(root, 'assets', 'images', 'logo.jpg'));
+    await shown('Modifier').waitFor();
+
+    await tabTo('Libéllé de la cagnotte');
+    await typeText(POT);
+    await press('Tab');
+    assert.equal(await focusedName(), 'Devise');
+    await press('Enter');
+    const currencies = page.getByTestId('currency-picker');
+    await currencies.waitFor();
+    // The list starts focused on its first entry; the arrows move along it.
+    assert.match(await focusedName(), /^XOF/);
+    await press('ArrowDown');
+    assert.match(await focusedName(), /^USD/);
+    await press('Enter');
+    await currencies.waitFor({ state: 'detached' });
+    assert.equal(await focusedName(), 'Devise', 'the focus comes back to the field');
+
+    await press('Tab');
+    await typeText('250000');
+    await press('Tab');
+    await typeText('dons.vokr.example.org/puits');
+
+    for (const [label, days] of [
+      ['Date de début', 2],
+      ['Date de Fin', 40],
+    ] as const) {
+      await tabTo(new RegExp(`^${label}`));
+      await press('Enter');
+      await page.getByTestId('date-picker').waitFor();
+      await tabTo('Date');
+      const day = await typeDay(days);
+      await tabTo('OK');
+      await press('Enter');
+      await page.getByTestId('date-picker').waitFor({ state: 'detached' });
+      assert.equal(await focusedName(), `${label} ${day}`);
+    }
+
+    await tabTo('Continuer');
+    await press('Enter');
+    await title('Mes cagnottes').waitFor();
+    await page.getByTestId('cagnotte-state-card').filter({ hasText: POT }).waitFor();
+  });
+});
+
+test('a request sent by the keyboard alone: the country lists, the drop-downs, the file and the consent', async () => {
+  await withScreenshot(e2e, 'keys-request', async () => {
+    const { page } = e2e;
+    const embassies = (
+      (await (await fetch(`${e2e.serviceUrl}/api/ambassades`)).json()) as { ambassades: Json[] }
+    ).ambassades;
+    const embassy = String(embassies.find((e) => e.enable !== false)?.nom);
+    const pdf = join(files, 'piece.pdf');
+    writeFileSync(pdf, '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n');
+
+    await tabTo('Menu');
+    await press('Enter');
+    // The menu opens on its first entry; the arrows go round it.
+    assert.equal(await focusedName(), 'Contact');
+    await press('ArrowUp');
+    assert.equal(await focusedName(), 'Se déconnecter');
+    await press('Enter');
+    await tabTo('Confirmer');
+    await press('Enter');
+    await title('Accréditation').waitFor();
+
+    await tabTo('Demander une accréditation');
+    await press('Enter');
+    await title("Demande d'accréditation").waitFor();
+    for (const [label, text] of [
+      ['Nom ', 'Asante'],
+      ['Prénom', 'Ama'],
+      ['Email', 'ama.asante@kestrune.test'],
+      ['Téléphone', '+233 20 765 4321'],
+    ]) {
+      await tabTo(label.trim());
+      await typeText(text);
+    }
+    for (const [label, search, code] of [
+      ['Nationalité', 'ghana', 'GH'],
+      ['Pays de résidence', 'togo', 'TG'],
+    ]) {
+      await tabTo(new RegExp(`^${label}`));
+      await press('Enter');
+      await page.getByTestId('country-picker').waitFor();
+      // The sheet opens on its search field, not on the area around it.
+      assert.equal(await focusedName(), 'Rechercher un pays');
+      await typeText(search);
+      await press('ArrowDown');
+      assert.match(await focusedName(), new RegExp(`${code}$`));
+      await press('Enter');
+      await page.getByTestId('country-picker').waitFor({ state: 'detached' });
+      assert.match(await focusedName(), new RegExp(`^${label} .*\\(${code}\\)$`));
+    }
+
+    await tabTo('Ambassade');
+    await typeText(embassy.slice(0, 6));
+    await press('ArrowDown');
+    assert.equal(await focusedName(), embassy);
+    await press('Enter');
+    // The drop-down closed; the focus stayed on its field.
+    assert.equal(await focusedName(), 'Ambassade');
+    assert.equal(
+      await page.getByLabel('Ambassade', { exact: true }).filter({ visible: true }).inputValue(),
+      embassy,
+    );
+
+    await press('Tab');
+    assert.equal(await focusedName(), "Type de document d'identité");
+    await typeText('PASS');
+    await press('Enter');
+
+    await tabTo(/^Document \(PDF uniquement\)/);
+    const chooser = page.waitForEvent('filechooser');
+    await press('Enter');
+    await (await chooser).setFiles(pdf);
+    await tabTo('Accepter');
+    await press('Space');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-checked')), 'true');
+    await tabTo('Continuer');
+    await press('Enter');
+    await toast("Votre demande d'accréditation a bien été envoyée");
+    await title('Accréditation').waitFor();
+  });
+});
+
+test('a pot sheet opens from the keyboard and Escape closes it, the focus back on its card', async () => {
+  await withScreenshot(e2e, 'keys-pot-sheet', async () => {
+    const { page } = e2e;
+    await e2e.openHome();
+    await tabTo('Cagnottes Accréditées');
+    await press('Enter');
+    await page.getByText('Cagnottes pour TELVOR').waitFor();
+    const pots = (
+      (await (await fetch(`${e2e.serviceUrl}/api/dashboard`)).json()) as { cagnottesAccredites: Json[] }
+    ).cagnottesAccredites;
+    const first = String(pots[0].libelle);
+    await page.getByTestId('accredite-cagnotte-card').getByText(first, { exact: true }).waitFor();
+    await tabTo((name) => name.includes(first));
+    const cardName = await focusedName();
+    assert.ok(cardName.includes(first));
+    await press('Enter');
+    const sheet = page.getByTestId('cagnotte-sheet');
+    await sheet.waitFor();
+    assert.ok(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null));
+    await press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    assert.ok((await focusedName()).includes(first), 'the focus is back on the card');
+  });
+});
