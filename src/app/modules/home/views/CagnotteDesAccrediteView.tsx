@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { BottomSheet } from '@/customWidget/BottomSheet';
 import { noDataWidget } from '@/customWidget/noDataWidget';
+import { OfflineLine } from '@/customWidget/OfflineLine';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
 import type { JsonMap } from '@/records/json';
@@ -37,6 +38,7 @@ const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {
   return (
     <View style={styles.screen}>
       {buildAnimatedAppBar([], 'Cagnottes pour TELVOR')}
+      <OfflineLine receivedAt={c.isLoading ? null : c.storedCopyAt} />
       {loading ? (
         <View style={styles.centre} testID="list-loading">
           <ActivityIndicator size="large" color={customColors.primary} />

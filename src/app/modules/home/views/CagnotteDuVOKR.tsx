@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { noDataWidget } from '@/customWidget/noDataWidget';
+import { OfflineLine } from '@/customWidget/OfflineLine';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
 import type { JsonMap } from '@/records/json';
@@ -33,6 +34,7 @@ const CagnotteDuVOKRScreen = observer(function CagnotteDuVOKRScreen() {
   return (
     <View style={styles.screen}>
       {buildAnimatedAppBar([], 'Cagnottes VOKR')}
+      <OfflineLine receivedAt={c.isLoading ? null : c.storedCopyAt} />
       {body}
     </View>
   );
