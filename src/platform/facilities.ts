@@ -1,5 +1,6 @@
 // Device facilities are loaded here, one by one and only when asked for: a module that fails to load
 // (a native part missing from the build) is reported and its features fail when used; start-up goes on.
+import { fileSystemFacility } from './fileSystemFacility';
 
 export interface FacilityModules {
   documentPicker: typeof import('expo-document-picker');
@@ -11,17 +12,18 @@ export interface FacilityModules {
 
 export type FacilityName = keyof FacilityModules;
 
-interface Facility<T = unknown> {
+export interface Facility<T = unknown> {
   name: string;
   load: () => T | null | undefined;
 }
 
-type FacilityTable = { [K in FacilityName]: Facility<FacilityModules[K]> };
+/** A facility the platform does not have is null: never registered, and it fails when asked for. */
+type FacilityTable = { [K in FacilityName]: Facility<FacilityModules[K]> | null };
 
 export const deviceFacilities: FacilityTable = {
   documentPicker: { name: 'document picker', load: () => require('expo-document-picker') },
   imagePicker: { name: 'image picker', load: () => require('expo-image-picker') },
-  fileSystem: { name: 'file-system locations', load: () => require('expo-file-system') },
+  fileSystem: fileSystemFacility,
   imageCache: { name: 'image cache', load: () => require('expo-image') },
   linkLauncher: { name: 'link launcher', load: () => require('react-native').Linking },
 };
@@ -34,11 +36,18 @@ function loadOrThrow<T>(entry: Facility<T>): T {
 
 /** The facility's module; throws when it cannot be loaded (the caller's feature then fails). */
 export function facility<K extends FacilityName>(name: K): FacilityModules[K] {
-  return loadOrThrow<FacilityModules[K]>(deviceFacilities[name]);
+  const entry = deviceFacilities[name];
+  if (!entry) throw new Error(`No ${name} on this platform`);
+  return loadOrThrow<FacilityModules[K]>(entry);
+}
+
+function platformFacilities(): Facility[] {
+  const entries: (Facility | null)[] = Object.values(deviceFacilities);
+  return entries.filter((entry) => entry !== null);
 }
 
 /** Start-up's registration: each facility is tried on its own; a failure is one console line. */
-export function registerFacilities(facilities: readonly Facility[] = Object.values(deviceFacilities)): void {
+export function registerFacilities(facilities: readonly Facility[] = platformFacilities()): void {
   for (const entry of facilities) {
     try {
       loadOrThrow(entry);
