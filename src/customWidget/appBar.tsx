@@ -47,7 +47,7 @@ export function LeadingButton() {
 }
 
 function AnimatedAppBar({ actions, title }: { actions: ReactNode[]; title: string }) {
-  const { height } = useWindowDimensions();
+  const { height, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const progress = useRef(new Animated.Value(0)).current;
 
@@ -66,7 +66,11 @@ function AnimatedAppBar({ actions, title }: { actions: ReactNode[]; title: strin
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [50, 0] });
   return (
     <PrimaryGradient style={{ paddingTop: insets.top }}>
-      <View style={[styles.bar, { height: height * 0.08 }]} testID="app-bar">
+      {/* 8 % of the screen at the usual text size; larger text makes the bar grow with its title. */}
+      <View
+        style={[styles.bar, fontScale > 1 ? { minHeight: height * 0.08 } : { height: height * 0.08 }]}
+        testID="app-bar"
+      >
         <LeadingButton />
         <Animated.Text
           numberOfLines={2}

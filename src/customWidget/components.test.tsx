@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 import { StyleSheet } from 'react-native';
 
+import { setFontScale } from './fontScale.testing';
+
 import { toast } from '@/platform/toast';
 import { customColors } from '@/utils/customColors';
 
@@ -40,6 +42,7 @@ test('the currency chip shows the code, or nothing for an empty one', () => {
 });
 
 test('buttons: labels, actions, the given width or the full width, 40 high', () => {
+  setFontScale(1);
   const action = jest.fn();
   const { rerender } = render(elevatedButtonWidget(action, 'Envoyer', 200));
   fireEvent.press(screen.getByText('Envoyer'));

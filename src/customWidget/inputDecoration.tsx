@@ -201,6 +201,8 @@ const styles = StyleSheet.create({
   boxError: { borderColor: '#B3261E' },
   input: {
     flex: 1,
+    // A long hint or text wraps or scrolls inside the box instead of pushing the eye button out of it.
+    minWidth: 0,
     fontSize: 14,
     fontFamily: FONT_FAMILY,
     paddingHorizontal: 10,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '@/customWidget/AppText';
 import { buildAnimatedProgressBar } from '@/customWidget/cagnotteAnimations';
@@ -67,6 +67,8 @@ export interface PointCardProps {
 }
 
 export function PointCard({ point, progress, entranceValue }: PointCardProps) {
+  // Larger system text puts the currency chip under the amounts, which keep the whole width.
+  const { fontScale } = useWindowDimensions();
   const [_progressController] = useState(() => new Animated.Value(0));
   const [startDelay] = useState(() => Math.trunc(entranceValue * 300));
   const [target] = useState(() => finiteOr(progress, 0));
@@ -114,7 +116,7 @@ export function PointCard({ point, progress, entranceValue }: PointCardProps) {
           <Icon name="savings" color={customColors.white} size={26} />
         </View>
         <View style={styles.column}>
-          <View style={styles.amountRow}>
+          <View style={[styles.amountRow, fontScale > 1 && styles.amountColumn]}>
             <View style={styles.amounts}>
               <CountedAmount amount={pointMontantCollecte(point)} />
               {/* An unreadable amount reads 0, like the counted one above, never "NaN". */}
@@ -155,7 +157,8 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, gap: 6 },
   amountRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
-  amounts: { flex: 1 },
+  amountColumn: { flexDirection: 'column' },
+  amounts: { flexShrink: 1, flexGrow: 1 },
   amount: { fontSize: 18, fontWeight: '700' },
   cfa: { fontSize: 13, color: grey[400] },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildActionForAnonymousUser } from '@/customWidget/accountMenu';
@@ -43,7 +50,7 @@ const MENU: MenuEntry[] = [
   { label: 'Evolution du projet', icon: 'construction', onTap: () => navigation.push('EvolutionView') },
 ];
 
-export function buildMenuCard(icon: IconName, onTap: () => void, label: string) {
+export function buildMenuCard(icon: IconName, onTap: () => void, label: string, largeText = false) {
   return (
     <View style={styles.cardShell}>
       <Pressable
@@ -55,7 +62,8 @@ export function buildMenuCard(icon: IconName, onTap: () => void, label: string) 
         <View style={styles.tile}>
           <Icon name={icon} size={30} color={customColors.error} />
         </View>
-        <AppText style={styles.label} numberOfLines={2}>
+        {/* Larger system text takes the lines it needs; at the usual size the label keeps to two. */}
+        <AppText style={styles.label} numberOfLines={largeText ? undefined : 2}>
           {label}
         </AppText>
       </Pressable>
@@ -76,6 +84,7 @@ const HomeBody = memo(function HomeBody({
   refreshing: boolean;
   onRefresh: () => void;
 }) {
+  const { fontScale } = useWindowDimensions();
   if (loading) {
     return (
       <View style={styles.centre} testID="home-loading">
@@ -83,7 +92,13 @@ const HomeBody = memo(function HomeBody({
       </View>
     );
   }
-  const rows = [MENU.slice(0, 2), MENU.slice(2, 4), MENU.slice(4, 6)];
+  // At the usual text size the grid keeps its 1.3 proportion; larger text makes the cells grow, and past one
+  // and a half times the size one entry per row gives the longest word the room it needs.
+  const largeText = fontScale > 1;
+  const perRow = fontScale >= 1.5 ? 1 : 2;
+  const rows = Array.from({ length: Math.ceil(MENU.length / perRow) }, (_, i) =>
+    MENU.slice(i * perRow, (i + 1) * perRow),
+  );
   return (
     <View style={styles.column}>
       <CagnotteStateCard
@@ -100,10 +115,10 @@ const HomeBody = memo(function HomeBody({
         testID="home-menu"
       >
         {rows.map((row) => (
-          <View key={row[0].label} style={styles.row}>
+          <View key={row[0].label} style={styles.row} testID="home-menu-row">
             {row.map((entry) => (
-              <View key={entry.label} style={styles.cell}>
-                {buildMenuCard(entry.icon, entry.onTap, entry.label)}
+              <View key={entry.label} style={largeText ? styles.growingCell : styles.cell}>
+                {buildMenuCard(entry.icon, entry.onTap, entry.label, largeText)}
               </View>
             ))}
           </View>
@@ -152,6 +167,7 @@ const styles = StyleSheet.create({
   grid: { padding: 12, gap: 12 },
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1, aspectRatio: 1.3 },
+  growingCell: { flex: 1, minHeight: 120 },
   cardShell: {
     flex: 1,
     borderRadius: 20,

@@ -1,0 +1,84 @@
+import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
+
+import { HomeView } from '@/app/modules/home/views/HomeView';
+import { registry } from '@/platform/registry';
+import { storage } from '@/platform/storage';
+import { useTestService, type TestServer } from '../../test/httpServer';
+
+import { buildAnimatedAppBar } from './appBar';
+import { elevatedButtonWidget, outlinedButtonWidget } from './buttons';
+import { setFontScale } from './fontScale.testing';
+
+// The system font size on Android goes up to 200 %: at the usual size the fixed proportions hold; above it,
+// boxes grow with their text instead of cutting it.
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await useTestService();
+  server.setScript(() => ({ body: { contacts: [], links: [], tauxEchange: [], dashboardData: {} } }));
+});
+afterAll(() => server.close());
+beforeEach(() => storage.resetForTests());
+afterEach(() => registry.reset());
+afterAll(() => setFontScale(2));
+
+const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle);
+
+test.each([
+  [1, { height: 40 }, {}],
+  [1.3, { minHeight: 40 }, { height: 40 }],
+  [2, { minHeight: 40 }, { height: 40 }],
+])('at font scale %f the buttons are %o', (scale, has, hasNot) => {
+  setFontScale(scale);
+  render(
+    <>
+      {elevatedButtonWidget(() => undefined, 'Créer une cagnotte')}
+      {outlinedButtonWidget(() => undefined)}
+    </>,
+  );
+  for (const button of screen.getAllByRole('button')) {
+    expect(flat(button.props.style)).toMatchObject(has);
+    for (const key of Object.keys(hasNot)) expect(flat(button.props.style)).not.toHaveProperty(key);
+  }
+});
+
+test.each([
+  [1, true],
+  [2, false],
+])('at font scale %f the app bar is fixed at 8 %% of the screen: %s', (scale, fixed) => {
+  setFontScale(scale);
+  render(buildAnimatedAppBar([], "Création d'une cagnotte"));
+  const bar = flat(screen.getByTestId('app-bar').props.style);
+  const eightPercent = Dimensions.get('window').height * 0.08;
+  if (fixed) expect(bar.height).toBe(eightPercent);
+  else {
+    expect(bar.minHeight).toBe(eightPercent);
+    expect(bar.height).toBeUndefined();
+  }
+});
+
+const HOME_ENTRIES = ['Gagnottes VOKR', 'Cagnottes Accréditées', 'Ambassades', 'Mes cagnottes'];
+
+test.each([
+  // scale, entries per row, cells keep the 1.3 ratio, labels held to 2 lines
+  [1, 2, true, 2],
+  [1.3, 2, false, undefined],
+  [2, 1, false, undefined],
+])(
+  'home menu at font scale %f: %i per row, fixed ratio %s, labels on %s lines',
+  async (scale, perRow, ratio, lines) => {
+    setFontScale(scale);
+    const Home = HomeView.component;
+    render(<Home />);
+    await waitFor(() => expect(screen.getByText('Mes cagnottes')).toBeTruthy());
+    for (const label of HOME_ENTRIES) {
+      expect(screen.getByText(label).props.numberOfLines).toBe(lines);
+    }
+    const rows = within(screen.getByTestId('home-menu')).getAllByTestId('home-menu-row');
+    expect(rows.map((r) => within(r).getAllByRole('button').length)).toEqual(Array(6 / perRow).fill(perRow));
+    const cell = flat(rows[0].props.children[0].props.style);
+    if (ratio) expect(cell.aspectRatio).toBe(1.3);
+    else expect(cell.aspectRatio).toBeUndefined();
+  },
+);
