@@ -19,7 +19,10 @@ test('a prefetched public load is sent once; the operation takes its answer', as
   prefetch(endpoints.getDashboardData);
   await new Promise((r) => setTimeout(r, 10));
   let body: unknown;
-  const ok = await callForBoolean({ endpoint: endpoints.getDashboardData, onSuccess: (b) => void (body = b) });
+  const ok = await callForBoolean({
+    endpoint: endpoints.getDashboardData,
+    onSuccess: (b) => void (body = b),
+  });
   expect(ok).toBe(true);
   expect(body).toEqual({ cagnottesVOKR: [] });
   expect(server.requests.map((r) => r.url)).toEqual(['/api/dashboard']);

@@ -11,6 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildActionForAnonymousUser } from '@/customWidget/accountMenu';
+import { OfflineLine } from '@/customWidget/OfflineLine';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { AppText } from '@/customWidget/AppText';
 import { CagnotteStateCard } from '@/customWidget/CagnotteStateCard';
@@ -144,6 +145,7 @@ const Home = observer(function Home() {
     <View style={styles.screen}>
       {buildAnimatedAppBar(buildActionForAnonymousUser(), 'Kestrune')}
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        <OfflineLine receivedAt={c.isLoading ? null : c.storedCopyAt} />
         <HomeBody
           loading={c.isLoading}
           montantCollecte={finiteOr(totals.montantCollecte, 0)}

@@ -34,3 +34,15 @@ test.each([
   expect(await screen.findByText(title)).toBeTruthy();
   expect(screen.getAllByText('Hors connexion · données du 12 déc. à 14:03').length).toBeGreaterThan(0);
 });
+
+test('on a dead line home shows the kept totals under the quiet line; with the service up, no line', async () => {
+  await storage.write(storeKeys.dashboard, {
+    receivedAt,
+    answer: { ...kept, dashboardData: { data: { montantCollecte: '150000', montantAttendu: '600000' } } },
+  });
+  server.setScript(() => ({ status: 503, body: '' }));
+  render(<AppShell />);
+  await act(async () => navigation.replaceAll('HomeView'));
+  expect(await screen.findByText('Hors connexion · données du 12 déc. à 14:03')).toBeTruthy();
+  expect(await screen.findByText('150.000')).toBeTruthy();
+});
