@@ -35,7 +35,7 @@ test.each([
   expect(screen.getAllByText('Hors connexion · données du 12 déc. à 14:03').length).toBeGreaterThan(0);
 });
 
-test('on a dead line home shows the kept totals under the quiet line; with the service up, no line', async () => {
+test('on a dead line home shows the kept totals under the quiet line', async () => {
   await storage.write(storeKeys.dashboard, {
     receivedAt,
     answer: { ...kept, dashboardData: { data: { montantCollecte: '150000', montantAttendu: '600000' } } },
