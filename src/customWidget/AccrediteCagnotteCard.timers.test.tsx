@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { potAmounts } from '@/records/pot';
 
@@ -78,20 +78,23 @@ test.each([
 const LONG_TITLE =
   'Reconstruction du puits et de la citerne de la grande école de Kaya, avec ses canalisations et sa pompe';
 
-test('a long title is shown whole, and the card tells its grown size once drawn', () => {
-  const onLayout = jest.fn();
+test('a long title is shown whole, and the card tells its grown height once drawn', () => {
+  const onHeight = jest.fn();
   render(
     <AccrediteCagnotteCard
       montantCollecte={1}
       montantAttendu={4}
       cagnotte={{ libelle: LONG_TITLE }}
-      onLayout={onLayout}
+      onHeight={onHeight}
     />,
   );
   expect(screen.queryByText(LONG_TITLE)).toBeNull();
   advance(16);
   expect(screen.getByText(LONG_TITLE).props.numberOfLines ?? 0).toBe(0);
-  expect(screen.getByTestId('accredite-cagnotte-card').props.onLayout).toBe(onLayout);
+  fireEvent(screen.getByTestId('accredite-cagnotte-content'), 'layout', {
+    nativeEvent: { layout: { height: 320 } },
+  });
+  expect(onHeight).toHaveBeenCalledWith(320);
 });
 
 test('cards that come together draw their content one per frame, in order; one that leaves first is skipped', () => {

@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { JsonMap } from '@/records/json';
@@ -117,11 +117,11 @@ export interface AccrediteCagnotteCardProps {
  * that scrolls away before that never starts, and one built anew replays its entrance.
  */
 export const AccrediteCagnotteCard = memo(function AccrediteCagnotteCard({
-  onLayout,
+  onHeight,
   ...props
 }: AccrediteCagnotteCardProps & {
-  /** Told the card's size once it has drawn its content (a card with a long title is taller). */
-  onLayout?: (event: LayoutChangeEvent) => void;
+  /** Told the card's height once it has drawn its content (a card with a long title is taller). */
+  onHeight?: (height: number) => void;
 }) {
   const { height, fontScale } = useWindowDimensions();
   const rows = accrediteCardRows(height, fontScale);
@@ -133,13 +133,19 @@ export const AccrediteCagnotteCard = memo(function AccrediteCagnotteCard({
   useEffect(() => {
     if (shown) drawnInTurn(draw);
   }, [shown, draw]);
+  // Measured from the content, which comes with its own size handler: the browser watches an element's
+  // size only if it has one when it first appears.
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => onHeight?.(event.nativeEvent.layout.height),
+    [onHeight],
+  );
   return (
-    <View
-      style={[styles.card, { minHeight: rows.card }]}
-      onLayout={shown ? onLayout : undefined}
-      testID="accredite-cagnotte-card"
-    >
-      {shown ? <CardContent {...props} rows={rows} screenHeight={height} /> : null}
+    <View style={[styles.card, { minHeight: rows.card }]} testID="accredite-cagnotte-card">
+      {shown ? (
+        <View style={styles.content} onLayout={onLayout} testID="accredite-cagnotte-content">
+          <CardContent {...props} rows={rows} screenHeight={height} />
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -178,9 +184,9 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: customColors.white,
     borderRadius: 16,
-    padding: PAD,
     ...buildboxShadow(),
   },
+  content: { padding: PAD },
   firstRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headBlock: { flex: 1, justifyContent: 'center' },
   title: {

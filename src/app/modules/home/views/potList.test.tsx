@@ -23,7 +23,7 @@ test('cards are placed as short ones until drawn, then by the heights they are d
   expect(starts()).toEqual([0, 1, 2, 3].map((i) => GAP + i * SHORT));
 
   await waitFor(() => expect(screen.getAllByText('Montant collecté').length).toBeGreaterThanOrEqual(3));
-  const cards = screen.getAllByTestId('accredite-cagnotte-card');
+  const cards = screen.getAllByTestId('accredite-cagnotte-content');
   const drawnAt = (index: number, cardHeight: number) =>
     act(() => fireEvent(cards[index], 'layout', { nativeEvent: { layout: { height: cardHeight } } }));
   // The second card's long title makes it 100 px taller than a short one.
@@ -33,4 +33,27 @@ test('cards are placed as short ones until drawn, then by the heights they are d
 
   fireEvent.press(screen.getByText('Cagnotte 2'));
   expect(onPress).toHaveBeenCalledWith(pots[1]);
+});
+
+test('a card above the top of the screen that grows moves the list by as much, so the cards in view stay put', async () => {
+  const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+  render(<PotList pots={pots} onPress={() => undefined} />);
+  await waitFor(() => expect(screen.getAllByText('Montant collecté').length).toBeGreaterThanOrEqual(3));
+  const cards = screen.getAllByTestId('accredite-cagnotte-content');
+  // Scrolled so that the second card's top is off screen, the third's on it.
+  const offset = GAP + SHORT + 10;
+  fireEvent.scroll(screen.getByTestId('pot-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: 4 * SHORT },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+  const drawnAt = (index: number, cardHeight: number) =>
+    act(() => fireEvent(cards[index], 'layout', { nativeEvent: { layout: { height: cardHeight } } }));
+  drawnAt(2, SHORT - GAP + 40);
+  expect(scrollTo).not.toHaveBeenCalled();
+  drawnAt(1, SHORT - GAP + 100);
+  expect(scrollTo).toHaveBeenCalledWith({ offset: offset + 100, animated: false });
+  scrollTo.mockRestore();
 });

@@ -1,11 +1,12 @@
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Platform,
   Pressable,
   StyleSheet,
-  type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type RefreshControlProps,
   useWindowDimensions,
 } from 'react-native';
@@ -13,6 +14,8 @@ import {
 import { AccrediteCagnotteCard, accrediteCardRows } from '@/customWidget/AccrediteCagnotteCard';
 import type { JsonMap } from '@/records/json';
 import { potAmounts, potId } from '@/records/pot';
+
+import { scrollListBy, scrollOffset } from './potListScroll';
 
 const ITEM_GAP = 12;
 
@@ -28,17 +31,14 @@ const PotListItem = memo(function PotListItem({
   onMeasured: (index: number, height: number) => void;
 }) {
   const { montantCollecte, montantAttendu } = potAmounts(pot);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => onMeasured(index, event.nativeEvent.layout.height + ITEM_GAP),
-    [index, onMeasured],
-  );
+  const onHeight = useCallback((height: number) => onMeasured(index, height + ITEM_GAP), [index, onMeasured]);
   return (
     <Pressable role="button" onPress={() => onPress(pot)} style={styles.item}>
       <AccrediteCagnotteCard
         montantCollecte={montantCollecte}
         montantAttendu={montantAttendu}
         cagnotte={pot}
-        onLayout={onLayout}
+        onHeight={onHeight}
       />
     </Pressable>
   );
@@ -53,6 +53,8 @@ const NONE: ReadonlyMap<number, number> = new Map();
  * can then place a card anywhere, and scroll to the end at once, without drawing the cards above it.
  */
 function useMeasuredLayout(pots: JsonMap[], estimate: number) {
+  const list = useRef<FlatList<JsonMap>>(null);
+  const lastOffset = useRef(0);
   // Heights by position in `pots`; a new list starts with none.
   const [measured, setMeasured] = useState<{ pots: JsonMap[]; heights: ReadonlyMap<number, number> }>(() => ({
     pots,
@@ -72,17 +74,31 @@ function useMeasuredLayout(pots: JsonMap[], estimate: number) {
     }),
     [starts],
   );
+  // The places as last drawn, for the callbacks below.
+  const drawn = useRef({ heights, starts });
+  useLayoutEffect(() => {
+    drawn.current = { heights, starts };
+  }, [heights, starts]);
   // Most cards are as tall as the estimate: they change nothing, and the list is not drawn again.
   const onMeasured = useCallback(
-    (index: number, height: number) =>
-      setMeasured((known) => {
-        const current = known.pots === pots ? known.heights : NONE;
-        if ((current.get(index) ?? estimate) === height) return known;
-        return { pots, heights: new Map(current).set(index, height) };
-      }),
+    (index: number, height: number) => {
+      const before = drawn.current.heights.get(index) ?? estimate;
+      if (before === height) return;
+      // A card above the top of the screen that changes height would move what is on screen: scroll by as
+      // much, so the cards in view stay where they are.
+      const scroller = list.current;
+      if (scroller && ITEM_GAP + drawn.current.starts[index] < scrollOffset(scroller, lastOffset.current))
+        scrollListBy(scroller, height - before, lastOffset.current);
+      const next = new Map(drawn.current.heights).set(index, height);
+      drawn.current = { heights: next, starts: drawn.current.starts };
+      setMeasured({ pots, heights: next });
+    },
     [pots, estimate],
   );
-  return { getItemLayout, onMeasured, starts };
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    lastOffset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+  return { list, getItemLayout, onMeasured, onScroll, starts };
 }
 
 /**
@@ -101,7 +117,7 @@ export function PotList({
   empty?: ReactElement;
 }) {
   const { height, fontScale } = useWindowDimensions();
-  const { getItemLayout, onMeasured, starts } = useMeasuredLayout(
+  const { list, getItemLayout, onMeasured, onScroll, starts } = useMeasuredLayout(
     pots,
     accrediteCardRows(height, fontScale).card + ITEM_GAP,
   );
@@ -113,11 +129,13 @@ export function PotList({
   );
   return (
     <FlatList
+      ref={list}
       data={pots}
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
       extraData={starts}
+      onScroll={onScroll}
       initialNumToRender={3}
       maxToRenderPerBatch={1}
       windowSize={3}

@@ -1,0 +1,20 @@
+import type { Scroller } from './potListScroll';
+
+export type { Scroller };
+
+// In the browser the scroller is an element: read and move it directly, before the page paints, since its
+// scroll events come at most every 50 ms.
+const element = (list: Scroller) => {
+  const node = list.getScrollableNode();
+  return node instanceof HTMLElement ? node : null;
+};
+
+export function scrollOffset(list: Scroller, lastSeen: number): number {
+  return element(list)?.scrollTop ?? lastSeen;
+}
+
+export function scrollListBy(list: Scroller, dy: number, lastSeen: number): void {
+  const node = element(list);
+  if (node) node.scrollTop += dy;
+  else list.scrollToOffset({ offset: lastSeen + dy, animated: false });
+}
