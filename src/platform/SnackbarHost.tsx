@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/customWidget/icons';
 
 import { snackbar } from './snackbar';
 
@@ -24,15 +24,13 @@ export const SnackbarHost = observer(function SnackbarHost() {
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer]}>
       <View style={[styles.bar, { backgroundColor: current.backgroundColor }]} testID="snackbar">
-        {current.icon && current.icon in MaterialIcons.glyphMap ? (
-          <MaterialIcons
-            name={current.icon as ComponentProps<typeof MaterialIcons>['name']}
+        {current.icon ? (
+          <Icon
+            name={current.icon}
             size={22}
             color={current.textColor}
             style={styles.icon}
             testID="snackbar-icon"
-            aria-hidden
-            importantForAccessibility="no"
           />
         ) : null}
         <View style={styles.texts}>

@@ -1,5 +1,7 @@
 import { action, observable } from 'mobx';
 
+import type { IconName } from '@/customWidget/icons';
+
 export interface SnackbarMessage {
   title: string;
   message: string;
@@ -9,7 +11,7 @@ export interface SnackbarMessage {
   /** Title size; 15 when not given. */
   titleSize?: number;
   /** A MaterialIcons name shown before the text, in the text colour. */
-  icon?: string;
+  icon?: IconName;
 }
 
 const current = observable.box<SnackbarMessage | null>(null, { deep: false });

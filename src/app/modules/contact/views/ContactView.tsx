@@ -1,11 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/customWidget/AppText';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
-import { Icon, decorative } from '@/customWidget/icons';
+import { BrandIcon, Icon } from '@/customWidget/icons';
 import { noDataWidget } from '@/customWidget/noDataWidget';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
@@ -42,9 +41,7 @@ function contactIcon(type: number) {
     case 3:
       return <Icon name="public" size={24} color={color} testID="contact-icon-public" />;
     case 4:
-      return (
-        <FontAwesome name="whatsapp" size={24} color={color} testID="contact-icon-whatsapp" {...decorative} />
-      );
+      return <BrandIcon name="whatsapp" size={24} color={color} testID="contact-icon-whatsapp" />;
     default:
       return <Icon name="phone" size={24} color={color} testID="contact-icon-phone" />;
   }

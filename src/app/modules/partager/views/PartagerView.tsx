@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -13,7 +12,7 @@ import {
 
 import { AppText } from '@/customWidget/AppText';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
-import { Icon, decorative } from '@/customWidget/icons';
+import { BrandIcon, Icon } from '@/customWidget/icons';
 import { keyActivation } from '@/customWidget/keyActivation';
 import { noDataWidget } from '@/customWidget/noDataWidget';
 import { useScreenSnackbar } from '@/customWidget/ScreenSnackbar';
@@ -51,7 +50,7 @@ function StoreCard({ accent, icon, name, line, link, onCopy }: StoreCardProps) {
     >
       <Pressable role="link" onPress={openStore} {...keyActivation('link', openStore)} style={styles.cardRow}>
         <View style={[styles.iconTile, { backgroundColor: withAlpha(accent, 26) }]}>
-          <FontAwesome name={icon} size={32} color={accent} {...decorative} />
+          <BrandIcon name={icon} size={32} color={accent} />
         </View>
         <View style={styles.cardText}>
           <AppText style={styles.storeName}>{name}</AppText>
