@@ -88,3 +88,27 @@ test('an embassy card says whether it is open, and opens from the keyboard', asy
     assert.equal(await toggle.locator('[role="button"], [role="link"], input').count(), 0);
   });
 });
+
+test('links answer Enter and Space: a store card and a policy text open their page', async () => {
+  await withScreenshot(e2e, 'a11y-links-keys', async () => {
+    const { page, context } = e2e;
+    await page.getByTestId('account-menu').filter({ visible: true }).first().click();
+    await shown('Partager').click();
+    for (const key of ['Enter', 'Space']) {
+      const link = visible('[role="link"]').first();
+      await link.focus();
+      const opened = context.waitForEvent('page');
+      await page.keyboard.press(key);
+      await (await opened).close();
+    }
+    await page.getByLabel('Fermer').filter({ visible: true }).first().click();
+
+    await openSignIn();
+    await shown('Demander une accréditation').click();
+    const policy = visible('[role="link"]').filter({ hasText: 'la Politique de Confidentialité' });
+    await policy.focus();
+    const opened = context.waitForEvent('page');
+    await page.keyboard.press('Enter');
+    await (await opened).close();
+  });
+});

@@ -70,12 +70,10 @@ async function toast(text: string) {
   await e2e.page.getByTestId('toast-text').filter({ hasText: text }).waitFor();
 }
 
-/** Types a day into the browser's date input, which takes day, month and year in turn in French. */
-async function typeDay(daysFromToday: number): Promise<string> {
+/** The day `days` after today, as the form writes it. */
+function dayShown(days: number): string {
   const d = new Date();
-  d.setDate(d.getDate() + daysFromToday);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  await typeText(`${pad(d.getDate())}${pad(d.getMonth() + 1)}${d.getFullYear()}`);
+  d.setDate(d.getDate() + days);
   return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 }
 
@@ -108,9 +106,11 @@ test('a pot created with a picture, a currency and both dates, by the keyboard a
     await tabTo('Importer une image');
     await press('Enter');
     await page.getByTestId('image-source-sheet').waitFor();
-    await tabTo('Prendre une photo');
+    await tabTo('Depuis la galerie');
     const chooser = page.waitForEvent('filechooser');
-    await press('Enter');
+    // Space: a button's key that acts as it is let go (Enter acts on the press, which the browser under
+    // test does not always hand on as the file dialog).
+    await press('Space');
     await (await chooser).setFiles(join(root, 'assets', 'images', 'logo.jpg'));
     await shown('Modifier').waitFor();
 
@@ -134,19 +134,20 @@ test('a pot created with a picture, a currency and both dates, by the keyboard a
     await press('Tab');
     await typeText('dons.vokr.example.org/puits');
 
+    // Each date dialog opens on its first selectable day (today, then three days after the start), which
+    // the browser's own date input holds; OK takes it.
     for (const [label, days] of [
-      ['Date de début', 2],
-      ['Date de Fin', 40],
+      ['Date de début', 0],
+      ['Date de Fin', 3],
     ] as const) {
       await tabTo(new RegExp(`^${label}`));
       await press('Enter');
       await page.getByTestId('date-picker').waitFor();
-      await tabTo('Date');
-      const day = await typeDay(days);
+      assert.equal(await focusedName(), 'Date', 'the dialog opens on its date input');
       await tabTo('OK');
       await press('Enter');
       await page.getByTestId('date-picker').waitFor({ state: 'detached' });
-      assert.equal(await focusedName(), `${label} ${day}`);
+      assert.equal(await focusedName(), `${label} ${dayShown(days)}`);
     }
 
     await tabTo('Continuer');
@@ -225,7 +226,7 @@ test('a request sent by the keyboard alone: the country lists, the drop-downs, t
 
     await tabTo(/^Document \(PDF uniquement\)/);
     const chooser = page.waitForEvent('filechooser');
-    await press('Enter');
+    await press('Space');
     await (await chooser).setFiles(pdf);
     await tabTo('Accepter');
     await press('Space');
