@@ -146,7 +146,8 @@ test('validated by the organisation, the pot takes a point: the dashboard and th
     await tap('Mes cagnottes');
     const card = page.getByTestId('cagnotte-state-card').filter({ hasText: POT });
     await card.getByText('Validée', { exact: true }).waitFor();
-    await card.getByText(POT, { exact: true }).click();
+    // The card is one button named by its title, under its content.
+    await card.getByRole('button', { name: POT, exact: true }).click();
     await title('Points Cagnotte').waitFor();
     await shown('Aucun point de cagnotte...').waitFor();
     await tap('Point de la cagnotte');

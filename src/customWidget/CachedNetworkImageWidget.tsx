@@ -50,7 +50,7 @@ export function CachedNetworkImageWidget({ record, maxHeight }: CachedNetworkIma
           <NetworkPicture address={address} onLoad={onLoad} onError={onError} />
           {load === 'loading' ? (
             <View style={styles.centre} testID="pot-image-loading">
-              <ActivityIndicator color={customColors.primary} />
+              <ActivityIndicator aria-label="Chargement" color={customColors.primary} />
             </View>
           ) : null}
         </>

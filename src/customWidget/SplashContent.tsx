@@ -12,7 +12,7 @@ export function SplashContent({ testID, onLogoLoad }: { testID?: string; onLogoL
   return (
     <View style={styles.screen} testID={testID}>
       {buildAppLogoContainer(onLogoLoad)}
-      <ActivityIndicator color={customColors.primary} size="large" style={styles.spinner} />
+      <ActivityIndicator aria-label="Chargement" color={customColors.primary} size="large" style={styles.spinner} />
     </View>
   );
 }

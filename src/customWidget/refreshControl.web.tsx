@@ -28,7 +28,7 @@ function WebRefresh({ refreshing, onRefresh, style, children }: Props) {
         testID="web-refresh"
       >
         {refreshing ? (
-          <ActivityIndicator size="small" color={customColors.white} />
+          <ActivityIndicator aria-label="Chargement" size="small" color={customColors.white} />
         ) : (
           <Icon name="refresh" size={22} color={customColors.white} />
         )}

@@ -93,7 +93,7 @@ export const TappableField = FormPickerField;
 export function CenteredSpinner({ fill = false }: { fill?: boolean }) {
   return (
     <View style={[styles.spinner, fill && styles.flex]} testID="progress">
-      <ActivityIndicator color={customColors.primary} size="large" />
+      <ActivityIndicator aria-label="Chargement" color={customColors.primary} size="large" />
     </View>
   );
 }

@@ -75,7 +75,7 @@ const _Body = observer(function Body({ c }: { c: ContactController }) {
   if (c.isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={customColors.primary} size="large" />
+        <ActivityIndicator aria-label="Chargement" color={customColors.primary} size="large" />
       </View>
     );
   }

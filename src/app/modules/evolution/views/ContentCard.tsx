@@ -82,7 +82,7 @@ function PictureBlock({ url, label }: { url: string; label: string }) {
       />
       {load === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="picture-loading">
-          <ActivityIndicator color={customColors.primary} />
+          <ActivityIndicator aria-label="Chargement" color={customColors.primary} />
         </View>
       ) : null}
     </View>

@@ -24,7 +24,7 @@ const _Empty = observer(function Empty({ c }: { c: EvolutionController }) {
   if (c.isLoading) {
     return (
       <View style={{ paddingTop: height * 0.2 }}>
-        <ActivityIndicator color={customColors.primary} size="large" testID="evolutions-loading" />
+        <ActivityIndicator aria-label="Chargement" color={customColors.primary} size="large" testID="evolutions-loading" />
       </View>
     );
   }
@@ -85,8 +85,9 @@ function EvolutionScreen() {
   }, [c]);
   return (
     <View style={styles.page}>
-      <_Timeline c={c} bar={bar} />
+      {/* The header first, so "Retour" comes first in the Tab order; it stays drawn over the list. */}
       <_Header c={c} scrollY={bar.scrollY} />
+      <_Timeline c={c} bar={bar} />
     </View>
   );
 }

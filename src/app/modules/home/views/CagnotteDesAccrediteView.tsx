@@ -41,7 +41,7 @@ const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {
       <OfflineLine receivedAt={c.isLoading ? null : c.storedCopyAt} />
       {loading ? (
         <View style={styles.centre} testID="list-loading">
-          <ActivityIndicator size="large" color={customColors.primary} />
+          <ActivityIndicator aria-label="Chargement" size="large" color={customColors.primary} />
         </View>
       ) : (
         <PotList

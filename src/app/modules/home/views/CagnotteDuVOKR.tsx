@@ -23,7 +23,7 @@ const CagnotteDuVOKRScreen = observer(function CagnotteDuVOKRScreen() {
   if (c.isLoading) {
     body = (
       <View style={styles.centre} testID="list-loading">
-        <ActivityIndicator size="large" color={customColors.primary} />
+        <ActivityIndicator aria-label="Chargement" size="large" color={customColors.primary} />
       </View>
     );
   } else if (c.cagnottesVOKR.length === 0) {

@@ -110,7 +110,7 @@ const EvolutionDesCagnottes = observer(function EvolutionDesCagnottes() {
       >
         {c.isLoading ? (
           <View style={styles.centre} testID="evolution-loading">
-            <ActivityIndicator size="large" color={customColors.primary} />
+            <ActivityIndicator aria-label="Chargement" size="large" color={customColors.primary} />
           </View>
         ) : (
           <>

@@ -89,7 +89,7 @@ const HomeBody = memo(function HomeBody({
   if (loading) {
     return (
       <View style={styles.centre} testID="home-loading">
-        <ActivityIndicator size="large" color={customColors.primary} />
+        <ActivityIndicator aria-label="Chargement" size="large" color={customColors.primary} />
       </View>
     );
   }
