@@ -12,7 +12,12 @@ export function SplashContent({ testID, onLogoLoad }: { testID?: string; onLogoL
   return (
     <View style={styles.screen} testID={testID}>
       {buildAppLogoContainer(onLogoLoad)}
-      <ActivityIndicator aria-label="Chargement" color={customColors.primary} size="large" style={styles.spinner} />
+      <ActivityIndicator
+        aria-label="Chargement"
+        color={customColors.primary}
+        size="large"
+        style={styles.spinner}
+      />
     </View>
   );
 }

@@ -72,7 +72,12 @@ const _ListArea = observer(function ListArea({ c }: { c: AmbassadeController }) 
   if (c.isLoading) {
     return (
       <View style={styles.fill}>
-        <ActivityIndicator aria-label="Chargement" color={customColors.primary} size="large" testID="ambassades-loading" />
+        <ActivityIndicator
+          aria-label="Chargement"
+          color={customColors.primary}
+          size="large"
+          testID="ambassades-loading"
+        />
       </View>
     );
   }

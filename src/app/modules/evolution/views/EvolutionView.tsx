@@ -24,7 +24,12 @@ const _Empty = observer(function Empty({ c }: { c: EvolutionController }) {
   if (c.isLoading) {
     return (
       <View style={{ paddingTop: height * 0.2 }}>
-        <ActivityIndicator aria-label="Chargement" color={customColors.primary} size="large" testID="evolutions-loading" />
+        <ActivityIndicator
+          aria-label="Chargement"
+          color={customColors.primary}
+          size="large"
+          testID="evolutions-loading"
+        />
       </View>
     );
   }

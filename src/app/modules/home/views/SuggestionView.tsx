@@ -97,7 +97,11 @@ const Suggestion = observer(function Suggestion() {
           {error ? <AppText style={styles.error}>{error}</AppText> : null}
           <View style={styles.action}>
             {c.isLoading ? (
-              <ActivityIndicator aria-label="Chargement" color={customColors.primary} testID="suggestion-sending" />
+              <ActivityIndicator
+                aria-label="Chargement"
+                color={customColors.primary}
+                testID="suggestion-sending"
+              />
             ) : (
               elevatedButtonWidget(() => void send(), 'Envoyer', width * 0.35)
             )}
