@@ -50,7 +50,9 @@ export function CagnotteStateCard({
   cagnotte,
   onPress,
 }: CagnotteStateCardProps) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
+  // Larger system text: each amount gets the whole width, so a long number is never broken between lines.
+  const stacked = fontScale >= 1.5;
   const ratio = progressRatio(montantCollecte, montantAttendu);
   const progress = useProgressAnimation(ratio);
   // Only a pot's card shows the badge the pulse drives.
@@ -81,7 +83,7 @@ export function CagnotteStateCard({
         </View>
       ) : null}
       <View style={passThrough}>{buildAnimatedProgressBar(progress, ratio)}</View>
-      <View style={[styles.amounts, passThrough]}>
+      <View style={[styles.amounts, stacked && styles.stacked, passThrough]} testID="cagnotte-amounts">
         <View style={styles.half}>
           {buildTweenAnimationBuilder(
             isUserCagnotte ? 'Montant collecté' : 'Montant collecté (XOF)',
@@ -155,6 +157,7 @@ const styles = StyleSheet.create({
   title: { color: customColors.primary, fontSize: 18, fontWeight: '700', letterSpacing: 0.5 },
   amounts: { flexDirection: 'row', gap: 12, marginTop: 8 },
   half: { flex: 1 },
+  stacked: { flexDirection: 'column' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14, gap: 8 },
   chips: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   cardPress: { ...StyleSheet.absoluteFill, borderRadius: 16 },
