@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
+import { FormScroll } from '@/customWidget/FormScroll';
+import { useIsOnTop } from '@/platform/useIsOnTop';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { elevatedButtonWidget, outlinedButtonWidget } from '@/customWidget/buttons';
 import { buildInputDecoration, buildPasswordInputDecoration } from '@/customWidget/inputDecoration';
@@ -15,7 +17,7 @@ import { useController } from '@/platform/useController';
 import { AccreditationController } from '../controllers/AccreditationController';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
 import { DemandeAccreditationView } from './DemandeAccreditationView';
-import { BoundField, CenteredSpinner, FormScroll, useForm, useIsOnTop } from './formParts';
+import { BoundField, CenteredSpinner, useForm } from './formParts';
 import { loginEmailError, loginPasswordError } from './validators';
 
 // A refused form leaves the focus where the person typed (blurOnSubmit for the browser).

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { FormScroll } from '@/customWidget/FormScroll';
+import { useIsOnTop } from '@/platform/useIsOnTop';
 import { buildActionsForLoggedUser } from '@/customWidget/accountMenu';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { elevatedButtonWidget } from '@/customWidget/buttons';
@@ -15,15 +17,7 @@ import { defineView } from '@/platform/views';
 import { useController } from '@/platform/useController';
 
 import { AccreditationController } from '../controllers/AccreditationController';
-import {
-  BoundField,
-  CenteredSpinner,
-  FormScroll,
-  TappableField,
-  reportAndClose,
-  useForm,
-  useIsOnTop,
-} from './formParts';
+import { BoundField, CenteredSpinner, TappableField, reportAndClose, useForm } from './formParts';
 import {
   dateDebutError,
   dateFinError,

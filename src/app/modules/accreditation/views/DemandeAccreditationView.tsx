@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FormScroll } from '@/customWidget/FormScroll';
+import { useIsOnTop } from '@/platform/useIsOnTop';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { elevatedButtonWidget } from '@/customWidget/buttons';
 import { CountryPickerSheet, countryLabel } from '@/customWidget/CountryPickerSheet';
@@ -19,15 +21,7 @@ import { embassyId, embassyNom } from '@/records/embassy';
 
 import { AmbassadeController } from '../../ambassade/controllers/AmbassadeController';
 import { AccreditationController, PDF_MAX_BYTES } from '../controllers/AccreditationController';
-import {
-  BoundField,
-  CenteredSpinner,
-  FormScroll,
-  TappableField,
-  reportAndClose,
-  useForm,
-  useIsOnTop,
-} from './formParts';
+import { BoundField, CenteredSpinner, TappableField, reportAndClose, useForm } from './formParts';
 import {
   nationaliteError,
   nomError,

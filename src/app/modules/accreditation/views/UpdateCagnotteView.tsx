@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FormScroll } from '@/customWidget/FormScroll';
+import { useIsOnTop } from '@/platform/useIsOnTop';
 import { AppText, FONT_FAMILY } from '@/customWidget/AppText';
 import { LeadingButton } from '@/customWidget/appBar';
 import { elevatedButtonWidget } from '@/customWidget/buttons';
@@ -16,7 +18,7 @@ import { defineView } from '@/platform/views';
 import { customColors } from '@/utils/customColors';
 
 import { HomeController } from '../../home/controllers/HomeController';
-import { BoundField, CenteredSpinner, FormScroll, useForm, useIsOnTop } from './formParts';
+import { BoundField, CenteredSpinner, useForm } from './formParts';
 import { montantError } from './validators';
 
 export interface UpdateCagnotteProps {

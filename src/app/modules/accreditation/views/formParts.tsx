@@ -1,19 +1,10 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { FormPickerField, FormTextField, type FormTextFieldProps } from '@/customWidget/inputDecoration';
 import { errorToast, successToast } from '@/customWidget/toasts';
-import { navigation, navigationRef } from '@/platform/navigation';
+import { navigation } from '@/platform/navigation';
 import type { ResultMap } from '@/services/requestService';
 import type { TextFieldState } from '@/platform/textFieldState';
 import { customColors } from '@/utils/customColors';
@@ -37,19 +28,6 @@ export function useForm<K extends string>(validators: () => Record<K, Validator>
 }
 
 /**
- * Whether this screen is still the one on top: a result that arrives after the person went back
- * must not close or replace whichever screen is showing now.
- */
-export function useIsOnTop(): () => boolean {
-  const route = useContext(NavigationRouteContext);
-  return useCallback(
-    () => navigationRef.isReady() && navigationRef.getCurrentRoute()?.key === route?.key,
-    [route?.key],
-  );
-}
-
-/** A scrolling form that moves up with the keyboard, so the field being typed stays in view. */
-/**
  * The end of a form that sends and closes: a refusal shows the service's message and keeps the form; a success
  * shows it, clears the fields and closes the screen if it is still the one on top.
  */
@@ -61,22 +39,6 @@ export function reportAndClose(result: ResultMap, clear: () => void, isOnTop: ()
   successToast(result.message, 'bottom');
   clear();
   if (isOnTop()) navigation.closeTop();
-}
-
-export function FormScroll({ children }: { children: ReactNode }) {
-  return (
-    <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.flex}>
-        <ScrollView
-          contentContainerStyle={styles.form}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="none"
-        >
-          {children}
-        </ScrollView>
-      </SafeAreaView>
-    </KeyboardAvoidingView>
-  );
 }
 
 /** A form field showing and editing one text field state. */
@@ -100,6 +62,5 @@ export function CenteredSpinner({ fill = false }: { fill?: boolean }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  form: { padding: 16, gap: 8, flexGrow: 1 },
   spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
 });

@@ -1,6 +1,5 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -16,8 +15,9 @@ import { AppText, FONT_FAMILY } from '@/customWidget/AppText';
 import { elevatedButtonWidget } from '@/customWidget/buttons';
 import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from '@/customWidget/fieldFocus';
 import { errorToast, successToast } from '@/customWidget/toasts';
-import { navigation, navigationRef } from '@/platform/navigation';
+import { navigation } from '@/platform/navigation';
 import { useController } from '@/platform/useController';
+import { useIsOnTop } from '@/platform/useIsOnTop';
 import { defineView } from '@/platform/views';
 import { customColors, grey } from '@/utils/customColors';
 
@@ -31,30 +31,12 @@ export function validateSuggestion(text: string): string | null {
   return text === '' ? 'Veuillez entrer une suggestion' : null;
 }
 
-/** Whether this screen is still the one on top, for an answer that comes after the user may have left. */
-function useStillShown(): () => boolean {
-  const route = useContext(NavigationRouteContext);
-  const routeKey = route?.key;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => {
-    if (!mounted.current) return false;
-    if (routeKey === undefined || !navigationRef.isReady()) return true;
-    return navigationRef.getCurrentRoute()?.key === routeKey;
-  };
-}
-
 const Suggestion = observer(function Suggestion() {
   const c = useController(HomeController);
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const stillShown = useStillShown();
+  const stillShown = useIsOnTop();
   const focus = useFieldFocus();
 
   const send = async () => {
