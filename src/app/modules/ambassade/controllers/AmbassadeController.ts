@@ -45,11 +45,14 @@ export class AmbassadeController {
     const stored = mapsOf(storage.read(storeKeys.ambassades));
     prepareAmbassadeSearch(stored);
     runInAction(() => {
-      this.isLoading = true;
       this.ambassades = stored;
     });
     await callService<void>({
       endpoint: endpoints.retrieveAmbassades,
+      busy: (value) =>
+        runInAction(() => {
+          this.isLoading = value;
+        }),
       onSuccess: async (body) => {
         const received = isMap(body) ? asList(body.ambassades) : undefined;
         if (!received) throw new RecordShapeError('ambassades', 'a list');
@@ -62,9 +65,6 @@ export class AmbassadeController {
       },
       onFailure: () => undefined,
       onError: () => undefined,
-    });
-    runInAction(() => {
-      this.isLoading = false;
     });
   }
 }

@@ -13,11 +13,10 @@ export class ContactController {
     makeObservable(this, { contacts: observableRef, isLoading: observable });
   }
 
+  /** A read of the store's memory: nothing to wait for, so the busy flag never rises. */
   async retrieveContacts(): Promise<void> {
     runInAction(() => {
-      this.isLoading = true;
       this.contacts = mapsOf(storage.read(storeKeys.contacts));
-      this.isLoading = false;
     });
   }
 }

@@ -19,13 +19,12 @@ export class PartagerController {
     });
   }
 
+  /** A read of the store's memory: nothing to wait for, so the busy flag never rises. */
   getLinks(): void {
-    this.isLoading = true;
     const links = storage.read(storeKeys.links) ?? [];
     const appStore = findLink(links, 'APP_STORE');
     const playStore = findLink(links, 'PLAY_STORE');
     if (appStore !== '') this.appStoreLink = appStore;
     if (playStore !== '') this.playStoreLink = playStore;
-    this.isLoading = false;
   }
 }
