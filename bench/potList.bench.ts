@@ -101,6 +101,39 @@ async function flingToEnd(page: Page): Promise<Opening> {
   return { ms, tasks: await longTasksSince(page, start) };
 }
 
+// Where each card in view stands, by its pot number, and how far the list is scrolled.
+const CARDS_IN_VIEW = `(() => {
+  const list = document.querySelector('[data-testid="pot-list"]');
+  const box = list.getBoundingClientRect();
+  const cards = {};
+  for (const card of document.querySelectorAll('[data-testid="accredite-cagnotte-card"]')) {
+    const top = card.getBoundingClientRect().top - box.top;
+    const n = (card.textContent.match(/n°(\\d+)/) || [])[1];
+    if (n && top > 0 && top < box.height) cards[n] = top;
+  }
+  return cards;
+})()`;
+
+const UP_STEP = 300;
+
+/**
+ * Scrolls back up from the end a step at a time, letting the cards above come in: counts the cards in view
+ * that moved by anything else than the step (a card above that grows when drawn must not push them).
+ */
+async function scrollBackUp(page: Page, steps = 10): Promise<number> {
+  let before = (await page.evaluate(CARDS_IN_VIEW)) as Record<string, number>;
+  let moved = 0;
+  for (let i = 0; i < steps; i++) {
+    await page.getByTestId('pot-list').evaluate((el, step) => (el.scrollTop -= step), UP_STEP);
+    await page.waitForTimeout(400);
+    const after = (await page.evaluate(CARDS_IN_VIEW)) as Record<string, number>;
+    for (const [n, top] of Object.entries(after))
+      if (n in before && Math.abs(top - before[n] - UP_STEP) > 1) moved++;
+    before = after;
+  }
+  return moved;
+}
+
 /** Whether the last pot's card is on screen: a list that only grows as it is scrolled stops short. */
 function lastPotShown(page: Page): Promise<boolean> {
   return page
@@ -131,6 +164,7 @@ interface RunFigures {
   fling: Opening;
   flingMounted: number;
   reachedEnd: boolean;
+  shiftedUp: number;
   settleMs: number;
   quietMs: number;
   idle: { frames: number; timers: number };
@@ -181,6 +215,8 @@ async function oneRun(page: Page, webUrl: string, front: Front): Promise<RunFigu
     idle = await idleActivity(page);
   }
 
+  const shiftedUp = await scrollBackUp(page);
+
   return {
     blank,
     blankIdle,
@@ -190,6 +226,7 @@ async function oneRun(page: Page, webUrl: string, front: Front): Promise<RunFigu
     fling,
     flingMounted,
     reachedEnd,
+    shiftedUp,
     settleMs,
     quietMs,
     idle,
@@ -229,6 +266,7 @@ function report(runs: RunFigures[]): boolean {
   );
   row('  cards mounted at the end', pick((r) => r.flingMounted).join('/'), '—');
   row('  last pot shown', pick((r) => (r.reachedEnd ? 'yes' : 'no')).join('/'), '—');
+  row('scrolling back up: cards in view pushed', pick((r) => r.shiftedUp).join('/'), '0');
   row('  time for the last cards to come in', ms(pick((r) => r.settleMs)), '—');
   row('  then, time until nothing runs', ms(pick((r) => r.quietMs)), '—');
   row(
@@ -258,6 +296,7 @@ function report(runs: RunFigures[]): boolean {
     ],
     ['fling: no long task', median(pick((r) => r.fling.tasks.length)) === 0],
     ['fling: reaches the last pot', pick((r) => r.reachedEnd).every(Boolean)],
+    ['scrolling back up keeps the cards in view in place', pick((r) => r.shiftedUp).every((n) => n === 0)],
     ['cards virtualised', Math.max(...pick((r) => r.flingMounted)) < POTS / 20],
     ['nothing left running', pick((r) => r.idle.frames + r.idle.timers).every((n) => n === 0)],
     ['no picture downloaded twice', pick((r) => r.repeatedPictures).every((n) => n === 0)],

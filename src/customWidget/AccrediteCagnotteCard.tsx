@@ -1,5 +1,5 @@
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { JsonMap } from '@/records/json';
 import { potCreatorName, potDeviseCode, potTitle } from '@/records/pot';
@@ -17,6 +17,7 @@ import {
   useProgressAnimation,
 } from './cagnotteAnimations';
 import { buildDeviseContainer } from './deviseContainer';
+import { asDrawingWork } from './drawingWork';
 import { Icon } from './icons';
 
 const PAD = 12;
@@ -72,10 +73,6 @@ function scheduleNext() {
     frame = null;
   }
 }
-
-// In the browser a card's content is drawn as interruptible work, so it never holds the page for long. The
-// phone draws it at once: there the amounts tick through React, which would keep interrupting that work.
-const asDrawingWork = Platform.OS === 'web' ? startTransition : (draw: () => void) => draw();
 
 /** Queues a card's drawing; the returned function takes it out again (a card that left before its turn). */
 function drawInTurn(draw: () => void): () => void {
