@@ -54,3 +54,19 @@ test('on a slow line the logo shows before any script has arrived', async () => 
     await page.unroute('**/_expo/static/js/**');
   });
 });
+
+test('on a slow phone, when the second is over before the app has started, home still comes', async () => {
+  await withScreenshot(e2e, 'splash-slow-cpu', async () => {
+    const { page } = e2e;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    try {
+      await page.goto(e2e.appUrl, { waitUntil: 'commit' });
+      await home().waitFor({ timeout: 30_000 });
+      await page.getByText('Cagnottes Accréditées', { exact: true }).first().waitFor({ timeout: 30_000 });
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+  });
+});

@@ -34,6 +34,7 @@ export function AppShell() {
           ref={navigationRef}
           theme={appTheme}
           documentTitle={{ formatter: (_, route) => documentTitleOf(route?.name) }}
+          onReady={() => navigation.onReady()}
           onStateChange={() => navigation.onStateChange()}
         >
           <Stack.Navigator

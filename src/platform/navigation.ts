@@ -69,7 +69,21 @@ setCurrentRouteProvider(() =>
   navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? null) : null,
 );
 
+// Work asked for before the navigation container was ready, run as soon as it is.
+const whenReadyQueue: (() => void)[] = [];
+
 export const navigation = {
+  /** Runs now if the navigation is ready, else as soon as it is. */
+  whenReady(run: () => void): void {
+    if (navigationRef.isReady()) run();
+    else whenReadyQueue.push(run);
+  },
+
+  /** Called by the navigation container once it is ready. */
+  onReady(): void {
+    for (const run of whenReadyQueue.splice(0)) run();
+  },
+
   push<V extends ViewRef>(
     view: V,
     ...[props, options]: PropsArgs<PropsOf<V>, [options?: PushOptions]>

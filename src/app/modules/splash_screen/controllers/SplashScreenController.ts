@@ -28,9 +28,12 @@ export class SplashScreenController implements Controller {
       () => {
         this.timer = null;
         // Home has text: it waits for the font, which has almost always loaded by now.
-        void fontsLoaded().then(() => {
-          if (!this.closed) navigation.replaceAll('HomeView');
-        });
+        // On a slow start the second may be over before the navigation is ready: home then waits for it.
+        void fontsLoaded().then(() =>
+          navigation.whenReady(() => {
+            if (!this.closed) navigation.replaceAll('HomeView');
+          }),
+        );
       },
       Math.max(0, SPLASH_DELAY_MS - splashShownFor()),
     );
