@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { debugLog } from './debugLog';
-
-export type ShareOutcome = 'shared' | 'copied' | 'none';
+// Type only: the phone's variant is never loaded in the browser.
+import type { ShareOutcome } from './share';
 
 /** The Web Share API where the browser has it; otherwise the text is copied, for the caller to confirm. */
 export async function shareText(content: {

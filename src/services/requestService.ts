@@ -122,11 +122,9 @@ const prefetched = new Map<Endpoint, { answer: Promise<Answer>; at: number }>();
  */
 export function prefetch(endpoint: Endpoint): void {
   if (endpoint.method !== 'GET' || endpoint.sendsToken || prefetched.has(endpoint)) return;
-  const answer = receive(
-    settings.apiBaseUrl + endpoint.path,
-    { method: 'GET', headers: { ...endpoint.headers } },
-    endpoint,
-  );
+  // The same request the operation would send.
+  const url = settings.apiBaseUrl + endpoint.path;
+  const answer = buildInit(endpoint, undefined, null).then((init) => receive(url, init, endpoint));
   // A failure is the taking call's to report.
   answer.catch(() => undefined);
   prefetched.set(endpoint, { answer, at: Date.now() });

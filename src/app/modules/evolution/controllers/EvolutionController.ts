@@ -5,7 +5,7 @@ import { asList, isMap, mapsOf, type JsonMap } from '@/records/json';
 import { RecordShapeError } from '@/records/recordError';
 import { endpoints } from '@/services/endpoints';
 import { callForBoolean } from '@/services/requestService';
-import { keepStoredCopy, readStoredCopy } from '@/services/storedCopy';
+import { keepStoredCopy, readKeptAnswer } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 
 /** The steps of a timeline answer; throws when it holds no list of them. */
@@ -41,17 +41,12 @@ export class EvolutionController {
   }
 
   private showStoredCopy(): void {
-    const copy = readStoredCopy(storeKeys.evolutions);
+    const copy = readKeptAnswer(storeKeys.evolutions, readEvolutions);
     if (!copy) return;
-    try {
-      const evolutions = readEvolutions(copy.answer);
-      runInAction(() => {
-        this.evolutions = evolutions;
-        this.storedCopyAt = copy.receivedAt;
-      });
-    } catch {
-      // A copy of another shape: nothing to show.
-    }
+    runInAction(() => {
+      this.evolutions = copy.value;
+      this.storedCopyAt = copy.receivedAt;
+    });
   }
 
   /** True when the steps were received; never throws. */

@@ -8,7 +8,7 @@ import type { JsonMap } from '@/records/json';
 import { userIdOrZero } from '@/records/user';
 import { endpoints } from '@/services/endpoints';
 import { callForBoolean } from '@/services/requestService';
-import { keepStoredCopy, readStoredCopy } from '@/services/storedCopy';
+import { keepStoredCopy, readKeptAnswer } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
 
@@ -61,22 +61,19 @@ export class HomeController {
 
   /** The dashboard kept from an earlier visit, until the service answers; a copy that cannot be read is ignored. */
   private showStoredCopy(): void {
-    const copy = readStoredCopy(storeKeys.dashboard);
-    if (!copy) return;
-    try {
-      const answer = readDashboardAnswer(copy.answer);
-      const fields = {
+    const copy = readKeptAnswer(storeKeys.dashboard, (body) => {
+      const answer = readDashboardAnswer(body);
+      return {
         cagnottesVOKR: answer.cagnottesVOKR(),
         dashboardData: answer.dashboardData(),
         cagnottesAccredites: answer.cagnottesAccredites(),
       };
-      runInAction(() => {
-        Object.assign(this, fields);
-        this.storedCopyAt = copy.receivedAt;
-      });
-    } catch {
-      // A copy of another shape: nothing to show.
-    }
+    });
+    if (!copy) return;
+    runInAction(() => {
+      Object.assign(this, copy.value);
+      this.storedCopyAt = copy.receivedAt;
+    });
   }
 
   /** Configuration: rates kept here, links, contacts and rates written to the store. */
