@@ -1,13 +1,7 @@
+// The app's strength rule, so a password set here is one the sign-in screen accepts.
+import { isStrongPassword } from '../../shared/inputRules.ts';
 import { hashPasswordSync } from './auth.ts';
 import { isoMoment, prepared, type Db } from './db.ts';
-
-// The app's strength rule, so a password set here is one the sign-in screen accepts.
-const PASSWORD_RULES = [/[A-Z]/, /[a-z]/, /[0-9]/, /[!@#%^&*()\-_=+[\]{}|;:,.<>?]/];
-
-export function isStrongPassword(password: string): boolean {
-  const trimmed = password.trim();
-  return trimmed.length >= 8 && PASSWORD_RULES.every((rule) => rule.test(trimmed));
-}
 
 export interface PendingRequest {
   id: number;

@@ -1,4 +1,5 @@
 /** Input checks shared by the routes; each gives a value or throws a refusal with a French message. */
+import { hasEmailShape, hasTelephoneShape } from '../../shared/inputRules.ts';
 import { Refusal } from './refusal.ts';
 
 const refuse = (message: string) => new Refusal(400, message);
@@ -102,14 +103,9 @@ export function parseWebLink(text: string): string {
   return url.href;
 }
 
-// The same shapes as the app's own form checks.
-const EMAIL = /^[\w-.]+@([\w-]+\.)+[\w-]{2,4}$/;
-const TELEPHONE = /^[0-9+\s]{8,20}$/;
-
+/** The app's e-mail shape, no longer than the 254 characters a mail address can have. */
 export function isEmail(text: string): boolean {
-  return text.length <= 254 && EMAIL.test(text);
+  return text.length <= 254 && hasEmailShape(text);
 }
 
-export function isTelephone(text: string): boolean {
-  return TELEPHONE.test(text);
-}
+export const isTelephone = hasTelephoneShape;

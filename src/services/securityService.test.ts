@@ -1,51 +1,15 @@
+import { EMAIL_CASES, PASSWORD_CASES, TELEPHONE_CASES } from '../../shared/inputRules.cases';
 import { SecurityService } from './securityService';
 
-test.each([
-  ['Abcde1!', false, 'seven characters'],
-  ['  Abcde1!  ', false, 'seven characters between blanks'],
-  ['Abcdef1!', true, 'eight with every kind'],
-  ['abcdef1!', false, 'no capital'],
-  ['ABCDEF1!', false, 'no small letter'],
-  ['Abcdefg!', false, 'no digit'],
-  ['Abcdefg1', false, 'no special character'],
-  ['Abcdef1$', false, 'the dollar sign is not special'],
-  ['Abcdef1~', false, 'the tilde is not special'],
-  ['Abcdef1 x', false, 'a blank is not special'],
-  ['Abcdef1[', true, 'a bracket is special'],
-  ['Abcdef1-', true, 'a hyphen is special'],
-  ['Éabcdef1!', false, 'an accented capital is not an ASCII capital'],
-])('password %j → %s (%s)', (text, expected) => {
+// Each check applies its own rule of the shared ones, to the text as typed.
+test.each(PASSWORD_CASES)('password %j → %s (%s)', (text, expected) => {
   expect(SecurityService.isPasswordValid(text)).toBe(expected);
 });
 
-test.each([
-  ['kossi.mensah@vokr.tg', true],
-  ['a_b-c@mail.example.info', true],
-  ['a@b.c', false],
-  ['a@b.co', true],
-  ['a@b.coop', true],
-  ['a@b.museum', false],
-  ['a+b@mail.com', false],
-  ["o'neil@mail.com", false],
-  ['kossi@mail.com ', false],
-  [' kossi@mail.com', false],
-  ['kossi@mail', false],
-  ['KOSSI@MAIL.COM', true],
-  ['kossi@@mail.com', false],
-])('e-mail %j → %s', (text, expected) => {
+test.each(EMAIL_CASES)('e-mail %j → %s', (text, expected) => {
   expect(SecurityService.isEmailValid(text)).toBe(expected);
 });
 
-test.each([
-  ['+228 90 12 34 56', true],
-  ['90123456', true],
-  ['9012345', false],
-  ['+228-90-12-34-56', false],
-  ['(228) 90123456', false],
-  ['90.12.34.56', false],
-  ['1'.repeat(20), true],
-  ['1'.repeat(21), false],
-  ['        ', true],
-])('telephone %j → %s', (text, expected) => {
+test.each(TELEPHONE_CASES)('telephone %j → %s', (text, expected) => {
   expect(SecurityService.isTelephoneValid(text)).toBe(expected);
 });
