@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
+import { clearTimers } from 'mobx-react-lite';
 
 import { guardConsole } from './consoleGuard';
 
@@ -15,6 +16,10 @@ const failOnConsole = () => {
 };
 afterEach(failOnConsole);
 afterAll(failOnConsole);
+
+// An observer whose render React threw away (a suspended or interrupted first render) keeps its reaction
+// for a sweep 10 s later, on a real timer that would hold the test worker open: release it now.
+afterEach(clearTimers);
 
 // A toast or snackbar left showing keeps its hide timer, which would hold the test worker open.
 afterAll(() => {
