@@ -15,8 +15,9 @@ import { standInViews } from '@/platform/views';
 import { AppPages, INITIAL_ROUTE } from './routes/appPages';
 import { screens } from './routes/screens';
 import { documentTitleOf } from './routes/screenTitles';
+import { bootSplashShowing, hideBootSplash } from './bootSplash';
 import { namedRouteScreen, viewScreen } from './screenComponents';
-import { startUp } from './startup';
+import { firstRoute, startUp } from './startup';
 import { appTheme } from './theme';
 
 const Stack = createNativeStackNavigator();
@@ -26,7 +27,7 @@ function screenNames(): string[] {
   return [...new Set([...Object.keys(screens), ...standInViews().map((view) => view.viewName)])];
 }
 
-export function AppShell() {
+export function AppShell({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string }) {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
@@ -34,11 +35,15 @@ export function AppShell() {
           ref={navigationRef}
           theme={appTheme}
           documentTitle={{ formatter: (_, route) => documentTitleOf(route?.name) }}
-          onReady={() => navigation.onReady()}
+          onReady={() => {
+            // Straight to home: the page's splash stays until home is there to take its place.
+            if (initialRoute !== INITIAL_ROUTE) hideBootSplash();
+            navigation.onReady();
+          }}
           onStateChange={() => navigation.onStateChange()}
         >
           <Stack.Navigator
-            initialRouteName={INITIAL_ROUTE}
+            initialRouteName={initialRoute}
             screenOptions={{
               headerShown: false,
               animation: 'slide_from_right',
@@ -66,15 +71,19 @@ export function AppShell() {
 
 /** Until the store is open, only the splash's look: no screen, no controller, no data. */
 export default function App() {
-  const [ready, setReady] = useState(false);
+  const [initialRoute, setInitialRoute] = useState<string | null>(null);
   useEffect(() => {
     let alive = true;
-    void startUp().then(() => alive && setReady(true));
+    void startUp()
+      .then(firstRoute)
+      .then((route) => alive && setInitialRoute(route));
     return () => {
       alive = false;
     };
   }, []);
-  return ready ? <AppShell /> : <SplashContent />;
+  if (initialRoute !== null) return <AppShell initialRoute={initialRoute} />;
+  // Drawing the same splash under the page's own would only cost a slow phone time.
+  return bootSplashShowing() ? null : <SplashContent />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -6,5 +6,10 @@ export function splashShownFor(): number {
   return 0;
 }
 
+/** Whether a splash drawn before the app started still covers it. */
+export function bootSplashShowing(): boolean {
+  return false;
+}
+
 /** Takes away the splash the page drew before any script ran. */
 export function hideBootSplash(): void {}

@@ -8,6 +8,11 @@ export function splashShownFor(): number {
   return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
 }
 
+/** Whether the page's splash still covers the app. */
+export function bootSplashShowing(): boolean {
+  return typeof document !== 'undefined' && document.getElementById('boot-splash') !== null;
+}
+
 export function hideBootSplash(): void {
   if (typeof document === 'undefined') return;
   document.getElementById('boot-splash')?.remove();

@@ -18,12 +18,13 @@ afterEach(() => jest.restoreAllMocks());
 
 test('start-up goes on without them: the app loads, each failure is one console line', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  let startUp: () => Promise<void> = async () => undefined;
+  let startup: typeof import('@/app/startup') | null = null;
   expect(() => {
     require('@/app/App');
-    startUp = (require('@/app/startup') as typeof import('@/app/startup')).startUp;
+    startup = require('@/app/startup') as typeof import('@/app/startup');
   }).not.toThrow();
-  await startUp();
+  await startup!.startUp();
+  await startup!.facilitiesRegistered();
   const lines = warn.mock.calls.map((call) => String(call[0]));
   expect(lines).toHaveLength(4);
   for (const name of ['document picker', 'image picker', 'file-system locations', 'image cache']) {

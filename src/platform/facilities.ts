@@ -25,7 +25,10 @@ export const deviceFacilities: FacilityTable = {
   imagePicker: { name: 'image picker', load: () => require('expo-image-picker') },
   fileSystem: fileSystemFacility,
   imageCache: { name: 'image cache', load: () => require('expo-image') },
-  linkLauncher: { name: 'link launcher', load: () => require('react-native').Linking },
+  linkLauncher: {
+    name: 'link launcher',
+    load: () => (require('./linking') as typeof import('./linking')).linking,
+  },
 };
 
 function loadOrThrow<T>(entry: Facility<T>): T {

@@ -25,10 +25,7 @@ import { UserService } from '@/services/userService';
 import { customColors, grey, withAlpha } from '@/utils/customColors';
 
 import { HomeController } from '../controllers/HomeController';
-import { CagnotteDesAccrediteView } from './CagnotteDesAccrediteView';
-import { CagnotteDuVOKR } from './CagnotteDuVOKR';
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
-import { SuggestionView } from './SuggestionView';
 
 interface MenuEntry {
   label: string;
@@ -36,9 +33,14 @@ interface MenuEntry {
   onTap: () => void;
 }
 
+// Entries open screens by name: their code loads on the first tap, not with home.
 const MENU: MenuEntry[] = [
-  { label: 'Gagnottes VOKR', icon: 'savings', onTap: () => navigation.push(CagnotteDuVOKR) },
-  { label: 'Cagnottes Accréditées', icon: 'savings', onTap: () => navigation.push(CagnotteDesAccrediteView) },
+  { label: 'Gagnottes VOKR', icon: 'savings', onTap: () => navigation.push('CagnotteDuVOKR') },
+  {
+    label: 'Cagnottes Accréditées',
+    icon: 'savings',
+    onTap: () => navigation.push('CagnotteDesAccrediteView'),
+  },
   { label: 'Ambassades', icon: 'business', onTap: () => navigation.push('AmbassadeView') },
   {
     label: 'Mes cagnottes',
@@ -47,7 +49,11 @@ const MENU: MenuEntry[] = [
     onTap: () =>
       navigation.push(new UserService().isSignedIn() ? 'DashboardAccrediteView' : 'AccreditationLoginView'),
   },
-  { label: 'Faire une suggestion', icon: 'lightbulb-outline', onTap: () => navigation.push(SuggestionView) },
+  {
+    label: 'Faire une suggestion',
+    icon: 'lightbulb-outline',
+    onTap: () => navigation.push('SuggestionView'),
+  },
   { label: 'Evolution du projet', icon: 'construction', onTap: () => navigation.push('EvolutionView') },
 ];
 

@@ -1,12 +1,8 @@
 import { hideBootSplash, splashShownFor } from '@/app/bootSplash';
 import { preloadView } from '@/app/screenComponents';
-import { fontsLoaded } from '@/app/startup';
+import { fontsLoaded, SPLASH_DELAY_MS } from '@/app/startup';
 import type { Controller } from '@/platform/registry';
 import { navigation } from '@/platform/navigation';
-import { endpoints } from '@/services/endpoints';
-import { prefetch } from '@/services/requestService';
-
-export const SPLASH_DELAY_MS = 1000;
 
 export class SplashScreenController implements Controller {
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -15,10 +11,7 @@ export class SplashScreenController implements Controller {
   private preload: ReturnType<typeof setTimeout> | null = null;
 
   onInit(): void {
-    // Home's first loads go out now: their answers can be waiting when home shows.
-    prefetch(endpoints.getDashboardData);
-    prefetch(endpoints.getConfigs);
-    // Home's code too, once the splash has been drawn.
+    // Home's code, once the splash has been drawn.
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
       this.preload = setTimeout(() => preloadView('HomeView'), 0);
@@ -27,6 +20,7 @@ export class SplashScreenController implements Controller {
     this.timer = setTimeout(
       () => {
         this.timer = null;
+
         // Home has text: it waits for the font, which has almost always loaded by now.
         // On a slow start the second may be over before the navigation is ready: home then waits for it.
         void fontsLoaded().then(() =>
