@@ -17,6 +17,30 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              allowTypeImports: true,
+              message:
+                "The package's index brings every function and locale into the bundle: import the one needed ('date-fns/format').",
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/server/**'],
+              message: "The app never takes the stand-in service's code; rules both use live in shared/.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The type checker resolves modules; the import plugin's resolver does not load with TypeScript 6.
     rules: {
       'import/no-unresolved': 'off',
