@@ -1,9 +1,8 @@
 import { runInAction } from 'mobx';
 
+import { HomeController } from '@/app/modules/home/controllers/HomeController';
 import { registry } from '@/platform/registry';
 import type { JsonMap } from '@/records/json';
-
-import { HomeController } from '../controllers/HomeController';
 
 /** Registers a home controller already holding these data, as the home screen would have left it. */
 export function seedHomeController(seed: {

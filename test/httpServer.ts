@@ -95,6 +95,35 @@ export async function useTestService(script?: Script): Promise<TestServer> {
   return server;
 }
 
+/**
+ * The local service of one test file, the app's calls pointed at it: started before the file's tests and closed
+ * after them; each test starts with no request recorded.
+ */
+export function localService(script?: Script): TestServer {
+  let started: TestServer | undefined;
+  beforeAll(async () => {
+    started = await useTestService(script);
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => {
+    if (started) started.requests.length = 0;
+  });
+  const server = (): TestServer => {
+    if (!started) throw new Error('The local service starts before the first test');
+    return started;
+  };
+  return {
+    get url() {
+      return server().url;
+    },
+    get requests() {
+      return server().requests;
+    },
+    setScript: (next) => server().setScript(next),
+    close: () => server().close(),
+  };
+}
+
 type Parts = Record<string, { text?: string; fileName?: string; type?: string; bytes?: Buffer }>;
 
 /**

@@ -1,22 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { potAmounts } from '@/records/pot';
+import { advance, expectNothingRunning } from '../../test/clock';
 
 import { AccrediteCagnotteCard, accrediteCardRows } from './AccrediteCagnotteCard';
 
 jest.useFakeTimers();
-
-function advance(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-/** Past one frame, so only what is still running is counted (unmounting leaves a one-shot clean-up). */
-function expectNothingRunning() {
-  advance(16);
-  expect(jest.getTimerCount()).toBe(0);
-}
 
 test.each([
   ['a number', { montantCollecte: 1500, montant: 3000 }, 1500, 3000],

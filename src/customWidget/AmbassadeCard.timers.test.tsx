@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
+import { advance } from '../../test/clock';
 
 import { AmbassadeCard, EXPAND_MS } from './AmbassadeCard';
 
@@ -22,11 +24,6 @@ function openCard() {
     nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 120 } },
   });
 }
-
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
 
 test('the contact section grows from nothing over 300 ms and shrinks back, then leaves the tree', () => {
   render(<AmbassadeCard ambassade={embassy} />);

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, Text } from 'react-native';
 
+import { advance, expectNothingRunning } from '../../test/clock';
+
 import { BottomSheet, shouldCloseOnRelease } from './BottomSheet';
 
 jest.useFakeTimers();
@@ -21,19 +23,7 @@ function Host({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** Past one frame, so only what is still running is counted (unmounting leaves a one-shot clean-up). */
-function expectNothingRunning() {
-  act(() => {
-    jest.advanceTimersByTime(16);
-  });
-  expect(jest.getTimerCount()).toBe(0);
-}
-
-function settle() {
-  act(() => {
-    jest.advanceTimersByTime(500);
-  });
-}
+const settle = () => advance(500);
 
 test.each([
   ['a tap outside', () => fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'))],

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setFontScale } from '../../test/fontScale';
+
 import { CagnotteStateCard } from './CagnotteStateCard';
-import { setFontScale } from './fontScale.testing';
 
 const card = (fontScale: number) => {
   setFontScale(fontScale);

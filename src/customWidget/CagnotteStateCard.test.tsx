@@ -1,25 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { navigation } from '@/platform/navigation';
 import { customColors } from '@/utils/customColors';
+import { advance, expectNothingRunning } from '../../test/clock';
 
 import { CagnotteStateCard } from './CagnotteStateCard';
 
 jest.useFakeTimers();
-
-function advance(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-/** Past one frame, so only what is still running is counted (unmounting leaves a one-shot clean-up). */
-function expectNothingRunning() {
-  advance(16);
-  expect(jest.getTimerCount()).toBe(0);
-}
 
 /** How much of the track the fill covers, in percent. */
 const fillWidth = () =>

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppShell } from '@/app/App';
 import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { storage } from '@/platform/storage';
 import { standInView } from '@/platform/views';
 import { UserService } from '@/services/userService';
+import { freshAppEachTest } from '../../test/freshApp';
+import { openOver, shellOnHome } from '../../test/shell';
 
 import { buildActionsForLoggedUser } from './accountMenu';
 import { buildAnimatedAppBar } from './appBar';
@@ -18,18 +18,15 @@ const Dashboard = standInView('TestDashboardView', () =>
 );
 
 beforeAll(() => storage.init());
-afterEach(() => registry.reset());
+freshAppEachTest();
 
 async function openDashboard() {
   await new UserService().saveUser({ id: 2, apiToken: 't' });
-  render(<AppShell />);
-  await act(async () => navigation.replaceAll('HomeView'));
-  await act(async () => navigation.push(Dashboard));
+  await openOver(Dashboard);
 }
 
 test('the home menu offers Contact and Partager only; Contact opens as a dialog with a close cross', async () => {
-  render(<AppShell />);
-  await act(async () => navigation.replaceAll('HomeView'));
+  await shellOnHome();
   fireEvent.press(screen.getByTestId('account-menu'));
   expect(screen.getByText('Contact')).toBeTruthy();
   expect(screen.getByText('Partager')).toBeTruthy();

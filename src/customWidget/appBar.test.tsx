@@ -1,5 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
+import { advance } from '../../test/clock';
 
 import { buildAnimatedAppBar } from './appBar';
 
@@ -16,10 +18,10 @@ test('the title slides 50 px in from the right while fading in over 800 ms, once
   const { rerender } = render(buildAnimatedAppBar([], 'Kestrune'));
   expect(titleStyle().opacity).toBe(0);
   expect(titleStyle().transform[0].translateX).toBe(50);
-  act(() => jest.advanceTimersByTime(400));
+  advance(400);
   expect(titleStyle().opacity).toBeCloseTo(0.5, 1);
   expect(titleStyle().transform[0].translateX).toBeCloseTo(25, 0);
-  act(() => jest.advanceTimersByTime(450));
+  advance(450);
   expect(titleStyle().opacity).toBe(1);
   rerender(buildAnimatedAppBar([], 'Kestrune'));
   expect(titleStyle().opacity).toBe(1);
@@ -28,7 +30,7 @@ test('the title slides 50 px in from the right while fading in over 800 ms, once
 test('leaving before the end stops the entrance', () => {
   const before = jest.getTimerCount();
   const { unmount } = render(buildAnimatedAppBar([], 'Envoyer une suggestion'));
-  act(() => jest.advanceTimersByTime(100));
+  advance(100);
   unmount();
   expect(jest.getTimerCount()).toBeLessThanOrEqual(before);
 });

@@ -2,10 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 import { StyleSheet } from 'react-native';
 
-import { setFontScale } from './fontScale.testing';
-
 import { toast } from '@/platform/toast';
 import { customColors } from '@/utils/customColors';
+import { setFontScale } from '../../test/fontScale';
 
 import { elevatedButtonWidget, elevatedIconButtonWidget, outlinedButtonWidget } from './buttons';
 import { buildDeviseContainer } from './deviseContainer';

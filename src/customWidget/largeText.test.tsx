@@ -2,25 +2,18 @@ import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { HomeView } from '@/app/modules/home/views/HomeView';
-import { registry } from '@/platform/registry';
-import { storage } from '@/platform/storage';
-import { useTestService, type TestServer } from '../../test/httpServer';
+import { setFontScale } from '../../test/fontScale';
+import { freshAppEachTest } from '../../test/freshApp';
+import { localService } from '../../test/httpServer';
 
 import { buildAnimatedAppBar } from './appBar';
 import { elevatedButtonWidget, outlinedButtonWidget } from './buttons';
-import { setFontScale } from './fontScale.testing';
 
 // The system font size on Android goes up to 200 %: at the usual size the fixed proportions hold; above it,
 // boxes grow with their text instead of cutting it.
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await useTestService();
-  server.setScript(() => ({ body: { contacts: [], links: [], tauxEchange: [], dashboardData: {} } }));
-});
-afterAll(() => server.close());
-beforeEach(() => storage.resetForTests());
-afterEach(() => registry.reset());
+localService(() => ({ body: { contacts: [], links: [], tauxEchange: [], dashboardData: {} } }));
+freshAppEachTest({ store: 'memory' });
 afterAll(() => setFontScale(2));
 
 const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle);

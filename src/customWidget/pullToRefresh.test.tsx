@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
+import { advance, expectNothingRunning } from '../../test/clock';
+
 import { buildRefreshControl, usePullToRefresh } from './pullToRefresh';
 
 jest.useFakeTimers();
@@ -18,13 +20,9 @@ test('the gesture starts the load at once and ends one second later, whatever th
   act(() => control().props.onRefresh());
   expect(load).toHaveBeenCalledTimes(1);
   expect(control().props.refreshing).toBe(true);
-  act(() => {
-    jest.advanceTimersByTime(999);
-  });
+  advance(999);
   expect(control().props.refreshing).toBe(true);
-  act(() => {
-    jest.advanceTimersByTime(1);
-  });
+  advance(1);
   expect(control().props.refreshing).toBe(false);
   expect(control().props.colors).toEqual(['#FFFFFF']);
   expect(control().props.progressBackgroundColor).toBe('#6B2A1C');
@@ -34,9 +32,6 @@ test('leaving during the gesture releases its timer', () => {
   const view = render(<Pullable load={() => undefined} />);
   act(() => control().props.onRefresh());
   view.unmount();
-  // One frame on, past the one-shot clean-ups of unmounting; the one-second timer would still be pending.
-  act(() => {
-    jest.advanceTimersByTime(16);
-  });
-  expect(jest.getTimerCount()).toBe(0);
+  // The one-second timer would still be pending.
+  expectNothingRunning();
 });

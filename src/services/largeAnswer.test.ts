@@ -1,7 +1,7 @@
 import { AccreditationController } from '@/app/modules/accreditation/controllers/AccreditationController';
 import { storage } from '@/platform/storage';
 import { potAmounts, potTitle } from '@/records/pot';
-import { useTestService, type TestServer } from '../../test/httpServer';
+import { localService } from '../../test/httpServer';
 
 import { UserService } from './userService';
 
@@ -34,13 +34,11 @@ const POTS = Array.from({ length: 1000 }, (_, i) => ({
   updatedAt: '2026-02-01T17:45:00.000Z',
 }));
 
-let server: TestServer;
+localService(() => ({ body: { message: 'OK', cagnottes: POTS } }));
 beforeAll(async () => {
-  server = await useTestService(() => ({ body: { message: 'OK', cagnottes: POTS } }));
   await storage.init();
   await new UserService().saveUser({ id: 42, nomComplet: 'Aminata Diallo', apiToken: 'jeton-42' });
 });
-afterAll(() => server.close());
 
 test('a list of 1,000 pots (about 700 KB) reads whole, accents included', async () => {
   expect(Buffer.byteLength(JSON.stringify({ message: 'OK', cagnottes: POTS }))).toBeGreaterThan(600_000);

@@ -1,17 +1,10 @@
 import { captureDebugLines } from '../../test/debugLines';
-import { useTestService, type TestServer } from '../../test/httpServer';
+import { localService } from '../../test/httpServer';
 
 import { endpoints } from './endpoints';
 import { callForBoolean, callForResult, prefetch } from './requestService';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await useTestService();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = localService();
 const lines = captureDebugLines();
 
 test('a prefetched public load is sent once; the operation takes its answer', async () => {

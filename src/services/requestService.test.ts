@@ -6,23 +6,15 @@ import { pathToFileURL } from 'node:url';
 import { storage } from '@/platform/storage';
 import { answerRequiredList, readAnswer } from '@/records/answer';
 import { captureDebugLines } from '../../test/debugLines';
-import { jsonBody, multipartParts, useTestService, type TestServer } from '../../test/httpServer';
+import { jsonBody, localService, multipartParts } from '../../test/httpServer';
 
 import { endpoints } from './endpoints';
 import { GENERIC_FAILURE, callForBoolean, callForResult, callService } from './requestService';
 import { UserService } from './userService';
 
 const lines = captureDebugLines();
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await useTestService();
-  await storage.init();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = localService();
+beforeAll(() => storage.init());
 
 test.each([
   [200, true],

@@ -1,4 +1,4 @@
-import { useTestService, type TestServer } from '../../test/httpServer';
+import { localService } from '../../test/httpServer';
 
 import { endpoints } from './endpoints';
 import { ANSWER_BOUND_MS, callForBoolean, callForResult, GENERIC_FAILURE } from './requestService';
@@ -6,11 +6,7 @@ import { ANSWER_BOUND_MS, callForBoolean, callForResult, GENERIC_FAILURE } from 
 // Fake timers only in this file: the 10 s bound is driven by the clock, the socket stays real.
 jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await useTestService();
-});
-afterAll(() => server.close());
+const server = localService();
 
 async function settle(promise: Promise<unknown>, advanceMs: number, ticks = 0) {
   let done = false;
@@ -24,7 +20,6 @@ async function settle(promise: Promise<unknown>, advanceMs: number, ticks = 0) {
 }
 
 test('a call with the 10 s bound fails after 10 s with no answer', async () => {
-  server.requests.length = 0;
   server.setScript(() => ({ body: {}, delayMs: 60_000 }));
   const call = callForBoolean({ endpoint: endpoints.getDashboardData });
   expect(await settle(call, 9_999)).toBe(false);
@@ -33,7 +28,6 @@ test('a call with the 10 s bound fails after 10 s with no answer', async () => {
 });
 
 test('a multipart call times out the same way with the generic message', async () => {
-  server.requests.length = 0;
   server.setScript(() => ({ body: {}, delayMs: 60_000 }));
   const call = callForResult({ endpoint: endpoints.createCagnotte, body: { kind: 'multipart', value: {} } });
   await settle(call, 10_000);
@@ -41,7 +35,6 @@ test('a multipart call times out the same way with the generic message', async (
 });
 
 test('a call without a bound keeps waiting past 10 s', async () => {
-  server.requests.length = 0;
   server.setScript(() => ({ body: { message: 'ok' }, delayMs: 30_000 }));
   const call = callForResult({ endpoint: endpoints.login });
   expect(await settle(call, 15_000)).toBe(false);
@@ -50,7 +43,6 @@ test('a call without a bound keeps waiting past 10 s', async () => {
 });
 
 test('the 10 s bound of a JSON call covers a body that comes late', async () => {
-  server.requests.length = 0;
   server.setScript(() => ({ body: { cagnottesVOKR: [] }, bodyDelayMs: 12_000 }));
   const call = callForBoolean({ endpoint: endpoints.getDashboardData });
   expect(await settle(call, 9_999, 50)).toBe(false);
@@ -59,7 +51,6 @@ test('the 10 s bound of a JSON call covers a body that comes late', async () => 
 });
 
 test('a multipart call stops waiting at the headers: its body still counts past 10 s', async () => {
-  server.requests.length = 0;
   server.setScript(() => ({ body: { message: 'Créée' }, bodyDelayMs: 20_000 }));
   const call = callForResult({ endpoint: endpoints.createCagnotte, body: { kind: 'multipart', value: {} } });
   expect(await settle(call, 15_000, 50)).toBe(false);
@@ -72,7 +63,6 @@ test.each([
   ['a stalled body after a JSON answer starts', 'retrieveAmbassades', { bodyDelayMs: 120_000 }],
   ['a multipart body that never ends', 'demandeAccreditation', { bodyDelayMs: 120_000 }],
 ] as const)('%s fails at our own bound like any lost connection', async (_, name, answer) => {
-  server.requests.length = 0;
   server.setScript(() => ({ body: { message: 'tard', cagnottes: [] }, ...answer }));
   const endpoint = endpoints[name];
   const body = 'multipart' in endpoint ? { kind: 'multipart' as const, value: {} } : undefined;

@@ -1,11 +1,11 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import { AppShell } from '@/app/App';
 import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { storage } from '@/platform/storage';
 import { standInView } from '@/platform/views';
-import { useTestService, type TestServer } from '../../test/httpServer';
+import { freshAppEachTest } from '../../test/freshApp';
+import { localService } from '../../test/httpServer';
+import { settle, shellOnHome } from '../../test/shell';
 
 import { endpoints, type Endpoint } from './endpoints';
 import { callForResult, GENERIC_FAILURE } from './requestService';
@@ -15,18 +15,13 @@ import { UserService } from './userService';
 standInView('AccreditationLoginView', () => null);
 standInView('ContactView', () => null);
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await useTestService();
-  await storage.init();
-});
-afterAll(() => server.close());
-afterEach(() => registry.reset());
+const server = localService();
+beforeAll(() => storage.init());
+freshAppEachTest();
 
 async function signedInOnHome() {
   await new UserService().saveUser({ id: 7, nomComplet: 'Afi', apiToken: 'jeton' });
-  render(<AppShell />);
-  await act(async () => navigation.replaceAll('HomeView'));
+  await shellOnHome();
 }
 
 test('a 401 to a checked call ends the session; over home the sign-in screen is pushed, home stays', async () => {
@@ -38,7 +33,7 @@ test('a 401 to a checked call ends the session; over home the sign-in screen is 
   });
   expect(result).toEqual({ success: false, message: 'Session expirée' });
   expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
-  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  await settle(10);
   expect(new UserService().getLocalUser()).toEqual({});
   expect(await new UserService().getApiToken()).toBe('');
 });
@@ -56,7 +51,7 @@ test('a 401 whose body is in a charset the phone cannot read still ends the sess
   });
   expect(result).toEqual({ success: false, message: GENERIC_FAILURE });
   expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
-  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  await settle(10);
   expect(new UserService().getLocalUser()).toEqual({});
   expect(await new UserService().getApiToken()).toBe('');
 });

@@ -7,7 +7,6 @@ import { relative } from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { registry } from '@/platform/registry';
 import { storage } from '@/platform/storage';
 import { findLink } from '@/records/config';
 import { isMap, mapsOf } from '@/records/json';
@@ -16,7 +15,8 @@ import { GENERIC_FAILURE, type ResultMap } from '@/services/requestService';
 import { readStoredCopy } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
-import { useTestService as startTestService, type RecordedRequest, type TestServer } from '../httpServer';
+import { freshAppEachTest } from '../freshApp';
+import { localService, type RecordedRequest, type TestServer } from '../httpServer';
 
 import { mutateAnswer, REDIRECT_PATH, textsOf, type MutatedAnswer, type Reading, type Tree } from './answers';
 import type { Operation, Run, StoreKey } from './operations';
@@ -329,12 +329,11 @@ export async function overSeeds(
 
 /** A local service whose every answer is mutated, for the tests of one file. */
 export function withFuzzService(options: { recordsOnly?: boolean } = {}): void {
-  beforeAll(async () => {
-    server = await startTestService();
+  server = localService();
+  beforeAll(() => {
     recordsOnly = options.recordsOnly ?? false;
   });
-  afterAll(() => server.close());
-  afterEach(() => registry.reset());
+  freshAppEachTest();
 }
 
 /** One test per operation, over its seeds. */

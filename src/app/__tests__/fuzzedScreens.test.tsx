@@ -21,6 +21,7 @@ import {
   overSeeds,
   withFuzzService,
 } from '../../../test/fuzz/serviceFuzz';
+import { settle } from '../../../test/shell';
 
 // Well-formed answers whose records hold odd values: a refused or broken answer draws no record.
 withFuzzService({ recordsOnly: true });
@@ -45,8 +46,6 @@ const busy = () =>
     registry.running(AmbassadeController),
     registry.running(EvolutionController),
   ].some((c) => c?.isLoading);
-
-const settle = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 // The pot cards draw their content one per frame.
 const cardsDrawn = () =>

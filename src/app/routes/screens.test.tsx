@@ -1,23 +1,20 @@
-import { act, render } from '@testing-library/react-native';
-
-import { AppShell } from '@/app/App';
 import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { storage } from '@/platform/storage';
+import { freshAppEachTest } from '../../../test/freshApp';
+import { shellOnHome } from '../../../test/shell';
 
 import { screens } from './screens';
 import { documentTitleOf } from './screenTitles';
 
 beforeAll(() => storage.init());
-afterEach(() => registry.reset());
+freshAppEachTest();
 
 test('each screen of the table is registered under the name it is listed by', () => {
   for (const [name, load] of Object.entries(screens)) expect(load().viewName).toBe(name);
 });
 
 test('a screen name unknown at run time is an error in a development build, not a silent no-op', async () => {
-  render(<AppShell />);
-  await act(async () => navigation.replaceAll('HomeView'));
+  await shellOnHome();
   const name = ['Ambassade', 'Veiw'].join('') as 'AmbassadeView';
   expect(() => navigation.push(name)).toThrow('No screen is named AmbassadeVeiw');
   expect(navigation.stackNames()).toEqual(['/HomeView']);

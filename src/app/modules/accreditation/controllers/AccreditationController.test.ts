@@ -7,7 +7,7 @@ import { storage } from '@/platform/storage';
 import { GENERIC_FAILURE } from '@/services/requestService';
 import { UserService } from '@/services/userService';
 import { captureDebugLines } from '../../../../../test/debugLines';
-import { jsonBody, multipartParts, useTestService, type TestServer } from '../../../../../test/httpServer';
+import { jsonBody, localService, multipartParts } from '../../../../../test/httpServer';
 
 import { AccreditationController } from './AccreditationController';
 
@@ -19,14 +19,9 @@ writeFileSync(pdfPath, Buffer.from('%PDF-1.4 pièce'));
 writeFileSync(imagePath, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
 const missing = pathToFileURL(join(dir, 'absent.jpg')).href;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await useTestService();
-  await storage.init();
-});
-afterAll(() => server.close());
+const server = localService();
+beforeAll(() => storage.init());
 beforeEach(async () => {
-  server.requests.length = 0;
   server.setScript(() => ({ body: { message: 'OK', cagnottes: [], pointCagnottes: [] } }));
   await new UserService().logout();
 });

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { toast } from '@/platform/toast';
 import { UserService } from '@/services/userService';
+import { requestsTo, screenService, toastText, withHome } from '../../../../../test/accreditedScreens';
+import { openOver, settle, until } from '../../../../../test/shell';
 
 import { AccreditationLoginView } from './AccreditationLoginView';
-import { openOver, requestsTo, settle, toastText, until, withHome, screenService } from './screenTestKit';
 import { WEAK_PASSWORD } from './validators';
 
 const LOGIN = '/api/v1/accreditation/login';
@@ -14,7 +14,6 @@ const service = screenService();
 beforeEach(async () => {
   await new UserService().logout();
 });
-afterEach(() => registry.reset());
 
 function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);

@@ -8,23 +8,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showDatePicker, type DateRequest } from '@/platform/datePicker';
 import { imagePicker } from '@/platform/imagePicker';
 import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { toast } from '@/platform/toast';
 import { UserService } from '@/services/userService';
+import {
+  pickedText,
+  requestsTo,
+  screenService,
+  toastText,
+  withHome,
+} from '../../../../../test/accreditedScreens';
 import { multipartParts } from '../../../../../test/httpServer';
+import { openOver, settle, until } from '../../../../../test/shell';
 
 import { CreateCagnotteView, dateWindow } from './CreateCagnotteView';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
-import {
-  openOver,
-  pickedText,
-  requestsTo,
-  settle,
-  toastText,
-  until,
-  withHome,
-  screenService,
-} from './screenTestKit';
 import { UpdateCagnotteView } from './UpdateCagnotteView';
 
 jest.mock('@/platform/datePicker', () => ({ showDatePicker: jest.fn() }));
@@ -52,7 +49,6 @@ beforeEach(async () => {
     ),
   );
 });
-afterEach(() => registry.reset());
 
 const today = () => {
   const now = new Date();

@@ -4,12 +4,13 @@ import { RefreshControl } from 'react-native';
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { UserService } from '@/services/userService';
+import { requestsTo, screenService, withHome } from '../../../../../test/accreditedScreens';
 import { type RecordedRequest } from '../../../../../test/httpServer';
+import { openOver, settle, until } from '../../../../../test/shell';
 
 import { AccreditationController } from '../controllers/AccreditationController';
 import { AccreditationLoginView } from './AccreditationLoginView';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
-import { openOver, requestsTo, settle, until, withHome, screenService } from './screenTestKit';
 
 const POTS = '/api/user/cagnottes';
 const pot = (id: number, libelle: string, statut?: boolean) => ({
@@ -32,7 +33,6 @@ const service = screenService();
 beforeEach(async () => {
   await new UserService().saveUser({ id: 3, apiToken: 'tok-dash' });
 });
-afterEach(() => registry.reset());
 
 function answering(pots: object[], extra: (req: RecordedRequest) => object | null = () => null) {
   service.server.setScript(

@@ -7,24 +7,21 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pickPdfDocument, type PickedDocument } from '@/platform/documentPicker';
 import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { snackbar } from '@/platform/snackbar';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
-import { multipartParts } from '../../../../../test/httpServer';
-
-import { AccreditationLoginView } from './AccreditationLoginView';
-import { DemandeAccreditationView } from './DemandeAccreditationView';
 import {
-  openOver,
   pickedText,
   requestsTo,
   screenService,
-  settle,
   toastText,
-  until,
   withHome,
-} from './screenTestKit';
+} from '../../../../../test/accreditedScreens';
+import { multipartParts } from '../../../../../test/httpServer';
+import { openOver, settle, until } from '../../../../../test/shell';
+
+import { AccreditationLoginView } from './AccreditationLoginView';
+import { DemandeAccreditationView } from './DemandeAccreditationView';
 
 jest.mock('@/platform/documentPicker', () => ({ pickPdfDocument: jest.fn() }));
 const picker = jest.mocked(pickPdfDocument);
@@ -57,7 +54,6 @@ beforeEach(async () => {
   await storage.remove('AMBASSADES');
   answering(EMBASSIES);
 });
-afterEach(() => registry.reset());
 
 function answering(ambassades: object[] | null, request = { status: 200, message: 'Demande envoyée' }) {
   service.server.setScript(

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { UserService } from '@/services/userService';
+import { screenService, withHome } from '../../../../../test/accreditedScreens';
+import { openOver, settle, until } from '../../../../../test/shell';
 
 import { DashboardAccrediteView } from './DashboardAccrediteView';
 import { pointProgress } from './PointCard';
 import { PointCagnotteView } from './PointCagnotteView';
-import { openOver, settle, until, withHome, screenService } from './screenTestKit';
 
 const point = (id: string, montantCollecte: number | string, montantCollecteCFA: number) => ({
   id,
@@ -32,7 +32,6 @@ beforeEach(async () => {
     }),
   );
 });
-afterEach(() => registry.reset());
 
 test.each([
   [{ montantCollecte: 250, totalAttendu: 1000 }, 0.25],

@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+
+import { advance } from '../../../../../test/clock';
 
 import { PointCard } from './PointCard';
 import { CardEntrance } from './PointCagnotteView';
@@ -13,12 +15,6 @@ const point = {
   totalAttendu: 6000,
   deviseCode: 'EUR',
 };
-
-function advance(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 const scaleOf = (testID: string) => {
   const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) as {

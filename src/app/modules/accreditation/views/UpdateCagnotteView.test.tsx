@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { toast } from '@/platform/toast';
 import { UserService } from '@/services/userService';
+import { requestsTo, screenService, toastText, withHome } from '../../../../../test/accreditedScreens';
 import { jsonBody, type ScriptedAnswer } from '../../../../../test/httpServer';
+import { openOver, settle, until } from '../../../../../test/shell';
 
 import { DashboardAccrediteView } from './DashboardAccrediteView';
-import { openOver, requestsTo, settle, toastText, until, withHome, screenService } from './screenTestKit';
 import { UpdateCagnotteView } from './UpdateCagnotteView';
 
 const UPDATE = '/api/user/cagnottes/12/update';
@@ -22,7 +22,6 @@ beforeEach(async () => {
     withHome((req) => (req.url === UPDATE ? update : { body: { message: 'OK', cagnottes: [] } })),
   );
 });
-afterEach(() => registry.reset());
 
 async function openUpdate() {
   await openOver(DashboardAccrediteView);

@@ -3,16 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { UserService } from '@/services/userService';
+import { requestsTo, screenService, withHome } from '../../../../../test/accreditedScreens';
+import { openOver, settle, until } from '../../../../../test/shell';
 
 import { AccreditationController } from '../controllers/AccreditationController';
 import { AccreditationLoginView } from './AccreditationLoginView';
-import { openOver, requestsTo, settle, until, withHome, screenService } from './screenTestKit';
 
 const LOGIN = '/api/v1/accreditation/login';
 const POTS = '/api/user/cagnottes';
 const LOGOUT = '/api/user/logout';
 const service = screenService();
-afterEach(() => registry.reset());
 
 /** The service signs anyone in; the pots answer as `pots` says. */
 function answering(pots: () => { status?: number; body: unknown; delayMs?: number }) {

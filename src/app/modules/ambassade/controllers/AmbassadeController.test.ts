@@ -2,17 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storage } from '@/platform/storage';
 import type { JsonMap } from '@/records/json';
+import { settings } from '@/services/apiBaseUrl';
 import { storeKeys } from '@/services/storeKeys';
-
 import { captureDebugLines } from '../../../../../test/debugLines';
-import { useTestService, type ScriptedAnswer, type TestServer } from '../../../../../test/httpServer';
+import { localService, type ScriptedAnswer } from '../../../../../test/httpServer';
 
 import { AmbassadeController } from './AmbassadeController';
 import { filterAmbassades } from './filterAmbassades';
 
 const lines = captureDebugLines();
-let server: TestServer;
-
 const stored = [
   { id: 1, nom: 'Ambassade de Lyon', zoneCouverture: 'Rhône' },
   { id: 2, nom: 'Ambassade de Dakar', zoneCouverture: 'Sénégal' },
@@ -20,12 +18,8 @@ const stored = [
 ];
 const fresh = [{ id: 9, nom: 'Ambassade de Bruxelles', zoneCouverture: 'Belgique' }];
 
-beforeAll(async () => {
-  server = await useTestService();
-});
-afterAll(() => server.close());
+const server = localService();
 beforeEach(async () => {
-  server.requests.length = 0;
   await AsyncStorage.clear();
   storage.resetForTests();
   await storage.init();
@@ -75,7 +69,8 @@ test.each<[string, ScriptedAnswer, RegExp]>([
 });
 
 test('nothing stored and no service: an empty list, and the error lines in the log', async () => {
-  await server.close();
+  // Nothing listens there.
+  settings.apiBaseUrl = 'http://127.0.0.1:9';
   const c = new AmbassadeController();
   await c.retrieveAmbassades();
   expect(c.ambassades).toEqual([]);
@@ -84,7 +79,7 @@ test('nothing stored and no service: an empty list, and the error lines in the l
     expect.stringMatching(/^Exception details:\n /),
     expect.stringMatching(/^Stack trace:\n /),
   ]);
-  server = await useTestService();
+  settings.apiBaseUrl = server.url;
 });
 
 test('a search typed during the load applies to the list that arrives', async () => {

@@ -1,20 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking, StyleSheet } from 'react-native';
 
-import { registry } from '@/platform/registry';
 import { snackbar } from '@/platform/snackbar';
 import { storage } from '@/platform/storage';
 import { storeKeys } from '@/services/storeKeys';
-
-import { useTestService, type TestServer } from '../../../../../test/httpServer';
+import { freshAppEachTest } from '../../../../../test/freshApp';
+import { localService } from '../../../../../test/httpServer';
 
 import { AmbassadeView } from './AmbassadeView';
 
 const Screen = AmbassadeView.component;
-let server: TestServer;
-
 const full = {
   id: 1,
   nom: 'Ambassade de Dakar',
@@ -29,20 +25,10 @@ const full = {
 const bare = { id: 2, nom: 'Ambassade de Lomé', zoneCouverture: 'Togo', enable: false };
 const third = { id: 3, nom: 'Ambassade de Douala', zoneCouverture: 'Cameroun' };
 
-beforeAll(async () => {
-  server = await useTestService();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  storage.resetForTests();
-  await storage.init();
-  snackbar.hide();
-});
-afterEach(() => {
-  registry.reset();
-  jest.restoreAllMocks();
-});
+const server = localService();
+freshAppEachTest({ store: 'device' });
+beforeEach(() => snackbar.hide());
+afterEach(() => jest.restoreAllMocks());
 
 const names = () => screen.queryAllByText(/^Ambassade de /).map((n) => n.props.children as string);
 

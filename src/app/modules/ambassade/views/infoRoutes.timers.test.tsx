@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppShell } from '@/app/App';
 import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { settings } from '@/services/apiBaseUrl';
+import { freshAppEachTest } from '../../../../../test/freshApp';
 
 jest.useFakeTimers();
 
@@ -11,7 +11,7 @@ beforeAll(() => {
   // Nothing listens there: loads fail at once and leave their screens empty.
   settings.apiBaseUrl = 'http://127.0.0.1:9';
 });
-afterEach(() => registry.reset());
+freshAppEachTest();
 
 async function homeShown() {
   render(<AppShell />);

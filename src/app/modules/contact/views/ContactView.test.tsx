@@ -1,37 +1,26 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { registry } from '@/platform/registry';
 import { storage } from '@/platform/storage';
 import { storeKeys } from '@/services/storeKeys';
-
-import { useTestService, type TestServer } from '../../../../../test/httpServer';
+import { freshAppEachTest } from '../../../../../test/freshApp';
+import { localService } from '../../../../../test/httpServer';
 
 import { ContactView } from './ContactView';
 
 const Screen = ContactView.component;
 const WHATSAPP_TEXT = 'text=Salut,%20j%E2%80%99aimerais%20en%20savoir%20plus%20sur%20les%20contributions.';
 
-let server: TestServer;
 let open: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await useTestService();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  storage.resetForTests();
-  await storage.init();
+const server = localService();
+freshAppEachTest({ store: 'device' });
+beforeEach(() => {
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   open.mockClear();
 });
-afterEach(() => {
-  registry.reset();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 test('with nothing stored: the placeholder, and the service is never called', async () => {
   render(<Screen />);

@@ -1,14 +1,10 @@
 import { storage } from '@/platform/storage';
 import { storeKeys } from '@/services/storeKeys';
-import { useTestService, type TestServer } from '../../../../../test/httpServer';
+import { localService } from '../../../../../test/httpServer';
 
 import { EvolutionController } from './EvolutionController';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await useTestService();
-});
-afterAll(() => server.close());
+const server = localService();
 beforeEach(() => storage.resetForTests());
 
 const timeline = { evolutions: [{ id: 1, titre: 'Fondations' }] };

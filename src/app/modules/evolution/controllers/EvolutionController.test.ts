@@ -1,18 +1,10 @@
 import { captureDebugLines } from '../../../../../test/debugLines';
-import { useTestService, type ScriptedAnswer, type TestServer } from '../../../../../test/httpServer';
+import { localService, type ScriptedAnswer } from '../../../../../test/httpServer';
 
 import { EvolutionController } from './EvolutionController';
 
 const lines = captureDebugLines();
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await useTestService();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = localService();
 
 test('the steps come in the order the service sent them', async () => {
   server.setScript(() => ({ body: { evolutions: [{ id: 3 }, { id: 1 }, { id: 2 }] } }));

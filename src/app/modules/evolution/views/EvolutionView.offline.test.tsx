@@ -1,19 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { registry } from '@/platform/registry';
 import { storage } from '@/platform/storage';
 import { storeKeys } from '@/services/storeKeys';
-import { useTestService, type TestServer } from '../../../../../test/httpServer';
+import { freshAppEachTest } from '../../../../../test/freshApp';
+import { localService } from '../../../../../test/httpServer';
 
 import { EvolutionView } from './EvolutionView';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await useTestService();
-});
-afterAll(() => server.close());
-beforeEach(() => storage.resetForTests());
-afterEach(() => registry.reset());
+const server = localService();
+freshAppEachTest({ store: 'memory' });
 
 const timeline = { evolutions: [{ id: 1, title: 'Fondations' }] };
 

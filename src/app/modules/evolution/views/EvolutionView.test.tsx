@@ -2,15 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Linking } from 'react-native';
 
 import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
-import { storage } from '@/platform/storage';
-
-import { useTestService, type TestServer } from '../../../../../test/httpServer';
+import { freshAppEachTest } from '../../../../../test/freshApp';
+import { localService } from '../../../../../test/httpServer';
 
 import { EvolutionDetailsView } from './EvolutionDetailsView';
 import { EvolutionView } from './EvolutionView';
-
-let server: TestServer;
 
 const picture = (n: number) => ({ type: 'image', url: `http://127.0.0.1:9/p${n}.jpg` });
 const video = { type: 'video', url: 'https://www.youtube.com/watch?v=abc' };
@@ -26,14 +22,10 @@ const entries = [
   { id: 2, title: 'Toiture' },
 ];
 
-beforeAll(async () => {
-  server = await useTestService();
-});
+const server = localService();
 // Each test starts with no timeline kept from an earlier one.
-beforeEach(() => storage.resetForTests());
-afterAll(() => server.close());
+freshAppEachTest({ store: 'memory' });
 afterEach(() => {
-  registry.reset();
   jest.restoreAllMocks();
   // The test set-up's Linking functions are mocks already: spying on them again keeps their calls.
   jest.clearAllMocks();

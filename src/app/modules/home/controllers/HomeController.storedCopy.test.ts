@@ -3,19 +3,14 @@ import { storage } from '@/platform/storage';
 import { endSession } from '@/services/session';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
-import { useTestService, type TestServer } from '../../../../../test/httpServer';
+import { localService } from '../../../../../test/httpServer';
 
 import { HomeController } from './HomeController';
 
 jest.mock('@/platform/connectivity', () => ({ onBackOnline: jest.fn(() => () => undefined) }));
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await useTestService();
-});
-afterAll(() => server.close());
+const server = localService();
 beforeEach(async () => {
-  server.requests.length = 0;
   await storage.init();
   storage.resetForTests();
 });

@@ -1,19 +1,13 @@
 import { storage } from '@/platform/storage';
 import { UserService } from '@/services/userService';
 import { captureDebugLines } from '../../../../../test/debugLines';
-import { jsonBody, useTestService, type TestServer } from '../../../../../test/httpServer';
+import { jsonBody, localService } from '../../../../../test/httpServer';
 
 import { HomeController } from './HomeController';
 
 const lines = captureDebugLines();
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await useTestService();
-});
-afterAll(() => server.close());
+const server = localService();
 beforeEach(async () => {
-  server.requests.length = 0;
   await storage.init();
   storage.resetForTests();
 });

@@ -1,21 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal, RefreshControl } from 'react-native';
 
-import { registry } from '@/platform/registry';
-import { useTestService, type TestServer } from '../../../../../test/httpServer';
+import { freshAppEachTest } from '../../../../../test/freshApp';
+import { accreditedPot, vokrPot } from '../../../../../test/homeSeed';
+import { localService } from '../../../../../test/httpServer';
 
 import { CagnotteDesAccrediteView } from './CagnotteDesAccrediteView';
-import { accreditedPot, vokrPot } from './testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await useTestService();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
-afterEach(() => registry.reset());
+const server = localService();
+freshAppEachTest();
 
 const Screen = CagnotteDesAccrediteView.component;
 const dashboardWith = (pots: unknown[]) => () => ({ body: { cagnottesAccredites: pots } });

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { Linking } from 'react-native';
 
-import { registry } from '@/platform/registry';
+import { freshAppEachTest } from '../../../../../test/freshApp';
+import { seedHomeController, vokrPot } from '../../../../../test/homeSeed';
 
 import { CagnotteDuVOKR } from './CagnotteDuVOKR';
-import { seedHomeController, vokrPot } from './testing';
 
-afterEach(() => registry.reset());
+freshAppEachTest();
 beforeEach(() => jest.mocked(Linking.openURL).mockClear());
 
 const Screen = CagnotteDuVOKR.component;

@@ -3,8 +3,8 @@
 import { render, screen, within } from '@testing-library/react-native';
 
 import { registry } from '@/platform/registry';
-import { storage } from '@/platform/storage';
-import { useTestService, type TestServer } from '../../../../../test/httpServer';
+import { freshAppEachTest } from '../../../../../test/freshApp';
+import { localService } from '../../../../../test/httpServer';
 
 import { HomeController } from '../controllers/HomeController';
 import { EvolutionDesCagnottesView } from './EvolutionDesCagnottesView';
@@ -19,17 +19,11 @@ const configText = `{"contacts": [], "links": [], "tauxEchange": [
   {"titre": "Dinar", "code": "ABC", "taux": 1e-7, "updatedAt": "2025-01-05T09:05:00"}
 ]}`;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await useTestService();
-  server.setScript((req) => ({
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: req.url === '/api/dashboard' ? dashboardText : configText,
-  }));
-});
-afterAll(() => server.close());
-beforeEach(() => storage.resetForTests());
-afterEach(() => registry.reset());
+localService((req) => ({
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: req.url === '/api/dashboard' ? dashboardText : configText,
+}));
+freshAppEachTest({ store: 'memory' });
 
 const texts = (element: ReturnType<typeof screen.getByTestId>) =>
   within(element)

@@ -2,13 +2,13 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { registry } from '@/platform/registry';
+import { freshAppEachTest } from '../../../../../test/freshApp';
+import { seedHomeController } from '../../../../../test/homeSeed';
 import { useTestService, type TestServer } from '../../../../../test/httpServer';
 
 import { EvolutionDesCagnottesView, potCountText, updatedText } from './EvolutionDesCagnottesView';
-import { seedHomeController } from './testing';
 
-afterEach(() => registry.reset());
+freshAppEachTest();
 
 const Screen = EvolutionDesCagnottesView.component;
 const euro = { titre: 'Euro', code: 'EUR', taux: 655.957, updatedAt: '2025-01-05T09:05:00' };

@@ -4,20 +4,13 @@ import { RefreshControl } from 'react-native';
 import { AppShell } from '@/app/App';
 import { navigation, navigationRef } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { storage } from '@/platform/storage';
 import { UserService } from '@/services/userService';
-import { useTestService, type Script, type TestServer } from '../../../../../test/httpServer';
+import { HomeController } from '../controllers/HomeController';
+import { freshAppEachTest } from '../../../../../test/freshApp';
+import { localService, type Script } from '../../../../../test/httpServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await useTestService();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  storage.resetForTests();
-});
-afterEach(() => registry.reset());
+const server = localService();
+freshAppEachTest({ store: 'memory' });
 
 const MENU = [
   'Gagnottes VOKR',
@@ -103,4 +96,19 @@ test('"Mes cagnottes" follows the stored user at each tap', async () => {
   fireEvent.press(screen.getByText('Mes cagnottes'));
   expect(push).toHaveBeenLastCalledWith('AccreditationLoginView');
   push.mockRestore();
+});
+
+test('until the dashboard is asked for, home shows its loading state rather than empty totals', async () => {
+  const controller = new HomeController();
+  const ask = controller.getDashboardData.bind(controller);
+  const held = jest.spyOn(controller, 'getDashboardData').mockResolvedValue(true);
+  registry.lazyPut(HomeController, () => controller);
+  await openHome(totals('150000', '600000'));
+  expect(screen.getByTestId('home-loading')).toBeTruthy();
+  expect(screen.queryByTestId('cagnotte-state-card')).toBeNull();
+  held.mockRestore();
+  await act(async () => {
+    await ask();
+  });
+  expect(within(screen.getByTestId('cagnotte-state-card')).getByText('150.000')).toBeTruthy();
 });

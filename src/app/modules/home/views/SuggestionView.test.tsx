@@ -2,24 +2,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppShell } from '@/app/App';
 import { navigation, navigationRef } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { toast } from '@/platform/toast';
 import { customColors } from '@/utils/customColors';
-import { jsonBody, useTestService, type TestServer } from '../../../../../test/httpServer';
+import { freshAppEachTest } from '../../../../../test/freshApp';
+import { jsonBody, localService } from '../../../../../test/httpServer';
 
 import { CagnotteDuVOKR } from './CagnotteDuVOKR';
 import { SUGGESTION_FAILED, SUGGESTION_SENT, SuggestionView } from './SuggestionView';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await useTestService();
-});
-afterAll(() => server.close());
+const server = localService();
 beforeEach(() => {
-  server.requests.length = 0;
   act(() => toast.hide());
 });
-afterEach(() => registry.reset());
+freshAppEachTest();
 
 const suggestions = () => server.requests.filter((r) => r.url === '/api/suggestions');
 

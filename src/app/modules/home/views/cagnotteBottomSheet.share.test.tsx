@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
+import { accreditedPot } from '../../../../../test/homeSeed';
+
 import { buildCagnotteBottomSheetContent } from './cagnotteBottomSheet';
-import { accreditedPot } from './testing';
 
 test('the sheet shares the pot: its title, its amounts and its link go to the share sheet', async () => {
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { accreditedPot, vokrPot } from '../../../../../test/homeSeed';
+
 import { buildCagnotteBottomSheetContent } from './cagnotteBottomSheet';
-import { accreditedPot, vokrPot } from './testing';
 
 beforeEach(() => jest.mocked(Linking.openURL).mockClear());
 

@@ -3,18 +3,13 @@ import { act, render, screen, waitFor, within } from '@testing-library/react-nat
 import { AppShell } from '@/app/App';
 import { navigation, navigationRef } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { storage } from '@/platform/storage';
-import { useTestService, type TestServer } from '../../../../../test/httpServer';
+import { freshAppEachTest } from '../../../../../test/freshApp';
+import { localService } from '../../../../../test/httpServer';
 
 import { HomeController } from '../controllers/HomeController';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await useTestService();
-});
-afterAll(() => server.close());
-beforeEach(() => storage.resetForTests());
-afterEach(() => registry.reset());
+const server = localService();
+freshAppEachTest({ store: 'memory' });
 
 test('of two overlapping loads, the totals of the one answered last stay on the card', async () => {
   let loads = 0;

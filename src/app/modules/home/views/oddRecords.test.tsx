@@ -5,9 +5,8 @@ import { Linking, Modal } from 'react-native';
 
 import { AppShell } from '@/app/App';
 import { navigation, navigationRef } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
-import { storage } from '@/platform/storage';
-import { useTestService, type TestServer } from '../../../../../test/httpServer';
+import { freshAppEachTest } from '../../../../../test/freshApp';
+import { localService } from '../../../../../test/httpServer';
 
 const oddPot = {
   id: 'sept',
@@ -49,14 +48,8 @@ const configs = {
   tauxEchange: [{ titre: {}, code: 1, taux: 'cher', updatedAt: [] }, null],
 };
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await useTestService();
-  server.setScript((req) => ({ body: req.url === '/api/dashboard' ? dashboard : configs }));
-});
-afterAll(() => server.close());
-beforeEach(() => storage.resetForTests());
-afterEach(() => registry.reset());
+const server = localService((req) => ({ body: req.url === '/api/dashboard' ? dashboard : configs }));
+freshAppEachTest({ store: 'memory' });
 
 /** No text on screen reads NaN, Infinity or undefined. */
 function noBrokenNumbers() {

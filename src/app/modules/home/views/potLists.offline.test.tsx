@@ -1,19 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { AppShell } from '@/app/App';
-import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { storage } from '@/platform/storage';
 import { storeKeys } from '@/services/storeKeys';
-import { useTestService, type TestServer } from '../../../../../test/httpServer';
+import { freshAppEachTest } from '../../../../../test/freshApp';
+import { localService } from '../../../../../test/httpServer';
+import { openOver, shellOnHome } from '../../../../../test/shell';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await useTestService();
-});
-afterAll(() => server.close());
-beforeEach(() => storage.resetForTests());
-afterEach(() => registry.reset());
+const server = localService();
+freshAppEachTest({ store: 'memory' });
 
 const receivedAt = new Date(2026, 11, 12, 14, 3).getTime();
 const kept = {
@@ -28,9 +22,7 @@ test.each([
 ] as const)('on a dead line %s shows the kept pots under the quiet line', async (view, title) => {
   await storage.write(storeKeys.dashboard, { receivedAt, answer: kept });
   server.setScript(() => ({ status: 503, body: '' }));
-  render(<AppShell />);
-  await act(async () => navigation.replaceAll('HomeView'));
-  await act(async () => navigation.push(view));
+  await openOver(view);
   expect(await screen.findByText(title)).toBeTruthy();
   expect(screen.getAllByText('Hors connexion · données du 12 déc. à 14:03').length).toBeGreaterThan(0);
 });
@@ -41,8 +33,7 @@ test('on a dead line home shows the kept totals under the quiet line', async () 
     answer: { ...kept, dashboardData: { data: { montantCollecte: '150000', montantAttendu: '600000' } } },
   });
   server.setScript(() => ({ status: 503, body: '' }));
-  render(<AppShell />);
-  await act(async () => navigation.replaceAll('HomeView'));
+  await shellOnHome();
   expect(await screen.findByText('Hors connexion · données du 12 déc. à 14:03')).toBeTruthy();
   expect(await screen.findByText('150.000')).toBeTruthy();
 });

@@ -1,13 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import { registry } from '@/platform/registry';
 import { storage } from '@/platform/storage';
 import { storeKeys } from '@/services/storeKeys';
-
-import { useTestService, type TestServer } from '../../../../../test/httpServer';
+import { freshAppEachTest } from '../../../../../test/freshApp';
+import { localService } from '../../../../../test/httpServer';
 
 import { PartagerView } from './PartagerView';
 
@@ -15,21 +13,9 @@ const Screen = PartagerView.component;
 const APPLE = 'https://apps.apple.com/app/kestrune';
 const PLAY = 'http://play.google.com/store/apps/details?id=org.vokr.kestrune';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await useTestService();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  storage.resetForTests();
-  await storage.init();
-});
-afterEach(() => {
-  registry.reset();
-  jest.restoreAllMocks();
-});
+const server = localService();
+freshAppEachTest({ store: 'device' });
+afterEach(() => jest.restoreAllMocks());
 
 const cards = () => screen.queryAllByTestId(/^store-card-/).map((c) => c.props.testID as string);
 

@@ -1,28 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { registry } from '@/platform/registry';
 import { storage } from '@/platform/storage';
 import { storeKeys } from '@/services/storeKeys';
+import { advance } from '../../../../../test/clock';
+import { freshAppEachTest } from '../../../../../test/freshApp';
 
 import { COPY_SNACKBAR_MS, PartagerView } from './PartagerView';
 
 jest.useFakeTimers();
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  storage.resetForTests();
-  await storage.init();
-  await storage.write(storeKeys.links, [
-    { code: 'APP_STORE', content: 'https://apps.apple.com/app/kestrune' },
-  ]);
-});
-afterEach(() => registry.reset());
-
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
+freshAppEachTest({ store: 'device' });
+beforeEach(() =>
+  storage.write(storeKeys.links, [{ code: 'APP_STORE', content: 'https://apps.apple.com/app/kestrune' }]),
+);
 
 test('two copies in a row show two snackbars, one after the other, 2 seconds each', () => {
   const { unmount } = render(<PartagerView.component />);

@@ -1,0 +1,29 @@
+// The whole app shell in a test, and waits on it with the real clock.
+import { act, render } from '@testing-library/react-native';
+
+import { AppShell } from '@/app/App';
+import { navigation, type PropsOf, type ViewRef } from '@/platform/navigation';
+
+/** The shell, its stack replaced by home. */
+export async function shellOnHome(): Promise<void> {
+  render(<AppShell />);
+  await act(async () => navigation.replaceAll('HomeView'));
+}
+
+/** The shell on the home screen, with the given screen pushed on top. */
+export async function openOver<V extends ViewRef>(view: V, props?: PropsOf<V>): Promise<void> {
+  await shellOnHome();
+  // The tests give the props their screen needs; the table's own check is the app's.
+  await act(async () => navigation.push(view as ViewRef, props as never));
+}
+
+/** Lets pending answers and the renders they cause settle. */
+export async function settle(ms = 30): Promise<void> {
+  await act(async () => new Promise((r) => setTimeout(r, ms)));
+}
+
+/** Waits, a little at a time, until the condition holds. */
+export async function until(condition: () => boolean, tries = 500): Promise<void> {
+  for (let i = 0; i < tries && !condition(); i++) await settle(10);
+  if (!condition()) throw new Error('The awaited state never came');
+}
