@@ -22,6 +22,8 @@ export class HomeController {
   tauxEchange: JsonMap[] = [];
   /** When the dashboard on screen is the copy kept from an earlier visit: when it was received; else null. */
   storedCopyAt: number | null = null;
+  /** Whether the dashboard was ever asked for: until then home has nothing to show but its loading state. */
+  dashboardAsked = false;
   readonly storage = storage;
   private answered = false;
   private stopListening: (() => void) | null = null;
@@ -30,6 +32,7 @@ export class HomeController {
     makeObservable(this, {
       isLoading: observable,
       storedCopyAt: observable,
+      dashboardAsked: observable,
       cagnottesVOKR: observableRef,
       dashboardData: observableRef,
       cagnottesAccredites: observableRef,
@@ -95,6 +98,7 @@ export class HomeController {
   /** Each field is replaced in turn; a later field of the wrong kind fails the load with the earlier ones kept. */
   getDashboardData(): Promise<boolean> {
     if (!this.answered && this.storedCopyAt === null) this.showStoredCopy();
+    if (!this.dashboardAsked) runInAction(() => (this.dashboardAsked = true));
     return callForBoolean({
       endpoint: endpoints.getDashboardData,
       busy: this.busy,

@@ -153,7 +153,8 @@ const Home = observer(function Home() {
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <OfflineLine receivedAt={c.isLoading ? null : c.storedCopyAt} />
         <HomeBody
-          loading={c.isLoading}
+          // A first drawing of empty totals would only flash before the loading state.
+          loading={c.isLoading || !c.dashboardAsked}
           montantCollecte={finiteOr(totals.montantCollecte, 0)}
           montantAttendu={finiteOr(totals.montantAttendu, 0)}
           refreshing={refreshing}
