@@ -31,7 +31,7 @@ const PEOPLE = [
   'Grace Johnson',
 ];
 
-function embassies(): JsonMap[] {
+function ambassades(): JsonMap[] {
   return Array.from({ length: COUNT }, (_, i) => ({
     id: i + 1,
     nom: `Ambassade VOKR de ${CITIES[i % CITIES.length]} n°${i + 1}`,
@@ -73,8 +73,8 @@ const at = (sorted: number[], q: number) =>
 
 export function run(): boolean {
   // Warm the engine on another list, so the figures are the search's, not the compiler's.
-  typeQueries(filterAmbassades, embassies());
-  const list = embassies();
+  typeQueries(filterAmbassades, ambassades());
+  const list = ambassades();
   // Done by the controller when a list arrives, behind the progress indicator.
   const prepareStart = performance.now();
   prepareAmbassadeSearch(list);
@@ -84,7 +84,7 @@ export function run(): boolean {
   const cold = performance.now() - coldStart;
   for (let i = 0; i < 5; i++) typeQueries(filterAmbassades, list);
   const ours = typeQueries(filterAmbassades, list);
-  const baseline = typeQueries(naiveFilter, embassies());
+  const baseline = typeQueries(naiveFilter, ambassades());
   const ok = cold < LIMIT_MS && at(ours, 1) < LIMIT_MS;
   console.log(`embassy search, ${COUNT} records, ${ours.length} keystrokes`);
   console.log(`  keys worked out at load: ${prepare.toFixed(3)} ms`);

@@ -94,7 +94,7 @@ export async function run(): Promise<boolean> {
   } finally {
     app.front.rewrite('/api/ambassades', null);
   }
-  console.log(`  ${`(counts per run)`.padEnd(44)} ${`${COUNT} embassies`.padEnd(26)} plain text field`);
+  console.log(`  ${`(counts per run)`.padEnd(44)} ${`${COUNT} ambassades`.padEnd(26)} plain text field`);
   for (const [label, f] of [
     ['full speed', full],
     [`CPU ${CPU_SLOWDOWN}x (reported)`, slow],

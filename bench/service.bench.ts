@@ -19,7 +19,7 @@ import { openDatabase } from '../server/src/db.ts';
 import { ensureSeedFiles, seedDatabase } from '../server/src/seed.ts';
 
 const root = join(import.meta.dirname, '..');
-const POTS = 10_000;
+const CAGNOTTES = 10_000;
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SERVICE_SECONDS ?? 10);
 const ONE_ANSWER_MS = 50;
@@ -88,7 +88,7 @@ function dataFolder(): string {
        lien, image, personne_id, amounts_as_text, created_at, updated_at FROM cagnottes WHERE id = ?`,
   );
   db.transaction(() => {
-    for (let i = seeded.length; i < POTS; i++) copy.run(i + 1, seeded[i % seeded.length]);
+    for (let i = seeded.length; i < CAGNOTTES; i++) copy.run(i + 1, seeded[i % seeded.length]);
   })();
   db.close();
   return dir;
@@ -267,7 +267,7 @@ function row(label: string, figure: string, baseline: string) {
 
 export async function run(): Promise<boolean> {
   console.log(
-    `stand-in service, ${POTS.toLocaleString('en')} validated pots, ${CONNECTIONS} connections for ${SECONDS} s`,
+    `stand-in service, ${CAGNOTTES.toLocaleString('en')} validated pots, ${CONNECTIONS} connections for ${SECONDS} s`,
   );
   const dataDir = dataFolder();
   const running: Running[] = [];

@@ -12,7 +12,7 @@ import { startE2E, withScreenshot, type E2E } from './harness.ts';
 
 type Json = Record<string, unknown>;
 const DEMO = { email: 'demo@kestrune.test', password: 'Demo@2026!' };
-const POT = 'Citerne du centre de santé';
+const CAGNOTTE = 'Citerne du centre de santé';
 const root = join(import.meta.dirname, '..');
 const files = mkdtempSync(join(tmpdir(), 'kestrune-e2e-files-'));
 
@@ -31,7 +31,7 @@ async function service<T>(path: string, init?: RequestInit): Promise<T> {
   return (await (await fetch(`${e2e.serviceUrl}${path}`, init)).json()) as T;
 }
 
-async function demoPots(): Promise<Json[]> {
+async function demoCagnottes(): Promise<Json[]> {
   const login = await service<{ user: { apiToken: string } }>('/api/v1/accreditation/login', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -91,7 +91,7 @@ test('"Mes cagnottes" leads through the sign-in with the demo account to the das
     await tap('Continuer');
     await toast('Connexion réussie');
     await title('Mes cagnottes').waitFor();
-    const first = String((await demoPots())[0].libelle);
+    const first = String((await demoCagnottes())[0].libelle);
     await shown(first).waitFor();
     await shown('Créer une cagnotte').waitFor();
   });
@@ -109,7 +109,7 @@ test('a pot created with a picture shows in the list as pending', async () => {
     await (await chooser).setFiles(join(root, 'assets', 'images', 'logo.jpg'));
     await shown('Modifier').waitFor();
 
-    await field('Libéllé de la cagnotte').fill(POT);
+    await field('Libéllé de la cagnotte').fill(CAGNOTTE);
     await field('Devise').click();
     await page.getByTestId('currency-picker').getByText('CFA Franc BCEAO', { exact: true }).click();
     await page.getByTestId('currency-picker').waitFor({ state: 'detached' });
@@ -120,10 +120,10 @@ test('a pot created with a picture shows in the list as pending', async () => {
     await tap('Continuer');
 
     await title('Mes cagnottes').waitFor();
-    const card = page.getByTestId('cagnotte-state-card').filter({ hasText: POT });
+    const card = page.getByTestId('cagnotte-state-card').filter({ hasText: CAGNOTTE });
     await card.getByText('En attente', { exact: true }).waitFor();
     assert.equal(await card.getByTestId('edit-cagnotte').count(), 0);
-    const created = (await demoPots()).find((p) => p.libelle === POT);
+    const created = (await demoCagnottes()).find((p) => p.libelle === CAGNOTTE);
     assert.ok(created, 'the service holds the new pot');
     assert.equal(created.lien, 'https://dons.vokr.example.org/citerne');
     assert.equal(created.deviseCode, 'XOF');
@@ -133,9 +133,9 @@ test('a pot created with a picture shows in the list as pending', async () => {
 test('validated by the organisation, the pot takes a point: the dashboard and the home card change', async () => {
   await withScreenshot(e2e, 'accreditation-point', async () => {
     const { page } = e2e;
-    const pot = (await demoPots()).find((p) => p.libelle === POT);
-    assert.ok(pot);
-    await promisify(execFile)('npx', ['tsx', 'server/src/main.ts', 'validate-pot', String(pot.id)], {
+    const cagnotte = (await demoCagnottes()).find((p) => p.libelle === CAGNOTTE);
+    assert.ok(cagnotte);
+    await promisify(execFile)('npx', ['tsx', 'server/src/main.ts', 'validate-pot', String(cagnotte.id)], {
       cwd: root,
       env: { ...process.env, DATA_DIR: e2e.dataDir },
     });
@@ -144,10 +144,10 @@ test('validated by the organisation, the pot takes a point: the dashboard and th
     // The dashboard loads its pots each time it opens.
     await back();
     await tap('Mes cagnottes');
-    const card = page.getByTestId('cagnotte-state-card').filter({ hasText: POT });
+    const card = page.getByTestId('cagnotte-state-card').filter({ hasText: CAGNOTTE });
     await card.getByText('Validée', { exact: true }).waitFor();
     // The card is one button named by its title, under its content.
-    await card.getByRole('button', { name: POT, exact: true }).click();
+    await card.getByRole('button', { name: CAGNOTTE, exact: true }).click();
     await title('Points Cagnotte').waitFor();
     await shown('Aucun point de cagnotte...').waitFor();
     await tap('Point de la cagnotte');
@@ -178,8 +178,8 @@ test('"Se déconnecter" lands on the sign-in screen, from which a request with a
     await title('Accréditation').waitFor();
     await field('Email').waitFor();
 
-    const embassies = (await service<{ ambassades: Json[] }>('/api/ambassades')).ambassades;
-    const embassy = String(embassies.find((e) => e.enable !== false)?.nom);
+    const ambassades = (await service<{ ambassades: Json[] }>('/api/ambassades')).ambassades;
+    const ambassade = String(ambassades.find((e) => e.enable !== false)?.nom);
     const pdf = join(files, 'piece-identite.pdf');
     writeFileSync(pdf, '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n');
 
@@ -200,7 +200,7 @@ test('"Se déconnecter" lands on the sign-in screen, from which a request with a
     }
     await page.getByTestId('nationalite').getByText('Ghana (GH)', { exact: true }).waitFor();
     await field('Ambassade').click();
-    await page.getByTestId('ambassade-menu').getByText(embassy, { exact: true }).click();
+    await page.getByTestId('ambassade-menu').getByText(ambassade, { exact: true }).click();
     await field("Type de document d'identité").click();
     await page.getByTestId('type-document-menu').getByText('PASSPORT', { exact: true }).click();
     const chooser = page.waitForEvent('filechooser');

@@ -49,21 +49,23 @@ test('home shows the seeded totals and the six entries', async () => {
 test('"Cagnottes Accréditées" shows the cards, and a card opens its sheet with the embassy', async () => {
   await withScreenshot(e2e, 'accredited-sheet', async () => {
     const { page } = e2e;
-    const pot = dashboard.cagnottesAccredites.find(
+    const cagnotte = dashboard.cagnottesAccredites.find(
       (p) => (p.personneAccredite as Json | undefined)?.ambassade !== undefined,
     );
-    assert.ok(pot, 'the seed has an accredited pot with an embassy');
-    const embassy = (pot.personneAccredite as Json).ambassade as Json;
+    assert.ok(cagnotte, 'the seed has an accredited pot with an embassy');
+    const ambassade = (cagnotte.personneAccredite as Json).ambassade as Json;
     await openEntry('Cagnottes Accréditées');
     await page.getByText('Cagnottes pour TELVOR').waitFor();
     const first = String(dashboard.cagnottesAccredites[0].libelle);
     await page.getByTestId('accredite-cagnotte-card').getByText(first, { exact: true }).waitFor();
-    await page.getByText(String(pot.libelle), { exact: true }).first().click();
+    await page.getByText(String(cagnotte.libelle), { exact: true }).first().click();
     const sheet = page.getByTestId('cagnotte-sheet');
     await sheet.getByText('Ambassade affiliée').waitFor();
-    await sheet.getByText(String(embassy.nom), { exact: true }).waitFor();
+    await sheet.getByText(String(ambassade.nom), { exact: true }).waitFor();
     await sheet
-      .getByText(`Cette cagnotte de ${String((pot.personneAccredite as Json).nomComplet)} est affiliée à`)
+      .getByText(
+        `Cette cagnotte de ${String((cagnotte.personneAccredite as Json).nomComplet)} est affiliée à`,
+      )
       .waitFor();
     await sheet.getByText('Voir la cagnotte').waitFor();
     // Escape is the browser's back key for a modal: the sheet goes, the list stays.

@@ -6,12 +6,12 @@ import { startE2E, withScreenshot, type E2E } from './harness.ts';
 type Json = Record<string, unknown>;
 
 let e2e: E2E;
-let embassies: Json[];
+let ambassades: Json[];
 let evolutions: Json[];
 
 before(async () => {
   e2e = await startE2E();
-  embassies = ((await (await fetch(`${e2e.serviceUrl}/api/ambassades`)).json()) as { ambassades: Json[] })
+  ambassades = ((await (await fetch(`${e2e.serviceUrl}/api/ambassades`)).json()) as { ambassades: Json[] })
     .ambassades;
   evolutions = ((await (await fetch(`${e2e.serviceUrl}/api/evolutions`)).json()) as { evolutions: Json[] })
     .evolutions;
@@ -43,31 +43,31 @@ test('the directory lists the seeded embassies; a search narrows them and the cl
   await withScreenshot(e2e, 'info-directory', async () => {
     const { page } = e2e;
     await page.getByText('Ambassades', { exact: true }).first().click();
-    await page.getByText(plural(embassies.length, 'représentation'), { exact: true }).waitFor();
-    const first = String(embassies[0].nom);
+    await page.getByText(plural(ambassades.length, 'représentation'), { exact: true }).waitFor();
+    const first = String(ambassades[0].nom);
     await page.getByText(first, { exact: true }).waitFor();
-    await cardsListed(embassies.length);
+    await cardsListed(ambassades.length);
 
-    const dakar = embassies.filter((e) => String(e.nom).toLowerCase().includes('dakar'));
+    const dakar = ambassades.filter((e) => String(e.nom).toLowerCase().includes('dakar'));
     const search = page.getByPlaceholder('Rechercher une ambassade...');
     await search.fill('DAKAR');
     await page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid="ambassade-card"]').length === n,
       dakar.length,
     );
-    await page.getByText(plural(embassies.length, 'représentation'), { exact: true }).waitFor();
+    await page.getByText(plural(ambassades.length, 'représentation'), { exact: true }).waitFor();
 
     await search.fill('introuvable');
     await page.getByText('Aucune ambassade trouvée...').waitFor();
     await page.getByLabel('Effacer la recherche').click();
     assert.equal(await search.inputValue(), '');
     await page.getByText(first, { exact: true }).waitFor();
-    await cardsListed(embassies.length);
+    await cardsListed(ambassades.length);
 
     const card = page.getByTestId('ambassade-card').filter({ hasText: first });
     await card.getByText(first, { exact: true }).click();
     await card.getByText('Informations de contact').waitFor();
-    if (embassies[0].telephone) await card.getByText('Téléphone', { exact: true }).waitFor();
+    if (ambassades[0].telephone) await card.getByText('Téléphone', { exact: true }).waitFor();
   });
 });
 

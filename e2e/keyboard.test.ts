@@ -11,7 +11,7 @@ import { startE2E, withScreenshot, type E2E } from './harness.ts';
 
 type Json = Record<string, unknown>;
 const DEMO = { email: 'demo@kestrune.test', password: 'Demo@2026!' };
-const POT = 'Puits du quartier, au clavier';
+const CAGNOTTE = 'Puits du quartier, au clavier';
 const root = join(import.meta.dirname, '..');
 const files = mkdtempSync(join(tmpdir(), 'kestrune-e2e-keys-'));
 
@@ -115,7 +115,7 @@ test('a pot created with a picture, a currency and both dates, by the keyboard a
     await shown('Modifier').waitFor();
 
     await tabTo('Libéllé de la cagnotte');
-    await typeText(POT);
+    await typeText(CAGNOTTE);
     await press('Tab');
     assert.equal(await focusedName(), 'Devise');
     await press('Enter');
@@ -153,17 +153,17 @@ test('a pot created with a picture, a currency and both dates, by the keyboard a
     await tabTo('Continuer');
     await press('Enter');
     await title('Mes cagnottes').waitFor();
-    await page.getByTestId('cagnotte-state-card').filter({ hasText: POT }).waitFor();
+    await page.getByTestId('cagnotte-state-card').filter({ hasText: CAGNOTTE }).waitFor();
   });
 });
 
 test('a request sent by the keyboard alone: the country lists, the drop-downs, the file and the consent', async () => {
   await withScreenshot(e2e, 'keys-request', async () => {
     const { page } = e2e;
-    const embassies = (
+    const ambassades = (
       (await (await fetch(`${e2e.serviceUrl}/api/ambassades`)).json()) as { ambassades: Json[] }
     ).ambassades;
-    const embassy = String(embassies.find((e) => e.enable !== false)?.nom);
+    const ambassade = String(ambassades.find((e) => e.enable !== false)?.nom);
     const pdf = join(files, 'piece.pdf');
     writeFileSync(pdf, '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n');
 
@@ -208,15 +208,15 @@ test('a request sent by the keyboard alone: the country lists, the drop-downs, t
     }
 
     await tabTo('Ambassade');
-    await typeText(embassy.slice(0, 6));
+    await typeText(ambassade.slice(0, 6));
     await press('ArrowDown');
-    assert.equal(await focusedName(), embassy);
+    assert.equal(await focusedName(), ambassade);
     await press('Enter');
     // The drop-down closed; the focus stayed on its field.
     assert.equal(await focusedName(), 'Ambassade');
     assert.equal(
       await page.getByLabel('Ambassade', { exact: true }).filter({ visible: true }).inputValue(),
-      embassy,
+      ambassade,
     );
 
     await press('Tab');
@@ -245,10 +245,10 @@ test('a pot sheet opens from the keyboard and Escape closes it, the focus back o
     await tabTo('Cagnottes Accréditées');
     await press('Enter');
     await page.getByText('Cagnottes pour TELVOR').waitFor();
-    const pots = (
+    const cagnottes = (
       (await (await fetch(`${e2e.serviceUrl}/api/dashboard`)).json()) as { cagnottesAccredites: Json[] }
     ).cagnottesAccredites;
-    const first = String(pots[0].libelle);
+    const first = String(cagnottes[0].libelle);
     await page.getByTestId('accredite-cagnotte-card').getByText(first, { exact: true }).waitFor();
     await tabTo((name) => name.includes(first));
     const cardName = await focusedName();

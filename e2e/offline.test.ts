@@ -24,7 +24,7 @@ const back = () => e2e.page.getByLabel('Retour').filter({ visible: true }).first
 const amount = (value: unknown) => String(Math.round(Number(value))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
 let collected = '';
-let firstPot = '';
+let firstCagnotte = '';
 let firstStep = '';
 
 test('a first visit with the service up shows no offline line', async () => {
@@ -37,7 +37,7 @@ test('a first visit with the service up shows no offline line', async () => {
       evolutions: { title: string }[];
     };
     collected = amount(dashboard.dashboardData.data.montantCollecte);
-    firstPot = dashboard.cagnottesAccredites[0].libelle;
+    firstCagnotte = dashboard.cagnottesAccredites[0].libelle;
     firstStep = timeline.evolutions[0].title;
     await e2e.openHome();
     await e2e.page.getByTestId('cagnotte-state-card').getByText(collected, { exact: true }).waitFor();
@@ -57,7 +57,7 @@ test('with the service stopped, a reload shows the last totals, pots and timelin
     assert.match((await offlineLine().textContent()) ?? '', OFFLINE);
     await e2e.page.getByTestId('cagnotte-state-card').getByText(collected, { exact: true }).waitFor();
     await shown('Cagnottes Accréditées').click();
-    await shown(firstPot).waitFor({ timeout: 20_000 });
+    await shown(firstCagnotte).waitFor({ timeout: 20_000 });
     await back();
     await shown('Evolution du projet').click();
     await shown(firstStep).waitFor({ timeout: 20_000 });

@@ -55,13 +55,13 @@ test('after a reload the stored person without a token is signed out: "Mes cagno
     await e2e.openHome();
     await shown('Mes cagnottes').click();
     await signIn();
-    const pots: string[] = [];
-    page.on('request', (r) => r.url().endsWith('/api/user/cagnottes') && pots.push(r.url()));
+    const cagnottes: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/user/cagnottes') && cagnottes.push(r.url()));
     await e2e.openHome();
     await shown('Mes cagnottes').click();
     await title('Accréditation').waitFor();
     await page.waitForTimeout(300);
     assert.equal(await title('Mes cagnottes').isVisible(), false);
-    assert.deepEqual(pots, [], 'no call with an empty token');
+    assert.deepEqual(cagnottes, [], 'no call with an empty token');
   });
 });

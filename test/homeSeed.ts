@@ -24,14 +24,14 @@ export function seedHomeController(seed: {
   return c;
 }
 
-export const embassy = {
+export const ambassade = {
   nom: 'Ambassade de Dakar',
   zoneCouverture: "Afrique de l'Ouest",
   adresse: 'Rue 10, Plateau',
   email: 'dakar@vokr.example',
 };
 
-export const accreditedPot: JsonMap = {
+export const accreditedCagnotte: JsonMap = {
   id: 7,
   libelle: 'Puits de Kaya',
   montant: '1000',
@@ -40,10 +40,10 @@ export const accreditedPot: JsonMap = {
   dateDebut: '2025-01-05',
   dateFin: '2025-03-05T10:00:00',
   lien: 'https://vokr.example/puits',
-  personneAccredite: { nomComplet: 'Awa Traoré', ambassade: embassy },
+  personneAccredite: { nomComplet: 'Awa Traoré', ambassade: ambassade },
 };
 
-export const vokrPot: JsonMap = {
+export const vokrCagnotte: JsonMap = {
   id: 1,
   libelle: 'Toiture',
   montant: 5000,

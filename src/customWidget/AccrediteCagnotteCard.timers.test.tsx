@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { potAmounts } from '@/records/pot';
+import { cagnotteAmounts } from '@/records/cagnotte';
 import { advance, expectNothingRunning } from '../../test/clock';
 
 import { AccrediteCagnotteCard, accrediteCardRows } from './AccrediteCagnotteCard';
@@ -12,8 +12,8 @@ test.each([
   ['a text', { montantCollecte: '1500', montant: '3000' }, 1500, 3000],
   ['absent or null', { montant: null }, 0, 0],
   ['a text that is not a number', { montantCollecte: 'beaucoup', montant: '12' }, 0, 12],
-])('amounts given as %s', (_name, pot, collected, expected) => {
-  expect(potAmounts(pot)).toEqual({ montantCollecte: collected, montantAttendu: expected });
+])('amounts given as %s', (_name, cagnotte, collected, expected) => {
+  expect(cagnotteAmounts(cagnotte)).toEqual({ montantCollecte: collected, montantAttendu: expected });
 });
 
 test('a pot expecting nothing with 5000 collected ends on 500000%, its bar full', () => {
@@ -30,8 +30,8 @@ test.each([
   ['a person', { personneAccredite: { nomComplet: 'Awa Traoré' } }, 'Awa Traoré'],
   ['a person without a name', { personneAccredite: { ambassade: { nom: 'Dakar' } } }, 'VOKR'],
   ['the organisation', {}, 'VOKR'],
-])('the creator chip of a pot of %s reads %s', (_name, pot, name) => {
-  render(<AccrediteCagnotteCard montantCollecte={0} montantAttendu={0} cagnotte={pot} />);
+])('the creator chip of a pot of %s reads %s', (_name, cagnotte, name) => {
+  render(<AccrediteCagnotteCard montantCollecte={0} montantAttendu={0} cagnotte={cagnotte} />);
   advance(16);
   expect(screen.getByText(name)).toBeTruthy();
   expect(screen.getByText('--')).toBeTruthy();

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { JsonMap } from '@/records/json';
-import { potCreatorName, potDeviseCode, potTitle } from '@/records/pot';
+import { cagnotteCreatorName, cagnotteDeviseCode, cagnotteTitle } from '@/records/cagnotte';
 import { buildboxShadow, customColors, withAlpha } from '@/utils/customColors';
 
 import { AppText } from './AppText';
@@ -97,7 +97,7 @@ export function buildCagnotteCreatorName(cagnotte: JsonMap | null | undefined) {
     <FadeIn durationMs={1200} style={styles.creatorChip}>
       <Icon name="person" size={16} color={customColors.primary} />
       <AppText style={styles.creatorName} numberOfLines={2} ellipsizeMode="tail">
-        {potCreatorName(cagnotte ?? {})}
+        {cagnotteCreatorName(cagnotte ?? {})}
       </AppText>
     </FadeIn>
   );
@@ -161,7 +161,7 @@ function CardContent({
       <View style={[styles.firstRow, { minHeight: rows.firstRow }]}>
         <CachedNetworkImageWidget record={cagnotte} maxHeight={screenHeight * 0.12} />
         <FadeIn durationMs={600} style={styles.headBlock}>
-          <AppText style={styles.title}>{potTitle(cagnotte)}</AppText>
+          <AppText style={styles.title}>{cagnotteTitle(cagnotte)}</AppText>
           <View style={{ height: rows.progress }}>{buildAnimatedProgressBar(progress, ratio)}</View>
         </FadeIn>
       </View>
@@ -171,7 +171,7 @@ function CardContent({
       </View>
       <View style={[styles.chips, { height: rows.chips }]}>
         <View style={styles.creatorSlot}>{buildCagnotteCreatorName(cagnotte)}</View>
-        {buildDeviseContainer(potDeviseCode(cagnotte))}
+        {buildDeviseContainer(cagnotteDeviseCode(cagnotte))}
       </View>
     </>
   );

@@ -7,7 +7,7 @@ import { AmbassadeCard, EXPAND_MS } from './AmbassadeCard';
 
 jest.useFakeTimers();
 
-const embassy = {
+const ambassade = {
   id: 1,
   nom: 'Ambassade de Dakar',
   zoneCouverture: 'Sénégal',
@@ -26,7 +26,7 @@ function openCard() {
 }
 
 test('the contact section grows from nothing over 300 ms and shrinks back, then leaves the tree', () => {
-  render(<AmbassadeCard ambassade={embassy} />);
+  render(<AmbassadeCard ambassade={ambassade} />);
   expect(sectionHeight()).toBe(0);
   expect(screen.queryByText('Téléphone')).toBeNull();
 
@@ -46,7 +46,7 @@ test('the contact section grows from nothing over 300 ms and shrinks back, then 
 });
 
 test('a card that leaves the screen mid-animation leaves no timer behind', () => {
-  const { unmount } = render(<AmbassadeCard ambassade={embassy} />);
+  const { unmount } = render(<AmbassadeCard ambassade={ambassade} />);
   openCard();
   advance(EXPAND_MS / 3);
   unmount();

@@ -10,7 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { embassyEnabled, embassyNom, embassyOptional, embassyZone } from '@/records/embassy';
+import { ambassadeEnabled, ambassadeNom, ambassadeOptional, ambassadeZone } from '@/records/ambassade';
 import type { JsonMap } from '@/records/json';
 import { customColors, grey, withAlpha } from '@/utils/customColors';
 import { copyToClipboard } from '@/utils/customFunctions';
@@ -134,7 +134,7 @@ function ContactSection({ ambassade, open }: { ambassade: JsonMap; open: boolean
           <View style={styles.divider} />
           <AppText style={styles.sectionTitle}>Informations de contact</AppText>
           {CONTACT_ROWS.map((row) => {
-            const value = embassyOptional(ambassade, row.key);
+            const value = ambassadeOptional(ambassade, row.key);
             return value === undefined ? null : <ContactRowView key={row.key} row={row} value={value} />;
           })}
         </View>
@@ -145,7 +145,7 @@ function ContactSection({ ambassade, open }: { ambassade: JsonMap; open: boolean
 
 function AmbassadeCardView({ ambassade }: { ambassade: JsonMap }) {
   const [isExpanded, setIsExpanded] = useState(false);
-  const enabled = embassyEnabled(ambassade);
+  const enabled = ambassadeEnabled(ambassade);
   const toggle = () => setIsExpanded((v) => !v);
   // The whole card takes taps, but only its header is the control that assistive technology and the
   // keyboard see: the contact rows are controls of their own, never inside another one.
@@ -170,12 +170,12 @@ function AmbassadeCardView({ ambassade }: { ambassade: JsonMap }) {
           </LinearGradient>
           <View style={styles.headerText}>
             <AppText style={styles.nom} numberOfLines={5}>
-              {embassyNom(ambassade)}
+              {ambassadeNom(ambassade)}
             </AppText>
             <View style={styles.zoneRow}>
               <Icon name="public" size={14} color={customColors.primary} />
               <AppText style={styles.zone} numberOfLines={10}>
-                {embassyZone(ambassade)}
+                {ambassadeZone(ambassade)}
               </AppText>
             </View>
           </View>
@@ -188,7 +188,7 @@ function AmbassadeCardView({ ambassade }: { ambassade: JsonMap }) {
           <View style={styles.summary}>
             <Icon name="person" size={16} color={grey[600]} />
             <AppText style={styles.summaryText} numberOfLines={1}>
-              {embassyOptional(ambassade, 'personneContact') ?? 'N/A'}
+              {ambassadeOptional(ambassade, 'personneContact') ?? 'N/A'}
             </AppText>
           </View>
         ) : null}

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { potImage } from '@/records/pot';
+import { cagnotteImage } from '@/records/cagnotte';
 import type { JsonMap } from '@/records/json';
 import { customColors } from '@/utils/customColors';
 
-import { LogoPicture, NetworkPicture } from './PotPicture';
+import { LogoPicture, NetworkPicture } from './CagnottePicture';
 
 /**
  * A pot's picture through the image cache (memory, then disk): an address fetched once is shown again
@@ -31,7 +31,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 export function CachedNetworkImageWidget({ record, maxHeight }: CachedNetworkImageProps) {
   const { width } = useWindowDimensions();
-  const address = potImage(record);
+  const address = cagnotteImage(record);
   const fetchable = FETCHABLE.test(address);
   // Keyed on the address so a recycled row never shows the previous pot's state.
   const [state, setState] = useState<{ address: string; load: LoadState }>({ address, load: 'loading' });

@@ -38,7 +38,7 @@ test("a person's validated pot with a link has a share action beside its edit bu
 test.each([
   ['a pending pot', { id: 4, libelle: 'Puits', statut: false, lien: 'dons.vokr.example/puits' }],
   ['a validated pot without a link', { id: 4, libelle: 'Puits', statut: true }],
-])('%s has no share action', (_, pot) => {
-  card(pot);
+])('%s has no share action', (_, cagnotte) => {
+  card(cagnotte);
   expect(screen.queryByRole('button', { name: 'Partager la cagnotte' })).toBeNull();
 });

@@ -49,14 +49,14 @@ test.each([
   ['while its bar fills', 900],
   ['after its bar filled', 3000],
 ])('a card removed %s leaves nothing running', (_when, ms) => {
-  const pot = { id: 3, libelle: 'Puits', statut: true, dateFin: '2025-01-05' };
+  const cagnotte = { id: 3, libelle: 'Puits', statut: true, dateFin: '2025-01-05' };
   const view = render(
     <CagnotteStateCard
       montantCollecte={1}
       montantAttendu={2}
       dateFin="2025-01-05"
       isUserCagnotte
-      cagnotte={pot}
+      cagnotte={cagnotte}
     />,
   );
   advance(ms);
@@ -90,7 +90,7 @@ test.each([
   ],
   ['pending', { libelle: 'Puits', deviseCode: 'EUR' }, 'Puits', 'En attente', 'EUR', false],
   ['without title or currency', { statut: false }, '--', 'En attente', 'XOF', false],
-])("a person's %s pot", (_name, pot, title, badge, devise, editable) => {
+])("a person's %s pot", (_name, cagnotte, title, badge, devise, editable) => {
   const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   render(
     <CagnotteStateCard
@@ -98,7 +98,7 @@ test.each([
       montantAttendu={20}
       dateFin="2025-01-05"
       isUserCagnotte
-      cagnotte={pot}
+      cagnotte={cagnotte}
     />,
   );
   advance(1200);

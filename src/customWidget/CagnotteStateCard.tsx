@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { navigation } from '@/platform/navigation';
 import type { JsonMap } from '@/records/json';
-import { potDeviseCode, potIdOrZero, potStatut, potTitle } from '@/records/pot';
+import { cagnotteDeviseCode, cagnotteIdOrZero, cagnotteStatut, cagnotteTitle } from '@/records/cagnotte';
 import { buildboxShadow, customColors } from '@/utils/customColors';
 
 import { AppText } from './AppText';
@@ -18,7 +18,7 @@ import {
 } from './cagnotteAnimations';
 import { buildDeviseContainer } from './deviseContainer';
 import { PrimaryGradient } from './gradient';
-import { SharePotButton } from './SharePotButton';
+import { ShareCagnotteButton } from './ShareCagnotteButton';
 import { Icon } from './icons';
 
 /**
@@ -47,7 +47,7 @@ export function CagnotteStateCard({
   montantAttendu,
   dateFin,
   isUserCagnotte,
-  cagnotte,
+  cagnotte: given,
   onPress,
 }: CagnotteStateCardProps) {
   const { width, fontScale } = useWindowDimensions();
@@ -57,8 +57,8 @@ export function CagnotteStateCard({
   const progress = useProgressAnimation(ratio);
   // Only a pot's card shows the badge the pulse drives.
   const pulse = usePulseAnimation(isUserCagnotte);
-  const pot = cagnotte ?? {};
-  const statut = potStatut(pot);
+  const cagnotte = given ?? {};
+  const statut = cagnotteStatut(cagnotte);
 
   // A tappable pot card is one button under its content, with the edit button beside it rather than
   // inside it: one control per touch target. The content lets taps through to the button underneath.
@@ -68,7 +68,7 @@ export function CagnotteStateCard({
       {onPress ? (
         <Pressable
           role="button"
-          aria-label={potTitle(pot)}
+          aria-label={cagnotteTitle(cagnotte)}
           onPress={onPress}
           style={({ pressed }) => [styles.cardPress, pressed && styles.cardPressed]}
           testID="cagnotte-state-card-press"
@@ -77,7 +77,7 @@ export function CagnotteStateCard({
       {isUserCagnotte ? (
         <View style={[styles.titleRow, passThrough]}>
           <FadeIn durationMs={600} style={styles.titleBox}>
-            <AppText style={styles.title}>{potTitle(pot)}</AppText>
+            <AppText style={styles.title}>{cagnotteTitle(cagnotte)}</AppText>
           </FadeIn>
           {buildAnimatedIcon(pulse, statut)}
         </View>
@@ -101,12 +101,12 @@ export function CagnotteStateCard({
         <View style={[styles.bottomRow, statut ? styles.packed : styles.spread, onPress && styles.boxNone]}>
           <View style={[styles.chips, !statut && styles.spreadChips, passThrough]}>
             {buildCagnotteDate(dateFin, 'Fini le ')}
-            {buildDeviseContainer(potDeviseCode(pot))}
+            {buildDeviseContainer(cagnotteDeviseCode(cagnotte))}
           </View>
           {statut ? (
             <View style={styles.actions}>
-              <SharePotButton pot={pot} compact />
-              {_buildEditButton(potIdOrZero(pot))}
+              <ShareCagnotteButton cagnotte={cagnotte} compact />
+              {_buildEditButton(cagnotteIdOrZero(cagnotte))}
             </View>
           ) : null}
         </View>

@@ -8,7 +8,7 @@ import { click, renderDom } from '../../test/webRender';
 import { Backdrop } from './Backdrop';
 import { DrivenText, DrivenView } from './DrivenView';
 import { HorizontalGradient } from './HorizontalGradient';
-import { LogoPicture, NetworkPicture } from './PotPicture';
+import { LogoPicture, NetworkPicture } from './CagnottePicture';
 
 const byTestId = (host: HTMLElement, id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 

@@ -2,14 +2,14 @@ import { answerMessage } from './answer';
 import { groupTotals, overallTotals } from './dashboard';
 import { parseIsoDate, readNumber, readNumericText, scalarText, type JsonMap } from './json';
 import {
-  potAmounts,
-  potCreatorName,
-  potDeviseCode,
-  potImage,
-  potMontantCollecte,
-  potStatut,
-  potTitle,
-} from './pot';
+  cagnotteAmounts,
+  cagnotteCreatorName,
+  cagnotteDeviseCode,
+  cagnotteImage,
+  cagnotteMontantCollecte,
+  cagnotteStatut,
+  cagnotteTitle,
+} from './cagnotte';
 
 test.each([
   [5000, 5000],
@@ -31,13 +31,15 @@ test('a numeric text field refuses a JSON number', () => {
 
 test('pot defaults', () => {
   const bare = {};
-  expect(potTitle(bare)).toBe('--');
-  expect(potDeviseCode(bare)).toBe('XOF');
-  expect(potStatut(bare)).toBe(false);
-  expect(potImage(bare)).toBe('--');
-  expect(potCreatorName(bare)).toBe('VOKR');
-  expect(potMontantCollecte({ montantCollecte: '750' })).toBe(potMontantCollecte({ montantCollecte: 750 }));
-  expect(potCreatorName({ personneAccredite: { nomComplet: 'Afi Mensah' } })).toBe('Afi Mensah');
+  expect(cagnotteTitle(bare)).toBe('--');
+  expect(cagnotteDeviseCode(bare)).toBe('XOF');
+  expect(cagnotteStatut(bare)).toBe(false);
+  expect(cagnotteImage(bare)).toBe('--');
+  expect(cagnotteCreatorName(bare)).toBe('VOKR');
+  expect(cagnotteMontantCollecte({ montantCollecte: '750' })).toBe(
+    cagnotteMontantCollecte({ montantCollecte: 750 }),
+  );
+  expect(cagnotteCreatorName({ personneAccredite: { nomComplet: 'Afi Mensah' } })).toBe('Afi Mensah');
 });
 
 test('dashboard totals: absent data is zero; details read numeric texts only', () => {
@@ -84,7 +86,7 @@ describe('numbers beyond reading', () => {
     ['a text "1e400"', '1e400'],
   ])('%s is unreadable', (_case, value) => {
     expect(readNumber(value, 0)).toBeNaN();
-    expect(potAmounts({ montant: value, montantCollecte: value })).toEqual({
+    expect(cagnotteAmounts({ montant: value, montantCollecte: value })).toEqual({
       montantCollecte: 0,
       montantAttendu: 0,
     });

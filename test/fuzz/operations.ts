@@ -15,7 +15,14 @@ import type { ResultMap } from '@/services/requestService';
 import { storeKeys } from '@/services/storeKeys';
 import { offlineLine } from '@/utils/offlineLine';
 
-import { dashboardTexts, embassyTexts, evolutionTexts, pointTexts, potsTexts, rateTexts } from './shownTexts';
+import {
+  dashboardTexts,
+  ambassadeTexts,
+  evolutionTexts,
+  pointTexts,
+  cagnottesTexts,
+  rateTexts,
+} from './shownTexts';
 
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];
 
@@ -74,8 +81,8 @@ export const publicOperations: readonly Operation[] = [
         result: await c.getDashboardData(),
         busy: () => c.isLoading,
         texts: () => [
-          ...potsTexts(c.cagnottesVOKR),
-          ...potsTexts(c.cagnottesAccredites),
+          ...cagnottesTexts(c.cagnottesVOKR),
+          ...cagnottesTexts(c.cagnottesAccredites),
           ...dashboardTexts(c.dashboardData),
           ...offline(c.storedCopyAt),
         ],
@@ -102,7 +109,7 @@ export const publicOperations: readonly Operation[] = [
         busy: () => c.isLoading,
         texts: () => {
           c.setSearchQuery('a');
-          return [...embassyTexts(c.ambassades), ...embassyTexts(c.filteredAmbassades)];
+          return [...ambassadeTexts(c.ambassades), ...ambassadeTexts(c.filteredAmbassades)];
         },
       };
     },
@@ -145,7 +152,7 @@ function accredited(
   };
 }
 
-const pots = (c: AccreditationController) => potsTexts(c.userCagnottes);
+const cagnottes = (c: AccreditationController) => cagnottesTexts(c.userCagnottes);
 
 export const accreditedOperations: readonly Operation[] = [
   accredited(
@@ -168,7 +175,7 @@ export const accreditedOperations: readonly Operation[] = [
       return c.demandeAccreditation();
     },
   ),
-  accredited('getUserCagnottes', {}, (c) => c.getUserCagnottes(), pots),
+  accredited('getUserCagnottes', {}, (c) => c.getUserCagnottes(), cagnottes),
   // The pots are reloaded after a creation or an update: that answer is the next one.
   accredited(
     'createCagnotte',
@@ -185,7 +192,7 @@ export const accreditedOperations: readonly Operation[] = [
       c.pickedImage = image;
       return c.createCagnotte();
     },
-    pots,
+    cagnottes,
   ),
   accredited(
     'getCagnottesPoints',
@@ -193,5 +200,10 @@ export const accreditedOperations: readonly Operation[] = [
     (c) => c.getCagnottesPoints(7),
     (c) => pointTexts(c.cagnottePoints),
   ),
-  accredited('updateCagnottePoint', { montantController: '1 500' }, (c) => c.updateCagnottePoint(7), pots),
+  accredited(
+    'updateCagnottePoint',
+    { montantController: '1 500' },
+    (c) => c.updateCagnottePoint(7),
+    cagnottes,
+  ),
 ];

@@ -21,7 +21,7 @@ import { localService, type RecordedRequest, type TestServer } from '../httpServ
 import { mutateAnswer, REDIRECT_PATH, textsOf, type MutatedAnswer, type Reading, type Tree } from './answers';
 import type { Operation, Run, StoreKey } from './operations';
 import { createRng, seedFor, type Rng } from './prng';
-import { contactTexts, embassyTexts, rawTexts } from './shownTexts';
+import { contactTexts, ambassadeTexts, rawTexts } from './shownTexts';
 import { VALID_ANSWERS } from './validAnswers';
 
 // What the store holds before each case: copies from an earlier session, unlike anything an answer holds.
@@ -250,7 +250,7 @@ function storedTexts(): string[] {
   return [
     ...contactTexts(mapsOf(storage.read(storeKeys.contacts))),
     ...LINK_CODES.map((code) => findLink(links, code)),
-    ...embassyTexts(mapsOf(storage.read(storeKeys.ambassades))),
+    ...ambassadeTexts(mapsOf(storage.read(storeKeys.ambassades))),
   ];
 }
 

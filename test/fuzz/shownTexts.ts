@@ -6,19 +6,19 @@ import { pointProgress } from '@/app/modules/accreditation/views/PointCard';
 import { getYoutubeThumbnail } from '@/app/modules/evolution/views/getYoutubeThumbnail';
 import {
   collectionRatio,
-  potCountText,
+  cagnotteCountText,
   updatedText,
 } from '@/app/modules/home/views/EvolutionDesCagnottesView';
 import { contactContenu, contactTitre, rateCode, rateTitre, rateUpdatedAt } from '@/records/config';
 import { groupTotals, overallTotals } from '@/records/dashboard';
 import {
-  embassyEnabled,
-  embassyId,
-  embassyNom,
-  embassyOptional,
-  embassySheetField,
-  embassyZone,
-} from '@/records/embassy';
+  ambassadeEnabled,
+  ambassadeId,
+  ambassadeNom,
+  ambassadeOptional,
+  ambassadeSheetField,
+  ambassadeZone,
+} from '@/records/ambassade';
 import {
   contentUrl,
   evolutionContents,
@@ -35,16 +35,16 @@ import {
   pointMontantCollecteCFA,
 } from '@/records/point';
 import {
-  potAmbassade,
-  potAmounts,
-  potCreatorName,
-  potCreatorNameInSentence,
-  potDateDebut,
-  potDateFin,
-  potDeviseCode,
-  potLien,
-  potTitle,
-} from '@/records/pot';
+  cagnotteAmbassade,
+  cagnotteAmounts,
+  cagnotteCreatorName,
+  cagnotteCreatorNameInSentence,
+  cagnotteDateDebut,
+  cagnotteDateFin,
+  cagnotteDeviseCode,
+  cagnotteLien,
+  cagnotteTitle,
+} from '@/records/cagnotte';
 import { currency, formatDate, formatedDateTimeToStringDate, percentText } from '@/utils/customFunctions';
 
 const SAMPLE = 60;
@@ -61,28 +61,28 @@ const amountTexts = (collected: number, expected: number, ratio: number) => [
 ];
 
 /** A pot card, its state card and its sheet. */
-export function potTexts(pot: JsonMap): string[] {
-  const { montantCollecte, montantAttendu } = potAmounts(pot);
-  const embassy = potAmbassade(pot);
+export function cagnotteTexts(cagnotte: JsonMap): string[] {
+  const { montantCollecte, montantAttendu } = cagnotteAmounts(cagnotte);
+  const ambassade = cagnotteAmbassade(cagnotte);
   return [
-    potTitle(pot),
-    potTitle(pot, '---'),
+    cagnotteTitle(cagnotte),
+    cagnotteTitle(cagnotte, '---'),
     ...amountTexts(montantCollecte, montantAttendu, progressRatio(montantCollecte, montantAttendu)),
-    `Fin: ${cagnotteDateText(potDateFin(pot))}`,
-    `Début: ${cagnotteDateText(potDateDebut(pot))}`,
-    potCreatorName(pot),
-    `Cette cagnotte de ${potCreatorNameInSentence(pot)} est affiliée à`,
-    potDeviseCode(pot),
-    potLien(pot),
-    ...(embassy
+    `Fin: ${cagnotteDateText(cagnotteDateFin(cagnotte))}`,
+    `Début: ${cagnotteDateText(cagnotteDateDebut(cagnotte))}`,
+    cagnotteCreatorName(cagnotte),
+    `Cette cagnotte de ${cagnotteCreatorNameInSentence(cagnotte)} est affiliée à`,
+    cagnotteDeviseCode(cagnotte),
+    cagnotteLien(cagnotte),
+    ...(ambassade
       ? (['nom', 'zoneCouverture', 'adresse', 'telephone', 'email'] as const).map((k) =>
-          embassySheetField(embassy, k),
+          ambassadeSheetField(ambassade, k),
         )
       : []),
   ];
 }
 
-export const potsTexts = (pots: readonly JsonMap[]) => sample(pots).flatMap(potTexts);
+export const cagnottesTexts = (cagnottes: readonly JsonMap[]) => sample(cagnottes).flatMap(cagnotteTexts);
 
 /** The home totals and the two collection cards. */
 export function dashboardTexts(dashboard: JsonMap): string[] {
@@ -96,7 +96,7 @@ export function dashboardTexts(dashboard: JsonMap): string[] {
     const e = finiteOr(totals.montantAttendu, 0);
     texts.push(
       updatedText(totals.updateAt, NOW),
-      potCountText(totals.total),
+      cagnotteCountText(totals.total),
       currency.format(c),
       `sur ${currency.format(e)}`,
       percentText(collectionRatio(c, e), 'round'),
@@ -116,7 +116,7 @@ export const rateTexts = (rates: readonly JsonMap[]) =>
 export const contactTexts = (contacts: readonly JsonMap[]) =>
   sample(contacts).flatMap((contact) => [contactTitre(contact), contactContenu(contact)]);
 
-const EMBASSY_ROWS = [
+const AMBASSADE_ROWS = [
   'personneContact',
   'telephone',
   'personneContactTelephone',
@@ -125,13 +125,13 @@ const EMBASSY_ROWS = [
   'adresse',
 ] as const;
 
-export const embassyTexts = (embassies: readonly JsonMap[]) =>
-  sample(embassies).flatMap((embassy) => [
-    embassyId(embassy),
-    embassyNom(embassy),
-    embassyZone(embassy),
-    String(embassyEnabled(embassy)),
-    ...EMBASSY_ROWS.map((key) => embassyOptional(embassy, key) ?? ''),
+export const ambassadeTexts = (ambassades: readonly JsonMap[]) =>
+  sample(ambassades).flatMap((ambassade) => [
+    ambassadeId(ambassade),
+    ambassadeNom(ambassade),
+    ambassadeZone(ambassade),
+    String(ambassadeEnabled(ambassade)),
+    ...AMBASSADE_ROWS.map((key) => ambassadeOptional(ambassade, key) ?? ''),
   ]);
 
 export const evolutionTexts = (evolutions: readonly JsonMap[]) =>

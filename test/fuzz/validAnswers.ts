@@ -3,7 +3,7 @@ import type { EndpointName } from '@/services/endpoints';
 
 import type { Tree } from './answers';
 
-const pot = (id: number, libelle: string): Tree => ({
+const cagnotte = (id: number, libelle: string): Tree => ({
   id,
   libelle,
   montant: '1000000',
@@ -27,7 +27,7 @@ const pot = (id: number, libelle: string): Tree => ({
 });
 const userCagnottes: Tree = {
   message: 'Voici vos cagnottes.',
-  cagnottes: [pot(7, 'Puits de Kaya'), pot(8, 'Toiture')],
+  cagnottes: [cagnotte(7, 'Puits de Kaya'), cagnotte(8, 'Toiture')],
 };
 export const VALID_ANSWERS: Record<EndpointName, Tree> = {
   getConfigs: {
@@ -47,8 +47,8 @@ export const VALID_ANSWERS: Record<EndpointName, Tree> = {
     ],
   },
   getDashboardData: {
-    cagnottesVOKR: [pot(1, 'École')],
-    cagnottesAccredites: [pot(2, 'Puits'), pot(3, 'Toit')],
+    cagnottesVOKR: [cagnotte(1, 'École')],
+    cagnottesAccredites: [cagnotte(2, 'Puits'), cagnotte(3, 'Toit')],
     dashboardData: {
       data: { montantCollecte: '250000', montantAttendu: '1000000' },
       details: {

@@ -264,7 +264,7 @@ describe('getUserCagnottes', () => {
 });
 
 describe('createCagnotte', () => {
-  function filledPot(image: string | null) {
+  function filledCagnotte(image: string | null) {
     const c = new AccreditationController();
     c.libelleController.setText(' Toiture de l’école ');
     c.lienController.setText('https://vokr.test/toiture ');
@@ -279,7 +279,7 @@ describe('createCagnotte', () => {
 
   test('sends seven trimmed texts in order, the picture as a binary part and the token, then reloads the pots', async () => {
     await signIn('tok-create');
-    const c = filledPot(pathToFileURL(imagePath).href);
+    const c = filledCagnotte(pathToFileURL(imagePath).href);
     server.setScript((req) =>
       req.method === 'POST' ? { body: { message: 'Cagnotte créée' } } : { body: { cagnottes: [{ id: 9 }] } },
     );
@@ -321,8 +321,14 @@ describe('createCagnotte', () => {
   });
 
   test.each([
-    ['a refusal', () => filledPot(null), 400, 'Veuillez choisir la devise', 'Veuillez choisir la devise'],
-    ['an unreadable picture', () => filledPot(missing), 200, 'jamais envoyé', GENERIC_FAILURE],
+    [
+      'a refusal',
+      () => filledCagnotte(null),
+      400,
+      'Veuillez choisir la devise',
+      'Veuillez choisir la devise',
+    ],
+    ['an unreadable picture', () => filledCagnotte(missing), 200, 'jamais envoyé', GENERIC_FAILURE],
   ])('%s fails, and the pots are reloaded all the same', async (_case, make, status, text, message) => {
     const c = make();
     server.setScript((req) =>

@@ -29,7 +29,7 @@ jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pickImage: jest.fn()
 const datePicker = jest.mocked(showDatePicker);
 const pickImage = jest.mocked(imagePicker.pickImage);
 
-const POTS = '/api/user/cagnottes';
+const CAGNOTTES = '/api/user/cagnottes';
 const dir = mkdtempSync(join(tmpdir(), 'kestrune-create-'));
 writeFileSync(join(dir, 'affiche.jpg'), Buffer.from([0xff, 0xd8, 0xff]));
 const picture = { uri: pathToFileURL(join(dir, 'affiche.jpg')).href };
@@ -43,7 +43,7 @@ beforeEach(async () => {
   await new UserService().saveUser({ id: 3, apiToken: 'tok-create' });
   service.server.setScript(
     withHome((req) =>
-      req.url === POTS && req.method === 'POST'
+      req.url === CAGNOTTES && req.method === 'POST'
         ? { status: creation.status, body: { message: creation.message } }
         : { body: { message: 'OK', cagnottes: [], pointCagnottes: [] } },
     ),
@@ -121,7 +121,7 @@ test('every text valid but no picture: "Veuillez ajouter une image" in the middl
   fireEvent.press(screen.getByText('Continuer'));
   await settle();
   expect(toastText()).toEqual({ text: 'Veuillez ajouter une image', gravity: 'center', error: true });
-  expect(requestsTo(service.server.requests, POTS).filter((r) => r.method === 'POST')).toHaveLength(0);
+  expect(requestsTo(service.server.requests, CAGNOTTES).filter((r) => r.method === 'POST')).toHaveLength(0);
 });
 
 test('the validators, in the order of the form', async () => {
@@ -151,7 +151,7 @@ test('a created pot: normalised link, picked currency, the picture; then cleared
   await until(() => navigation.stackNames().at(-1) === '/DashboardAccrediteView');
 
   expect(toastText()).toEqual({ text: 'Cagnotte créée', gravity: 'bottom', error: false });
-  const post = requestsTo(service.server.requests, POTS).find((r) => r.method === 'POST')!;
+  const post = requestsTo(service.server.requests, CAGNOTTES).find((r) => r.method === 'POST')!;
   const parts = await multipartParts(post);
   expect(JSON.parse(parts.cagnotte.text ?? '')).toEqual({
     libelle: 'Toiture',
@@ -163,7 +163,9 @@ test('a created pot: normalised link, picked currency, the picture; then cleared
     deviseCode: 'EUR',
   });
   expect(parts.image.fileName).toBe('affiche.jpg');
-  await until(() => requestsTo(service.server.requests, POTS).filter((r) => r.method === 'GET').length >= 2);
+  await until(
+    () => requestsTo(service.server.requests, CAGNOTTES).filter((r) => r.method === 'GET').length >= 2,
+  );
   await until(() => screen.queryByText('Créer une cagnotte') !== null);
 
   fireEvent.press(screen.getByText('Créer une cagnotte'));
@@ -179,7 +181,7 @@ test('a refused creation keeps the texts and the picture, and reloads the list a
   expect(pickImage).toHaveBeenCalledWith('camera');
   await fillTexts();
   type('Devise', 'Euros du Togo');
-  const gets = requestsTo(service.server.requests, POTS).length;
+  const gets = requestsTo(service.server.requests, CAGNOTTES).length;
   fireEvent.press(screen.getByText('Continuer'));
   await until(() => toast.current() !== null);
 
@@ -188,13 +190,13 @@ test('a refused creation keeps the texts and the picture, and reloads the list a
     gravity: 'bottom',
     error: true,
   });
-  const post = requestsTo(service.server.requests, POTS).find((r) => r.method === 'POST')!;
+  const post = requestsTo(service.server.requests, CAGNOTTES).find((r) => r.method === 'POST')!;
   // Typing a name by hand leaves the code that was picked.
   expect(JSON.parse((await multipartParts(post)).cagnotte.text ?? '')).toMatchObject({
     devise: 'Euros du Togo',
     deviseCode: 'EUR',
   });
-  await until(() => requestsTo(service.server.requests, POTS).length === gets + 2);
+  await until(() => requestsTo(service.server.requests, CAGNOTTES).length === gets + 2);
   expect(navigation.stackNames().at(-1)).toBe('/CreateCagnotteView');
   expect(screen.getByLabelText('Libéllé de la cagnotte').props.value).toBe(' Toiture ');
   expect(screen.getByTestId('picked-image')).toBeTruthy();

@@ -27,7 +27,7 @@ import {
   montantError,
 } from './validators';
 
-export const POT_CURRENCIES = ['XOF', 'USD', 'EUR'] as const;
+export const CAGNOTTE_CURRENCIES = ['XOF', 'USD', 'EUR'] as const;
 const LAST_DAY = new Date(2030, 0, 1);
 const END_DATE_GAP_DAYS = 3;
 
@@ -35,7 +35,7 @@ const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDat
 const plusDays = (d: Date, days: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
 
 /** Day/month/year without leading zeros, as the service reads it: 5/3/2025. */
-export function potDateText(date: Date): string {
+export function cagnotteDateText(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
@@ -65,12 +65,12 @@ const CreateCagnotte = observer(function CreateCagnotte() {
   const pickDateDebut = async () => {
     const date = await showDatePicker(dateWindow(new Date()));
     setPickedDateDebut(date);
-    if (date) controller.dateDebutController.setText(potDateText(date));
+    if (date) controller.dateDebutController.setText(cagnotteDateText(date));
   };
 
   const pickDateFin = async () => {
     const date = await showDatePicker(dateWindow(plusDays(pickedDateDebut ?? new Date(), END_DATE_GAP_DAYS)));
-    if (date) controller.dateFinController.setText(potDateText(date));
+    if (date) controller.dateFinController.setText(cagnotteDateText(date));
   };
 
   const submit = async () => {
@@ -150,8 +150,8 @@ const CreateCagnotte = observer(function CreateCagnotte() {
       <CurrencyPickerSheet
         visible={currencySheet}
         onClose={() => setCurrencySheet(false)}
-        currencyFilter={POT_CURRENCIES}
-        favorite={POT_CURRENCIES}
+        currencyFilter={CAGNOTTE_CURRENCIES}
+        favorite={CAGNOTTE_CURRENCIES}
         onSelect={(currency) => {
           controller.deviseController.setText(currency.name);
           controller.deviseCodeController.setText(currency.code);

@@ -12,8 +12,8 @@ import { AccreditationController } from '../controllers/AccreditationController'
 import { AccreditationLoginView } from './AccreditationLoginView';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
 
-const POTS = '/api/user/cagnottes';
-const pot = (id: number, libelle: string, statut?: boolean) => ({
+const CAGNOTTES = '/api/user/cagnottes';
+const cagnotte = (id: number, libelle: string, statut?: boolean) => ({
   id,
   libelle,
   montant: '1000',
@@ -34,22 +34,24 @@ beforeEach(async () => {
   await new UserService().saveUser({ id: 3, apiToken: 'tok-dash' });
 });
 
-function answering(pots: object[], extra: (req: RecordedRequest) => object | null = () => null) {
+function answering(cagnottes: object[], extra: (req: RecordedRequest) => object | null = () => null) {
   service.server.setScript(
     withHome((req) => {
       const other = extra(req);
       if (other) return other;
-      return req.url === POTS ? { body: { message: 'OK', cagnottes: pots } } : { body: { message: 'OK' } };
+      return req.url === CAGNOTTES
+        ? { body: { message: 'OK', cagnottes: cagnottes } }
+        : { body: { message: 'OK' } };
     }),
   );
 }
 
 test('loads the pots on its first frame; a validated pot offers its edit button, a pending one only its points', async () => {
-  answering([pot(1, 'Toiture', true), pot(2, 'Puits')]);
+  answering([cagnotte(1, 'Toiture', true), cagnotte(2, 'Puits')]);
   await openOver(DashboardAccrediteView);
   await until(() => screen.queryByText('Puits') !== null);
 
-  expect(requestsTo(service.server.requests, POTS)).toHaveLength(1);
+  expect(requestsTo(service.server.requests, CAGNOTTES)).toHaveLength(1);
   expect(screen.getByText('Validée')).toBeTruthy();
   expect(screen.getByText('En attente')).toBeTruthy();
   expect(screen.getAllByTestId('edit-cagnotte')).toHaveLength(1);
@@ -66,7 +68,7 @@ test('loads the pots on its first frame; a validated pot offers its edit button,
 });
 
 test('a card and its edit button are two controls side by side, each with its role and name', async () => {
-  answering([pot(1, 'Toiture', true)]);
+  answering([cagnotte(1, 'Toiture', true)]);
   await openOver(DashboardAccrediteView);
   await until(() => screen.queryByText('Toiture') !== null);
   const card = screen.getByRole('button', { name: 'Toiture' });
@@ -91,7 +93,7 @@ test('no pots: the placeholder, a page that still refreshes, and the creation bu
   await until(() => screen.queryByText('Aucune cagnotte disponible...') !== null);
   const page = screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
   await act(async () => page.props.onRefresh());
-  await until(() => requestsTo(service.server.requests, POTS).length === 2);
+  await until(() => requestsTo(service.server.requests, CAGNOTTES).length === 2);
   await until(() => screen.queryByText('Créer une cagnotte') !== null);
   fireEvent.press(screen.getByText('Créer une cagnotte'));
   await settle();
@@ -114,11 +116,11 @@ test('the screens opened after a sign-in share one controller: a pot created sho
     if (req.url === '/api/v1/accreditation/login') {
       return { body: { message: 'Bienvenue', user: { id: 3, apiToken: 'tok-dash' } } };
     }
-    if (req.url === POTS && req.method === 'POST') {
+    if (req.url === CAGNOTTES && req.method === 'POST') {
       created = true;
       return { body: { message: 'Cagnotte créée' } };
     }
-    if (req.url === POTS) return { body: { cagnottes: created ? [pot(7, 'Bibliothèque')] : [] } };
+    if (req.url === CAGNOTTES) return { body: { cagnottes: created ? [cagnotte(7, 'Bibliothèque')] : [] } };
     return null;
   });
   await openOver(AccreditationLoginView);

@@ -11,7 +11,7 @@ import { noDataWidget } from '@/customWidget/noDataWidget';
 import { navigation } from '@/platform/navigation';
 import { defineView } from '@/platform/views';
 import type { JsonMap } from '@/records/json';
-import { potAmounts, potDateFin, potId, potStatut } from '@/records/pot';
+import { cagnotteAmounts, cagnotteDateFin, cagnotteId, cagnotteStatut } from '@/records/cagnotte';
 
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
 import { useController } from '@/platform/useController';
@@ -21,18 +21,18 @@ import { CreateCagnotteView } from './CreateCagnotteView';
 import { CenteredSpinner } from './formParts';
 import { PointCagnotteView } from './PointCagnotteView';
 
-function _buildPotCard(pot: JsonMap) {
-  const id = potId(pot);
+function _buildCagnotteCard(cagnotte: JsonMap) {
+  const id = cagnotteId(cagnotte);
   return (
     <View style={styles.card}>
       <CagnotteStateCard
-        {...potAmounts(pot)}
-        dateFin={potDateFin(pot)}
+        {...cagnotteAmounts(cagnotte)}
+        dateFin={cagnotteDateFin(cagnotte)}
         isUserCagnotte
-        cagnotte={pot}
+        cagnotte={cagnotte}
         onPress={() => {
           // The points live at an address made of the pot's identifier: without one there is nowhere to go.
-          if (id !== undefined) navigation.push(PointCagnotteView, { id, statut: potStatut(pot) });
+          if (id !== undefined) navigation.push(PointCagnotteView, { id, statut: cagnotteStatut(cagnotte) });
         }}
       />
     </View>
@@ -65,8 +65,8 @@ const DashboardAccredite = observer(function DashboardAccredite() {
       <View style={styles.body}>
         <FlatList
           data={controller.userCagnottes}
-          keyExtractor={(pot, index) => String(potId(pot) ?? `#${index}`)}
-          renderItem={({ item }) => _buildPotCard(item)}
+          keyExtractor={(cagnotte, index) => String(cagnotteId(cagnotte) ?? `#${index}`)}
+          renderItem={({ item }) => _buildCagnotteCard(item)}
           contentContainerStyle={styles.list}
           refreshControl={refreshControl}
         />

@@ -38,7 +38,7 @@ const LINKS = [
   { code: 'POLITIQUE_CONFIDENTIALITE', content: ' https://vokr.test/politique ' },
   { code: 'LETTRE_ENGAGEMENT', content: 'https://vokr.test/lettre' },
 ];
-const EMBASSIES = [
+const AMBASSADES = [
   { id: 3, nom: 'Ambassade de Lomé' },
   { id: 4, nom: 'Ambassade d’Accra' },
 ];
@@ -52,7 +52,7 @@ beforeEach(async () => {
   links = LINKS;
   await storage.write('LINKS', links);
   await storage.remove('AMBASSADES');
-  answering(EMBASSIES);
+  answering(AMBASSADES);
 });
 
 function answering(ambassades: object[] | null, request = { status: 200, message: 'Demande envoyée' }) {
@@ -219,7 +219,7 @@ test('a sent request clears the form but the nationality, and returns to the sig
 });
 
 test('a refused request shows the service message and keeps every field', async () => {
-  answering(EMBASSIES, { status: 409, message: 'Une demande est déjà en cours.' });
+  answering(AMBASSADES, { status: 409, message: 'Une demande est déjà en cours.' });
   await openRequest();
   await fillIdentity();
   await choose('Ambassade', 'Ambassade de Lomé');

@@ -17,7 +17,7 @@ import { pickPdfDocument } from '@/platform/documentPicker';
 import type { TextFieldState } from '@/platform/textFieldState';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
-import { embassyId, embassyNom } from '@/records/embassy';
+import { ambassadeId, ambassadeNom } from '@/records/ambassade';
 
 import { AmbassadeController } from '../../ambassade/controllers/AmbassadeController';
 import { AccreditationController, PDF_MAX_BYTES } from '../controllers/AccreditationController';
@@ -136,7 +136,7 @@ const DemandeAccreditation = observer(function DemandeAccreditation() {
         {ambassades.length > 0 ? (
           <SearchableDropdown
             state={controller.ambassadeLabelController}
-            entries={ambassades.map((a) => ({ value: embassyId(a), label: embassyNom(a, '') }))}
+            entries={ambassades.map((a) => ({ value: ambassadeId(a), label: ambassadeNom(a, '') }))}
             label="Ambassade"
             hint="Selectionne votre ambassade"
             icon="account-balance"

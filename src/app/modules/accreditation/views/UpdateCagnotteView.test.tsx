@@ -11,7 +11,7 @@ import { DashboardAccrediteView } from './DashboardAccrediteView';
 import { UpdateCagnotteView } from './UpdateCagnotteView';
 
 const UPDATE = '/api/user/cagnottes/12/update';
-const POTS = '/api/user/cagnottes';
+const CAGNOTTES = '/api/user/cagnottes';
 
 const service = screenService();
 let update: ScriptedAnswer = {};
@@ -45,12 +45,12 @@ test('an empty amount is refused on the screen', async () => {
 test('a recorded point closes the screen without a toast and reloads the pots twice and the public dashboard', async () => {
   await openUpdate();
   const dashboards = requestsTo(service.server.requests, '/api/dashboard').length;
-  const pots = requestsTo(service.server.requests, POTS).length;
+  const cagnottes = requestsTo(service.server.requests, CAGNOTTES).length;
   send(' 7 500 ');
   await until(() => navigation.stackNames().at(-1) === '/DashboardAccrediteView');
 
   expect(jsonBody(requestsTo(service.server.requests, UPDATE)[0])).toEqual({ montantCollecte: ' 7 500 ' });
-  await until(() => requestsTo(service.server.requests, POTS).length === pots + 2);
+  await until(() => requestsTo(service.server.requests, CAGNOTTES).length === cagnottes + 2);
   expect(requestsTo(service.server.requests, '/api/dashboard')).toHaveLength(dashboards + 1);
   expect(toast.current()).toBeNull();
   await act(async () => navigation.push(UpdateCagnotteView, { cagnotteId: 12 }));

@@ -10,16 +10,16 @@ import { AccreditationController } from '../controllers/AccreditationController'
 import { AccreditationLoginView } from './AccreditationLoginView';
 
 const LOGIN = '/api/v1/accreditation/login';
-const POTS = '/api/user/cagnottes';
+const CAGNOTTES = '/api/user/cagnottes';
 const LOGOUT = '/api/user/logout';
 const service = screenService();
 
 /** The service signs anyone in; the pots answer as `pots` says. */
-function answering(pots: () => { status?: number; body: unknown; delayMs?: number }) {
+function answering(cagnottes: () => { status?: number; body: unknown; delayMs?: number }) {
   service.server.setScript(
     withHome((req) => {
       if (req.url === LOGIN) return { body: { message: 'Bienvenue', user: { id: 3, apiToken: 'tok-ama' } } };
-      if (req.url === POTS) return pots();
+      if (req.url === CAGNOTTES) return cagnottes();
       return { body: { message: 'OK' } };
     }),
   );
@@ -43,12 +43,12 @@ function signInForm() {
   return { email: email.props.value, password: password.props.value, masked: password.props.secureTextEntry };
 }
 
-const potList = () => ({
+const cagnotteList = () => ({
   body: { message: 'OK', cagnottes: [{ id: 1, libelle: 'Ma cagnotte', statut: true }] },
 });
 
 test('after a confirmed logout the sign-in form is empty and masked, and the service is told', async () => {
-  answering(potList);
+  answering(cagnotteList);
   await signInAsAma();
   const before = registry.running(AccreditationController);
   fireEvent.press(screen.getAllByTestId('account-menu').at(-1)!);
@@ -72,7 +72,7 @@ test.each([
   ['an empty body', { status: 401, body: '' }],
   ['an HTML page', { status: 401, body: '<html><body>401</body></html>' }],
 ])('a 401 with %s ends the session and leaves an empty sign-in form', async (_, answer) => {
-  answering(potList);
+  answering(cagnotteList);
   await signInAsAma();
   answering(() => answer);
   await act(async () => {
@@ -86,7 +86,7 @@ test.each([
 });
 
 test('a late 401 that lands on home pushes the sign-in screen over it; home stays below', async () => {
-  answering(potList);
+  answering(cagnotteList);
   await signInAsAma();
   answering(() => ({ status: 401, body: { message: 'Session expirée' }, delayMs: 80 }));
   let reload: Promise<unknown> = Promise.resolve();

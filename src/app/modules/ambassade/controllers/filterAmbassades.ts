@@ -1,5 +1,5 @@
 // Relative imports: the benchmark loads this module in plain Node, without the app's path aliases.
-import { embassySearchField } from '../../../../records/embassy';
+import { ambassadeSearchField } from '../../../../records/ambassade';
 import type { JsonMap } from '../../../../records/json';
 
 // Lists arrive whole and are never changed in place, so each list gets one index: per record, its
@@ -12,8 +12,8 @@ const indexes = new WeakMap<readonly JsonMap[], readonly string[]>();
 function indexOf(ambassades: readonly JsonMap[]): readonly string[] {
   let index = indexes.get(ambassades);
   if (!index) {
-    index = ambassades.map((embassy) =>
-      SEARCHED.map((key) => embassySearchField(embassy, key).toLowerCase()).join(SEPARATOR),
+    index = ambassades.map((ambassade) =>
+      SEARCHED.map((key) => ambassadeSearchField(ambassade, key).toLowerCase()).join(SEPARATOR),
     );
     indexes.set(ambassades, index);
   }
@@ -35,8 +35,8 @@ export function filterAmbassades(ambassades: readonly JsonMap[], query: string):
   const index = indexOf(ambassades);
   if (needle.includes(SEPARATOR)) {
     // Such a query could match across two fields in the index: test each field on its own.
-    return ambassades.filter((embassy) =>
-      SEARCHED.some((key) => embassySearchField(embassy, key).toLowerCase().includes(needle)),
+    return ambassades.filter((ambassade) =>
+      SEARCHED.some((key) => ambassadeSearchField(ambassade, key).toLowerCase().includes(needle)),
     );
   }
   const found: JsonMap[] = [];

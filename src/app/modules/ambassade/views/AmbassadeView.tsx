@@ -19,7 +19,7 @@ import { Icon } from '@/customWidget/icons';
 import { noDataWidget } from '@/customWidget/noDataWidget';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
-import { embassyId } from '@/records/embassy';
+import { ambassadeId } from '@/records/ambassade';
 import type { JsonMap } from '@/records/json';
 import { customColors, grey, buildboxShadow } from '@/utils/customColors';
 
@@ -29,8 +29,8 @@ export function representationsLabel(n: number): string {
   return `${n} représentation${n >= 2 ? 's' : ''}`;
 }
 
-const keyOf = (embassy: JsonMap, index: number) => {
-  const id = embassyId(embassy);
+const keyOf = (ambassade: JsonMap, index: number) => {
+  const id = ambassadeId(ambassade);
   return id !== '' ? `id:${id}` : `at:${index}`;
 };
 

@@ -12,11 +12,11 @@ beforeEach(async () => {
   storage.resetForTests();
 });
 
-const pot = (libelle: string) => ({ libelle, montant: '1000', montantCollecte: 250 });
+const cagnotte = (libelle: string) => ({ libelle, montant: '1000', montantCollecte: 250 });
 const dashboard = {
-  cagnottesVOKR: [pot('École')],
+  cagnottesVOKR: [cagnotte('École')],
   dashboardData: { data: { montantCollecte: '250', montantAttendu: '1000' } },
-  cagnottesAccredites: [pot('Puits'), pot('Toit')],
+  cagnottesAccredites: [cagnotte('Puits'), cagnotte('Toit')],
 };
 const config = {
   contacts: [{ type: 1, titre: 'Téléphone', contenu: '+225 01' }],

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Modal, RefreshControl } from 'react-native';
 
 import { freshAppEachTest } from '../../../../../test/freshApp';
-import { accreditedPot, vokrPot } from '../../../../../test/homeSeed';
+import { accreditedCagnotte, vokrCagnotte } from '../../../../../test/homeSeed';
 import { localService } from '../../../../../test/httpServer';
 
 import { CagnotteDesAccrediteView } from './CagnotteDesAccrediteView';
@@ -11,10 +11,10 @@ const server = localService();
 freshAppEachTest();
 
 const Screen = CagnotteDesAccrediteView.component;
-const dashboardWith = (pots: unknown[]) => () => ({ body: { cagnottesAccredites: pots } });
+const dashboardWith = (cagnottes: unknown[]) => () => ({ body: { cagnottesAccredites: cagnottes } });
 
 test('loads the dashboard once shown and lists one card per pot, in order', async () => {
-  server.setScript(dashboardWith([accreditedPot, vokrPot]));
+  server.setScript(dashboardWith([accreditedCagnotte, vokrCagnotte]));
   render(<Screen />);
   expect(screen.getByText('Cagnottes pour TELVOR')).toBeTruthy();
   expect(screen.getByTestId('list-loading')).toBeTruthy();
@@ -35,7 +35,7 @@ test('loads the dashboard once shown and lists one card per pot, in order', asyn
 });
 
 test('a tap on a card opens its sheet with the embassy; the back key closes the sheet, not the screen', async () => {
-  server.setScript(dashboardWith([accreditedPot]));
+  server.setScript(dashboardWith([accreditedCagnotte]));
   render(<Screen />);
   fireEvent.press(await screen.findByText('Puits de Kaya'));
   const sheet = screen.getByTestId('cagnotte-sheet');
@@ -59,7 +59,7 @@ test('an empty list shows the placeholder, and pulling it down loads again', asy
 });
 
 test('a failed load keeps the previous cards', async () => {
-  server.setScript(dashboardWith([accreditedPot]));
+  server.setScript(dashboardWith([accreditedCagnotte]));
   render(<Screen />);
   await screen.findByText('Puits de Kaya');
   server.setScript(() => ({ status: 500, body: {} }));

@@ -13,22 +13,22 @@ import { customColors } from '@/utils/customColors';
 
 import { HomeController } from '../controllers/HomeController';
 import { buildCagnotteBottomSheetContent } from './cagnotteBottomSheet';
-import { PotList } from './potList';
+import { CagnotteList } from './cagnotteList';
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
 
 const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {
   const c = useController(HomeController);
   const { height } = useWindowDimensions();
   // The pot stays while the sheet slides out.
-  const [sheetPot, setSheetPot] = useState<JsonMap | null>(null);
+  const [sheetCagnotte, setSheetCagnotte] = useState<JsonMap | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
 
   useEffect(() => {
     void c.getDashboardData();
   }, [c]);
   const { refreshing, onRefresh } = usePullToRefresh(() => void c.getDashboardData());
-  const openSheet = useCallback((pot: JsonMap) => {
-    setSheetPot(pot);
+  const openSheet = useCallback((cagnotte: JsonMap) => {
+    setSheetCagnotte(cagnotte);
     setSheetOpen(true);
   }, []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
@@ -44,8 +44,8 @@ const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {
           <ActivityIndicator aria-label="Chargement" size="large" color={customColors.primary} />
         </View>
       ) : (
-        <PotList
-          pots={c.cagnottesAccredites}
+        <CagnotteList
+          cagnottes={c.cagnottesAccredites}
           onPress={openSheet}
           refreshControl={buildRefreshControl(refreshing, onRefresh)}
           empty={
@@ -56,7 +56,7 @@ const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {
         />
       )}
       <BottomSheet visible={sheetOpen} onClose={closeSheet}>
-        {sheetPot ? buildCagnotteBottomSheetContent(sheetPot) : null}
+        {sheetCagnotte ? buildCagnotteBottomSheetContent(sheetCagnotte) : null}
       </BottomSheet>
     </View>
   );

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { Linking } from 'react-native';
 
 import { freshAppEachTest } from '../../../../../test/freshApp';
-import { seedHomeController, vokrPot } from '../../../../../test/homeSeed';
+import { seedHomeController, vokrCagnotte } from '../../../../../test/homeSeed';
 
 import { CagnotteDuVOKR } from './CagnotteDuVOKR';
 
@@ -13,7 +13,9 @@ beforeEach(() => jest.mocked(Linking.openURL).mockClear());
 const Screen = CagnotteDuVOKR.component;
 
 test("lists the organisation's pots, each naming VOKR; a tap opens the pot's page, never a sheet", async () => {
-  seedHomeController({ cagnottesVOKR: [vokrPot, { ...vokrPot, id: 2, libelle: 'Salle de classe' }] });
+  seedHomeController({
+    cagnottesVOKR: [vokrCagnotte, { ...vokrCagnotte, id: 2, libelle: 'Salle de classe' }],
+  });
   render(<Screen />);
   expect(screen.getByText('Cagnottes VOKR')).toBeTruthy();
   // Each card draws its content in turn, one a frame.
@@ -39,7 +41,7 @@ test('follows a load started elsewhere: spinner, then the new list', async () =>
   expect(screen.getByTestId('list-loading')).toBeTruthy();
   act(() =>
     runInAction(() => {
-      c.cagnottesVOKR = [vokrPot];
+      c.cagnottesVOKR = [vokrCagnotte];
       c.isLoading = false;
     }),
   );

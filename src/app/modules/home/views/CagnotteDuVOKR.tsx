@@ -7,14 +7,14 @@ import { OfflineLine } from '@/customWidget/OfflineLine';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
 import type { JsonMap } from '@/records/json';
-import { potLien } from '@/records/pot';
+import { cagnotteLien } from '@/records/cagnotte';
 import { customColors } from '@/utils/customColors';
 import { tryLaunchUrl } from '@/utils/customFunctions';
 
 import { HomeController } from '../controllers/HomeController';
-import { PotList } from './potList';
+import { CagnotteList } from './cagnotteList';
 
-const openPotPage = (pot: JsonMap) => void tryLaunchUrl(potLien(pot));
+const openCagnottePage = (cagnotte: JsonMap) => void tryLaunchUrl(cagnotteLien(cagnotte));
 
 // Shows what the home controller last loaded; it starts no load of its own.
 const CagnotteDuVOKRScreen = observer(function CagnotteDuVOKRScreen() {
@@ -29,7 +29,7 @@ const CagnotteDuVOKRScreen = observer(function CagnotteDuVOKRScreen() {
   } else if (c.cagnottesVOKR.length === 0) {
     body = <View style={styles.centre}>{noDataWidget({ message: 'Aucune cagnotte disponible...' })}</View>;
   } else {
-    body = <PotList pots={c.cagnottesVOKR} onPress={openPotPage} />;
+    body = <CagnotteList cagnottes={c.cagnottesVOKR} onPress={openCagnottePage} />;
   }
   return (
     <View style={styles.screen}>

@@ -6,7 +6,7 @@ import { freshAppEachTest } from '../../../../../test/freshApp';
 import { seedHomeController } from '../../../../../test/homeSeed';
 import { useTestService, type TestServer } from '../../../../../test/httpServer';
 
-import { EvolutionDesCagnottesView, potCountText, updatedText } from './EvolutionDesCagnottesView';
+import { EvolutionDesCagnottesView, cagnotteCountText, updatedText } from './EvolutionDesCagnottesView';
 
 freshAppEachTest();
 
@@ -104,7 +104,7 @@ test.each([
   [1, '1 cagnotte'],
   [2, '2 cagnottes'],
 ])('%i pots read %s', (count, text) => {
-  expect(potCountText(count)).toBe(text);
+  expect(cagnotteCountText(count)).toBe(text);
 });
 
 test.each([

@@ -27,7 +27,7 @@ export function collectionRatio(collected: number, expected: number): number {
   return expected > 1 ? collected / expected : collected;
 }
 
-export function potCountText(count: number): string {
+export function cagnotteCountText(count: number): string {
   return `${wholeNumberText(count)} cagnotte${count >= 2 ? 's' : ''}`;
 }
 
@@ -64,7 +64,7 @@ export function buildCard(
             </AppText>
             <Icon name="savings" size={14} color={grey[400]} />
             <AppText style={styles.meta} numberOfLines={1}>
-              {potCountText(count)}
+              {cagnotteCountText(count)}
             </AppText>
           </View>
         </View>

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { accreditedPot } from '../../../../../test/homeSeed';
+import { accreditedCagnotte } from '../../../../../test/homeSeed';
 
 import { buildCagnotteBottomSheetContent } from './cagnotteBottomSheet';
 
 test('the sheet shares the pot: its title, its amounts and its link go to the share sheet', async () => {
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-  render(buildCagnotteBottomSheetContent({ ...accreditedPot, montantCollecte: 1500, montant: '4000' }));
+  render(buildCagnotteBottomSheetContent({ ...accreditedCagnotte, montantCollecte: 1500, montant: '4000' }));
   fireEvent.press(screen.getByRole('button', { name: 'Partager la cagnotte' }));
   await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
   const { message } = share.mock.calls[0][0] as { message: string };
@@ -20,6 +20,6 @@ test('the sheet shares the pot: its title, its amounts and its link go to the sh
 });
 
 test('a pot without a link has no share action', () => {
-  render(buildCagnotteBottomSheetContent({ ...accreditedPot, lien: '' }));
+  render(buildCagnotteBottomSheetContent({ ...accreditedCagnotte, lien: '' }));
   expect(screen.queryByText('Partager la cagnotte')).toBeNull();
 });

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { accreditedPot, vokrPot } from '../../../../../test/homeSeed';
+import { accreditedCagnotte, vokrCagnotte } from '../../../../../test/homeSeed';
 
 import { buildCagnotteBottomSheetContent } from './cagnotteBottomSheet';
 
 beforeEach(() => jest.mocked(Linking.openURL).mockClear());
 
 test('a pot with an embassy: title, embassy block, dates and the way to its page', async () => {
-  render(buildCagnotteBottomSheetContent(accreditedPot));
+  render(buildCagnotteBottomSheetContent(accreditedCagnotte));
   expect(screen.getByText('Puits de Kaya')).toBeTruthy();
   expect(screen.getByText('Ambassade affiliée')).toBeTruthy();
   expect(screen.getByText('Cette cagnotte de Awa Traoré est affiliée à')).toBeTruthy();
@@ -28,11 +28,11 @@ test('a pot with an embassy: title, embassy block, dates and the way to its page
 });
 
 test.each([
-  ['the organisation', vokrPot],
-  ['a person without an embassy', { ...accreditedPot, personneAccredite: { nomComplet: 'Awa' } }],
-  ['a person whose embassy is null', { ...accreditedPot, personneAccredite: { ambassade: null } }],
-])('a pot of %s has no embassy block and goes from the title to the dates', (_name, pot) => {
-  render(buildCagnotteBottomSheetContent(pot));
+  ['the organisation', vokrCagnotte],
+  ['a person without an embassy', { ...accreditedCagnotte, personneAccredite: { nomComplet: 'Awa' } }],
+  ['a person whose embassy is null', { ...accreditedCagnotte, personneAccredite: { ambassade: null } }],
+])('a pot of %s has no embassy block and goes from the title to the dates', (_name, cagnotte) => {
+  render(buildCagnotteBottomSheetContent(cagnotte));
   expect(screen.queryByText('Ambassade affiliée')).toBeNull();
   expect(screen.getByText(/^Début: /)).toBeTruthy();
 });
@@ -40,7 +40,7 @@ test.each([
 test('missing names and title read "Anonyme" and "---"', () => {
   render(
     buildCagnotteBottomSheetContent({
-      ...accreditedPot,
+      ...accreditedCagnotte,
       libelle: null,
       personneAccredite: { ambassade: { nom: 'Ambassade de Kaya' } },
     }),
@@ -51,7 +51,7 @@ test('missing names and title read "Anonyme" and "---"', () => {
 });
 
 test('a pot without "lien" opens nothing', async () => {
-  render(buildCagnotteBottomSheetContent({ ...vokrPot, lien: null }));
+  render(buildCagnotteBottomSheetContent({ ...vokrCagnotte, lien: null }));
   fireEvent.press(screen.getByText('Voir la cagnotte'));
   await new Promise((r) => setTimeout(r, 10));
   expect(Linking.openURL).not.toHaveBeenCalled();

@@ -6,17 +6,17 @@ import { buildCagnotteDate } from '@/customWidget/cagnotteAnimations';
 import { PrimaryGradient } from '@/customWidget/gradient';
 import { buildHeaderText } from '@/customWidget/headerText';
 import { Icon, type IconName } from '@/customWidget/icons';
-import { SharePotButton } from '@/customWidget/SharePotButton';
-import { embassySheetField } from '@/records/embassy';
+import { ShareCagnotteButton } from '@/customWidget/ShareCagnotteButton';
+import { ambassadeSheetField } from '@/records/ambassade';
 import type { JsonMap } from '@/records/json';
 import {
-  potAmbassade,
-  potCreatorNameInSentence,
-  potDateDebut,
-  potDateFin,
-  potLien,
-  potTitle,
-} from '@/records/pot';
+  cagnotteAmbassade,
+  cagnotteCreatorNameInSentence,
+  cagnotteDateDebut,
+  cagnotteDateFin,
+  cagnotteLien,
+  cagnotteTitle,
+} from '@/records/cagnotte';
 import { buildboxShadow, customColors, grey, withAlpha } from '@/utils/customColors';
 import { tryLaunchUrl } from '@/utils/customFunctions';
 
@@ -33,56 +33,56 @@ export function _buildAmbassadeInfo(icon: IconName, label: string, value: string
   );
 }
 
-function _buildAmbassadeBlock(pot: JsonMap, embassy: JsonMap) {
+function _buildAmbassadeBlock(cagnotte: JsonMap, ambassade: JsonMap) {
   return (
-    <PrimaryGradient style={styles.embassy}>
-      <View style={styles.embassyHead}>
-        <View style={styles.embassyIcon}>
+    <PrimaryGradient style={styles.ambassade}>
+      <View style={styles.ambassadeHead}>
+        <View style={styles.ambassadeIcon}>
           <Icon name="account-balance" size={24} color={customColors.white} />
         </View>
-        <View style={styles.embassyHeadText}>
-          <AppText style={styles.embassyTitle}>Ambassade affiliée</AppText>
-          <AppText style={styles.embassySentence}>
-            {`Cette cagnotte de ${potCreatorNameInSentence(pot)} est affiliée à`}
+        <View style={styles.ambassadeHeadText}>
+          <AppText style={styles.ambassadeTitle}>Ambassade affiliée</AppText>
+          <AppText style={styles.ambassadeSentence}>
+            {`Cette cagnotte de ${cagnotteCreatorNameInSentence(cagnotte)} est affiliée à`}
           </AppText>
         </View>
       </View>
-      <View style={styles.embassyInner}>
-        <View style={styles.embassyNameRow}>
+      <View style={styles.ambassadeInner}>
+        <View style={styles.ambassadeNameRow}>
           <Icon name="location-city" size={18} color={customColors.primary} />
-          <AppText style={styles.embassyName}>{embassySheetField(embassy, 'nom')}</AppText>
+          <AppText style={styles.ambassadeName}>{ambassadeSheetField(ambassade, 'nom')}</AppText>
         </View>
-        {_buildAmbassadeInfo('public', 'Zone', embassySheetField(embassy, 'zoneCouverture'))}
-        {_buildAmbassadeInfo('place', 'Adresse', embassySheetField(embassy, 'adresse'))}
-        {_buildAmbassadeInfo('phone', 'Téléphone', embassySheetField(embassy, 'telephone'))}
-        {_buildAmbassadeInfo('email', 'Email', embassySheetField(embassy, 'email'))}
+        {_buildAmbassadeInfo('public', 'Zone', ambassadeSheetField(ambassade, 'zoneCouverture'))}
+        {_buildAmbassadeInfo('place', 'Adresse', ambassadeSheetField(ambassade, 'adresse'))}
+        {_buildAmbassadeInfo('phone', 'Téléphone', ambassadeSheetField(ambassade, 'telephone'))}
+        {_buildAmbassadeInfo('email', 'Email', ambassadeSheetField(ambassade, 'email'))}
       </View>
     </PrimaryGradient>
   );
 }
 
 /** The pot sheet: title, the embassy when the pot has one, the dates, the way to the pot's page and its sharing. */
-export function buildCagnotteBottomSheetContent(pot: JsonMap) {
-  const embassy = potAmbassade(pot);
+export function buildCagnotteBottomSheetContent(cagnotte: JsonMap) {
+  const ambassade = cagnotteAmbassade(cagnotte);
   return (
     <View style={styles.content} testID="cagnotte-sheet">
-      {buildHeaderText(potTitle(pot, '---'), 5, 0)}
-      {embassy ? _buildAmbassadeBlock(pot, embassy) : null}
+      {buildHeaderText(cagnotteTitle(cagnotte, '---'), 5, 0)}
+      {ambassade ? _buildAmbassadeBlock(cagnotte, ambassade) : null}
       <View style={styles.dates}>
-        <View style={styles.dateStart}>{buildCagnotteDate(potDateDebut(pot), 'Début')}</View>
-        <View style={styles.dateEnd}>{buildCagnotteDate(potDateFin(pot), 'Fin')}</View>
+        <View style={styles.dateStart}>{buildCagnotteDate(cagnotteDateDebut(cagnotte), 'Début')}</View>
+        <View style={styles.dateEnd}>{buildCagnotteDate(cagnotteDateFin(cagnotte), 'Fin')}</View>
       </View>
-      {elevatedIconButtonWidget(() => void tryLaunchUrl(potLien(pot)))}
-      <SharePotButton pot={pot} />
+      {elevatedIconButtonWidget(() => void tryLaunchUrl(cagnotteLien(cagnotte)))}
+      <ShareCagnotteButton cagnotte={cagnotte} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   content: { gap: 14, paddingTop: 4 },
-  embassy: { borderRadius: 12, padding: 12, gap: 12, ...buildboxShadow() },
-  embassyHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  embassyIcon: {
+  ambassade: { borderRadius: 12, padding: 12, gap: 12, ...buildboxShadow() },
+  ambassadeHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  ambassadeIcon: {
     width: 44,
     height: 44,
     borderRadius: 10,
@@ -90,17 +90,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  embassyHeadText: { flex: 1 },
-  embassyTitle: { color: customColors.white, fontSize: 12, fontWeight: '600', letterSpacing: 0.5 },
-  embassySentence: {
+  ambassadeHeadText: { flex: 1 },
+  ambassadeTitle: { color: customColors.white, fontSize: 12, fontWeight: '600', letterSpacing: 0.5 },
+  ambassadeSentence: {
     color: withAlpha(customColors.white, 200),
     fontSize: 11,
     fontStyle: 'italic',
     marginTop: 2,
   },
-  embassyInner: { backgroundColor: customColors.white, borderRadius: 10, padding: 12, gap: 8 },
-  embassyNameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  embassyName: { flexShrink: 1, color: customColors.primary, fontSize: 14, fontWeight: '700' },
+  ambassadeInner: { backgroundColor: customColors.white, borderRadius: 10, padding: 12, gap: 8 },
+  ambassadeNameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  ambassadeName: { flexShrink: 1, color: customColors.primary, fontSize: 14, fontWeight: '700' },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   infoText: { flex: 1, fontSize: 13, color: grey[700] },
   infoLabel: { fontSize: 13, fontWeight: '600', color: grey[700] },

@@ -8,7 +8,7 @@ import { navigation, navigationRef } from '@/platform/navigation';
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { localService } from '../../../../../test/httpServer';
 
-const oddPot = {
+const oddCagnotte = {
   id: 'sept',
   libelle: 12,
   montant: 'beaucoup',
@@ -21,18 +21,18 @@ const oddPot = {
   statut: 'oui',
   personneAccredite: 'Awa',
 };
-const oddPots = [
-  oddPot,
-  { ...oddPot, id: 8, libelle: null, personneAccredite: { nomComplet: 5, ambassade: 'Dakar' } },
-  { ...oddPot, id: 9.5, personneAccredite: { nomComplet: ['Awa'], ambassade: { nom: {}, email: 3 } } },
+const oddCagnottes = [
+  oddCagnotte,
+  { ...oddCagnotte, id: 8, libelle: null, personneAccredite: { nomComplet: 5, ambassade: 'Dakar' } },
+  { ...oddCagnotte, id: 9.5, personneAccredite: { nomComplet: ['Awa'], ambassade: { nom: {}, email: 3 } } },
   null,
   7,
   'cagnotte',
   [],
 ];
 const dashboard = {
-  cagnottesVOKR: oddPots,
-  cagnottesAccredites: oddPots,
+  cagnottesVOKR: oddCagnottes,
+  cagnottesAccredites: oddCagnottes,
   dashboardData: {
     data: { montantCollecte: 'abc', montantAttendu: {} },
     details: {

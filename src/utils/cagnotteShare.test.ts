@@ -3,7 +3,7 @@ import { Share } from 'react-native';
 import { shareText } from '@/platform/share';
 import type { JsonMap } from '@/records/json';
 
-import { potShare } from './potShare';
+import { cagnotteShare } from './cagnotteShare';
 
 test.each([
   [
@@ -22,20 +22,20 @@ test.each([
     { libelle: 'Toit', montantCollecte: 'beaucoup', lien: ' dons.vokr.example/toit ' },
     'Toit\n0 XOF / 0 XOF\nhttps://dons.vokr.example/toit',
   ],
-])('%s', (_, pot, message) => {
-  expect(potShare(pot)?.message).toBe(message);
+])('%s', (_, cagnotte, message) => {
+  expect(cagnotteShare(cagnotte)?.message).toBe(message);
 });
 
 test.each<JsonMap>([{}, { lien: '' }, { lien: '   ' }, { lien: 'http://' }, { lien: 42 }])(
   'a pot without a usable link (%j) has nothing to share',
-  (pot) => {
-    expect(potShare({ libelle: 'X', ...pot })).toBeNull();
+  (cagnotte) => {
+    expect(cagnotteShare({ libelle: 'X', ...cagnotte })).toBeNull();
   },
 );
 
 test('the share sheet gets the title and the text with the link; a dismissal shares nothing', async () => {
   const share = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: Share.sharedAction });
-  const content = potShare({ libelle: 'Puits', lien: 'dons.vokr.example/p' })!;
+  const content = cagnotteShare({ libelle: 'Puits', lien: 'dons.vokr.example/p' })!;
   expect(await shareText(content)).toBe('shared');
   expect(share.mock.calls[0][0]).toEqual({ title: 'Puits', message: content.message });
   share.mockResolvedValueOnce({ action: Share.dismissedAction });

@@ -13,38 +13,38 @@ import {
 
 import { AccrediteCagnotteCard, accrediteCardRows } from '@/customWidget/AccrediteCagnotteCard';
 import type { JsonMap } from '@/records/json';
-import { potAmounts, potId } from '@/records/pot';
+import { cagnotteAmounts, cagnotteId } from '@/records/cagnotte';
 
-import { scrollListBy, scrollOffset } from './potListScroll';
+import { scrollListBy, scrollOffset } from './cagnotteListScroll';
 
 const ITEM_GAP = 12;
 
-const PotListItem = memo(function PotListItem({
-  pot,
+const CagnotteListItem = memo(function CagnotteListItem({
+  cagnotte,
   index,
   onPress,
   onMeasured,
 }: {
-  pot: JsonMap;
+  cagnotte: JsonMap;
   index: number;
-  onPress: (pot: JsonMap) => void;
+  onPress: (cagnotte: JsonMap) => void;
   onMeasured: (index: number, height: number) => void;
 }) {
-  const { montantCollecte, montantAttendu } = potAmounts(pot);
+  const { montantCollecte, montantAttendu } = cagnotteAmounts(cagnotte);
   const onHeight = useCallback((height: number) => onMeasured(index, height + ITEM_GAP), [index, onMeasured]);
   return (
-    <Pressable role="button" onPress={() => onPress(pot)} style={styles.item}>
+    <Pressable role="button" onPress={() => onPress(cagnotte)} style={styles.item}>
       <AccrediteCagnotteCard
         montantCollecte={montantCollecte}
         montantAttendu={montantAttendu}
-        cagnotte={pot}
+        cagnotte={cagnotte}
         onHeight={onHeight}
       />
     </Pressable>
   );
 });
 
-const keyOf = (pot: JsonMap, index: number) => `${potId(pot) ?? 'pot'}-${index}`;
+const keyOf = (cagnotte: JsonMap, index: number) => `${cagnotteId(cagnotte) ?? 'cagnotte'}-${index}`;
 
 const NONE: ReadonlyMap<number, number> = new Map();
 
@@ -52,20 +52,22 @@ const NONE: ReadonlyMap<number, number> = new Map();
  * Where each card starts: measured heights for the cards drawn so far, `estimate` for the others. The list
  * can then place a card anywhere, and scroll to the end at once, without drawing the cards above it.
  */
-function useMeasuredLayout(pots: JsonMap[], estimate: number) {
+function useMeasuredLayout(cagnottes: JsonMap[], estimate: number) {
   const list = useRef<FlatList<JsonMap>>(null);
   const lastOffset = useRef(0);
   // Heights by position in `pots`; a new list starts with none.
-  const [measured, setMeasured] = useState<{ pots: JsonMap[]; heights: ReadonlyMap<number, number> }>(() => ({
-    pots,
-    heights: new Map(),
-  }));
-  const heights = measured.pots === pots ? measured.heights : NONE;
+  const [measured, setMeasured] = useState<{ cagnottes: JsonMap[]; heights: ReadonlyMap<number, number> }>(
+    () => ({
+      cagnottes,
+      heights: new Map(),
+    }),
+  );
+  const heights = measured.cagnottes === cagnottes ? measured.heights : NONE;
   const starts = useMemo(() => {
-    const out = new Float64Array(pots.length + 1);
-    for (let i = 0; i < pots.length; i++) out[i + 1] = out[i] + (heights.get(i) ?? estimate);
+    const out = new Float64Array(cagnottes.length + 1);
+    for (let i = 0; i < cagnottes.length; i++) out[i + 1] = out[i] + (heights.get(i) ?? estimate);
     return out;
-  }, [pots, estimate, heights]);
+  }, [cagnottes, estimate, heights]);
   const getItemLayout = useCallback(
     (_data: ArrayLike<JsonMap> | null | undefined, index: number) => ({
       length: starts[index + 1] - starts[index],
@@ -91,9 +93,9 @@ function useMeasuredLayout(pots: JsonMap[], estimate: number) {
         scrollListBy(scroller, height - before, lastOffset.current);
       const next = new Map(drawn.current.heights).set(index, height);
       drawn.current = { heights: next, starts: drawn.current.starts };
-      setMeasured({ pots, heights: next });
+      setMeasured({ cagnottes, heights: next });
     },
-    [pots, estimate],
+    [cagnottes, estimate],
   );
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     lastOffset.current = event.nativeEvent.contentOffset.y;
@@ -105,32 +107,32 @@ function useMeasuredLayout(pots: JsonMap[], estimate: number) {
  * The pot cards, virtualised: only the cards near the screen exist, so a thousand pots scroll smoothly.
  * Each card is as tall as its title needs.
  */
-export function PotList({
-  pots,
+export function CagnotteList({
+  cagnottes,
   onPress,
   refreshControl,
   empty,
 }: {
-  pots: JsonMap[];
-  onPress: (pot: JsonMap) => void;
+  cagnottes: JsonMap[];
+  onPress: (cagnotte: JsonMap) => void;
   refreshControl?: ReactElement<RefreshControlProps>;
   empty?: ReactElement;
 }) {
   const { height, fontScale } = useWindowDimensions();
   const { list, getItemLayout, onMeasured, onScroll, starts } = useMeasuredLayout(
-    pots,
+    cagnottes,
     accrediteCardRows(height, fontScale).card + ITEM_GAP,
   );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<JsonMap>) => (
-      <PotListItem pot={item} index={index} onPress={onPress} onMeasured={onMeasured} />
+      <CagnotteListItem cagnotte={item} index={index} onPress={onPress} onMeasured={onMeasured} />
     ),
     [onPress, onMeasured],
   );
   return (
     <FlatList
       ref={list}
-      data={pots}
+      data={cagnottes}
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}

@@ -3,9 +3,14 @@ import { Dimensions, FlatList } from 'react-native';
 
 import { accrediteCardRows } from '@/customWidget/AccrediteCagnotteCard';
 
-import { PotList } from './potList';
+import { CagnotteList } from './cagnotteList';
 
-const pots = [1, 2, 3, 4].map((id) => ({ id, libelle: `Cagnotte ${id}`, montant: 100, montantCollecte: 10 }));
+const cagnottes = [1, 2, 3, 4].map((id) => ({
+  id,
+  libelle: `Cagnotte ${id}`,
+  montant: 100,
+  montantCollecte: 10,
+}));
 const GAP = 12;
 const { height, fontScale } = Dimensions.get('window');
 // A card with a short title, and the gap under it.
@@ -14,12 +19,12 @@ const SHORT = accrediteCardRows(height, fontScale).card + GAP;
 /** Where the list places each card, as it tells its scroller. */
 function starts() {
   const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout;
-  return pots.map((_, index) => layout(null, index).offset);
+  return cagnottes.map((_, index) => layout(null, index).offset);
 }
 
 test('cards are placed as short ones until drawn, then by the heights they are drawn at', async () => {
   const onPress = jest.fn();
-  render(<PotList pots={pots} onPress={onPress} />);
+  render(<CagnotteList cagnottes={cagnottes} onPress={onPress} />);
   expect(starts()).toEqual([0, 1, 2, 3].map((i) => GAP + i * SHORT));
 
   await waitFor(() => expect(screen.getAllByText('Montant collecté').length).toBeGreaterThanOrEqual(3));
@@ -32,12 +37,12 @@ test('cards are placed as short ones until drawn, then by the heights they are d
   expect(starts()).toEqual([GAP, GAP + SHORT, GAP + 2 * SHORT + 100, GAP + 3 * SHORT + 100]);
 
   fireEvent.press(screen.getByText('Cagnotte 2'));
-  expect(onPress).toHaveBeenCalledWith(pots[1]);
+  expect(onPress).toHaveBeenCalledWith(cagnottes[1]);
 });
 
 test('a card above the top of the screen that grows moves the list by as much, so the cards in view stay put', async () => {
   const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
-  render(<PotList pots={pots} onPress={() => undefined} />);
+  render(<CagnotteList cagnottes={cagnottes} onPress={() => undefined} />);
   await waitFor(() => expect(screen.getAllByText('Montant collecté').length).toBeGreaterThanOrEqual(3));
   const cards = screen.getAllByTestId('accredite-cagnotte-content');
   // Scrolled so that the second card's top is off screen, the third's on it.

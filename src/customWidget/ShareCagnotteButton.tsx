@@ -4,7 +4,7 @@ import { shareText } from '@/platform/share';
 import { snackbar } from '@/platform/snackbar';
 import type { JsonMap } from '@/records/json';
 import { customColors } from '@/utils/customColors';
-import { potShare } from '@/utils/potShare';
+import { cagnotteShare } from '@/utils/cagnotteShare';
 
 import { AppText } from './AppText';
 import { Icon } from './icons';
@@ -12,8 +12,8 @@ import { Icon } from './icons';
 const COPIED_MS = 2000;
 
 /** Shares the pot, or copies it where the browser cannot share, saying so as the sharing screen does. */
-export async function sharePot(pot: JsonMap): Promise<void> {
-  const content = potShare(pot);
+export async function shareCagnotte(cagnotte: JsonMap): Promise<void> {
+  const content = cagnotteShare(cagnotte);
   if (!content) return;
   const outcome = await shareText(content);
   if (outcome === 'copied') {
@@ -28,14 +28,14 @@ export async function sharePot(pot: JsonMap): Promise<void> {
 }
 
 /** "Partager la cagnotte"; nothing for a pot without a link. */
-export function SharePotButton({ pot, compact = false }: { pot: JsonMap; compact?: boolean }) {
-  if (!potShare(pot)) return null;
+export function ShareCagnotteButton({ cagnotte, compact = false }: { cagnotte: JsonMap; compact?: boolean }) {
+  if (!cagnotteShare(cagnotte)) return null;
   const label = 'Partager la cagnotte';
   return (
     <Pressable
       role="button"
       aria-label={compact ? label : undefined}
-      onPress={() => void sharePot(pot)}
+      onPress={() => void shareCagnotte(cagnotte)}
       hitSlop={compact ? 8 : undefined}
       style={({ pressed }) => [compact ? styles.compact : styles.button, pressed && styles.pressed]}
       testID="share-cagnotte"

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { memo, type CSSProperties } from 'react';
 
 import { logoSource } from './logoContainer';
-import type { NetworkPictureProps } from './PotPicture';
+import type { NetworkPictureProps } from './CagnottePicture';
 
 // In the browser the page's own image cache keeps what was fetched; a bare <img>, decoded off the main
 // thread, costs a list of cards far less than the general image component.

@@ -1,4 +1,4 @@
-import type { Scroller } from './potListScroll';
+import type { Scroller } from './cagnotteListScroll';
 
 export type { Scroller };
 

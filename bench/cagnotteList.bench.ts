@@ -19,27 +19,27 @@ import {
   type Json,
 } from './webApp.ts';
 
-const POTS = 1000;
+const CAGNOTTES = 1000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 // Every fifth pot has a title of several lines, which its card shows whole.
 const LONG_TITLE = 'pour la construction du centre communautaire, de sa bibliothèque et de son puits';
 
 /** The stand-in's seeded pots, repeated up to `count`, each with a picture address of its own. */
-function manyPots(seeded: Json[], count: number): Json[] {
+function manyCagnottes(seeded: Json[], count: number): Json[] {
   return Array.from({ length: count }, (_, i) => {
-    const pot = seeded[i % seeded.length];
-    const image = typeof pot.image === 'string' ? `${pot.image}?pot=${i + 1}` : undefined;
-    const title = i % 5 === 4 ? `${String(pot.libelle)} ${LONG_TITLE}` : String(pot.libelle);
-    return { ...pot, id: i + 1, libelle: `${title} n°${i + 1}`, ...(image ? { image } : {}) };
+    const cagnotte = seeded[i % seeded.length];
+    const image = typeof cagnotte.image === 'string' ? `${cagnotte.image}?pot=${i + 1}` : undefined;
+    const title = i % 5 === 4 ? `${String(cagnotte.libelle)} ${LONG_TITLE}` : String(cagnotte.libelle);
+    return { ...cagnotte, id: i + 1, libelle: `${title} n°${i + 1}`, ...(image ? { image } : {}) };
   });
 }
 
 /** The dashboard answers with `count` accredited pots. */
-function setPots(front: Front, count: number) {
+function setCagnottes(front: Front, count: number) {
   front.rewrite('/api/dashboard', (answer) => ({
     ...answer,
-    cagnottesAccredites: count === 0 ? [] : manyPots(answer.cagnottesAccredites as Json[], count),
+    cagnottesAccredites: count === 0 ? [] : manyCagnottes(answer.cagnottesAccredites as Json[], count),
   }));
 }
 
@@ -135,10 +135,10 @@ async function scrollBackUp(page: Page, steps = 10): Promise<number> {
 }
 
 /** Whether the last pot's card is on screen: a list that only grows as it is scrolled stops short. */
-function lastPotShown(page: Page): Promise<boolean> {
+function lastCagnotteShown(page: Page): Promise<boolean> {
   return page
     .getByTestId('accredite-cagnotte-card')
-    .getByText(new RegExp(`n°${POTS}$`))
+    .getByText(new RegExp(`n°${CAGNOTTES}$`))
     .isVisible();
 }
 
@@ -178,11 +178,11 @@ async function oneRun(page: Page, webUrl: string, front: Front): Promise<RunFigu
   const blank = await blankFling(page);
   const blankIdle = await idleActivity(page);
 
-  setPots(front, 0);
+  setCagnottes(front, 0);
   await openHome(page, webUrl);
   const emptyOpen = await openList(page);
 
-  setPots(front, POTS);
+  setCagnottes(front, CAGNOTTES);
   await openHome(page, webUrl);
   let pictures = front.pictureRequests().length;
   const firstOpen = await openList(page);
@@ -206,7 +206,7 @@ async function oneRun(page: Page, webUrl: string, front: Front): Promise<RunFigu
   const fling = await flingToEnd(page);
   const flingMounted = await page.getByTestId('accredite-cagnotte-card').count();
   const settleMs = await settle(page);
-  const reachedEnd = await lastPotShown(page);
+  const reachedEnd = await lastCagnotteShown(page);
   // Entrance animations of the last cards may still run: wait for a quiet second, up to ten.
   let idle = await idleActivity(page);
   let quietMs = 0;
@@ -245,7 +245,7 @@ function report(runs: RunFigures[]): boolean {
   const pick = <T>(f: (r: RunFigures) => T) => runs.map(f);
   const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
   console.log(
-    `  ${`(median of ${RUNS} runs; counts per run)`.padEnd(44)} ${`${POTS} pots`.padEnd(26)} blank screen`,
+    `  ${`(median of ${RUNS} runs; counts per run)`.padEnd(44)} ${`${CAGNOTTES} cagnottes`.padEnd(26)} blank screen`,
   );
   row(
     'first render of the list',
@@ -297,7 +297,7 @@ function report(runs: RunFigures[]): boolean {
     ['fling: no long task', median(pick((r) => r.fling.tasks.length)) === 0],
     ['fling: reaches the last pot', pick((r) => r.reachedEnd).every(Boolean)],
     ['scrolling back up keeps the cards in view in place', pick((r) => r.shiftedUp).every((n) => n === 0)],
-    ['cards virtualised', Math.max(...pick((r) => r.flingMounted)) < POTS / 20],
+    ['cards virtualised', Math.max(...pick((r) => r.flingMounted)) < CAGNOTTES / 20],
     ['nothing left running', pick((r) => r.idle.frames + r.idle.timers).every((n) => n === 0)],
     ['no picture downloaded twice', pick((r) => r.repeatedPictures).every((n) => n === 0)],
   ];
@@ -306,7 +306,7 @@ function report(runs: RunFigures[]): boolean {
 }
 
 export async function run(): Promise<boolean> {
-  console.log(`pot list, ${POTS} pots, web build in Chromium, CPU ${CPU_SLOWDOWN}x slower`);
+  console.log(`pot list, ${CAGNOTTES} pots, web build in Chromium, CPU ${CPU_SLOWDOWN}x slower`);
   const app = await webApp();
   if (!app) return false;
   const runs: RunFigures[] = [];
