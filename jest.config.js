@@ -37,6 +37,10 @@ const web = {
 module.exports = {
   // First use of a module compiles it on a cold cache; CI runs start with none.
   testTimeout: 30000,
+  // Each screen test loads the whole app, so a worker's memory grows to gigabytes, and freeing that at the end
+  // takes longer than the half second jest waits before it kills the worker; a worker past this much memory
+  // after a file is replaced by a fresh one instead.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       ...shared,
