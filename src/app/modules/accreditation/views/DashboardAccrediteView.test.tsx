@@ -94,6 +94,8 @@ test('no pots: the placeholder, a page that still refreshes, and the creation bu
   const page = screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
   await act(async () => page.props.onRefresh());
   await until(() => requestsTo(service.server.requests, CAGNOTTES).length === 2);
+  // The gesture's one second ends inside the wait, not during a press.
+  await until(() => !screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.refreshing);
   await until(() => screen.queryByText('Créer une cagnotte') !== null);
   fireEvent.press(screen.getByText('Créer une cagnotte'));
   await settle();

@@ -88,7 +88,8 @@ test.each([
 test('a late 401 that lands on home pushes the sign-in screen over it; home stays below', async () => {
   answering(cagnotteList);
   await signInAsAma();
-  answering(() => ({ status: 401, body: { message: 'Session expirée' }, delayMs: 80 }));
+  // Late enough that going back is done first, even on a loaded machine.
+  answering(() => ({ status: 401, body: { message: 'Session expirée' }, delayMs: 400 }));
   let reload: Promise<unknown> = Promise.resolve();
   await act(async () => {
     reload = registry.running(AccreditationController)!.getUserCagnottes();
