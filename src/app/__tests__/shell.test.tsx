@@ -5,10 +5,11 @@ import { SplashScreenController } from '@/app/modules/splash_screen/controllers/
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { snackbar } from '@/platform/snackbar';
+import { freshAppEachTest } from '../../../test/freshApp';
 
 jest.useFakeTimers();
 
-afterEach(() => registry.reset());
+freshAppEachTest();
 
 function renderShell() {
   render(<AppShell />);

@@ -6,6 +6,7 @@ import { fontsLoaded, startUp } from '@/app/startup';
 import { SplashScreenController } from '@/app/modules/splash_screen/controllers/SplashScreenController';
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
+import { freshAppEachTest } from '../../../test/freshApp';
 
 // The page's own splash has shown for longer than the splash's second before the app even started.
 jest.mock('@/app/bootSplash', () => ({
@@ -15,7 +16,7 @@ jest.mock('@/app/bootSplash', () => ({
 }));
 
 jest.useFakeTimers();
-afterEach(() => registry.reset());
+freshAppEachTest();
 
 test('when the splash has already shown its second at start, home still replaces it', async () => {
   render(<AppShell />);

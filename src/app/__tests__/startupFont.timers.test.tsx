@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import App from '@/app/App';
 import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
+import { freshAppEachTest } from '../../../test/freshApp';
 
 // A font that takes its time: the splash must not wait for it, home must.
 let fontLoaded: () => void = () => undefined;
@@ -17,7 +17,7 @@ jest.mock('expo-font', () => ({
 }));
 
 jest.useFakeTimers();
-afterEach(() => registry.reset());
+freshAppEachTest();
 
 test('the splash shows before the text font has loaded; home waits for the font past the 1 s', async () => {
   render(<App />);
