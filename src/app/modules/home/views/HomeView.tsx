@@ -16,9 +16,11 @@ import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { AppText } from '@/customWidget/AppText';
 import { CagnotteStateCard } from '@/customWidget/CagnotteStateCard';
 import { Icon, type IconName } from '@/customWidget/icons';
+import { preloadView } from '@/app/screenComponents';
 import { navigation } from '@/platform/navigation';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
+import { whenIdle } from '@/platform/whenIdle';
 import { overallTotals } from '@/records/dashboard';
 import { finiteOr } from '@/records/json';
 import { UserService } from '@/services/userService';
@@ -33,7 +35,9 @@ interface MenuEntry {
   onTap: () => void;
 }
 
-// Entries open screens by name: their code loads on the first tap, not with home.
+// Entries open screens by name: their code is not evaluated with home's.
+const MENU_SCREENS = ['CagnotteDuVOKR', 'CagnotteDesAccrediteView', 'SuggestionView'] as const;
+
 const MENU: MenuEntry[] = [
   { label: 'Gagnottes VOKR', icon: 'savings', onTap: () => navigation.push('CagnotteDuVOKR') },
   {
@@ -141,6 +145,11 @@ const Home = observer(function Home() {
     void c.getDashboardData();
     void c.getConfigs();
   }, [c]);
+  useEffect(() => {
+    // The menu's screens load on their first tap; their code is evaluated ahead, one at a time, when the
+    // app is idle, so that first opening does not pay for it.
+    for (const name of MENU_SCREENS) whenIdle(() => preloadView(name));
+  }, []);
   const { refreshing, onRefresh } = usePullToRefresh(() => {
     void c.getDashboardData();
     void c.getConfigs();
