@@ -22,6 +22,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Wait between the headers and the body. */
   bodyDelayMs?: number;
+  /** Hold the whole answer until this settles: for an order a test sets, not a timing it hopes for. */
+  heldUntil?: Promise<unknown>;
 }
 
 export type Script = (request: RecordedRequest) => ScriptedAnswer;
@@ -67,7 +69,8 @@ export async function startTestServer(script: Script = () => ({ body: {} })): Pr
         res.flushHeaders();
         setTimeout(() => !res.destroyed && res.end(payload), answer.bodyDelayMs);
       };
-      if (answer.delayMs) setTimeout(respond, answer.delayMs);
+      if (answer.heldUntil) void answer.heldUntil.finally(respond);
+      else if (answer.delayMs) setTimeout(respond, answer.delayMs);
       else respond();
     });
   });

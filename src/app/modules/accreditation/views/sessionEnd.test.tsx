@@ -4,6 +4,7 @@ import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { UserService } from '@/services/userService';
 import { requestsTo, screenService, withHome } from '../../../../../test/accreditedScreens';
+import type { ScriptedAnswer } from '../../../../../test/httpServer';
 import { openOver, settle, until } from '../../../../../test/shell';
 
 import { AccreditationController } from '../controllers/AccreditationController';
@@ -15,7 +16,7 @@ const LOGOUT = '/api/user/logout';
 const service = screenService();
 
 /** The service signs anyone in; the pots answer as `pots` says. */
-function answering(cagnottes: () => { status?: number; body: unknown; delayMs?: number }) {
+function answering(cagnottes: () => ScriptedAnswer) {
   service.server.setScript(
     withHome((req) => {
       if (req.url === LOGIN) return { body: { message: 'Bienvenue', user: { id: 3, apiToken: 'tok-ama' } } };
@@ -88,8 +89,10 @@ test.each([
 test('a late 401 that lands on home pushes the sign-in screen over it; home stays below', async () => {
   answering(cagnotteList);
   await signInAsAma();
-  // Late enough that going back is done first, even on a loaded machine.
-  answering(() => ({ status: 401, body: { message: 'Session expirée' }, delayMs: 400 }));
+  // The 401 is held until the person is back on home.
+  let release: () => void = () => undefined;
+  const backHome = new Promise<void>((resolve) => (release = resolve));
+  answering(() => ({ status: 401, body: { message: 'Session expirée' }, heldUntil: backHome }));
   let reload: Promise<unknown> = Promise.resolve();
   await act(async () => {
     reload = registry.running(AccreditationController)!.getUserCagnottes();
@@ -97,6 +100,7 @@ test('a late 401 that lands on home pushes the sign-in screen over it; home stay
   });
   expect(navigation.stackNames()).toEqual(['/HomeView']);
   await act(async () => {
+    release();
     await reload;
   });
   expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
