@@ -2,7 +2,6 @@ import * as Font from 'expo-font';
 
 import { splashShownFor } from '@/app/bootSplash';
 import { INITIAL_ROUTE } from '@/app/routes/appPages';
-
 import { registerFacilities } from '@/platform/facilities';
 import { storage } from '@/platform/storage';
 import { whenIdle } from '@/platform/whenIdle';

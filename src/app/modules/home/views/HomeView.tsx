@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { preloadView } from '@/app/screenComponents';
 import { buildActionForAnonymousUser } from '@/customWidget/accountMenu';
 import { OfflineLine } from '@/customWidget/OfflineLine';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { AppText } from '@/customWidget/AppText';
 import { CagnotteStateCard } from '@/customWidget/CagnotteStateCard';
 import { Icon, type IconName } from '@/customWidget/icons';
-import { preloadView } from '@/app/screenComponents';
 import { navigation } from '@/platform/navigation';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';

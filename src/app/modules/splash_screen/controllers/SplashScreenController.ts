@@ -3,24 +3,19 @@ import { preloadView } from '@/app/screenComponents';
 import { fontsLoaded, SPLASH_DELAY_MS } from '@/app/startup';
 import type { Controller } from '@/platform/registry';
 import { navigation } from '@/platform/navigation';
+import { whenIdle } from '@/platform/whenIdle';
 
 export class SplashScreenController implements Controller {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
-  private frame: number | null = null;
-  private preload: ReturnType<typeof setTimeout> | null = null;
 
   onInit(): void {
-    // Home's code, once the splash has been drawn.
-    this.frame = requestAnimationFrame(() => {
-      this.frame = null;
-      this.preload = setTimeout(() => preloadView('HomeView'), 0);
-    });
+    // Home's code, once the splash has been drawn and the app has a moment.
+    whenIdle(() => preloadView('HomeView'));
     // One second from when the splash first showed: in the browser, the page drew it before the app started.
     this.timer = setTimeout(
       () => {
         this.timer = null;
-
         // Home has text: it waits for the font, which has almost always loaded by now.
         // On a slow start the second may be over before the navigation is ready: home then waits for it.
         void fontsLoaded().then(() =>
@@ -36,8 +31,6 @@ export class SplashScreenController implements Controller {
   onClose(): void {
     this.closed = true;
     hideBootSplash();
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    if (this.preload) clearTimeout(this.preload);
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
   }
