@@ -1,5 +1,5 @@
-import { registerRootComponent } from 'expo';
+import { afterFirstPaint } from '@/platform/afterFirstPaint';
 
-import App from '@/app/App';
-
-registerRootComponent(App);
+// Only this is evaluated before the page's splash is on screen; the app's code comes after.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+afterFirstPaint(() => require('@/app/launch'));

@@ -1,0 +1,7 @@
+import './startEarly';
+
+import { registerRootComponent } from 'expo';
+
+import App from './App';
+
+registerRootComponent(App);
