@@ -56,7 +56,8 @@ module.exports = defineConfig([
   {
     files: [
       'src/platform/facilities.ts',
-      'src/app/startup.ts',
+      'src/app/textFont.ts',
+      'src/app/textFont.web.ts',
       'test/**',
       '**/*.test.ts',
       '**/*.test.tsx',

@@ -17,9 +17,20 @@ const home = () => e2e.page.getByText('Kestrune', { exact: true }).first();
 test('the splash shows the logo, then gives way to the home screen a second after it first showed', async () => {
   await withScreenshot(e2e, 'splash', async () => {
     const { page } = e2e;
+    const textFont: string[] = [];
+    const onRequest = (r: { url(): string }) => {
+      if (r.url().includes('NunitoSans')) textFont.push(r.url());
+    };
+    page.on('request', onRequest);
     await page.goto(e2e.appUrl, { waitUntil: 'commit' });
     await logo().waitFor({ timeout: 30_000 });
     await home().waitFor({ timeout: 30_000 });
+    // its menu's icons use a font too, which comes later
+    await page.getByText('Cagnottes Accréditées', { exact: true }).first().waitFor();
+    await page.waitForTimeout(300);
+    page.off('request', onRequest);
+    assert.equal(textFont.length, 1, `the text font was fetched ${textFont.length} times`);
+    assert.ok(await page.evaluate(() => document.fonts.check('16px FivoSans')), 'home draws in its font');
     const { shownAt, homeAt } = await page.evaluate(() => ({
       shownAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
       homeAt: performance.now(),

@@ -15,9 +15,9 @@ import { standInViews } from '@/platform/views';
 import { AppPages, INITIAL_ROUTE } from './routes/appPages';
 import { screens } from './routes/screens';
 import { documentTitleOf } from './routes/screenTitles';
-import { bootSplashShowing, hideBootSplash } from './bootSplash';
+import { bootSplashShowing } from './bootSplash';
 import { namedRouteScreen, viewScreen } from './screenComponents';
-import { firstRoute, startUp } from './startup';
+import { firstRoute, hideBootSplashAfterItsSecond, startUp } from './startup';
 import { appTheme } from './theme';
 
 const Stack = createNativeStackNavigator();
@@ -36,8 +36,8 @@ export function AppShell({ initialRoute = INITIAL_ROUTE }: { initialRoute?: stri
           theme={appTheme}
           documentTitle={{ formatter: (_, route) => documentTitleOf(route?.name) }}
           onReady={() => {
-            // Straight to home: the page's splash stays until home is there to take its place.
-            if (initialRoute !== INITIAL_ROUTE) hideBootSplash();
+            // Straight to home: the page's splash stays until home is there and its second is over.
+            if (initialRoute !== INITIAL_ROUTE) hideBootSplashAfterItsSecond();
             navigation.onReady();
           }}
           onStateChange={() => navigation.onStateChange()}

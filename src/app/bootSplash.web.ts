@@ -1,5 +1,5 @@
-// The page draws the splash itself before any script has run (public/index.html); the app's splash
-// counts its second from that paint, and takes the page's away once its own logo is drawn.
+// The page draws the splash itself before any script has run (public/index.html): the app builds home
+// under it and takes it away once home is there and its second, counted from that paint, is over.
 
 /** How long the page's splash has been showing when the app starts, in ms: since the page's first paint. */
 export function splashShownFor(): number {

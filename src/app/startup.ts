@@ -1,7 +1,6 @@
-import * as Font from 'expo-font';
-
-import { splashShownFor } from '@/app/bootSplash';
+import { bootSplashShowing, hideBootSplash, splashShownFor } from '@/app/bootSplash';
 import { INITIAL_ROUTE } from '@/app/routes/appPages';
+import { preloadView } from '@/app/screenComponents';
 import { registerFacilities } from '@/platform/facilities';
 import { storage } from '@/platform/storage';
 import { whenIdle } from '@/platform/whenIdle';
@@ -9,17 +8,22 @@ import { endpoints } from '@/services/endpoints';
 import { prefetch } from '@/services/requestService';
 import { UserService } from '@/services/userService';
 
+import { loadTextFont } from './textFont';
+
 /** How long the splash shows, from when it first showed. */
 export const SPLASH_DELAY_MS = 1000;
 
 let started: Promise<void> | null = null;
+
+/** Takes the page's splash away once home is there and the splash has shown its second. */
+export function hideBootSplashAfterItsSecond(): void {
+  setTimeout(hideBootSplash, Math.max(0, SPLASH_DELAY_MS - splashShownFor()));
+}
 let fonts: Promise<void> | null = null;
 
 /** The text font; a font that fails to load leaves the system's. */
 export function fontsLoaded(): Promise<void> {
-  fonts ??= Font.loadAsync({
-    FivoSans: require('@expo-google-fonts/nunito-sans/400Regular/NunitoSans_400Regular.ttf'),
-  }).catch(() => undefined);
+  fonts ??= loadTextFont();
   return fonts;
 }
 
@@ -49,6 +53,8 @@ export function startUp(): Promise<void> {
     prefetch(endpoints.getDashboardData);
     prefetch(endpoints.getConfigs);
     void facilitiesRegistered();
+    // Home's code, in the moments start-up waits for the store or the font.
+    whenIdle(() => preloadView('HomeView'));
     void fontsLoaded();
     started = storage.init().then(() => new UserService().signOutWithoutToken());
   }
@@ -56,11 +62,12 @@ export function startUp(): Promise<void> {
 }
 
 /**
- * The route the shell starts on: the splash, or home when the page's own splash has already shown its
- * second by the time the store is open (a slow phone), since a second splash would only delay home.
+ * The route the shell starts on: the splash, or home where the page has drawn the splash itself (the
+ * browser). Home is then built under the page's splash, which stays its second, so home is ready when
+ * the second ends; a splash of the app's own would only delay it on a slow phone.
  */
 export async function firstRoute(): Promise<string> {
-  if (splashShownFor() < SPLASH_DELAY_MS) return INITIAL_ROUTE;
+  if (!bootSplashShowing()) return INITIAL_ROUTE;
   await fontsLoaded();
   return '/HomeView';
 }

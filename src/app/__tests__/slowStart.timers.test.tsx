@@ -1,16 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 
 import App, { AppShell } from '@/app/App';
-import { hideBootSplash } from '@/app/bootSplash';
+import { hideBootSplash, splashShownFor } from '@/app/bootSplash';
 import { fontsLoaded, startUp } from '@/app/startup';
 import { SplashScreenController } from '@/app/modules/splash_screen/controllers/SplashScreenController';
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { freshAppEachTest } from '../../../test/freshApp';
 
-// The page's own splash has shown for longer than the splash's second before the app even started.
+// The page has drawn its own splash before the app started (the browser).
 jest.mock('@/app/bootSplash', () => ({
-  splashShownFor: () => 5_000,
+  splashShownFor: jest.fn(() => 5_000),
   bootSplashShowing: () => true,
   hideBootSplash: jest.fn(),
 }));
@@ -26,23 +26,37 @@ test('when the splash has already shown its second at start, home still replaces
   expect(navigation.stackNames()).toEqual(['/HomeView']);
 });
 
-test('a start slower than the splash second opens home directly, and the page splash goes only then', async () => {
-  jest.mocked(hideBootSplash).mockClear();
-  const registered = jest.spyOn(registry, 'lazyPut');
-  const app = render(<App />);
-  // Under the page's splash the app draws nothing of its own.
-  expect(app.toJSON()).toBeNull();
-  expect(hideBootSplash).not.toHaveBeenCalled();
-  await act(async () => {
-    await startUp();
-    await fontsLoaded();
-    // the few turns the app takes from there to its first route
-    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
-    jest.advanceTimersByTime(50);
-  });
-  expect(navigation.stackNames()).toEqual(['/HomeView']);
-  expect(hideBootSplash).toHaveBeenCalled();
-  // No second splash was built on the way.
-  expect(registered.mock.calls.some(([type]) => type === SplashScreenController)).toBe(false);
-  registered.mockRestore();
-});
+test.each([
+  { case: 'a slow phone, past the second already', shownFor: 5_000, splashLeftAfter: 0 },
+  { case: 'a fast one, 300 ms into it', shownFor: 300, splashLeftAfter: 700 },
+])(
+  "under the page's splash home is built directly; the splash goes once home is there and its second is over ($case)",
+  async ({ shownFor, splashLeftAfter }) => {
+    jest.mocked(splashShownFor).mockReturnValue(shownFor);
+    jest.mocked(hideBootSplash).mockClear();
+    const registered = jest.spyOn(registry, 'lazyPut');
+    const app = render(<App />);
+    // Under the page's splash the app draws nothing of its own.
+    expect(app.toJSON()).toBeNull();
+    await act(async () => {
+      await startUp();
+      await fontsLoaded();
+      // the few turns the app takes from there to its first route
+      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    });
+    expect(navigation.stackNames()).toEqual(['/HomeView']);
+    if (splashLeftAfter > 0) {
+      await act(async () => {
+        jest.advanceTimersByTime(splashLeftAfter - 1);
+      });
+      expect(hideBootSplash).not.toHaveBeenCalled();
+    }
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(hideBootSplash).toHaveBeenCalledTimes(1);
+    // No second splash was built on the way.
+    expect(registered.mock.calls.some(([type]) => type === SplashScreenController)).toBe(false);
+    registered.mockRestore();
+  },
+);

@@ -1,17 +1,13 @@
 import { hideBootSplash, splashShownFor } from '@/app/bootSplash';
-import { preloadView } from '@/app/screenComponents';
 import { fontsLoaded, SPLASH_DELAY_MS } from '@/app/startup';
 import type { Controller } from '@/platform/registry';
 import { navigation } from '@/platform/navigation';
-import { whenIdle } from '@/platform/whenIdle';
 
 export class SplashScreenController implements Controller {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
 
   onInit(): void {
-    // Home's code, once the splash has been drawn and the app has a moment.
-    whenIdle(() => preloadView('HomeView'));
     // One second from when the splash first showed: in the browser, the page drew it before the app started.
     this.timer = setTimeout(
       () => {
