@@ -41,7 +41,7 @@ interface Startup {
  * In the page from its first byte: every picture, every element with text of its own and everything
  * inside the splash logo is marked for element timing as it is added, so the browser reports when it
  * is painted. The home amount changes in place, which element timing does not report: it is taken
- * after the first frame that has it, once it reads the service's total.
+ * after the first frame that has it, once it reads the service's total and no splash covers it.
  */
 function probe(amountDigits: string): string {
   return `(() => {
@@ -83,11 +83,13 @@ function probe(amountDigits: string): string {
           for (const el of n.querySelectorAll('*')) mark(el);
         }
       }
-      if (s.amount === null && !amountPending && label && label.isConnected && amountShown()) {
+      // Home is built under the page's splash: its amount counts once nothing covers it.
+      const covered = document.getElementById('boot-splash') !== null;
+      if (s.amount === null && !amountPending && !covered && label && label.isConnected && amountShown()) {
         amountPending = true;
         afterNextFrame(() => (s.amount = performance.now()));
       }
-      const splash = document.querySelector('[data-testid="splash"]') !== null;
+      const splash = covered || document.querySelector('[data-testid="splash"]') !== null;
       if (splash) splashSeen = true;
       else if (splashSeen && s.splashGone === null) s.splashGone = performance.now();
     }).observe(document, { subtree: true, childList: true, characterData: true });

@@ -17,7 +17,10 @@ let started: Promise<void> | null = null;
 
 /** Takes the page's splash away once home is there and the splash has shown its second. */
 export function hideBootSplashAfterItsSecond(): void {
-  setTimeout(hideBootSplash, Math.max(0, SPLASH_DELAY_MS - splashShownFor()));
+  const left = SPLASH_DELAY_MS - splashShownFor();
+  // Past its second, at once: a timer would wait behind home's first drawing on a slow phone.
+  if (left <= 0) hideBootSplash();
+  else setTimeout(hideBootSplash, left);
 }
 let fonts: Promise<void> | null = null;
 
