@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -17,10 +16,11 @@ import { screens } from './routes/screens';
 import { documentTitleOf } from './routes/screenTitles';
 import { bootSplashShowing } from './bootSplash';
 import { namedRouteScreen, viewScreen } from './screenComponents';
+import { createStackNavigator } from './stackNavigator';
 import { firstRoute, hideBootSplashAfterItsSecond, startUp } from './startup';
 import { appTheme } from './theme';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 /** The app's screens, and those a test stands in. */
 function screenNames(): string[] {
