@@ -81,3 +81,27 @@ test('on a slow phone, when the second is over before the app has started, home 
     }
   });
 });
+
+test('a text font that never comes holds home back a few seconds only, and home shows in the system font', async () => {
+  await withScreenshot(e2e, 'splash-font-stalled', async () => {
+    const { page } = e2e;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const font = '**/*NunitoSans*';
+    await page.route(font, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    try {
+      const started = Date.now();
+      await page.goto(e2e.appUrl, { waitUntil: 'commit' });
+      await home().waitFor({ timeout: 30_000 });
+      const waited = Date.now() - started;
+      assert.ok(waited < 10_000, `home after ${waited} ms`);
+      assert.equal(await page.evaluate(() => document.fonts.check('16px FivoSans')), false);
+    } finally {
+      release();
+      await page.unroute(font);
+    }
+  });
+});
