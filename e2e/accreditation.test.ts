@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { promisify } from 'node:util';
 
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { nextFileChooser, startE2E, withScreenshot, type E2E } from './harness.ts';
 
 // One person's road through the accredited space, in order: each test starts where the one before ended.
 
@@ -103,8 +103,8 @@ test('a pot created with a picture shows in the list as pending', async () => {
     await tap('Créer une cagnotte');
     await title("Création d'une cagnotte").waitFor();
 
+    const chooser = nextFileChooser(page);
     await tap('Importer une image');
-    const chooser = page.waitForEvent('filechooser');
     await tap('Depuis la galerie');
     await (await chooser).setFiles(join(root, 'assets', 'images', 'logo.jpg'));
     await shown('Modifier').waitFor();
@@ -199,11 +199,11 @@ test('"Se déconnecter" lands on the sign-in screen, from which a request with a
       await page.getByTestId('country-picker').waitFor({ state: 'detached' });
     }
     await page.getByTestId('nationalite').getByText('Ghana (GH)', { exact: true }).waitFor();
+    const chooser = nextFileChooser(page);
     await field('Ambassade').click();
     await page.getByTestId('ambassade-menu').getByText(ambassade, { exact: true }).click();
     await field("Type de document d'identité").click();
     await page.getByTestId('type-document-menu').getByText('PASSPORT', { exact: true }).click();
-    const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('document').click();
     await (await chooser).setFiles(pdf);
     await page.getByTestId('policy-checkbox').click();

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type FileChooser, type Page } from 'playwright-core';
 
 const root = join(import.meta.dirname, '..');
 export const artifactsDir = join(root, 'e2e', 'artifacts');
@@ -145,4 +145,15 @@ export async function withScreenshot(e2e: E2E, name: string, body: () => Promise
     await e2e.screenshot(`FAILED-${name}`);
     throw error;
   }
+}
+
+/**
+ * The next file chooser, asked for ahead of the steps that open it: the browser intercepts choosers
+ * only once told to, and an action sent straight after asking can overtake that.
+ */
+export function nextFileChooser(page: Page): Promise<FileChooser> {
+  const chooser = page.waitForEvent('filechooser');
+  // A step that fails before the chooser opens reports its own error.
+  chooser.catch(() => undefined);
+  return chooser;
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { nextFileChooser, startE2E, withScreenshot, type E2E } from './harness.ts';
 
 // Everything done with the keyboard alone: Tab to reach a control, Enter or Space to use it, the arrows in
 // lists, Escape to close. No test here clicks. One person's road, each test starting where the last ended.
@@ -43,6 +43,24 @@ const FOCUSED_NAME = `(() => {
 /** What the focused element is called: its label, else its text without hidden icons, else its placeholder. */
 async function focusedName(): Promise<string> {
   return (await e2e.page.evaluate(FOCUSED_NAME)) as string;
+}
+
+/**
+ * Waits for the focus to settle on a name: a sheet or dialog moves it a moment after it opens or closes,
+ * and the check must not race that. Fails with where the focus was after 5 s.
+ */
+async function focusSettlesOn(
+  name: string | RegExp | ((n: string) => boolean),
+  what = 'the focus',
+): Promise<void> {
+  const matches = (n: string) =>
+    typeof name === 'string' ? n === name : typeof name === 'function' ? name(n) : name.test(n);
+  let now = await focusedName();
+  for (const deadline = Date.now() + 5_000; !matches(now) && Date.now() < deadline;) {
+    await e2e.page.waitForTimeout(50);
+    now = await focusedName();
+  }
+  assert.ok(matches(now), `${what}: expected ${String(name)}, found ${JSON.stringify(now)}`);
 }
 
 /** Presses Tab (Shift+Tab backwards) until the focused element's name matches; fails after 80 presses. */
@@ -103,11 +121,11 @@ test('a pot created with a picture, a currency and both dates, by the keyboard a
     await press('Enter');
     await title("Création d'une cagnotte").waitFor();
 
+    const chooser = nextFileChooser(page);
     await tabTo('Importer une image');
     await press('Enter');
     await page.getByTestId('image-source-sheet').waitFor();
     await tabTo('Depuis la galerie');
-    const chooser = page.waitForEvent('filechooser');
     // Space: a button's key that acts as it is let go (Enter acts on the press, which the browser under
     // test does not always hand on as the file dialog).
     await press('Space');
@@ -122,12 +140,12 @@ test('a pot created with a picture, a currency and both dates, by the keyboard a
     const currencies = page.getByTestId('currency-picker');
     await currencies.waitFor();
     // The list starts focused on its first entry; the arrows move along it.
-    assert.match(await focusedName(), /^XOF/);
+    await focusSettlesOn(/^XOF/);
     await press('ArrowDown');
     assert.match(await focusedName(), /^USD/);
     await press('Enter');
     await currencies.waitFor({ state: 'detached' });
-    assert.equal(await focusedName(), 'Devise', 'the focus comes back to the field');
+    await focusSettlesOn('Devise', 'the focus comes back to the field');
 
     await press('Tab');
     await typeText('250000');
@@ -143,11 +161,11 @@ test('a pot created with a picture, a currency and both dates, by the keyboard a
       await tabTo(new RegExp(`^${label}`));
       await press('Enter');
       await page.getByTestId('date-picker').waitFor();
-      assert.equal(await focusedName(), 'Date', 'the dialog opens on its date input');
+      await focusSettlesOn('Date', 'the dialog opens on its date input');
       await tabTo('OK');
       await press('Enter');
       await page.getByTestId('date-picker').waitFor({ state: 'detached' });
-      assert.equal(await focusedName(), `${label} ${dayShown(days)}`);
+      await focusSettlesOn(`${label} ${dayShown(days)}`);
     }
 
     await tabTo('Continuer');
@@ -198,13 +216,13 @@ test('a request sent by the keyboard alone: the country lists, the drop-downs, t
       await press('Enter');
       await page.getByTestId('country-picker').waitFor();
       // The sheet opens on its search field, not on the area around it.
-      assert.equal(await focusedName(), 'Rechercher un pays');
+      await focusSettlesOn('Rechercher un pays');
       await typeText(search);
       await press('ArrowDown');
       assert.match(await focusedName(), new RegExp(`${code}$`));
       await press('Enter');
       await page.getByTestId('country-picker').waitFor({ state: 'detached' });
-      assert.match(await focusedName(), new RegExp(`^${label} .*\\(${code}\\)$`));
+      await focusSettlesOn(new RegExp(`^${label} .*\\(${code}\\)$`));
     }
 
     await tabTo('Ambassade');
@@ -219,13 +237,13 @@ test('a request sent by the keyboard alone: the country lists, the drop-downs, t
       ambassade,
     );
 
+    const chooser = nextFileChooser(page);
     await press('Tab');
     assert.equal(await focusedName(), "Type de document d'identité");
     await typeText('PASS');
     await press('Enter');
 
     await tabTo(/^Document \(PDF uniquement\)/);
-    const chooser = page.waitForEvent('filechooser');
     await press('Space');
     await (await chooser).setFiles(pdf);
     await tabTo('Accepter');
@@ -256,9 +274,11 @@ test('a pot sheet opens from the keyboard and Escape closes it, the focus back o
     await press('Enter');
     const sheet = page.getByTestId('cagnotte-sheet');
     await sheet.waitFor();
-    assert.ok(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null));
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null, null, {
+      timeout: 5_000,
+    });
     await press('Escape');
     await sheet.waitFor({ state: 'detached' });
-    assert.ok((await focusedName()).includes(first), 'the focus is back on the card');
+    await focusSettlesOn((n) => n.includes(first), 'the focus is back on the card');
   });
 });
