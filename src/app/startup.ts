@@ -22,6 +22,7 @@ export function hideBootSplashAfterItsSecond(): void {
   if (left <= 0) hideBootSplash();
   else setTimeout(hideBootSplash, left);
 }
+
 let fonts: Promise<void> | null = null;
 
 /** The text font; a font that fails to load leaves the system's. */
