@@ -45,16 +45,17 @@ async function focusedName(): Promise<string> {
   return (await e2e.page.evaluate(FOCUSED_NAME)) as string;
 }
 
+type NameMatch = string | RegExp | ((n: string) => boolean);
+
+const nameMatches = (name: NameMatch, n: string) =>
+  typeof name === 'string' ? n === name : typeof name === 'function' ? name(n) : name.test(n);
+
 /**
  * Waits for the focus to settle on a name: a sheet or dialog moves it a moment after it opens or closes,
  * and the check must not race that. Fails with where the focus was after 5 s.
  */
-async function focusSettlesOn(
-  name: string | RegExp | ((n: string) => boolean),
-  what = 'the focus',
-): Promise<void> {
-  const matches = (n: string) =>
-    typeof name === 'string' ? n === name : typeof name === 'function' ? name(n) : name.test(n);
+async function focusSettlesOn(name: NameMatch, what = 'the focus'): Promise<void> {
+  const matches = (n: string) => nameMatches(name, n);
   let now = await focusedName();
   for (const deadline = Date.now() + 5_000; !matches(now) && Date.now() < deadline;) {
     await e2e.page.waitForTimeout(50);
@@ -64,9 +65,8 @@ async function focusSettlesOn(
 }
 
 /** Presses Tab (Shift+Tab backwards) until the focused element's name matches; fails after 80 presses. */
-async function tabTo(name: string | RegExp | ((n: string) => boolean), backwards = false): Promise<void> {
-  const matches = (n: string) =>
-    typeof name === 'string' ? n === name : typeof name === 'function' ? name(n) : name.test(n);
+async function tabTo(name: NameMatch, backwards = false): Promise<void> {
+  const matches = (n: string) => nameMatches(name, n);
   if (matches(await focusedName())) return;
   const seen: string[] = [];
   for (let i = 0; i < 80; i++) {

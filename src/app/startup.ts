@@ -13,16 +13,20 @@ import { loadTextFont } from './textFont';
 /** How long the splash shows, from when it first showed. */
 export const SPLASH_DELAY_MS = 1000;
 
-let started: Promise<void> | null = null;
+/** What is left of the splash's second, in ms: it counts from when the splash first showed. */
+export function splashSecondLeft(): number {
+  return Math.max(0, SPLASH_DELAY_MS - splashShownFor());
+}
 
 /** Takes the page's splash away once home is there and the splash has shown its second. */
 export function hideBootSplashAfterItsSecond(): void {
-  const left = SPLASH_DELAY_MS - splashShownFor();
+  const left = splashSecondLeft();
   // Past its second, at once: a timer would wait behind home's first drawing on a slow phone.
-  if (left <= 0) hideBootSplash();
+  if (left === 0) hideBootSplash();
   else setTimeout(hideBootSplash, left);
 }
 
+let started: Promise<void> | null = null;
 let fonts: Promise<void> | null = null;
 
 /** The text font; a font that fails to load leaves the system's. */

@@ -1,5 +1,5 @@
-import { hideBootSplash, splashShownFor } from '@/app/bootSplash';
-import { fontsLoaded, SPLASH_DELAY_MS } from '@/app/startup';
+import { hideBootSplash } from '@/app/bootSplash';
+import { fontsLoaded, splashSecondLeft } from '@/app/startup';
 import type { Controller } from '@/platform/registry';
 import { navigation } from '@/platform/navigation';
 
@@ -9,19 +9,16 @@ export class SplashScreenController implements Controller {
 
   onInit(): void {
     // One second from when the splash first showed: in the browser, the page drew it before the app started.
-    this.timer = setTimeout(
-      () => {
-        this.timer = null;
-        // Home has text: it waits for the font, which has almost always loaded by now.
-        // On a slow start the second may be over before the navigation is ready: home then waits for it.
-        void fontsLoaded().then(() =>
-          navigation.whenReady(() => {
-            if (!this.closed) navigation.replaceAll('HomeView');
-          }),
-        );
-      },
-      Math.max(0, SPLASH_DELAY_MS - splashShownFor()),
-    );
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      // Home has text: it waits for the font, which has almost always loaded by now.
+      // On a slow start the second may be over before the navigation is ready: home then waits for it.
+      void fontsLoaded().then(() =>
+        navigation.whenReady(() => {
+          if (!this.closed) navigation.replaceAll('HomeView');
+        }),
+      );
+    }, splashSecondLeft());
   }
 
   onClose(): void {
