@@ -139,7 +139,29 @@ const HomeBody = memo(function HomeBody({
   );
 });
 
-const Home = observer(function Home() {
+/** What follows the controller's state; the app bar above it is drawn once. */
+const HomeState = observer(function HomeState({ c }: { c: HomeController }) {
+  const { refreshing, onRefresh } = usePullToRefresh(() => {
+    void c.getDashboardData();
+    void c.getConfigs();
+  });
+  const totals = overallTotals(c.dashboardData);
+  return (
+    <>
+      <OfflineLine receivedAt={c.isLoading ? null : c.storedCopyAt} />
+      <HomeBody
+        // A first drawing of empty totals would only flash before the loading state.
+        loading={c.isLoading || !c.dashboardAsked}
+        montantCollecte={finiteOr(totals.montantCollecte, 0)}
+        montantAttendu={finiteOr(totals.montantAttendu, 0)}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      />
+    </>
+  );
+});
+
+function Home() {
   const c = useController(HomeController);
   useEffect(() => {
     void c.getDashboardData();
@@ -150,29 +172,16 @@ const Home = observer(function Home() {
     // app is idle, so that first opening does not pay for it.
     for (const name of MENU_SCREENS) whenIdle(() => preloadView(name));
   }, []);
-  const { refreshing, onRefresh } = usePullToRefresh(() => {
-    void c.getDashboardData();
-    void c.getConfigs();
-  });
-  const totals = overallTotals(c.dashboardData);
 
   return (
     <View style={styles.screen}>
       {buildAnimatedAppBar(buildActionForAnonymousUser(), 'Kestrune')}
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        <OfflineLine receivedAt={c.isLoading ? null : c.storedCopyAt} />
-        <HomeBody
-          // A first drawing of empty totals would only flash before the loading state.
-          loading={c.isLoading || !c.dashboardAsked}
-          montantCollecte={finiteOr(totals.montantCollecte, 0)}
-          montantAttendu={finiteOr(totals.montantAttendu, 0)}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-        />
+        <HomeState c={c} />
       </SafeAreaView>
     </View>
   );
-});
+}
 
 export const HomeView = defineView('HomeView', Home);
 
