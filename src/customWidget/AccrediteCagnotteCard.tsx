@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { JsonMap } from '@/records/json';
@@ -136,10 +136,18 @@ export const AccrediteCagnotteCard = memo(function AccrediteCagnotteCard({
     (event: LayoutChangeEvent) => onHeight?.(event.nativeEvent.layout.height),
     [onHeight],
   );
+  const content = useRef<View>(null);
+  // In the browser the size handler reports a frame after the content is drawn, and a card above the ones in
+  // view would push them for that frame: its first height is read as it lands, before anything is painted.
+  useLayoutEffect(() => {
+    const node = shown ? (content.current as unknown as { offsetHeight?: unknown } | null) : null;
+    const height = node?.offsetHeight;
+    if (typeof height === 'number' && height > 0) onHeight?.(height);
+  }, [shown, onHeight]);
   return (
     <View style={[styles.card, { minHeight: rows.card }]} testID="accredite-cagnotte-card">
       {shown ? (
-        <View style={styles.content} onLayout={onLayout} testID="accredite-cagnotte-content">
+        <View ref={content} style={styles.content} onLayout={onLayout} testID="accredite-cagnotte-content">
           <CardContent {...props} rows={rows} screenHeight={height} />
         </View>
       ) : null}

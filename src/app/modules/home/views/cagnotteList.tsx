@@ -15,7 +15,7 @@ import { AccrediteCagnotteCard, accrediteCardRows } from '@/customWidget/Accredi
 import type { JsonMap } from '@/records/json';
 import { cagnotteAmounts, cagnotteId } from '@/records/cagnotte';
 
-import { scrollListBy, scrollOffset } from './cagnotteListScroll';
+import { anchorCardsOurselves, scrollListBy, scrollOffset } from './cagnotteListScroll';
 
 const ITEM_GAP = 12;
 
@@ -81,6 +81,9 @@ function useMeasuredLayout(cagnottes: JsonMap[], estimate: number) {
   useLayoutEffect(() => {
     drawn.current = { heights, starts };
   }, [heights, starts]);
+  useLayoutEffect(() => {
+    if (list.current) anchorCardsOurselves(list.current);
+  }, []);
   // Most cards are as tall as the estimate: they change nothing, and the list is not drawn again.
   const onMeasured = useCallback(
     (index: number, height: number) => {

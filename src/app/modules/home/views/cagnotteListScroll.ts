@@ -13,3 +13,6 @@ export function scrollOffset(_list: Scroller, lastSeen: number): number {
 export function scrollListBy(list: Scroller, dy: number, lastSeen: number): void {
   list.scrollToOffset({ offset: lastSeen + dy, animated: false });
 }
+
+/** The list keeps the cards in view in place itself: the phone has no anchoring of its own to turn off. */
+export function anchorCardsOurselves(_list: Scroller): void {}

@@ -18,3 +18,12 @@ export function scrollListBy(list: Scroller, dy: number, lastSeen: number): void
   if (node) node.scrollTop += dy;
   else list.scrollToOffset({ offset: lastSeen + dy, animated: false });
 }
+
+/**
+ * The list moves itself by as much as a card above the ones in view grows. The browser's own scroll
+ * anchoring would move it as well, now and then, and push the cards in view by that much.
+ */
+export function anchorCardsOurselves(list: Scroller): void {
+  const node = element(list);
+  if (node) node.style.overflowAnchor = 'none';
+}
