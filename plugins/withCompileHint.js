@@ -17,9 +17,11 @@ const hintModule = {
   output: [{ type: 'js/script/virtual', data: { code: COMPILE_HINT, lineCount: 1, map: [] } }],
 };
 
-/** For Expo's `unstable_beforeAssetSerializationPlugins`: puts the hint first in each web bundle. */
+/** For Expo's `unstable_beforeAssetSerializationPlugins`: puts the hint first in each web release bundle. */
 function withCompileHint({ graph, premodules }) {
-  if (graph.transformOptions?.platform !== 'web') return premodules;
+  const options = graph.transformOptions ?? {};
+  // The development server's bundle is left as it is: what was measured is the release build.
+  if (options.platform !== 'web' || options.dev) return premodules;
   if (premodules.some((module) => module.path === hintModule.path)) return premodules;
   return [hintModule, ...premodules];
 }

@@ -8,23 +8,24 @@ interface Premodule {
   output: { type: string; data: { code: string; lineCount: number } }[];
 }
 interface Graph {
-  transformOptions: { platform: string | null };
+  transformOptions: { platform: string | null; dev: boolean };
 }
 
 const prelude: Premodule = {
   path: '__prelude__',
   output: [{ type: 'js/script/virtual', data: { code: 'var __DEV__=false;', lineCount: 1 } }],
 };
-const graph = (platform: string | null): Graph => ({ transformOptions: { platform } });
+const graph = (platform: string | null, dev = false): Graph => ({ transformOptions: { platform, dev } });
 const codeOf = (modules: Premodule[]) => modules.map((m) => m.output[0].data.code).join('\n');
 
 test.each([
-  ['web', true],
-  ['android', false],
-  ['ios', false],
-  [null, false],
-])('on %s the bundle starts with the compile hint: %s', (platform, hinted) => {
-  const out = withCompileHint({ graph: graph(platform), premodules: [prelude] });
+  ['web', false, true],
+  ['web', true, false],
+  ['android', false, false],
+  ['ios', false, false],
+  [null, false, false],
+])('on %s (development: %s) the bundle starts with the compile hint: %s', (platform, dev, hinted) => {
+  const out = withCompileHint({ graph: graph(platform, dev), premodules: [prelude] });
   expect(codeOf(out).startsWith(COMPILE_HINT + '\n')).toBe(hinted);
   // the modules after it keep their code and their place in the source map
   expect(out[out.length - 1]).toBe(prelude);
