@@ -18,6 +18,7 @@ import {
 } from './cagnotteAnimations';
 import { buildDeviseContainer } from './deviseContainer';
 import { asDrawingWork } from './drawingWork';
+import { drawnHeight } from './drawnHeight';
 import { Icon } from './icons';
 
 const PAD = 12;
@@ -140,9 +141,8 @@ export const AccrediteCagnotteCard = memo(function AccrediteCagnotteCard({
   // In the browser the size handler reports a frame after the content is drawn, and a card above the ones in
   // view would push them for that frame: its first height is read as it lands, before anything is painted.
   useLayoutEffect(() => {
-    const node = shown ? (content.current as unknown as { offsetHeight?: unknown } | null) : null;
-    const height = node?.offsetHeight;
-    if (typeof height === 'number' && height > 0) onHeight?.(height);
+    const height = shown ? drawnHeight(content.current) : null;
+    if (height !== null) onHeight?.(height);
   }, [shown, onHeight]);
   return (
     <View style={[styles.card, { minHeight: rows.card }]} testID="accredite-cagnotte-card">

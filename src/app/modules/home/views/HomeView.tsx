@@ -141,10 +141,7 @@ const HomeBody = memo(function HomeBody({
 
 /** What follows the controller's state; the app bar above it is drawn once. */
 const HomeState = observer(function HomeState({ c }: { c: HomeController }) {
-  const { refreshing, onRefresh } = usePullToRefresh(() => {
-    void c.getDashboardData();
-    void c.getConfigs();
-  });
+  const { refreshing, onRefresh } = usePullToRefresh(() => void c.refresh());
   const totals = overallTotals(c.dashboardData);
   return (
     <>
@@ -164,8 +161,7 @@ const HomeState = observer(function HomeState({ c }: { c: HomeController }) {
 function Home() {
   const c = useController(HomeController);
   useEffect(() => {
-    void c.getDashboardData();
-    void c.getConfigs();
+    void c.refresh();
   }, [c]);
   useEffect(() => {
     // The menu's screens load on their first tap; their code is evaluated ahead, one at a time, when the
