@@ -54,22 +54,30 @@ function naiveFilter(list: readonly JsonMap[], query: string): readonly JsonMap[
   );
 }
 
-/** Every prefix of the typed texts, as one keystroke each, timed one by one. */
-function typeQueries(filter: (l: readonly JsonMap[], q: string) => readonly JsonMap[], list: JsonMap[]) {
-  const texts = ['ambassade vokr de dak', 'ÉLODIE', 'côte', 'secteur 42', 'zzz'];
-  const times: number[] = [];
-  for (const text of texts) {
-    for (let n = 1; n <= text.length; n++) {
-      const start = performance.now();
-      filter(list, text.slice(0, n));
-      times.push(performance.now() - start);
-    }
-  }
-  return times.sort((a, b) => a - b);
-}
-
 const at = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+
+const middle = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+const REPEATS = 5;
+
+/**
+ * Every prefix of the typed texts, as one keystroke each, timed one by one. A keystroke's figure is the
+ * median of its repeats: a single pause of the machine (a collection, another process) is not the search.
+ */
+function typeQueries(filter: (l: readonly JsonMap[], q: string) => readonly JsonMap[], list: JsonMap[]) {
+  const texts = ['ambassade vokr de dak', 'ÉLODIE', 'côte', 'secteur 42', 'zzz'];
+  const queries = texts.flatMap((text) => Array.from(text, (_, n) => text.slice(0, n + 1)));
+  const times = queries.map(() => [] as number[]);
+  for (let round = 0; round < REPEATS; round++) {
+    queries.forEach((query, i) => {
+      const start = performance.now();
+      filter(list, query);
+      times[i].push(performance.now() - start);
+    });
+  }
+  return times.map(middle).sort((a, b) => a - b);
+}
 
 export function run(): boolean {
   // Warm the engine on another list, so the figures are the search's, not the compiler's.
@@ -82,7 +90,7 @@ export function run(): boolean {
   const coldStart = performance.now();
   filterAmbassades(list, 'a');
   const cold = performance.now() - coldStart;
-  for (let i = 0; i < 5; i++) typeQueries(filterAmbassades, list);
+  typeQueries(filterAmbassades, list);
   const ours = typeQueries(filterAmbassades, list);
   const baseline = typeQueries(naiveFilter, ambassades());
   const ok = cold < LIMIT_MS && at(ours, 1) < LIMIT_MS;

@@ -26,7 +26,10 @@ const ONE_ANSWER_MS = 50;
 const P99_MS = 1000;
 // the share of a small answer's CPU time that the info log may take
 const LOG_COST = 0.15;
-const LOG_ROUNDS = 6;
+const LOG_ROUNDS = 12;
+// requests in flight per connection while the log's cost is measured: without it the client is the
+// bottleneck, the service idles a third of the time, and its CPU per answer follows the client's speed
+const LOG_PIPELINING = 8;
 // one thread cannot read 50 answers of 6 MB fast enough to load a server; these share the connections
 const CLIENT_THREADS = 4;
 const BASELINE_ENV = 'KESTRUNE_BENCH_BASELINE_BODY';
@@ -165,11 +168,13 @@ async function load(
   connections: number,
   run: { amount: number } | { seconds: number },
   headers: Record<string, string> = GZIP,
+  pipelining = 1,
 ) {
   const result = await autocannon({
     url,
     headers,
     connections,
+    pipelining,
     ...('amount' in run ? { amount: run.amount } : { duration: run.seconds }),
     ...(connections >= CLIENT_THREADS * 2 ? { workers: CLIENT_THREADS } : {}),
     // the app gives up on the dashboard after 10 s
@@ -216,7 +221,7 @@ function cpuMs(pid: number): number {
 }
 
 /**
- * A small answer with and without the info log, both services up and loaded in turn over several short
+ * A small answer with and without the info log, both services up and loaded in turn over many short
  * rounds, so that whatever else the machine does weighs on both alike. Answers per second swing with
  * the machine's other work; the CPU time each answer takes in the service's process swings far less,
  * so the check is made on that.
@@ -230,7 +235,7 @@ async function logCost(dataDir: string) {
   let failures = 0;
   try {
     for (const service of [logged, quiet]) {
-      const warm = await load(service.url + small, CONNECTIONS, { seconds: 1 });
+      const warm = await load(service.url + small, CONNECTIONS, { seconds: 1 }, GZIP, LOG_PIPELINING);
       if (service === logged) sent += warm.answers;
     }
     for (let round = 0; round < LOG_ROUNDS; round++) {
@@ -238,7 +243,13 @@ async function logCost(dataDir: string) {
       const figures = new Map<Running, Load & { cpuPerAnswer: number }>();
       for (const service of order) {
         const before = cpuMs(service.pid);
-        const figure = await load(service.url + small, CONNECTIONS, { seconds: SECONDS / 4 });
+        const figure = await load(
+          service.url + small,
+          CONNECTIONS,
+          { seconds: SECONDS / 8 },
+          GZIP,
+          LOG_PIPELINING,
+        );
         figures.set(service, { ...figure, cpuPerAnswer: (cpuMs(service.pid) - before) / figure.answers });
       }
       const a = figures.get(logged)!;
