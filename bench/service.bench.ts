@@ -24,7 +24,7 @@ const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SERVICE_SECONDS ?? 10);
 const ONE_ANSWER_MS = 50;
 const P99_MS = 1000;
-// the share of a small answer's CPU time that the info log may take
+// the share of the answers per second that the info log may cost
 const LOG_COST = 0.15;
 const LOG_ROUNDS = 12;
 // requests in flight per connection while the log's cost is measured: without it the client is the
@@ -222,15 +222,16 @@ function cpuMs(pid: number): number {
 
 /**
  * A small answer with and without the info log, both services up and loaded in turn over many short
- * rounds, so that whatever else the machine does weighs on both alike. Answers per second swing with
- * the machine's other work; the CPU time each answer takes in the service's process swings far less,
- * so the check is made on that.
+ * rounds, so that whatever else the machine does weighs on both alike. With the service the bottleneck,
+ * its answers per second are what the log takes from it; each round's pair gives one figure. The CPU
+ * time per answer is shown too: it counts every thread of the process, collector and I/O ones included,
+ * and swings more from run to run.
  */
 async function logCost(dataDir: string) {
   const small = '/api/ambassades';
   const logged = await startService(dataDir, 'info');
   const quiet = await startService(dataDir, 'warn');
-  const rates: { logged: number; quiet: number; cost: number }[] = [];
+  const rates: { logged: number; quiet: number; cost: number; cpuShare: number }[] = [];
   let sent = 0;
   let failures = 0;
   try {
@@ -254,7 +255,12 @@ async function logCost(dataDir: string) {
       }
       const a = figures.get(logged)!;
       const b = figures.get(quiet)!;
-      rates.push({ logged: a.perSecond, quiet: b.perSecond, cost: 1 - b.cpuPerAnswer / a.cpuPerAnswer });
+      rates.push({
+        logged: a.perSecond,
+        quiet: b.perSecond,
+        cost: 1 - a.perSecond / b.perSecond,
+        cpuShare: 1 - b.cpuPerAnswer / a.cpuPerAnswer,
+      });
       sent += a.answers;
       failures += a.failures + b.failures;
     }
@@ -267,6 +273,7 @@ async function logCost(dataDir: string) {
     logged: median(rates.map((r) => r.logged)),
     quiet: median(rates.map((r) => r.quiet)),
     cost: median(rates.map((r) => r.cost)),
+    cpuShare: median(rates.map((r) => r.cpuShare)),
     failures,
     loggedEnough: loggedAnswers >= sent,
   };
@@ -348,10 +355,11 @@ export async function run(): Promise<boolean> {
     row('', 'info log', 'no log (level warn)');
     row(`${log.small}: answers per second (median)`, log.logged.toFixed(0), log.quiet.toFixed(0));
     row(
-      `  CPU time per answer: share of the log`,
+      `  answers per second: what the log costs`,
       `${(log.cost * 100).toFixed(0)} % (median of ${LOG_ROUNDS} rounds)`,
       '',
     );
+    row(`  CPU time per answer: share of the log`, `${(log.cpuShare * 100).toFixed(0)} %`, '');
 
     const checks: [string, boolean][] = [
       ['the baseline answers the same bytes', same],
@@ -361,7 +369,7 @@ export async function run(): Promise<boolean> {
         many.p99 < P99_MS && many.failures === 0,
       ],
       [
-        `the info log costs under ${LOG_COST * 100} % of an answer's CPU time, and holds every answer`,
+        `the info log costs under ${LOG_COST * 100} % of the answers per second, and holds every answer`,
         log.cost < LOG_COST && log.loggedEnough && log.failures === 0,
       ],
     ];
