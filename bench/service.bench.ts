@@ -25,7 +25,7 @@ const SECONDS = Number(process.env.BENCH_SERVICE_SECONDS ?? 10);
 const ONE_ANSWER_MS = 50;
 const P99_MS = 1000;
 // The share of the answers per second that the info log may cost. It once took a third; with the code
-// unchanged, this figure reads from 4 to 18 % here from run to run, so the check sits above that spread.
+// unchanged, this figure reads from 2 to 18 % here from run to run, so the check sits above that spread.
 const LOG_COST = 0.2;
 const LOG_ROUNDS = 12;
 // requests in flight per connection while the log's cost is measured: without it the client is the
