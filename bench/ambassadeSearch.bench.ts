@@ -6,6 +6,7 @@ import {
   prepareAmbassadeSearch,
 } from '../src/app/modules/ambassade/controllers/filterAmbassades.ts';
 import type { JsonMap } from '../src/records/json.ts';
+import { median } from './webApp.ts';
 
 const COUNT = 5000;
 const LIMIT_MS = 2;
@@ -57,8 +58,6 @@ function naiveFilter(list: readonly JsonMap[], query: string): readonly JsonMap[
 const at = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
-const middle = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-
 const REPEATS = 5;
 
 /**
@@ -76,7 +75,7 @@ function typeQueries(filter: (l: readonly JsonMap[], q: string) => readonly Json
       times[i].push(performance.now() - start);
     });
   }
-  return times.map(middle).sort((a, b) => a - b);
+  return times.map(median).sort((a, b) => a - b);
 }
 
 export function run(): boolean {

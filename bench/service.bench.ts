@@ -25,7 +25,7 @@ const SECONDS = Number(process.env.BENCH_SERVICE_SECONDS ?? 10);
 const ONE_ANSWER_MS = 50;
 const P99_MS = 1000;
 // The share of the answers per second that the info log may cost. It once took a third; with the code
-// unchanged, this figure reads from 2 to 18 % here from run to run, so the check sits above that spread.
+// unchanged, this figure reads from 2 to 17 % here from run to run, so the check sits above that spread.
 const LOG_COST = 0.2;
 const LOG_ROUNDS = 12;
 // requests in flight per connection while the log's cost is measured: without it the client is the
@@ -232,12 +232,14 @@ async function logCost(dataDir: string) {
   const small = '/api/ambassades';
   const logged = await startService(dataDir, 'info');
   const quiet = await startService(dataDir, 'warn');
+  const loaded = (service: Running, seconds: number) =>
+    load(service.url + small, CONNECTIONS, { seconds }, GZIP, LOG_PIPELINING);
   const rates: { logged: number; quiet: number; cost: number; cpuShare: number }[] = [];
   let sent = 0;
   let failures = 0;
   try {
     for (const service of [logged, quiet]) {
-      const warm = await load(service.url + small, CONNECTIONS, { seconds: 1 }, GZIP, LOG_PIPELINING);
+      const warm = await loaded(service, 1);
       if (service === logged) sent += warm.answers;
     }
     for (let round = 0; round < LOG_ROUNDS; round++) {
@@ -245,13 +247,7 @@ async function logCost(dataDir: string) {
       const figures = new Map<Running, Load & { cpuPerAnswer: number }>();
       for (const service of order) {
         const before = cpuMs(service.pid);
-        const figure = await load(
-          service.url + small,
-          CONNECTIONS,
-          { seconds: SECONDS / 8 },
-          GZIP,
-          LOG_PIPELINING,
-        );
+        const figure = await loaded(service, SECONDS / 8);
         figures.set(service, { ...figure, cpuPerAnswer: (cpuMs(service.pid) - before) / figure.answers });
       }
       const a = figures.get(logged)!;
