@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage';
 import { whenIdle } from '@/platform/whenIdle';
 import { endpoints } from '@/services/endpoints';
 import { prefetch } from '@/services/requestService';
-import { UserService } from '@/services/userService';
+import { session } from '@/services/session';
 
 import { loadTextFont } from './textFont';
 
@@ -64,7 +64,7 @@ export function startUp(): Promise<void> {
     // Home's code, in the moments start-up waits for the store or the font.
     whenIdle(() => preloadView('HomeView'));
     void fontsLoaded();
-    started = storage.init().then(() => new UserService().signOutWithoutToken());
+    started = storage.init().then(() => session.restore());
   }
   return started;
 }

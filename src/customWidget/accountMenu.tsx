@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dialogs } from '@/platform/dialogs';
 import { navigation } from '@/platform/navigation';
-import { endSession } from '@/services/session';
-import { revokeSession } from '@/services/sessionRevocation';
+import { session } from '@/services/session';
 import { customColors } from '@/utils/customColors';
 
 import { AppText } from './AppText';
@@ -53,10 +52,8 @@ function showLogoutDialog(): void {
             accessibilityLabel="Confirmer"
             hitSlop={8}
             onPress={() => {
-              // The service is told first, while the token is still on the device.
-              revokeSession();
               closeDialog();
-              endSession();
+              void session.signOut();
             }}
           >
             <Icon name="check" size={30} color={customColors.primary} />

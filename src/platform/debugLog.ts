@@ -3,9 +3,19 @@
 
 const secrets = new Set<string>();
 
-/** Registers a value (session token, password) that must never appear in a log line. */
-export function registerSecret(value: string): void {
-  if (value.length >= 4) secrets.add(value);
+/**
+ * Registers a value (session token, password) that must never appear in a log line, for as long as it
+ * is needed: the returned function forgets it.
+ */
+export function registerSecret(value: string): () => void {
+  if (value.length < 4) return () => undefined;
+  secrets.add(value);
+  return () => secrets.delete(value);
+}
+
+/** A session ended: nothing of it is kept, not even to mask it. */
+export function forgetSecrets(): void {
+  secrets.clear();
 }
 
 function mask(text: string): string {

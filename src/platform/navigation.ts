@@ -99,12 +99,38 @@ export const navigation = {
     navigationRef.dispatch(StackActions.replace(name, params(props)));
   },
 
-  /** Puts a screen in place of the one on top; over the bottom screen (home), pushes it instead. */
-  replaceTop<V extends ViewRef>(view: V, ...[props]: PropsArgs<PropsOf<V>>): void {
-    if (!navigationRef.isReady()) return;
-    const args = [props] as PropsArgs<PropsOf<V>>;
-    if ((navigationRef.getRootState()?.index ?? 0) > 0) navigation.replace(view, ...args);
-    else navigation.push(view, ...args);
+  /**
+   * Puts a screen in place of the one on top; over the bottom screen (home), pushes it instead. The
+   * routes of `closing` leave the stack at the same time (home is never among them).
+   */
+  replaceTop<V extends ViewRef>(
+    view: V,
+    ...[props, options]: PropsArgs<PropsOf<V>, [options?: { closing?: ReadonlySet<string> }]>
+  ): void {
+    const name = resolve(view);
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    if (!name || !state) return;
+    const closing = options?.closing ?? new Set<string>();
+    const top = state.routes[state.index];
+    const below = state.index > 0 ? state.routes.slice(0, state.index) : state.routes;
+    const kept = below.filter((route, i) => i === 0 || !closing.has(route.key));
+    if (kept.length === below.length && !closing.has(top.key)) {
+      if (top.name === name) return;
+      navigationRef.dispatch(
+        state.index > 0 ? StackActions.replace(name, params(props)) : StackActions.push(name, params(props)),
+      );
+      return;
+    }
+    navigationRef.dispatch(
+      CommonActions.reset({
+        index: kept.length,
+        // The kept screens keep their keys, so they stay as they are.
+        routes: [
+          ...kept.map((route) => ({ key: route.key, name: route.name, params: route.params })),
+          { name, params: params(props) },
+        ],
+      }),
+    );
   },
 
   /** Replaces the whole stack with one screen. */

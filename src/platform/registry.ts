@@ -83,16 +83,20 @@ export const registry = {
   },
 
   /**
-   * A session ended: every controller holding a person's state forgets it and leaves the registry,
-   * so the next screen of that space gets a fresh one. Screens still showing the old one see it blank.
+   * A session ended: every controller holding a person's state forgets it and leaves the registry, so
+   * the next screen of that space gets a fresh one. Gives the routes of the screens that looked them up.
    */
-  forgetSession(): void {
+  forgetSession(): Set<string> {
+    const routes = new Set<string>();
     for (const [type, entry] of [...entries]) {
       const instance = entry.instance ? hooks(entry.instance) : undefined;
       if (!instance?.onSessionEnd) continue;
       entries.delete(type);
+      for (const key of entry.holders) routes.add(key);
+      if (entry.routeKey) routes.add(entry.routeKey);
       instance.onSessionEnd();
     }
+    return routes;
   },
 
   /** Test helper. */

@@ -6,7 +6,6 @@ import type { JsonMap } from '@/records/json';
 import { settings } from './apiBaseUrl';
 import { decodeBody } from './decodeBody';
 import type { Endpoint } from './endpoints';
-import { endSession } from './session';
 import { UserService } from './userService';
 
 export const GENERIC_FAILURE = 'Problème de connexion. Merci de réessayer !';
@@ -14,6 +13,8 @@ export const GENERIC_FAILURE = 'Problème de connexion. Merci de réessayer !';
 export interface ResultMap {
   success: boolean;
   message: string | null;
+  /** The call belonged to a session that has ended: its screen is gone, nothing is to be said. */
+  sessionEnded?: true;
 }
 
 export interface ServiceResponse {
@@ -32,10 +33,29 @@ export class TimeoutError extends Error {
   }
 }
 
+/** The session a call of the person's space belongs to, stamped when its controller started. */
+export interface SessionStamp {
+  /** Still the session that runs: its calls may send and their answers may be taken. */
+  isCurrent(): boolean;
+  /** Ends that session if it still runs with the token the refused request was sent with. */
+  expire(sentToken: string): Promise<void>;
+}
+
+/** A call of a session that has ended: it sends nothing, and its answer changes nothing. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session of this call has ended');
+    this.name = 'SessionEndedError';
+  }
+}
+
 export const HttpResponseHandler = {
-  /** A 401 ends the session and puts the sign-in screen in place of the current one. */
-  handleStatusCode(response: ServiceResponse): void {
-    if (response.status === 401) endSession();
+  /**
+   * A 401 ends the session the request was sent under, and the sign-in screen takes the current one's
+   * place; not waited for.
+   */
+  handleStatusCode(response: ServiceResponse, sentUnder?: { session: SessionStamp; token: string }): void {
+    if (response.status === 401 && sentUnder) void sentUnder.session.expire(sentUnder.token);
   },
 
   debugCatchError(error: unknown, stackTrace?: unknown): void {
@@ -153,6 +173,10 @@ export interface CallOptions<T> {
   body?: RequestBody;
   /** The controller's busy flag. */
   busy?: (value: boolean) => void;
+  /** The session the call belongs to: once it has ended, nothing is sent and no answer is taken. */
+  session?: SessionStamp;
+  /** The token to send instead of the stored one (the logout, told after the device forgot it). */
+  token?: string;
   /** Status 200: copy what the operation reads; throwing here counts as an error. */
   onSuccess: (body: unknown) => T | Promise<T>;
   /** Any other status. */
@@ -163,25 +187,29 @@ export interface CallOptions<T> {
 
 /** Runs the steps every service call shares; a screen never sees an error. */
 export async function callService<T>(options: CallOptions<T>): Promise<T> {
-  const { endpoint, busy } = options;
+  const { endpoint, busy, session } = options;
+  const ended = () => session !== undefined && !session.isCurrent();
   busy?.(true);
   let result: T;
   try {
     const url = settings.apiBaseUrl + fillPath(endpoint.path, options.id);
     let token: string | null = null;
     if (endpoint.sendsToken) {
-      token = await new UserService().getApiToken();
+      token = options.token ?? (await new UserService().getApiToken());
       registerSecret(token);
     }
+    // The token read is the next person's once the session has ended.
+    if (ended()) throw new SessionEndedError();
     const init = await buildInit(endpoint, options.body, token);
     const response = await (takePrefetched(endpoint) ?? receive(url, init, endpoint));
+    if (ended()) throw new SessionEndedError();
     const parsed = readJson(response, endpoint.multipart !== undefined);
     // A 401 ends the session even when its body is empty, not JSON or in a charset we cannot read.
     if (endpoint.handles401)
-      HttpResponseHandler.handleStatusCode({
-        status: response.status,
-        body: 'json' in parsed ? parsed.json : null,
-      });
+      HttpResponseHandler.handleStatusCode(
+        { status: response.status, body: 'json' in parsed ? parsed.json : null },
+        session && { session, token: token ?? '' },
+      );
     if ('error' in parsed) throw parsed.error;
     const json = parsed.json;
     if (response.status === 200) {
@@ -191,7 +219,8 @@ export async function callService<T>(options: CallOptions<T>): Promise<T> {
       result = options.onFailure(json, response.status);
     }
   } catch (error) {
-    logException(error);
+    // A call of an ended session is nobody's fault: nothing to diagnose.
+    if (!(error instanceof SessionEndedError)) logException(error);
     result = options.onError(error);
   }
   busy?.(false);
@@ -213,7 +242,10 @@ export function callForResult(
       return { success: true, message: answerMessage(answer) };
     },
     onFailure: (body) => ({ success: false, message: answerMessage(readAnswer(body)) }),
-    onError: () => ({ success: false, message: GENERIC_FAILURE }),
+    onError: (error) =>
+      error instanceof SessionEndedError
+        ? { success: false, message: null, sessionEnded: true }
+        : { success: false, message: GENERIC_FAILURE },
   });
 }
 

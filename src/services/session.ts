@@ -1,15 +1,75 @@
+import { forgetSecrets } from '@/platform/debugLog';
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 
+import { endpoints } from './endpoints';
+import { callService, type SessionStamp } from './requestService';
 import { UserService } from './userService';
 
+// One phone may pass from one person to the next: each session is a generation, and whatever was
+// started under an ended one (an answer in flight, a reload its screens ask for) changes nothing.
+let generation = 0;
+let lastEnd: Promise<void> = Promise.resolve();
+
 /**
- * The one way a session ends (a confirmed logout or a 401): the stored person and token go (not waited
- * for), every controller holding the person's state forgets it, and the sign-in screen takes the place
- * of the screen on top. Home stays at the bottom of the stack: over it, the sign-in screen is pushed.
+ * Ends the current session on the device: later answers of its calls are dropped, the masked secrets
+ * and every controller holding the person's state go, the person's screens close and the sign-in
+ * screen takes the top's place (home stays below). The stored person and token are removed last.
  */
-export function endSession(): void {
-  void new UserService().logout().catch(() => undefined);
-  registry.forgetSession();
-  navigation.replaceTop('AccreditationLoginView');
+function end(): Promise<void> {
+  generation += 1;
+  forgetSecrets();
+  const personalScreens = registry.forgetSession();
+  navigation.replaceTop('AccreditationLoginView', undefined, { closing: personalScreens });
+  lastEnd = new UserService().logout().catch(() => undefined);
+  return lastEnd;
 }
+
+/** Best effort: the service forgets the token too. Sent with the token read before the end deleted it. */
+function revoke(token: string): Promise<void> {
+  return callService({
+    endpoint: endpoints.logout,
+    token,
+    onSuccess: () => undefined,
+    onFailure: () => undefined,
+    onError: () => undefined,
+  });
+}
+
+export const session = {
+  /** What a controller of the person's space stamps its calls with, taken when it starts. */
+  stamp(): SessionStamp {
+    const at = generation;
+    return {
+      isCurrent: () => at === generation,
+      // Only a 401 to a request sent with the current token ends anything: a request sent signed out,
+      // or with the previous person's token, says nothing of the session that now runs.
+      expire: async (sentToken) => {
+        if (at !== generation) return;
+        const current = await new UserService().getApiToken();
+        if (at !== generation || current !== sentToken) return;
+        await end();
+      },
+    };
+  },
+
+  /** The person confirmed the logout: resolves once the device has forgotten them and the service was told. */
+  async signOut(): Promise<void> {
+    const at = generation;
+    // Read before anything deletes it: the service must be told which session to end.
+    const token = await new UserService().getApiToken();
+    if (at !== generation) return;
+    await Promise.all([end(), token ? revoke(token) : undefined]);
+  },
+
+  /** At start: a stored person whose token is gone (a reloaded web page, a reinstall) is signed out. */
+  async restore(): Promise<void> {
+    const user = new UserService();
+    if (user.isSignedIn() && (await user.getApiToken()) === '') await user.logout();
+  },
+
+  /** The end of the latest session, for whoever must wait until the device has forgotten the person. */
+  ended(): Promise<void> {
+    return lastEnd;
+  },
+};

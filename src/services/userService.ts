@@ -38,11 +38,6 @@ export class UserService {
     else await secureStorage.remove(TOKEN_KEY);
   }
 
-  /** A stored person whose token is gone (a reloaded web page, a reinstall) is signed out. */
-  async signOutWithoutToken(): Promise<void> {
-    if (this.isSignedIn() && (await this.getApiToken()) === '') await this.logout();
-  }
-
   async logout(): Promise<void> {
     await Promise.all([storage.remove(storeKeys.currentUser), secureStorage.remove(TOKEN_KEY)]);
   }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { debugLog } from '@/platform/debugLog';
 import { storage } from '@/platform/storage';
 import { GENERIC_FAILURE } from '@/services/requestService';
 import { UserService } from '@/services/userService';
@@ -36,6 +37,26 @@ async function signIn(token = 'jeton-42') {
 }
 
 describe('login', () => {
+  test('masks the password in the log while the sign-in travels, and keeps nothing of it after', async () => {
+    const c = new AccreditationController();
+    c.loginEmailController.setText('ama@kestrune.test');
+    c.loginPasswordController.setText('Secret@2026');
+    let release: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    server.setScript(() => ({ status: 400, body: { message: 'Non' }, heldUntil: answered }));
+    const login = c.login();
+    await until(() => server.requests.length === 1);
+    debugLog('pendant Secret@2026');
+    release();
+    await login;
+    debugLog('après Secret@2026');
+    expect(lines.filter((l) => l.startsWith('pendant') || l.startsWith('après'))).toEqual([
+      'pendant ***',
+      // Nothing holds the password once its call is over: there is nothing left to mask it with.
+      'après Secret@2026',
+    ]);
+  });
+
   test('sends the trimmed e-mail and password without a token, keeps the typed spaces, stores the user', async () => {
     const c = new AccreditationController();
     c.userCagnottes = [{ id: 1, libelle: 'Pot de la personne d’avant' }];

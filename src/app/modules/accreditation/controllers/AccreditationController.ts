@@ -15,6 +15,7 @@ import { findLinkContent } from '@/records/config';
 import type { JsonMap } from '@/records/json';
 import { endpoints, type Endpoint } from '@/services/endpoints';
 import { callForResult, type RequestBody, type ResultMap } from '@/services/requestService';
+import { session } from '@/services/session';
 import { UserService } from '@/services/userService';
 import { storeKeys } from '@/services/storeKeys';
 
@@ -86,8 +87,11 @@ export class AccreditationController {
       this.isLoading = value;
     });
 
+  /** The session this controller serves: once it has ended, its calls send nothing and change nothing. */
+  private readonly session = session.stamp();
+
   private call({ endpoint, id, body, onSuccess }: Call): Promise<ResultMap> {
-    return callForResult({ endpoint, id, body, busy: this.busy, onSuccess });
+    return callForResult({ endpoint, id, body, busy: this.busy, session: this.session, onSuccess });
   }
 
   togglePasswordHidden(): void {
@@ -135,10 +139,19 @@ export class AccreditationController {
     this.cagnottePoints = [];
   }
 
-  login(): Promise<ResultMap> {
+  async login(): Promise<ResultMap> {
     const email = this.loginEmailController.text.trim();
     const password = this.loginPasswordController.text.trim();
-    registerSecret(password);
+    // Masked in the log while it travels, forgotten once the answer is in.
+    const forgetPassword = registerSecret(password);
+    try {
+      return await this.signIn(email, password);
+    } finally {
+      forgetPassword();
+    }
+  }
+
+  private signIn(email: string, password: string): Promise<ResultMap> {
     return this.call({
       endpoint: endpoints.login,
       body: { kind: 'json', value: { email, password } },

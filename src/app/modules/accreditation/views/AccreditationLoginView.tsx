@@ -20,6 +20,8 @@ import { DemandeAccreditationView } from './DemandeAccreditationView';
 import { BoundField, CenteredSpinner, useForm } from './formParts';
 import { loginEmailError, loginPasswordError } from './validators';
 
+export const SIGN_IN_REFUSED = 'Connexion refusée. Vérifiez votre adresse email et votre mot de passe.';
+
 // A refused form leaves the focus where the person typed (blurOnSubmit for the browser).
 const KEEP_FOCUS_ON_SUBMIT = { submitBehavior: 'submit', blurOnSubmit: false } as const;
 
@@ -36,8 +38,10 @@ const AccreditationLogin = observer(function AccreditationLogin() {
     // A second tap landing before the button gives way to the spinner sends nothing.
     if (controller.isLoading || !form.validate()) return;
     const result = await controller.login();
+    if (result.sessionEnded) return;
     if (!result.success) {
-      errorToast(result.message, 'bottom');
+      // A refusal that gives no reason still says what happened.
+      errorToast(result.message?.trim() ? result.message : SIGN_IN_REFUSED, 'bottom');
       return;
     }
     successToast(result.message, 'bottom');

@@ -71,16 +71,12 @@ test('a refused point shows the service message and keeps the amount', async () 
   expect(screen.getByLabelText('Montant à une date').props.value).toBe('7500');
 });
 
-test('a 401 ends the session and puts the sign-in screen on top', async () => {
+test('a 401 ends the session: the screens of that session close and the sign-in screen is over home', async () => {
   update = { status: 401, body: { message: 'Votre session a expiré.' } };
   await openUpdate();
   send('7500');
   await until(() => navigation.stackNames().at(-1) === '/AccreditationLoginView');
-  expect(navigation.stackNames()).toEqual([
-    '/HomeView',
-    '/DashboardAccrediteView',
-    '/AccreditationLoginView',
-  ]);
+  expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
   await settle();
   expect(new UserService().isSignedIn()).toBe(false);
 });

@@ -57,6 +57,7 @@ const UpdateCagnotte = observer(function UpdateCagnotte({ cagnotteId }: UpdateCa
     // A second tap landing before the button gives way to the spinner sends nothing.
     if (controller.isLoading || !form.validate()) return;
     const result = await controller.updateCagnottePoint(cagnotteId);
+    if (result.sessionEnded) return;
     if (!result.success) {
       errorToast(result.message, 'bottom');
       return;

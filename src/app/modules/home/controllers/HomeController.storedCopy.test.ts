@@ -1,6 +1,6 @@
 import { onBackOnline } from '@/platform/connectivity';
 import { storage } from '@/platform/storage';
-import { endSession } from '@/services/session';
+import { session } from '@/services/session';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
 import { localService } from '../../../../../test/httpServer';
@@ -98,8 +98,7 @@ test('the end of a session removes nothing public and keeps nothing personal', a
   await storage.write(storeKeys.dashboard, { receivedAt: 5, answer: dashboard('250') });
   await storage.write(storeKeys.links, [{ code: 'PLAY_STORE', content: 'x' }]);
   await new UserService().saveUser({ id: 3, nomComplet: 'Ama', apiToken: 'tok' });
-  endSession();
-  await new Promise((r) => setTimeout(r, 20));
+  await session.signOut();
   expect(storage.read(storeKeys.currentUser)).toBeUndefined();
   expect(await new UserService().getApiToken()).toBe('');
   expect(stored()?.answer).toEqual(dashboard('250'));
