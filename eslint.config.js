@@ -2,6 +2,35 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const DATE_FNS_INDEX = {
+  name: 'date-fns',
+  allowTypeImports: true,
+  message:
+    "The package's index brings every function and locale into the bundle: import the one needed ('date-fns/format').",
+};
+
+const restrictedImports = (paths) => [
+  'error',
+  {
+    paths,
+    patterns: [
+      {
+        group: ['**/server/**'],
+        message: "The app never takes the stand-in service's code; rules both use live in shared/.",
+      },
+    ],
+  },
+];
+
+// Every text grows with the person's text size in one place, on both platforms.
+const TEXT_THROUGH_APP_TEXT = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  allowTypeImports: true,
+  message:
+    'Texts go through AppText and AppTextInput (src/customWidget), which grow them with the text size.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -19,26 +48,18 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'date-fns',
-              allowTypeImports: true,
-              message:
-                "The package's index brings every function and locale into the bundle: import the one needed ('date-fns/format').",
-            },
-          ],
-          patterns: [
-            {
-              group: ['**/server/**'],
-              message: "The app never takes the stand-in service's code; rules both use live in shared/.",
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': restrictedImports([DATE_FNS_INDEX, TEXT_THROUGH_APP_TEXT]),
     },
+  },
+  {
+    // The one place raw texts are drawn, and tests that look at what they draw.
+    files: [
+      'src/customWidget/AppText.tsx',
+      'src/customWidget/AppTextInput.tsx',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports([DATE_FNS_INDEX]) },
   },
   {
     // The type checker resolves modules; the import plugin's resolver does not load with TypeScript 6.

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
+import { useFontScale } from '@/platform/fontScale';
 import type { JsonMap } from '@/records/json';
 import { cagnotteCreatorName, cagnotteDeviseCode, cagnotteTitle } from '@/records/cagnotte';
 import { buildboxShadow, customColors, withAlpha } from '@/utils/customColors';
@@ -121,7 +122,8 @@ export const AccrediteCagnotteCard = memo(function AccrediteCagnotteCard({
   /** Told the card's height once it has drawn its content (a card with a long title is taller). */
   onHeight?: (height: number) => void;
 }) {
-  const { height, fontScale } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const fontScale = useFontScale();
   const rows = accrediteCardRows(height, fontScale);
   // The box comes at once, as tall as a card with a short title; its content follows in turn, so a fast
   // scroll never stalls on a card, and a card that scrolls away before its turn costs nothing more.

@@ -1,10 +1,18 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { useGrownText } from '@/platform/fontScale';
 
 export const FONT_FAMILY = 'FivoSans';
 
-/** Text in the app's font family; every text of the app goes through it. */
-export function AppText({ style, ...rest }: TextProps) {
-  return <Text {...rest} style={[styles.text, style]} />;
+/** Text in the app's font family, grown with the person's text size; every text of the app goes through it. */
+export function AppText({ style, children, ...rest }: TextProps & { ref?: Ref<Text> }) {
+  const grown = useGrownText([styles.text, style], children);
+  return (
+    <Text {...rest} style={grown.style}>
+      {grown.children}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({ text: { fontFamily: FONT_FAMILY, color: '#000000' } });

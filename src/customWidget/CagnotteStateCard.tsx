@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useFontScale } from '@/platform/fontScale';
 import { navigation } from '@/platform/navigation';
 import type { JsonMap } from '@/records/json';
 import { cagnotteDeviseCode, cagnotteIdOrZero, cagnotteStatut, cagnotteTitle } from '@/records/cagnotte';
@@ -50,7 +51,8 @@ export function CagnotteStateCard({
   cagnotte: given,
   onPress,
 }: CagnotteStateCardProps) {
-  const { width, fontScale } = useWindowDimensions();
+  const { width } = useWindowDimensions();
+  const fontScale = useFontScale();
   // Larger system text: each amount gets the whole width, so a long number is never broken between lines.
   const stacked = fontScale >= 1.5;
   const ratio = progressRatio(montantCollecte, montantAttendu);

@@ -1,10 +1,11 @@
 import countryNames from 'countries-list/minimal/countries.en.min.json';
 import countryFlags from 'countries-list/minimal/countries.emoji.min.json';
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { customColors, grey } from '@/utils/customColors';
 
+import { AppTextInput } from './AppTextInput';
 import { AppText, FONT_FAMILY } from './AppText';
 import { useArrowFocus } from './arrowFocus';
 import { BottomSheet } from './BottomSheet';
@@ -67,7 +68,7 @@ export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPicker
     >
       <View style={[styles.search, focus.focused && styles.searchFocused]}>
         <Icon name="search" color={customColors.primary} size={22} />
-        <TextInput
+        <AppTextInput
           ref={search}
           value={query}
           onKeyPress={(e) => {

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type Animated } from 'react-native';
+import { View, type Animated, type Text } from 'react-native';
 
-import { FONT_FAMILY } from './AppText';
+import { AppText } from './AppText';
 import {
   drivenStyle,
   type DrivenStyle,
@@ -77,10 +77,8 @@ export function DrivenText({ value, format, style, testID }: DrivenTextProps) {
     return () => value.removeListener(id);
   }, [value, format]);
   return (
-    <Text ref={ref} style={[styles.text, style]} testID={testID}>
+    <AppText ref={ref} style={style} testID={testID}>
       {initial}
-    </Text>
+    </AppText>
   );
 }
-
-const styles = StyleSheet.create({ text: { fontFamily: FONT_FAMILY, color: '#000000' } });

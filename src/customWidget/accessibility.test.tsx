@@ -37,8 +37,13 @@ test('an embassy card header is a button that says whether the card is open', ()
 
 test('a focused field draws a thicker line, and the line goes back when it leaves', () => {
   render(<FormTextField decoration={buildInputDecoration('Entrez', 'email', 'Email')} testID="input" />);
-  const width = () =>
-    StyleSheet.flatten(screen.getByTestId('input').parent!.parent!.props.style as ViewStyle).borderWidth;
+  // The outlined box is the field's nearest ancestor that draws a border.
+  const width = () => {
+    let node = screen.getByTestId('input').parent;
+    while (node && StyleSheet.flatten(node.props.style as ViewStyle)?.borderWidth === undefined)
+      node = node.parent;
+    return node ? StyleSheet.flatten(node.props.style as ViewStyle).borderWidth : undefined;
+  };
   const idle = width();
   fireEvent(screen.getByTestId('input'), 'focus');
   expect(width()).toBeGreaterThan(Number(idle));

@@ -1,6 +1,8 @@
 import { NavigationContext, NavigationRouteContext, type NavigationState } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useFontScale } from '@/platform/fontScale';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation, type ScreenParams } from '@/platform/navigation';
@@ -47,7 +49,8 @@ export function LeadingButton() {
 }
 
 function AnimatedAppBar({ actions, title }: { actions: ReactNode[]; title: string }) {
-  const { height, fontScale } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const fontScale = useFontScale();
   const insets = useSafeAreaInsets();
   const progress = useRef(new Animated.Value(0)).current;
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { useFontScale } from '@/platform/fontScale';
 import { customColors } from '@/utils/customColors';
 
 import { AppText } from './AppText';
@@ -23,7 +24,7 @@ function ButtonBox({
   outlined?: boolean;
   children: ReactNode;
 }) {
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useFontScale();
   return (
     <Pressable
       role="button"

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useId, useState, type RefObject } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
 import { customColors, grey } from '@/utils/customColors';
 
+import { AppTextInput } from './AppTextInput';
 import { AppText, FONT_FAMILY } from './AppText';
 import { Icon, type IconName } from './icons';
 import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from './fieldFocus';
@@ -90,7 +91,7 @@ export const FormTextField = observer(function FormTextField({
       <AppText style={styles.label}>{decoration.label}</AppText>
       <View style={[styles.box, focus.focused && styles.boxFocused, errorText ? styles.boxError : null]}>
         <Icon name={decoration.icon} color={customColors.primary} size={22} />
-        <TextInput
+        <AppTextInput
           ref={mode.ref}
           inputMode={mode.inputMode}
           accessibilityLabel={decoration.label}

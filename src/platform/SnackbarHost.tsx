@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/customWidget/AppText';
 
 import { Icon } from '@/customWidget/icons';
 
@@ -34,11 +36,11 @@ export const SnackbarHost = observer(function SnackbarHost() {
           />
         ) : null}
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: current.textColor, fontSize: current.titleSize ?? 15 }]}>
+          <AppText style={[styles.title, { color: current.textColor, fontSize: current.titleSize ?? 15 }]}>
             {current.title}
-          </Text>
+          </AppText>
           {current.message !== '' ? (
-            <Text style={[styles.message, { color: current.textColor }]}>{current.message}</Text>
+            <AppText style={[styles.message, { color: current.textColor }]}>{current.message}</AppText>
           ) : null}
         </View>
       </View>
@@ -57,6 +59,6 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 12 },
   texts: { flex: 1 },
-  title: { fontWeight: '700', fontSize: 15, fontFamily: 'FivoSans' },
-  message: { fontSize: 14, marginTop: 2, fontFamily: 'FivoSans' },
+  title: { fontWeight: '700', fontSize: 15 },
+  message: { fontSize: 14, marginTop: 2 },
 });

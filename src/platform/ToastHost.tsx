@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/customWidget/AppText';
 
 import { toast } from './toast';
 
@@ -15,9 +17,9 @@ export const ToastHost = observer(function ToastHost() {
         style={[styles.toast, { backgroundColor: current.backgroundColor }]}
         accessibilityLiveRegion="polite"
       >
-        <Text style={styles.text} testID="toast-text">
+        <AppText style={styles.text} testID="toast-text">
           {current.text}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -29,5 +31,5 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end', paddingBottom: 64 },
   toast: { borderRadius: 22, paddingHorizontal: 18, paddingVertical: 10, maxWidth: 480 },
-  text: { color: '#FFFFFF', fontSize: 16, fontFamily: 'FivoSans', textAlign: 'center' },
+  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
 });

@@ -1,5 +1,7 @@
 import { createElement, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/customWidget/AppText';
 
 import { dialogs } from './dialogs';
 import type { DateRequest } from './datePicker';
@@ -24,7 +26,7 @@ function WebDatePicker({ request, onDone }: { request: DateRequest; onDone: (dat
   const chosen = parseDay(text, request);
   return (
     <View style={styles.dialog} testID="date-picker">
-      <Text style={styles.title}>Sélectionner une date</Text>
+      <AppText style={styles.title}>Sélectionner une date</AppText>
       {createElement('input', {
         type: 'date',
         value: text,
@@ -36,7 +38,7 @@ function WebDatePicker({ request, onDone }: { request: DateRequest; onDone: (dat
       })}
       <View style={styles.row}>
         <Pressable accessibilityRole="button" onPress={() => onDone(null)} style={styles.button}>
-          <Text style={styles.action}>Annuler</Text>
+          <AppText style={styles.action}>Annuler</AppText>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -44,7 +46,7 @@ function WebDatePicker({ request, onDone }: { request: DateRequest; onDone: (dat
           onPress={() => onDone(chosen)}
           style={[styles.button, chosen === null && styles.disabled]}
         >
-          <Text style={styles.action}>OK</Text>
+          <AppText style={styles.action}>OK</AppText>
         </Pressable>
       </View>
     </View>
@@ -77,9 +79,9 @@ export function showDatePicker(request: DateRequest): Promise<Date | null> {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 24, width: '85%', maxWidth: 360, gap: 16 },
-  title: { fontSize: 18, fontWeight: '600', fontFamily: 'FivoSans' },
+  title: { fontSize: 18, fontWeight: '600' },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
   disabled: { opacity: 0.4 },
-  action: { color: '#6B2A1C', fontSize: 16, fontWeight: '600', fontFamily: 'FivoSans' },
+  action: { color: '#6B2A1C', fontSize: 16, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { useFontScale } from '@/platform/fontScale';
 import { AppText } from '@/customWidget/AppText';
 import { buildAnimatedProgressBar } from '@/customWidget/cagnotteAnimations';
 import { buildDeviseContainer } from '@/customWidget/deviseContainer';
@@ -68,7 +69,7 @@ export interface PointCardProps {
 
 export function PointCard({ point, progress, entranceValue }: PointCardProps) {
   // Larger system text puts the currency chip under the amounts, which keep the whole width.
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useFontScale();
   const [_progressController] = useState(() => new Animated.Value(0));
   const [startDelay] = useState(() => Math.trunc(entranceValue * 300));
   const [target] = useState(() => finiteOr(progress, 0));

@@ -5,11 +5,12 @@ import {
   Animated,
   Pressable,
   StyleSheet,
-  TextInput,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { AppTextInput } from '@/customWidget/AppTextInput';
 
 import { AmbassadeCard } from '@/customWidget/AmbassadeCard';
 import { FONT_FAMILY } from '@/customWidget/AppText';
@@ -43,7 +44,7 @@ const _SearchBar = observer(function SearchBar({ c }: { c: AmbassadeController }
   return (
     <View style={[styles.search, focus.focused && styles.searchFocused]}>
       <Icon name="search" color={customColors.primary} />
-      <TextInput
+      <AppTextInput
         value={c.searchQuery}
         onChangeText={(text) => c.setSearchQuery(text)}
         placeholder="Rechercher une ambassade..."

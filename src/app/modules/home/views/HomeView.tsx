@@ -1,13 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useFontScale } from '@/platform/fontScale';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { preloadView } from '@/app/screenComponents';
@@ -95,7 +90,7 @@ const HomeBody = memo(function HomeBody({
   refreshing: boolean;
   onRefresh: () => void;
 }) {
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useFontScale();
   if (loading) {
     return (
       <View style={styles.centre} testID="home-loading">

@@ -1,13 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppTextInput } from '@/customWidget/AppTextInput';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
@@ -58,7 +53,7 @@ const Suggestion = observer(function Suggestion() {
       {buildAnimatedAppBar([], 'Envoyer une suggestion')}
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <TextInput
+          <AppTextInput
             accessibilityLabel="Suggestion"
             value={text}
             onChangeText={setText}

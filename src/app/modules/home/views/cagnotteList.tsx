@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useFontScale } from '@/platform/fontScale';
 import { AccrediteCagnotteCard, accrediteCardRows } from '@/customWidget/AccrediteCagnotteCard';
 import type { JsonMap } from '@/records/json';
 import { cagnotteAmounts, cagnotteId } from '@/records/cagnotte';
@@ -121,7 +122,8 @@ export function CagnotteList({
   refreshControl?: ReactElement<RefreshControlProps>;
   empty?: ReactElement;
 }) {
-  const { height, fontScale } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const fontScale = useFontScale();
   const { list, getItemLayout, onMeasured, onScroll, starts } = useMeasuredLayout(
     cagnottes,
     accrediteCardRows(height, fontScale).card + ITEM_GAP,
