@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { seriousViolations } from './axe.ts';
 import { startE2E, withScreenshot, type E2E } from './harness.ts';
 
 type Json = Record<string, unknown>;
@@ -56,8 +57,18 @@ test('in a step\'s details the "Vidéo" pill opens nothing, the thumbnail opens 
       new URL(String(videos[0].url)).searchParams.get('v'),
     );
 
-    if (contentsOf(step).some((c) => c.type !== 'video')) {
-      await page.locator(`img[alt="${title}, photo 1"]`).first().waitFor({ state: 'attached' });
+    const photos = contentsOf(step).filter((c) => c.type !== 'video').length;
+    if (photos > 0) {
+      await page
+        .locator(`img[alt="Photo 1 sur ${photos} : ${title}"]`)
+        .first()
+        .waitFor({ state: 'attached' });
+      // Each picture's box is named too, not only the image inside it.
+      await page
+        .getByRole('img', { name: `Photo ${photos} sur ${photos} : ${title}` })
+        .first()
+        .waitFor();
     }
+    assert.deepEqual(await seriousViolations(page), []);
   });
 });

@@ -61,6 +61,7 @@ function PictureBlock({ url, label }: { url: string; label: string }) {
           style={[styles.fill, styles.logo]}
           accessibilityRole="image"
           accessibilityLabel={`${label} : image indisponible`}
+          aria-label={`${label} : image indisponible`}
           testID="picture-logo"
         />
       </View>
@@ -77,6 +78,8 @@ function PictureBlock({ url, label }: { url: string; label: string }) {
         onError={() => setLoad('failed')}
         accessibilityRole="image"
         accessibilityLabel={label}
+        // In the browser the cached image draws a box of role image around its picture: the name goes there.
+        aria-label={label}
         alt={label}
         testID="picture"
       />
@@ -123,7 +126,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#F44336',
+    // A red that white bold text of this size reads on (4.5:1).
+    backgroundColor: '#D32F2F',
     borderRadius: 20,
     paddingHorizontal: 10,
     paddingVertical: 4,

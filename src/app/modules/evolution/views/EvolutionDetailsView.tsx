@@ -15,13 +15,14 @@ function EvolutionDetailsScreen({ evolution }: { evolution: JsonMap }) {
   const bar = useSliverAppBar();
   const contents = useMemo(() => evolutionContents(evolution), [evolution]);
   const title = evolutionTitle(evolution, 'Détails');
+  const photos = useMemo(() => contents.filter((c) => !contentIsVideo(c)).length, [contents]);
   const renderContent = useCallback(
     ({ item, index }: { item: JsonMap; index: number }) => {
-      // Pictures are numbered among themselves: "Fondations, photo 2".
+      // Pictures are numbered among themselves: "Photo 2 sur 5 : Fondations".
       const photo = contents.slice(0, index + 1).filter((c) => !contentIsVideo(c)).length;
-      return <ContentCard content={item} label={`${title}, photo ${photo}`} />;
+      return <ContentCard content={item} label={`Photo ${photo} sur ${photos} : ${title}`} />;
     },
-    [contents, title],
+    [contents, photos, title],
   );
   return (
     <View style={styles.page}>

@@ -129,12 +129,12 @@ describe('details', () => {
     render(
       <Details evolution={{ title: 'Fondations', evolutionContents: [picture(1), video, picture(2)] }} />,
     );
-    expect(screen.getByLabelText('Fondations, photo 1')).toBeTruthy();
-    fireEvent(screen.getByLabelText('Fondations, photo 2'), 'error', {
+    expect(screen.getByLabelText('Photo 1 sur 2 : Fondations')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Photo 2 sur 2 : Fondations'), 'error', {
       nativeEvent: { error: 'unreachable' },
     });
     expect(screen.getByTestId('picture-logo').props.accessibilityLabel).toBe(
-      'Fondations, photo 2 : image indisponible',
+      'Photo 2 sur 2 : Fondations : image indisponible',
     );
   });
 
