@@ -7,7 +7,7 @@ export const FONT_FAMILY = 'FivoSans';
 
 /** Text in the app's font family, grown with the person's text size; every text of the app goes through it. */
 export function AppText({ style, children, ...rest }: TextProps & { ref?: Ref<Text> }) {
-  const grown = useGrownText([styles.text, style], children);
+  const grown = useGrownText([styles.text, style], children, rest.maxFontSizeMultiplier);
   return (
     <Text {...rest} style={grown.style}>
       {grown.children}

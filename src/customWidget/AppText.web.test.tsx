@@ -39,3 +39,13 @@ test('at text size 2 every text and field grows as on Android, a nested text onl
   expect(fontSizeOf(host, 'unsized')).toBe('28px');
   expect(fontSizeOf(host, 'field')).toBe('28px');
 });
+
+test('a text already large grows no further than its own limit, as maxFontSizeMultiplier does on Android', () => {
+  const host = renderDom(
+    <AppText testID="amount" style={{ fontSize: 32 }} maxFontSizeMultiplier={1.2}>
+      45.556.771 <AppText testID="unit">XOF</AppText>
+    </AppText>,
+  );
+  expect(fontSizeOf(host, 'amount')).toBe('38.4px');
+  expect(host.querySelector<HTMLElement>('[data-testid="unit"]')!.style.fontSize).toBe('');
+});

@@ -21,6 +21,7 @@ import { buildDeviseContainer } from './deviseContainer';
 import { PrimaryGradient } from './gradient';
 import { ShareCagnotteButton } from './ShareCagnotteButton';
 import { Icon } from './icons';
+import { around, MIN_TOUCH } from './touchTarget';
 
 /**
  * How far a collection has gone: the overall totals (home screen) or one pot of the signed-in person.
@@ -53,8 +54,9 @@ export function CagnotteStateCard({
 }: CagnotteStateCardProps) {
   const { width } = useWindowDimensions();
   const fontScale = useFontScale();
-  // Larger system text: each amount gets the whole width, so a long number is never broken between lines.
-  const stacked = fontScale >= 1.5;
+  // Larger text, or a narrow screen for the text size: each amount gets the whole width, so a long number
+  // is never broken between lines and its label is never cut.
+  const stacked = fontScale >= 1.5 || width / fontScale < NARROW_FOR_TWO;
   const ratio = progressRatio(montantCollecte, montantAttendu);
   const progress = useProgressAnimation(ratio);
   // Only a pot's card shows the badge the pulse drives.
@@ -90,12 +92,14 @@ export function CagnotteStateCard({
           {buildTweenAnimationBuilder(
             isUserCagnotte ? 'Montant collecté' : 'Montant collecté (XOF)',
             montantCollecte,
+            null,
           )}
         </View>
         <View style={styles.half}>
           {buildTweenAnimationBuilder(
             isUserCagnotte ? 'Montant attendu' : 'Montant attendu (XOF)',
             montantAttendu,
+            null,
           )}
         </View>
       </View>
@@ -140,8 +144,7 @@ function _buildEditButton(cagnotteId: number) {
       role="button"
       aria-label="Point de la cagnotte"
       onPress={() => navigation.push('UpdateCagnotteView', { cagnotteId })}
-      hitSlop={6}
-      style={({ pressed }) => [styles.editGap, pressed && styles.pressed]}
+      style={({ pressed }) => [EDIT_TARGET, styles.editGap, pressed && styles.pressed]}
       testID="edit-cagnotte"
     >
       <PrimaryGradient style={styles.edit}>
@@ -150,6 +153,11 @@ function _buildEditButton(cagnotteId: number) {
     </Pressable>
   );
 }
+
+// Below this many dp at the usual text size, two amounts side by side no longer fit their labels.
+const NARROW_FOR_TWO = 300;
+
+const EDIT_TARGET = around(30);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: customColors.white, padding: 16, width: '100%', ...buildboxShadow() },
@@ -179,7 +187,7 @@ const styles = StyleSheet.create({
   },
   detailsText: { color: customColors.white, fontWeight: '600', fontSize: 15 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  editGap: { marginLeft: 4 },
+  editGap: { marginLeft: 4 - (MIN_TOUCH - 30) / 2 },
   edit: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
 });

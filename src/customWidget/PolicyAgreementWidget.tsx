@@ -8,6 +8,7 @@ import { customBoxShadow, parseUri } from '@/utils/customFunctions';
 import { AppText } from './AppText';
 import { Icon } from './icons';
 import { keyActivation } from './keyActivation';
+import { around } from './touchTarget';
 
 export interface PolicyAgreementWidgetProps {
   isChecked: boolean;
@@ -56,13 +57,14 @@ function _buildCustomCheckbox(isChecked: boolean, onChanged: (checked: boolean) 
       role="checkbox"
       aria-checked={isChecked}
       aria-label="Accepter"
-      hitSlop={8}
       onPress={toggle}
       {...keyActivation('checkbox', toggle)}
-      style={[styles.box, isChecked ? [styles.ticked, customBoxShadow()] : styles.unticked]}
+      style={CHECKBOX_TARGET}
       testID="policy-checkbox"
     >
-      {isChecked ? <Icon name="check" size={16} color={customColors.white} /> : null}
+      <View style={[styles.box, isChecked ? [styles.ticked, customBoxShadow()] : styles.unticked]}>
+        {isChecked ? <Icon name="check" size={16} color={customColors.white} /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -102,6 +104,8 @@ export function PolicyAgreementWidget({
     </View>
   );
 }
+
+const CHECKBOX_TARGET = around(24);
 
 const styles = StyleSheet.create({
   container: {

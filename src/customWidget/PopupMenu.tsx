@@ -7,6 +7,7 @@ import { AppText } from './AppText';
 import { useArrowFocus } from './arrowFocus';
 import { Backdrop } from './Backdrop';
 import { Icon } from './icons';
+import { touchTarget } from './touchTarget';
 
 export interface PopupMenuEntry<V> {
   value: V;
@@ -44,7 +45,7 @@ export function PopupMenu<V>({
         aria-label="Menu"
         aria-expanded={anchor !== null}
         onPress={open}
-        hitSlop={8}
+        style={touchTarget.box}
         testID="account-menu"
       >
         <Icon name="more-vert" color={customColors.white} />

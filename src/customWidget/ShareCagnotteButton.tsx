@@ -8,6 +8,7 @@ import { cagnotteShare } from '@/utils/cagnotteShare';
 
 import { AppText } from './AppText';
 import { Icon } from './icons';
+import { touchTarget } from './touchTarget';
 
 const COPIED_MS = 2000;
 
@@ -36,7 +37,6 @@ export function ShareCagnotteButton({ cagnotte, compact = false }: { cagnotte: J
       role="button"
       aria-label={compact ? label : undefined}
       onPress={() => void shareCagnotte(cagnotte)}
-      hitSlop={compact ? 8 : undefined}
       style={({ pressed }) => [compact ? styles.compact : styles.button, pressed && styles.pressed]}
       testID="share-cagnotte"
     >
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  compact: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  compact: touchTarget.box,
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap', justifyContent: 'center' },
   label: { color: customColors.primary, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   pressed: { opacity: 0.85 },

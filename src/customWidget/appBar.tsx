@@ -11,6 +11,7 @@ import { customColors } from '@/utils/customColors';
 import { FONT_FAMILY } from './AppText';
 import { PrimaryGradient } from './gradient';
 import { Icon } from './icons';
+import { touchTarget } from './touchTarget';
 
 const indexIn = (state: NavigationState | undefined, key: string | undefined) =>
   key === undefined ? -1 : (state?.routes.findIndex((r) => r.key === key) ?? -1);
@@ -40,8 +41,7 @@ export function LeadingButton() {
       accessibilityRole="button"
       accessibilityLabel={dialog ? 'Fermer' : 'Retour'}
       onPress={() => navigation.back()}
-      hitSlop={10}
-      style={styles.leading}
+      style={[touchTarget.box, styles.leading]}
     >
       <Icon name={dialog ? 'close' : 'arrow-back'} color={customColors.white} />
     </Pressable>
@@ -94,7 +94,7 @@ export function buildAnimatedAppBar(actions: ReactNode[], title: string) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 48 },
-  leading: { padding: 8 },
+  leading: { marginLeft: -4 },
   title: { flex: 1, color: customColors.white, fontSize: 21, fontFamily: FONT_FAMILY, marginLeft: 8 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
 });

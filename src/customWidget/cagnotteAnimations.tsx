@@ -172,12 +172,13 @@ export function buildAnimatedProgressBar(progressAnimation: Animated.Value, rati
   return <AnimatedProgressBar progressAnimation={progressAnimation} ratio={ratio} />;
 }
 
-export function buildAmountStat(label: string, amount: number) {
+/** `labelLines`: the most lines the label takes (where the box has a fixed height); null for no limit. */
+export function buildAmountStat(label: string, amount: number, labelLines: number | null = 2) {
   return (
     <View style={styles.amountBox}>
       <View style={styles.amountLabelRow}>
         <Icon name="savings" size={15} color={customColors.primary} />
-        <AppText style={styles.amountLabel} numberOfLines={2}>
+        <AppText style={styles.amountLabel} numberOfLines={labelLines ?? undefined}>
           {label}
         </AppText>
       </View>
@@ -187,17 +188,25 @@ export function buildAmountStat(label: string, amount: number) {
 }
 
 /** Slides 20 px in from the left while fading in, over 800 ms; the amount does not count up. */
-function TweenAmount({ label, amount }: { label: string; amount: number }) {
+function TweenAmount({
+  label,
+  amount,
+  labelLines,
+}: {
+  label: string;
+  amount: number;
+  labelLines: number | null;
+}) {
   const p = useEntrance(800);
   return (
     <DrivenView value={p} mapping={SLIDE_IN} style={styles.tween}>
-      {buildAmountStat(label, amount)}
+      {buildAmountStat(label, amount, labelLines)}
     </DrivenView>
   );
 }
 
-export function buildTweenAnimationBuilder(label: string, amount: number) {
-  return <TweenAmount label={label} amount={amount} />;
+export function buildTweenAnimationBuilder(label: string, amount: number, labelLines: number | null = 2) {
+  return <TweenAmount label={label} amount={amount} labelLines={labelLines} />;
 }
 
 /** "Validée" or "En attente", breathing between 0.7 and 0.9 of its size. */

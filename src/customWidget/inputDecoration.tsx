@@ -9,6 +9,9 @@ import { AppText, FONT_FAMILY } from './AppText';
 import { Icon, type IconName } from './icons';
 import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from './fieldFocus';
 import { useTextInputMode } from './textInputMode';
+import { around } from './touchTarget';
+
+const ICON_TARGET = around(24);
 
 // The toolkit's own hint colour, which keeps a readable contrast on white.
 const HINT_COLOUR = 'rgba(0, 0, 0, 0.6)';
@@ -51,7 +54,7 @@ const PasswordToggle = observer(function PasswordToggle({ owner }: { owner: Pass
       accessibilityRole="button"
       accessibilityLabel={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
       onPress={() => owner.togglePasswordHidden()}
-      hitSlop={8}
+      style={ICON_TARGET}
       testID="password-toggle"
     >
       <Icon
@@ -195,13 +198,16 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     backgroundColor: customColors.white,
     paddingHorizontal: 14,
-    minHeight: 48,
+    // The field itself fills it: 48 to press, inside the line.
+    minHeight: 50,
   },
   // The thicker line takes its room from the padding, so nothing moves.
   boxFocused: { borderWidth: FOCUSED_BORDER_WIDTH, paddingHorizontal: 14 - (FOCUSED_BORDER_WIDTH - 1) },
   boxError: { borderColor: '#B3261E' },
   input: {
     flex: 1,
+    alignSelf: 'stretch',
+    minHeight: 48,
     // A long hint or text wraps or scrolls inside the box instead of pushing the eye button out of it.
     minWidth: 0,
     fontSize: 14,

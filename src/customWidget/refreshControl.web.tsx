@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import { customColors } from '@/utils/customColors';
 
 import { Icon } from './icons';
+import { MIN_TOUCH } from './touchTarget';
 
 interface Props {
   refreshing: boolean;
@@ -54,9 +55,9 @@ const styles = StyleSheet.create({
     top: 8,
     right: 12,
     zIndex: 2,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: customColors.primary,

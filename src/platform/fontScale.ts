@@ -7,7 +7,11 @@ export function useFontScale(): number {
 }
 
 /** Android grows every text by the font scale itself: a text stays as written. */
-export function useGrownText<S extends StyleProp<TextStyle>>(style: S, children: ReactNode): GrownText<S> {
+export function useGrownText<S extends StyleProp<TextStyle>>(
+  style: S,
+  children: ReactNode,
+  _maxMultiplier?: number | null,
+): GrownText<S> {
   return { style, children };
 }
 

@@ -59,10 +59,16 @@ const InsideText = createContext(false);
  * The browser does not grow texts by the setting as Android does: a text's own sizes are grown here, and
  * its children learn that they inherit a grown size.
  */
-export function useGrownText<S extends StyleProp<TextStyle>>(style: S, children: ReactNode): GrownText<S> {
-  const factor = useFontScale();
+export function useGrownText<S extends StyleProp<TextStyle>>(
+  style: S,
+  children: ReactNode,
+  // As Android's maxFontSizeMultiplier: a text already large grows no further than this.
+  maxMultiplier?: number | null,
+): GrownText<S> {
+  const scale = useFontScale();
+  const factor = maxMultiplier && maxMultiplier >= 1 ? Math.min(scale, maxMultiplier) : scale;
   const inside = useContext(InsideText);
-  if (factor === 1) return { style, children };
+  if (scale === 1) return { style, children };
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = flat.fontSize ?? (inside ? undefined : DEFAULT_TEXT_PX);
   const grown: TextStyle = { ...flat };

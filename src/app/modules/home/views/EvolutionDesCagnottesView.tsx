@@ -54,22 +54,24 @@ export function buildCard(
           <Icon name="savings" size={28} color={customColors.primary} />
         </View>
         <View style={styles.headText}>
-          <AppText style={styles.title} numberOfLines={1}>
-            {title}
-          </AppText>
+          <AppText style={styles.title}>{title}</AppText>
+          {/* Where the width runs out, the count goes under the time instead of either being cut. */}
           <View style={styles.metaRow}>
-            <Icon name="update" size={14} color={grey[400]} />
-            <AppText style={styles.meta} numberOfLines={1}>
-              {updated}
-            </AppText>
-            <Icon name="savings" size={14} color={grey[400]} />
-            <AppText style={styles.meta} numberOfLines={1}>
-              {cagnotteCountText(count)}
-            </AppText>
+            <View style={styles.metaItem}>
+              <Icon name="update" size={14} color={grey[400]} />
+              <AppText style={styles.meta}>{updated}</AppText>
+            </View>
+            <View style={styles.metaItem}>
+              <Icon name="savings" size={14} color={grey[400]} />
+              <AppText style={styles.meta}>{cagnotteCountText(count)}</AppText>
+            </View>
           </View>
         </View>
       </View>
-      <AppText style={styles.collected}>{currency.format(collected)}</AppText>
+      {/* Already large: grown further it would break inside the number on a narrow screen. */}
+      <AppText style={styles.collected} maxFontSizeMultiplier={1.2}>
+        {currency.format(collected)}
+      </AppText>
       <AppText style={styles.expected}>{`sur ${currency.format(expected)}`}</AppText>
       <View style={styles.badge}>
         <AppText style={styles.badgeText}>{percentText(ratio, 'round')}</AppText>
@@ -143,8 +145,16 @@ const styles = StyleSheet.create({
   },
   headText: { flex: 1 },
   title: { color: grey[800], fontSize: 16, fontWeight: '600' },
-  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  meta: { flexShrink: 1, color: grey[500], fontSize: 12, marginRight: 6 },
+  metaRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 10,
+    rowGap: 2,
+    marginTop: 4,
+  },
+  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  meta: { flexShrink: 1, color: grey[500], fontSize: 12 },
   collected: { color: customColors.primary, fontSize: 32, fontWeight: '700' },
   expected: { color: grey[600], fontSize: 14 },
   badge: {
