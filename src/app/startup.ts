@@ -1,6 +1,7 @@
 import { bootSplashShowing, hideBootSplash, splashShownFor } from '@/app/bootSplash';
 import { INITIAL_ROUTE } from '@/app/routes/appPages';
 import { preloadView } from '@/app/screenComponents';
+import { debugLog, logException } from '@/platform/debugLog';
 import { registerFacilities } from '@/platform/facilities';
 import { storage } from '@/platform/storage';
 import { whenIdle } from '@/platform/whenIdle';
@@ -51,6 +52,23 @@ export function facilitiesRegistered(): Promise<void> {
   return registered;
 }
 
+/** A step that fails is logged, and start-up goes on to home with what the steps before it gave. */
+function step(name: string, work: () => Promise<void>): Promise<void> {
+  return Promise.resolve()
+    .then(work)
+    .catch((error: unknown) => {
+      debugLog(`START-UP ${name} FAILED`);
+      logException(error);
+    });
+}
+
+/** The store, then the session it holds; never fails, so that home always opens. */
+export function openStoreAndSession(): Promise<void> {
+  return step('STORE', () => storage.init()).then(() =>
+    step('SESSION', () => new UserService().signOutWithoutToken()),
+  );
+}
+
 /**
  * The store and the session it holds: awaited before anything shows. The font loads alongside; the
  * splash has no text, so only the move to home waits for it.
@@ -64,7 +82,7 @@ export function startUp(): Promise<void> {
     // Home's code, in the moments start-up waits for the store or the font.
     whenIdle(() => preloadView('HomeView'));
     void fontsLoaded();
-    started = storage.init().then(() => new UserService().signOutWithoutToken());
+    started = openStoreAndSession();
   }
   return started;
 }
