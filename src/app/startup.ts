@@ -7,6 +7,7 @@ import { storage } from '@/platform/storage';
 import { whenIdle } from '@/platform/whenIdle';
 import { endpoints } from '@/services/endpoints';
 import { prefetch } from '@/services/requestService';
+import { retireStoredRows } from '@/services/storedCopy';
 import { UserService } from '@/services/userService';
 
 import { loadTextFont } from './textFont';
@@ -83,6 +84,8 @@ export function startUp(): Promise<void> {
     whenIdle(() => preloadView('HomeView'));
     void fontsLoaded();
     started = openStoreAndSession();
+    // Rows older versions left: read with the rest, then moved out of the store's way.
+    void started.then(() => whenIdle(() => void retireStoredRows()));
   }
   return started;
 }
