@@ -8,37 +8,8 @@ import { readStoredCopy } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 
 import type { TestServer } from './httpServer';
+import { servicePot as pot } from './servicePot';
 
-// Pots as the stand-in service sends them, about 560 bytes each.
-const pot = (id: number) => ({
-  id,
-  libelle: `Cagnotte n° ${id} — rénovation de l’école de Kaya`,
-  montant: 1_500_000 + id,
-  montantCollecte: 250_000 + id,
-  devise: 'Franc CFA',
-  deviseCode: 'XOF',
-  dateDebut: '2026-01-15',
-  dateFin: '2026-12-31',
-  statut: true,
-  lien: `https://vokr.example/cagnottes/${id}`,
-  image: `http://127.0.0.1:8787/files/pots/${id}.jpg`,
-  personneAccredite: {
-    id: 42,
-    nomComplet: 'Aminata Diallo',
-    ambassade: {
-      id: 3,
-      nom: 'Ambassade de Dakar',
-      zoneCouverture: "Afrique de l'Ouest",
-      personneContact: 'Moussa Sow',
-      telephone: '+221 33 800 00 00',
-      email: 'dakar@vokr.example',
-      adresse: 'Rue 10, Plateau',
-      enable: true,
-    },
-  },
-  createdAt: '2026-01-15T09:30:00',
-  updatedAt: '2026-02-01T17:45:00',
-});
 export const LARGE_DASHBOARD = {
   cagnottesVOKR: [pot(1)],
   dashboardData: { data: { montantCollecte: '2500000000', montantAttendu: '15000000000' } },

@@ -23,10 +23,14 @@ function database(): Promise<IDBDatabase> {
     open.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
     open.onsuccess = () => {
       const db = open.result;
-      // A newer version opened elsewhere: let it, and open again on the next use.
+      // A newer version opened elsewhere, or the browser closed the database (site data cleared):
+      // open again on the next use.
       db.onversionchange = () => {
         db.close();
-        opened = null;
+        if (opened === opening) opened = null;
+      };
+      db.onclose = () => {
+        if (opened === opening) opened = null;
       };
       resolve(db);
     };

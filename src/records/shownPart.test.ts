@@ -1,4 +1,5 @@
 import { cagnotteShare } from '@/utils/cagnotteShare';
+import { servicePot as pot } from '../../test/servicePot';
 
 import { AMBASSADE_SHEET_FIELDS, ambassadeSheetField } from './ambassade';
 import * as cagnotte from './cagnotte';
@@ -8,38 +9,7 @@ import type { JsonMap, JsonValue } from './json';
 
 // A kept copy holds only what the screens read: every reader must read it as it reads the whole record.
 
-/** A pot as the stand-in service sends it. */
-const servicePot: JsonMap = {
-  id: 12,
-  libelle: 'Puits de Kaya',
-  montant: 1_500_000,
-  montantCollecte: 250_000.5,
-  devise: 'Franc CFA',
-  deviseCode: 'XOF',
-  dateDebut: '2026-01-15',
-  dateFin: '2026-12-31T18:00:00',
-  statut: true,
-  lien: 'https://vokr.example/cagnottes/12',
-  image: 'http://127.0.0.1:8787/files/pots/12.jpg',
-  personneAccredite: {
-    id: 42,
-    nomComplet: 'Aminata Diallo',
-    ambassade: {
-      id: 3,
-      nom: 'Ambassade de Dakar',
-      zoneCouverture: "Afrique de l'Ouest",
-      personneContact: 'M. Sow',
-      telephone: '+221 33 800 00 00',
-      personneContactTelephone: '+221 77 000 00 00',
-      telephone2: '+221 33 800 00 01',
-      email: 'dakar@vokr.example',
-      adresse: 'Rue 10, Plateau',
-      enable: true,
-    },
-  },
-  createdAt: '2026-01-15T09:30:00',
-  updatedAt: '2026-02-01T17:45:00',
-};
+const servicePot = pot(12);
 
 const pots: [string, JsonMap][] = [
   ['as the service sends it', servicePot],

@@ -129,8 +129,8 @@ export class HomeController {
         // Only an answer read whole is kept.
         void keepStoredCopy(storeKeys.dashboard, () => dashboardShownPart(body));
       },
-      // A failed load ends with the copy on screen, when there is one.
     }).then(async (received) => {
+      // A failed load ends with the copy on screen, when there is one.
       await kept;
       return received;
     });
