@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/records/json';
 
-/** A pot as the stand-in service sends it, with its creator and embassy: about 560 bytes. */
+/** A pot as the stand-in service sends it, with its creator and embassy and a long title: about 720 bytes. */
 export function servicePot(id: number): JsonMap {
   return {
     id,
