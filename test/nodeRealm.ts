@@ -12,6 +12,7 @@ export interface NodeGlobals {
   File: typeof import('node:buffer').File;
   TextEncoder: typeof TextEncoder;
   TextDecoder: typeof TextDecoder;
+  structuredClone: typeof structuredClone;
 }
 
 /**

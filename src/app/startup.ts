@@ -1,12 +1,14 @@
 import { bootSplashShowing, hideBootSplash, splashShownFor } from '@/app/bootSplash';
 import { INITIAL_ROUTE } from '@/app/routes/appPages';
 import { preloadView } from '@/app/screenComponents';
+import { debugLog, logException } from '@/platform/debugLog';
 import { registerFacilities } from '@/platform/facilities';
 import { storage } from '@/platform/storage';
 import { whenIdle } from '@/platform/whenIdle';
 import { endpoints } from '@/services/endpoints';
 import { prefetch } from '@/services/requestService';
 import { session } from '@/services/session';
+import { retireStoredRows } from '@/services/storedCopy';
 
 import { loadTextFont } from './textFont';
 
@@ -51,6 +53,23 @@ export function facilitiesRegistered(): Promise<void> {
   return registered;
 }
 
+/** A step that fails is logged, and start-up goes on to home with what the steps before it gave. */
+function step(name: string, work: () => Promise<void>): Promise<void> {
+  return Promise.resolve()
+    .then(work)
+    .catch((error: unknown) => {
+      debugLog(`START-UP ${name} FAILED`);
+      logException(error);
+    });
+}
+
+/** The store, then the session it holds; never fails, so that home always opens. */
+export function openStoreAndSession(): Promise<void> {
+  return step('STORE', () => storage.init()).then(() =>
+    step('SESSION', () => session.restore()),
+  );
+}
+
 /**
  * The store and the session it holds: awaited before anything shows. The font loads alongside; the
  * splash has no text, so only the move to home waits for it.
@@ -64,7 +83,9 @@ export function startUp(): Promise<void> {
     // Home's code, in the moments start-up waits for the store or the font.
     whenIdle(() => preloadView('HomeView'));
     void fontsLoaded();
-    started = storage.init().then(() => session.restore());
+    started = openStoreAndSession();
+    // Rows older versions left: read with the rest, then moved out of the store's way.
+    void started.then(() => whenIdle(() => void retireStoredRows()));
   }
   return started;
 }

@@ -1,28 +1,61 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { debugLog, logException } from './debugLog';
+
 // One store for the whole app: loaded whole at start-up, read synchronously from memory,
 // written through to the device (writes return promises for callers that must wait).
+// Large values do not belong here (see largeStore): start-up reads every key.
 
 export type StoredValue = unknown;
 
 const memory = new Map<string, StoredValue>();
 
-function decode(raw: string | null): StoredValue {
+function decode(key: string, raw: string | null): StoredValue {
   if (raw == null) return undefined;
   try {
     return JSON.parse(raw) as StoredValue;
-  } catch {
+  } catch (error) {
+    debugLog(`STORE UNREADABLE VALUE ${key}`);
+    logException(error);
     return undefined;
   }
 }
 
+type Pair = readonly [string, string | null];
+
+/**
+ * Every key in one read; when that fails (on Android, one value too big for the cursor window fails the
+ * whole read), each key on its own, so that only the unreadable ones are left out.
+ */
+async function readAll(keys: readonly string[]): Promise<readonly Pair[]> {
+  try {
+    return await AsyncStorage.multiGet(keys);
+  } catch (error) {
+    debugLog('STORE READ ERROR');
+    logException(error);
+  }
+  // getItem, not multiGet: the library batches the multiGet calls of one turn into one read.
+  return Promise.all(
+    keys.map(async (key): Promise<Pair> => {
+      try {
+        return [key, await AsyncStorage.getItem(key)];
+      } catch (error) {
+        debugLog(`STORE READ ERROR ${key}`);
+        logException(error);
+        return [key, null];
+      }
+    }),
+  );
+}
+
 export const storage = {
+  /** A value that cannot be read is left out (and logged); the others load. */
   async init(): Promise<void> {
     const keys = await AsyncStorage.getAllKeys();
-    const pairs = await AsyncStorage.multiGet(keys);
+    const pairs = await readAll(keys);
     memory.clear();
     for (const [key, raw] of pairs) {
-      const value = decode(raw);
+      const value = decode(key, raw);
       if (value !== undefined) memory.set(key, value);
     }
   },

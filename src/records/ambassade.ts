@@ -26,10 +26,13 @@ export function ambassadeEnabled(ambassade: JsonMap): boolean {
   return readBool(ambassade.enable, true);
 }
 
+/** The embassy's fields in the pot sheet. */
+export const AMBASSADE_SHEET_FIELDS = ['nom', 'zoneCouverture', 'adresse', 'telephone', 'email'] as const;
+
 /** The pot sheet shows "---" for each missing field. */
 export function ambassadeSheetField(
   ambassade: JsonMap,
-  key: 'nom' | 'zoneCouverture' | 'adresse' | 'telephone' | 'email',
+  key: (typeof AMBASSADE_SHEET_FIELDS)[number],
 ): string {
   return readText(ambassade[key], '---');
 }

@@ -1,4 +1,5 @@
-import { asMap, finiteOr, readBool, readInt, readNumber, readText, type JsonMap } from './json';
+import { AMBASSADE_SHEET_FIELDS } from './ambassade';
+import { asMap, finiteOr, pick, readBool, readInt, readNumber, readText, type JsonMap } from './json';
 
 // Pot record ("cagnotte").
 
@@ -74,4 +75,30 @@ export function cagnotteCreatorNameInSentence(cagnotte: JsonMap): string {
 
 export function cagnotteAmbassade(cagnotte: JsonMap): JsonMap | undefined {
   return asMap(cagnottePersonneAccredite(cagnotte)?.ambassade);
+}
+
+// What the public lists, the pot sheet and a pot's sharing read: all a kept copy of a public pot needs.
+const SHOWN_FIELDS = [
+  'id',
+  'libelle',
+  'montant',
+  'montantCollecte',
+  'deviseCode',
+  'dateDebut',
+  'dateFin',
+  'lien',
+  'image',
+] as const;
+
+/** A public pot with only the fields its screens read, its creator's name and embassy included. */
+export function cagnotteShownPart(cagnotte: JsonMap): JsonMap {
+  const shown = pick(cagnotte, SHOWN_FIELDS);
+  const person = cagnottePersonneAccredite(cagnotte);
+  if (!person) return shown;
+  const ambassade = asMap(person.ambassade);
+  shown.personneAccredite = {
+    ...pick(person, ['nomComplet']),
+    ...(ambassade ? { ambassade: pick(ambassade, AMBASSADE_SHEET_FIELDS) } : {}),
+  };
+  return shown;
 }

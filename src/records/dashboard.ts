@@ -1,4 +1,5 @@
-import { asMap, isMap, mapsOf, readInt, readNumericText, readText, type JsonMap } from './json';
+import { cagnotteShownPart } from './cagnotte';
+import { asMap, isMap, mapsOf, pick, readInt, readNumericText, readText, type JsonMap } from './json';
 import { RecordShapeError } from './recordError';
 
 // Dashboard record: overall totals under "data", totals by kind of pot under "details".
@@ -56,5 +57,37 @@ export function readDashboardAnswer(body: unknown): {
       return value;
     },
     cagnottesAccredites: () => optionalList(body, 'cagnottesAccredites'),
+  };
+}
+
+const GROUPS = ['VOKR', 'accredite'] as const;
+
+/** The dashboard record with only the totals the screens read. */
+function dashboardRecordShownPart(dashboard: JsonMap): JsonMap {
+  const shown: JsonMap = {};
+  const data = asMap(dashboard.data);
+  if (data) shown.data = pick(data, ['montantCollecte', 'montantAttendu']);
+  const details = asMap(dashboard.details);
+  if (details) {
+    const groups: JsonMap = {};
+    for (const group of GROUPS) {
+      const entry = asMap(details[group]);
+      if (entry) groups[group] = pick(entry, ['montantCollecte', 'montantAttendu', 'total', 'updateAt']);
+    }
+    shown.details = groups;
+  }
+  return shown;
+}
+
+/**
+ * What the screens read of a dashboard answer: the copy kept of it reads the same through the readers
+ * above, at a fraction of the size. Throws as `readDashboardAnswer` does for an answer of the wrong shape.
+ */
+export function dashboardShownPart(body: unknown): JsonMap {
+  const answer = readDashboardAnswer(body);
+  return {
+    cagnottesVOKR: answer.cagnottesVOKR().map(cagnotteShownPart),
+    dashboardData: dashboardRecordShownPart(answer.dashboardData()),
+    cagnottesAccredites: answer.cagnottesAccredites().map(cagnotteShownPart),
   };
 }

@@ -1,4 +1,4 @@
-import { mapsOf, readText, scalarText, type JsonMap } from './json';
+import { mapsOf, pick, readText, scalarText, type JsonMap } from './json';
 
 // Evolution entry of the works' timeline and its contents.
 
@@ -24,4 +24,12 @@ export function contentIsVideo(content: JsonMap): boolean {
 
 export function contentUrl(content: JsonMap): string {
   return readText(content.url, '');
+}
+
+/** A step with only what the timeline and its details read. */
+export function evolutionShownPart(entry: JsonMap): JsonMap {
+  return {
+    ...pick(entry, ['id', 'title', 'createdAt']),
+    evolutionContents: evolutionContents(entry).map((content) => pick(content, ['type', 'url'])),
+  };
 }

@@ -15,6 +15,13 @@ export function asList(value: unknown): JsonValue[] | undefined {
   return Array.isArray(value) ? (value as JsonValue[]) : undefined;
 }
 
+/** The record with only these fields, those it has; a kept copy holds no more than its screens read. */
+export function pick(record: JsonMap, keys: readonly string[]): JsonMap {
+  const out: JsonMap = {};
+  for (const key of keys) if (Object.hasOwn(record, key)) out[key] = record[key];
+  return out;
+}
+
 /** Items of a list that are maps; anything else in the list is skipped. */
 export function mapsOf(value: unknown): JsonMap[] {
   return (asList(value) ?? []).filter(isMap);

@@ -10,8 +10,12 @@ import { AmbassadeController } from '@/app/modules/ambassade/controllers/Ambassa
 import { EvolutionController } from '@/app/modules/evolution/controllers/EvolutionController';
 import { HomeController } from '@/app/modules/home/controllers/HomeController';
 import type { TextFieldState } from '@/platform/textFieldState';
+import { dashboardShownPart } from '@/records/dashboard';
+import { evolutionShownPart } from '@/records/evolution';
+import { asMap, mapsOf } from '@/records/json';
 import type { EndpointName } from '@/services/endpoints';
 import type { ResultMap } from '@/services/requestService';
+import type { KeptKey } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { offlineLine } from '@/utils/offlineLine';
 
@@ -29,8 +33,8 @@ export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];
 export type Writes =
   /** Fields of the answer stored as received, one after the other. */
   | { kind: 'fields'; copies: readonly (readonly [StoreKey, string])[] }
-  /** The whole answer with the moment it came, kept only when it was read whole. */
-  | { kind: 'kept'; key: StoreKey };
+  /** What the screens read of the answer, with the moment it came, kept only when it was read whole. */
+  | { kind: 'kept'; key: KeptKey; shown: (answer: unknown) => unknown };
 
 export interface Run {
   result: unknown;
@@ -74,7 +78,7 @@ export const publicOperations: readonly Operation[] = [
   {
     name: 'getDashboardData',
     resultKind: 'boolean',
-    writes: { kind: 'kept', key: storeKeys.dashboard },
+    writes: { kind: 'kept', key: storeKeys.dashboard, shown: dashboardShownPart },
     async run() {
       const c = new HomeController();
       return {
@@ -117,7 +121,11 @@ export const publicOperations: readonly Operation[] = [
   {
     name: 'getEvolutions',
     resultKind: 'boolean',
-    writes: { kind: 'kept', key: storeKeys.evolutions },
+    writes: {
+      kind: 'kept',
+      key: storeKeys.evolutions,
+      shown: (answer) => ({ evolutions: mapsOf(asMap(answer)?.evolutions).map(evolutionShownPart) }),
+    },
     async run() {
       const c = new EvolutionController();
       return {

@@ -7,12 +7,19 @@ import { relative } from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { largeStore } from '@/platform/largeStore';
 import { storage } from '@/platform/storage';
 import { findLink } from '@/records/config';
 import { isMap, mapsOf } from '@/records/json';
 import { endpoints, type EndpointName } from '@/services/endpoints';
 import { GENERIC_FAILURE, type ResultMap } from '@/services/requestService';
-import { readStoredCopy } from '@/services/storedCopy';
+import {
+  forgetStoredCopiesForTests,
+  keepStoredCopy,
+  readStoredCopy,
+  type KeptKey,
+  type StoredCopy,
+} from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
 import { freshAppEachTest } from '../freshApp';
@@ -48,7 +55,8 @@ const LIST_KEYS: readonly StoreKey[] = [
   storeKeys.tauxEchange,
   storeKeys.ambassades,
 ];
-const KEPT_KEYS: readonly StoreKey[] = [storeKeys.dashboard, storeKeys.evolutions];
+const KEPT_KEYS: readonly KeptKey[] = [storeKeys.dashboard, storeKeys.evolutions];
+const isKept = (key: StoreKey): key is KeptKey => (KEPT_KEYS as readonly StoreKey[]).includes(key);
 const BASELINE_TOKEN = 'jeton-precedent';
 const LINK_CODES = ['APP_STORE', 'PLAY_STORE', 'LETTRE_ENGAGEMENT', 'POLITIQUE_CONFIDENTIALITE'] as const;
 
@@ -90,8 +98,21 @@ function answerWith(rng: Rng): void {
 async function resetStore(): Promise<void> {
   storage.resetForTests();
   await AsyncStorage.clear();
+  await forgetStoredCopiesForTests();
   await new UserService().saveUser({ ...(BASELINE.currentUser as object), apiToken: BASELINE_TOKEN });
-  for (const key of STORE_KEYS) if (key !== storeKeys.currentUser) await storage.write(key, BASELINE[key]);
+  for (const key of STORE_KEYS) {
+    if (key === storeKeys.currentUser) continue;
+    const value = BASELINE[key];
+    if (isKept(key)) await keepStoredCopy(key, () => (value as { answer: Tree }).answer, KEPT_AT);
+    else await storage.write(key, value);
+  }
+}
+
+/** What every key holds now: the store's values, and the copies kept for a bad line. */
+async function storeNow(): Promise<Map<StoreKey, unknown>> {
+  const now = new Map<StoreKey, unknown>();
+  for (const key of STORE_KEYS) now.set(key, isKept(key) ? await readStoredCopy(key) : storage.read(key));
+  return now;
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -127,10 +148,19 @@ function primaryOf(name: EndpointName): { status: number; reading: Reading } | u
 const jsonOf = (primary: { reading: Reading } | undefined) =>
   primary?.reading.kind === 'json' ? primary.reading.value : undefined;
 
-/** Both copies of every key agree and hold the kind their readers expect. */
-async function checkCopiesWhole(): Promise<void> {
+/**
+ * Both copies of every key agree and hold the kind their readers expect; the answers kept for a bad line
+ * are never in the key-value store, and what is kept of them reads as a copy.
+ */
+async function checkCopiesWhole(now: Map<StoreKey, unknown>): Promise<void> {
   const disk = new Map(await AsyncStorage.multiGet(STORE_KEYS));
+  for (const key of KEPT_KEYS) {
+    if (storage.read(key) !== undefined || disk.get(key) != null) fail(`${key} is in the key-value store`);
+    if ((await largeStore.read(key)) !== null && now.get(key) === undefined)
+      fail(`the kept ${key} is not a whole copy`);
+  }
   for (const key of STORE_KEYS) {
+    if (isKept(key)) continue;
     const memory = storage.read(key);
     const raw = disk.get(key) ?? null;
     if (memory !== undefined && !storable(memory))
@@ -138,11 +168,7 @@ async function checkCopiesWhole(): Promise<void> {
     if (memory === undefined ? raw !== null : raw !== JSON.stringify(memory))
       fail(`stored ${key}: the memory copy and the device copy differ`);
     if (memory === undefined) continue;
-    const whole = LIST_KEYS.includes(key)
-      ? Array.isArray(memory)
-      : KEPT_KEYS.includes(key)
-        ? readStoredCopy(key) !== undefined
-        : isMap(memory) && !('apiToken' in memory);
+    const whole = LIST_KEYS.includes(key) ? Array.isArray(memory) : isMap(memory) && !('apiToken' in memory);
     if (!whole) fail(`stored ${key} is of the wrong kind: ${raw?.slice(0, 80)}`);
   }
 }
@@ -172,9 +198,9 @@ async function checkSession(op: Operation, run: Run): Promise<void> {
 }
 
 /** Only the operation's own copies change, as the answer had them, and only from an answer it accepted. */
-function checkOwnCopies(op: Operation, run: Run): void {
+function checkOwnCopies(op: Operation, run: Run, now: Map<StoreKey, unknown>): void {
   const changed = STORE_KEYS.filter(
-    (key) => key !== storeKeys.currentUser && !same(storage.read(key), BASELINE[key]),
+    (key) => key !== storeKeys.currentUser && !same(now.get(key), BASELINE[key]),
   );
   const writes = op.writes;
   const own = !writes ? [] : writes.kind === 'kept' ? [writes.key] : writes.copies.map(([key]) => key);
@@ -190,9 +216,9 @@ function checkOwnCopies(op: Operation, run: Run): void {
 
   if (writes.kind === 'kept') {
     if (changed.length > 0 && run.result !== true) fail(`a failed load replaced ${writes.key}`);
-    const copy = readStoredCopy(writes.key);
-    if (changed.length > 0 && isMap(sent) && !same(copy?.answer, sent))
-      fail(`the kept ${writes.key} is not the answer`);
+    const copy = now.get(writes.key) as StoredCopy | undefined;
+    if (changed.length > 0 && isMap(sent) && !same(copy?.answer, writes.shown(sent)))
+      fail(`the kept ${writes.key} is not what the screens read of the answer`);
     if (readable && run.result === true && changed.length === 0) fail(`an answer read whole was not kept`);
     return;
   }
@@ -275,9 +301,10 @@ async function runCase(op: Operation): Promise<void> {
   // A 401 ends the session without waiting for the store: let it finish.
   if (exchanges.some((e) => e.mutated.answer.status === 401)) await tick();
   checkResult(op, run.result);
-  await checkCopiesWhole();
+  const now = await storeNow();
+  await checkCopiesWhole(now);
   await checkSession(op, run);
-  checkOwnCopies(op, run);
+  checkOwnCopies(op, run, now);
   checkNoRawTexts([...run.texts(), ...storedTexts()]);
 }
 

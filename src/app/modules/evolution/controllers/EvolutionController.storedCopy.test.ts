@@ -1,18 +1,26 @@
 import { storage } from '@/platform/storage';
+import { forgetStoredCopiesForTests, keepStoredCopy, readStoredCopy } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { localService } from '../../../../../test/httpServer';
 
 import { EvolutionController } from './EvolutionController';
 
 const server = localService();
-beforeEach(() => storage.resetForTests());
+beforeEach(async () => {
+  storage.resetForTests();
+  await forgetStoredCopiesForTests();
+});
 
-const timeline = { evolutions: [{ id: 1, titre: 'Fondations' }] };
+const timeline = {
+  evolutions: [
+    { id: 1, title: 'Fondations', evolutionContents: [{ type: 'image', url: 'https://x/a.jpg' }] },
+  ],
+};
 
 test('a timeline read whole is kept; on a dead line it shows again, marked with its date', async () => {
   server.setScript(() => ({ body: timeline }));
   expect(await new EvolutionController().getEvolutions()).toBe(true);
-  const kept = storage.read(storeKeys.evolutions) as { receivedAt: number; answer: unknown };
+  const kept = (await readStoredCopy(storeKeys.evolutions))!;
   expect(kept.answer).toEqual(timeline);
 
   server.setScript(() => ({ status: 502, body: '' }));
@@ -26,8 +34,8 @@ test.each([
   ['no list', { body: { evolutions: 'x' } }],
   ['a failed status', { status: 500, body: { evolutions: [] } }],
 ])('an answer with %s never replaces the kept copy', async (_, answer) => {
-  await storage.write(storeKeys.evolutions, { receivedAt: 7, answer: timeline });
+  await keepStoredCopy(storeKeys.evolutions, () => timeline, 7);
   server.setScript(() => answer);
   await new EvolutionController().getEvolutions();
-  expect(storage.read(storeKeys.evolutions)).toEqual({ receivedAt: 7, answer: timeline });
+  expect(await readStoredCopy(storeKeys.evolutions)).toEqual({ receivedAt: 7, answer: timeline });
 });

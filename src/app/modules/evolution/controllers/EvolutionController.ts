@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { onBackOnline } from '@/platform/connectivity';
+import { evolutionShownPart } from '@/records/evolution';
 import { asList, isMap, mapsOf, type JsonMap } from '@/records/json';
 import { RecordShapeError } from '@/records/recordError';
 import { endpoints } from '@/services/endpoints';
@@ -22,6 +23,7 @@ export class EvolutionController {
   /** When the steps on screen are the copy kept from an earlier visit: when it was received; else null. */
   storedCopyAt: number | null = null;
   private answered = false;
+  private keptCopy: Promise<void> | null = null;
   private stopListening: (() => void) | null = null;
 
   constructor() {
@@ -40,18 +42,21 @@ export class EvolutionController {
     this.stopListening = null;
   }
 
-  private showStoredCopy(): void {
-    const copy = readKeptAnswer(storeKeys.evolutions, readEvolutions);
-    if (!copy) return;
-    runInAction(() => {
-      this.evolutions = copy.value;
-      this.storedCopyAt = copy.receivedAt;
+  /** The steps kept from an earlier visit, until the service answers: read once. */
+  private showStoredCopy(): Promise<void> {
+    this.keptCopy ??= readKeptAnswer(storeKeys.evolutions, readEvolutions).then((copy) => {
+      if (!copy || this.answered) return;
+      runInAction(() => {
+        this.evolutions = copy.value;
+        this.storedCopyAt = copy.receivedAt;
+      });
     });
+    return this.keptCopy;
   }
 
   /** True when the steps were received; never throws. */
   getEvolutions(): Promise<boolean> {
-    if (!this.answered && this.storedCopyAt === null) this.showStoredCopy();
+    const kept = this.showStoredCopy();
     return callForBoolean({
       endpoint: endpoints.getEvolutions,
       busy: (value) =>
@@ -59,6 +64,7 @@ export class EvolutionController {
           this.isLoading = value;
         }),
       onSuccess: async (body) => {
+        await kept;
         const evolutions = readEvolutions(body);
         runInAction(() => {
           this.evolutions = evolutions;
@@ -66,8 +72,11 @@ export class EvolutionController {
         });
         this.answered = true;
         // Only an answer read whole is kept.
-        await keepStoredCopy(storeKeys.evolutions, body).catch(() => undefined);
+        void keepStoredCopy(storeKeys.evolutions, () => ({ evolutions: evolutions.map(evolutionShownPart) }));
       },
+    }).then(async (received) => {
+      await kept;
+      return received;
     });
   }
 }

@@ -1,6 +1,7 @@
 import { onBackOnline } from '@/platform/connectivity';
 import { storage } from '@/platform/storage';
 import { session } from '@/services/session';
+import { forgetStoredCopiesForTests, keepStoredCopy, readStoredCopy } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
 import { localService } from '../../../../../test/httpServer';
@@ -13,6 +14,7 @@ const server = localService();
 beforeEach(async () => {
   await storage.init();
   storage.resetForTests();
+  await forgetStoredCopiesForTests();
 });
 
 const dashboard = (collecte: string) => ({
@@ -20,14 +22,15 @@ const dashboard = (collecte: string) => ({
   dashboardData: { data: { montantCollecte: collecte, montantAttendu: '1000' } },
   cagnottesAccredites: [{ libelle: 'Puits' }],
 });
-const stored = () => storage.read(storeKeys.dashboard) as { receivedAt: number; answer: unknown } | undefined;
+const stored = () => readStoredCopy(storeKeys.dashboard);
 
 test('an answer read whole is kept as received, with when it came', async () => {
   server.setScript(() => ({ body: dashboard('250') }));
   const before = Date.now();
   expect(await new HomeController().getDashboardData()).toBe(true);
-  expect(stored()?.answer).toEqual(dashboard('250'));
-  expect(stored()!.receivedAt).toBeGreaterThanOrEqual(before);
+  const kept = await stored();
+  expect(kept?.answer).toEqual(dashboard('250'));
+  expect(kept!.receivedAt).toBeGreaterThanOrEqual(before);
 });
 
 test.each([
@@ -36,14 +39,14 @@ test.each([
   ['a list of the wrong kind after good fields', { body: { ...dashboard('999'), cagnottesAccredites: {} } }],
   ['a record of the wrong kind', { body: [] }],
 ])('%s never replaces the kept copy', async (_, answer) => {
-  await storage.write(storeKeys.dashboard, { receivedAt: 5, answer: dashboard('250') });
+  await keepStoredCopy(storeKeys.dashboard, () => dashboard('250'), 5);
   server.setScript(() => answer);
   expect(await new HomeController().getDashboardData()).toBe(false);
-  expect(stored()).toEqual({ receivedAt: 5, answer: dashboard('250') });
+  expect(await stored()).toEqual({ receivedAt: 5, answer: dashboard('250') });
 });
 
 test('on a dead line the kept copy shows, marked with its date; a later answer replaces it', async () => {
-  await storage.write(storeKeys.dashboard, { receivedAt: 1_765_548_180_000, answer: dashboard('250') });
+  await keepStoredCopy(storeKeys.dashboard, () => dashboard('250'), 1_765_548_180_000);
   const c = new HomeController();
   server.setScript(() => ({ status: 503, body: {} }));
   expect(await c.getDashboardData()).toBe(false);
@@ -66,7 +69,7 @@ test('with nothing kept, a failure leaves the empty state as before', async () =
 });
 
 test('a kept copy of another shape is ignored', async () => {
-  await storage.write(storeKeys.dashboard, { receivedAt: 5, answer: { cagnottesVOKR: 'x' } });
+  await keepStoredCopy(storeKeys.dashboard, () => ({ cagnottesVOKR: 'x' }), 5);
   server.setScript(() => ({ status: 503, body: {} }));
   const c = new HomeController();
   await c.getDashboardData();
@@ -75,7 +78,7 @@ test('a kept copy of another shape is ignored', async () => {
 });
 
 test('back online while the kept copy shows, home loads again; not when it shows fresh data', async () => {
-  await storage.write(storeKeys.dashboard, { receivedAt: 5, answer: dashboard('250') });
+  await keepStoredCopy(storeKeys.dashboard, () => dashboard('250'), 5);
   const c = new HomeController();
   c.onInit();
   const backOnline = jest.mocked(onBackOnline).mock.calls.at(-1)![0];
@@ -95,12 +98,12 @@ test('back online while the kept copy shows, home loads again; not when it shows
 });
 
 test('the end of a session removes nothing public and keeps nothing personal', async () => {
-  await storage.write(storeKeys.dashboard, { receivedAt: 5, answer: dashboard('250') });
+  await keepStoredCopy(storeKeys.dashboard, () => dashboard('250'), 5);
   await storage.write(storeKeys.links, [{ code: 'PLAY_STORE', content: 'x' }]);
   await new UserService().saveUser({ id: 3, nomComplet: 'Ama', apiToken: 'tok' });
   await session.signOut();
   expect(storage.read(storeKeys.currentUser)).toBeUndefined();
   expect(await new UserService().getApiToken()).toBe('');
-  expect(stored()?.answer).toEqual(dashboard('250'));
+  expect((await stored())?.answer).toEqual(dashboard('250'));
   expect(storage.read(storeKeys.links)).toEqual([{ code: 'PLAY_STORE', content: 'x' }]);
 });

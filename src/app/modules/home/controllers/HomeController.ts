@@ -3,7 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { onBackOnline } from '@/platform/connectivity';
 import { storage } from '@/platform/storage';
 import { readConfigAnswer } from '@/records/config';
-import { readDashboardAnswer } from '@/records/dashboard';
+import { dashboardShownPart, readDashboardAnswer } from '@/records/dashboard';
 import type { JsonMap } from '@/records/json';
 import { userIdOrZero } from '@/records/user';
 import { endpoints } from '@/services/endpoints';
@@ -26,6 +26,7 @@ export class HomeController {
   dashboardAsked = false;
   readonly storage = storage;
   private answered = false;
+  private keptCopy: Promise<void> | null = null;
   private stopListening: (() => void) | null = null;
 
   constructor() {
@@ -62,21 +63,26 @@ export class HomeController {
     return Promise.all([this.getDashboardData(), this.getConfigs()]);
   }
 
-  /** The dashboard kept from an earlier visit, until the service answers; a copy that cannot be read is ignored. */
-  private showStoredCopy(): void {
-    const copy = readKeptAnswer(storeKeys.dashboard, (body) => {
+  /**
+   * The dashboard kept from an earlier visit, shown until the service answers: read once, and ignored
+   * when it cannot be read or the answer came first.
+   */
+  private showStoredCopy(): Promise<void> {
+    this.keptCopy ??= readKeptAnswer(storeKeys.dashboard, (body) => {
       const answer = readDashboardAnswer(body);
       return {
         cagnottesVOKR: answer.cagnottesVOKR(),
         dashboardData: answer.dashboardData(),
         cagnottesAccredites: answer.cagnottesAccredites(),
       };
+    }).then((copy) => {
+      if (!copy || this.answered) return;
+      runInAction(() => {
+        Object.assign(this, copy.value);
+        this.storedCopyAt = copy.receivedAt;
+      });
     });
-    if (!copy) return;
-    runInAction(() => {
-      Object.assign(this, copy.value);
-      this.storedCopyAt = copy.receivedAt;
-    });
+    return this.keptCopy;
   }
 
   /** Configuration: rates kept here, links, contacts and rates written to the store. */
@@ -97,12 +103,14 @@ export class HomeController {
 
   /** Each field is replaced in turn; a later field of the wrong kind fails the load with the earlier ones kept. */
   getDashboardData(): Promise<boolean> {
-    if (!this.answered && this.storedCopyAt === null) this.showStoredCopy();
+    const kept = this.showStoredCopy();
     if (!this.dashboardAsked) runInAction(() => (this.dashboardAsked = true));
     return callForBoolean({
       endpoint: endpoints.getDashboardData,
       busy: this.busy,
       onSuccess: async (body) => {
+        // The copy first, so that this answer's fields replace it, those read before a bad one included.
+        await kept;
         const answer = readDashboardAnswer(body);
         const vokr = answer.cagnottesVOKR();
         runInAction(() => {
@@ -119,8 +127,12 @@ export class HomeController {
         });
         this.answered = true;
         // Only an answer read whole is kept.
-        await keepStoredCopy(storeKeys.dashboard, body).catch(() => undefined);
+        void keepStoredCopy(storeKeys.dashboard, () => dashboardShownPart(body));
       },
+    }).then(async (received) => {
+      // A failed load ends with the copy on screen, when there is one.
+      await kept;
+      return received;
     });
   }
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { storage } from '@/platform/storage';
+import { keepStoredCopy } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { localService } from '../../../../../test/httpServer';
@@ -20,7 +20,7 @@ test.each([
   ['CagnotteDuVOKR', 'École du quartier'],
   ['CagnotteDesAccrediteView', 'Puits de Kaya'],
 ] as const)('on a dead line %s shows the kept pots under the quiet line', async (view, title) => {
-  await storage.write(storeKeys.dashboard, { receivedAt, answer: kept });
+  await keepStoredCopy(storeKeys.dashboard, () => kept, receivedAt);
   server.setScript(() => ({ status: 503, body: '' }));
   await openOver(view);
   expect(await screen.findByText(title)).toBeTruthy();
@@ -28,10 +28,11 @@ test.each([
 });
 
 test('on a dead line home shows the kept totals under the quiet line', async () => {
-  await storage.write(storeKeys.dashboard, {
+  await keepStoredCopy(
+    storeKeys.dashboard,
+    () => ({ ...kept, dashboardData: { data: { montantCollecte: '150000', montantAttendu: '600000' } } }),
     receivedAt,
-    answer: { ...kept, dashboardData: { data: { montantCollecte: '150000', montantAttendu: '600000' } } },
-  });
+  );
   server.setScript(() => ({ status: 503, body: '' }));
   await shellOnHome();
   expect(await screen.findByText('Hors connexion · données du 12 déc. à 14:03')).toBeTruthy();
