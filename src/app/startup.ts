@@ -65,9 +65,7 @@ function step(name: string, work: () => Promise<void>): Promise<void> {
 
 /** The store, then the session it holds; never fails, so that home always opens. */
 export function openStoreAndSession(): Promise<void> {
-  return step('STORE', () => storage.init()).then(() =>
-    step('SESSION', () => session.restore()),
-  );
+  return step('STORE', () => storage.init()).then(() => step('SESSION', () => session.restore()));
 }
 
 /**
