@@ -18,6 +18,7 @@ import { UrlLauncher, launchDetached } from '@/utils/urlLauncher';
 
 import { AppText } from './AppText';
 import { Icon, type IconName } from './icons';
+import { useStackedRows } from './stackedRows';
 
 export const EXPAND_MS = 300;
 
@@ -147,6 +148,17 @@ function AmbassadeCardView({ ambassade }: { ambassade: JsonMap }) {
   const [isExpanded, setIsExpanded] = useState(false);
   const enabled = ambassadeEnabled(ambassade);
   const toggle = () => setIsExpanded((v) => !v);
+  const stacked = useStackedRows();
+  const tile = (
+    <LinearGradient
+      colors={[customColors.primary, withAlpha(customColors.primary, 204)]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.tile}
+    >
+      <Icon name="account-balance" size={30} color={customColors.white} />
+    </LinearGradient>
+  );
   // The whole card takes taps, but only its header is the control that assistive technology and the
   // keyboard see: the contact rows are controls of their own, never inside another one.
   return (
@@ -159,16 +171,11 @@ function AmbassadeCardView({ ambassade }: { ambassade: JsonMap }) {
       testID="ambassade-card"
     >
       <Pressable role="button" aria-expanded={isExpanded} onPress={toggle} testID="ambassade-card-toggle">
+        {/* Large text: the tile goes above, so the name has the card's whole width. */}
+        {stacked ? <View style={styles.tileAbove}>{tile}</View> : null}
         <View style={styles.header}>
-          <LinearGradient
-            colors={[customColors.primary, withAlpha(customColors.primary, 204)]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.tile}
-          >
-            <Icon name="account-balance" size={30} color={customColors.white} />
-          </LinearGradient>
-          <View style={styles.headerText}>
+          {stacked ? null : tile}
+          <View style={[styles.headerText, stacked && styles.headerTextStacked]}>
             <AppText style={styles.nom} numberOfLines={5}>
               {ambassadeNom(ambassade)}
             </AppText>
@@ -187,7 +194,7 @@ function AmbassadeCardView({ ambassade }: { ambassade: JsonMap }) {
         {!isExpanded ? (
           <View style={styles.summary}>
             <Icon name="person" size={16} color={grey[600]} />
-            <AppText style={styles.summaryText} numberOfLines={1}>
+            <AppText style={styles.summaryText} numberOfLines={stacked ? undefined : 1}>
               {ambassadeOptional(ambassade, 'personneContact') ?? 'N/A'}
             </AppText>
           </View>
@@ -212,6 +219,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   tile: { width: 60, height: 60, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1, marginHorizontal: 12 },
+  headerTextStacked: { marginLeft: 0 },
+  tileAbove: { marginBottom: 8 },
   nom: { fontWeight: '700', fontSize: 16, color: customColors.black },
   zoneRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
   zone: { flex: 1, marginLeft: 4, fontSize: 13, color: customColors.primary },

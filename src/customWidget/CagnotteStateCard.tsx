@@ -21,6 +21,7 @@ import { buildDeviseContainer } from './deviseContainer';
 import { PrimaryGradient } from './gradient';
 import { ShareCagnotteButton } from './ShareCagnotteButton';
 import { Icon } from './icons';
+import { STACKED_FROM } from './stackedRows';
 import { around, MIN_TOUCH } from './touchTarget';
 
 /**
@@ -56,7 +57,7 @@ export function CagnotteStateCard({
   const fontScale = useFontScale();
   // Larger text, or a narrow screen for the text size: each amount gets the whole width, so a long number
   // is never broken between lines and its label is never cut.
-  const stacked = fontScale >= 1.5 || width / fontScale < NARROW_FOR_TWO;
+  const stacked = fontScale >= STACKED_FROM || width / fontScale < NARROW_FOR_TWO;
   const ratio = progressRatio(montantCollecte, montantAttendu);
   const progress = useProgressAnimation(ratio);
   // Only a pot's card shows the badge the pulse drives.
@@ -79,8 +80,8 @@ export function CagnotteStateCard({
         />
       ) : null}
       {isUserCagnotte ? (
-        <View style={[styles.titleRow, passThrough]}>
-          <FadeIn durationMs={600} style={styles.titleBox}>
+        <View style={[styles.titleRow, fontScale >= STACKED_FROM && styles.titleColumn, passThrough]}>
+          <FadeIn durationMs={600} style={fontScale >= STACKED_FROM ? undefined : styles.titleBox}>
             <AppText style={styles.title}>{cagnotteTitle(cagnotte)}</AppText>
           </FadeIn>
           {buildAnimatedIcon(pulse, statut)}
@@ -164,6 +165,8 @@ const styles = StyleSheet.create({
   rounded: { borderRadius: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
   titleBox: { flex: 1, marginRight: 8 },
+  // Large text: the badge goes under the title, which then has the whole width.
+  titleColumn: { flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 4 },
   title: { color: customColors.primary, fontSize: 18, fontWeight: '700', letterSpacing: 0.5 },
   amounts: { flexDirection: 'row', gap: 12, marginTop: 8 },
   half: { flex: 1 },

@@ -7,6 +7,7 @@ import { customBoxShadow, formatDate } from '@/utils/customFunctions';
 
 import { AppText } from './AppText';
 import { Icon } from './icons';
+import { useStackedRows } from './stackedRows';
 
 /** "1 eur = 655.957 F": the rate as the service wrote it. */
 export function tauxEchangeLine(rate: JsonMap): string {
@@ -14,9 +15,14 @@ export function tauxEchangeLine(rate: JsonMap): string {
 }
 
 export function buildTauxEchangeCard(rate: JsonMap) {
+  return <TauxEchangeCard rate={rate} />;
+}
+
+function TauxEchangeCard({ rate }: { rate: JsonMap }) {
+  const stacked = useStackedRows();
   return (
     <View style={styles.card} testID="taux-echange-card">
-      <View style={styles.row}>
+      <View style={stacked ? styles.column : styles.row}>
         <View style={styles.half}>
           <Icon name="currency-exchange" color={customColors.primary} />
           <View style={styles.names}>
@@ -24,7 +30,7 @@ export function buildTauxEchangeCard(rate: JsonMap) {
             <AppText style={styles.code}>{rateCode(rate).toUpperCase()}</AppText>
           </View>
         </View>
-        <View style={[styles.half, styles.end]}>
+        <View style={stacked ? styles.below : [styles.half, styles.end]}>
           <View style={styles.chip}>
             <AppText style={styles.chipText}>{tauxEchangeLine(rate)}</AppText>
           </View>
@@ -43,6 +49,8 @@ const styles = StyleSheet.create({
     ...customBoxShadow(),
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  column: { gap: 8 },
+  below: { flexDirection: 'row' },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   end: { justifyContent: 'flex-end' },
   names: { flexShrink: 1 },

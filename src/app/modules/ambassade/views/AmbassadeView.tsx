@@ -193,5 +193,13 @@ const styles = StyleSheet.create({
     borderColor: customColors.primary,
     paddingHorizontal: 12 - FOCUSED_BORDER_WIDTH,
   },
-  searchInput: { flex: 1, marginHorizontal: 8, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 10 },
+  // minWidth 0: the field gives way to the icons instead of pushing past the screen with its hint.
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    marginHorizontal: 8,
+    fontFamily: FONT_FAMILY,
+    fontSize: 15,
+    paddingVertical: 10,
+  },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/customWidget/AppText';
 import { PrimaryGradient } from '@/customWidget/gradient';
 import { Icon } from '@/customWidget/icons';
+import { useFontScale } from '@/platform/fontScale';
 import { navigation } from '@/platform/navigation';
 import {
   contentIsVideo,
@@ -20,6 +21,7 @@ import { formatDate } from '@/utils/customFunctions';
 import { EvolutionDetailsView } from './EvolutionDetailsView';
 
 const PREVIEW_TILES = 3;
+const MARKER = 35;
 
 function ContentPreview({ contents }: { contents: readonly JsonMap[] }) {
   const extra = contents.length - PREVIEW_TILES;
@@ -47,10 +49,12 @@ function ContentPreview({ contents }: { contents: readonly JsonMap[] }) {
 function TimelineItem({ evolution, isLast }: { evolution: JsonMap; isLast: boolean }) {
   const contents = evolutionContents(evolution);
   const hasContents = contents.length > 0;
+  // The marker grows with its number, so the number is never cut.
+  const marker = MARKER * Math.max(1, useFontScale());
   return (
     <View style={styles.step} testID="timeline-step">
-      <View style={styles.rail}>
-        <PrimaryGradient style={styles.marker}>
+      <View style={[styles.rail, { width: marker }]}>
+        <PrimaryGradient style={[styles.marker, { width: marker, height: marker, borderRadius: marker / 2 }]}>
           {/* A long id ends in an ellipsis inside the circle instead of running over the card. */}
           <AppText style={styles.markerText} numberOfLines={1} testID="timeline-marker">
             {evolutionId(evolution)}
