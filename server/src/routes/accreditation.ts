@@ -46,26 +46,23 @@ export async function accreditationRoutes(app: FastifyInstance): Promise<void> {
       if (email === '' || password === '')
         throw refuse('Veuillez renseigner votre email et votre mot de passe.');
       const key = email.toLowerCase();
-      const now = ctx.now().getTime();
-      const wait = ctx.throttle.retryAfter(key, request.ip, now);
-      if (wait > 0) {
+      const admission = ctx.throttle.admit(key, request.ip, ctx.now().getTime());
+      if (!admission.allowed) {
+        const wait = admission.retryAfterMs;
         throw new Refusal(
           429,
           `Trop de tentatives de connexion. Merci de réessayer dans ${durationInFrench(wait)}.`,
-          {
-            'retry-after': String(Math.ceil(wait / 1000)),
-          },
+          { 'retry-after': String(Math.ceil(wait / 1000)) },
         );
       }
       const personne = prepared(db, 'SELECT * FROM personnes WHERE email = ?').get(email) as
         PersonneRow | undefined;
       // an unknown e-mail costs the same hashing as a known one
       const valid = await verifyPassword(password, personne?.password_hash ?? decoyHash());
-      if (!personne || !personne.password_hash || !valid) {
-        ctx.throttle.fail(key, request.ip, now);
+      // the attempt has counted as a failure since it was let through
+      if (!personne || !personne.password_hash || !valid)
         throw new Refusal(401, 'Email ou mot de passe incorrect.');
-      }
-      ctx.throttle.succeed(key, request.ip, now);
+      admission.succeed();
       const apiToken = openSession(db, personne.id, ctx.now());
       return {
         message: `Bienvenue ${personne.prenom} ! Connexion réussie.`,
