@@ -147,11 +147,17 @@ CREATE TRIGGER taux_echange_update_dashboard AFTER UPDATE ON taux_echange BEGIN 
 CREATE TRIGGER taux_echange_delete_dashboard AFTER DELETE ON taux_echange BEGIN UPDATE dashboard_version SET n = n + 1; END;
 `;
 
+// Each address gets its share of the disk that requests awaiting review may take.
+const REQUEST_ADDRESS = `
+ALTER TABLE demandes_accreditation ADD COLUMN adresse_ip TEXT;
+CREATE INDEX demandes_en_attente_adresse ON demandes_accreditation(adresse_ip) WHERE statut = 'EN_ATTENTE';
+`;
+
 /**
  * The schema's history, oldest first: entry i brings a database of version i to version i + 1 (the
  * version is SQLite's user_version). A released entry never changes; a change of schema is a new entry.
  */
-export const MIGRATIONS: readonly string[] = [FIRST_SCHEMA, DASHBOARD_VERSION];
+export const MIGRATIONS: readonly string[] = [FIRST_SCHEMA, DASHBOARD_VERSION, REQUEST_ADDRESS];
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();
 

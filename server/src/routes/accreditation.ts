@@ -115,11 +115,26 @@ export async function accreditationRoutes(app: FastifyInstance): Promise<void> {
         );
       }
 
-      const { bytes } = prepared(
-        db,
-        "SELECT COALESCE(SUM(document_size), 0) AS bytes FROM demandes_accreditation WHERE statut = 'EN_ATTENTE'",
-      ).get() as { bytes: number };
-      if (bytes + file.length > ctx.limits.pendingDocumentsBytes) {
+      // one address cannot fill what everyone shares; the overall cap stays as the last guard
+      const pending = (where: string, ...values: string[]) =>
+        (
+          prepared(
+            db,
+            `SELECT COALESCE(SUM(document_size), 0) AS bytes FROM demandes_accreditation
+               WHERE statut = 'EN_ATTENTE'${where}`,
+          ).get(...values) as { bytes: number }
+        ).bytes;
+      if (
+        pending(' AND adresse_ip = ?', request.ip) + file.length >
+        ctx.limits.pendingDocumentsBytesPerAddress
+      ) {
+        throw new Refusal(
+          429,
+          "Trop de demandes d'accréditation envoyées depuis votre adresse attendent leur examen. Merci de réessayer dans quelques heures.",
+          { 'retry-after': '3600' },
+        );
+      }
+      if (pending('') + file.length > ctx.limits.pendingDocumentsBytes) {
         throw new Refusal(
           503,
           "Trop de demandes d'accréditation attendent leur examen. Merci de réessayer dans quelques heures.",
@@ -133,8 +148,8 @@ export async function accreditationRoutes(app: FastifyInstance): Promise<void> {
         prepared(
           db,
           `INSERT INTO demandes_accreditation (nom, prenom, email, telephone, nationalite, pays_residence,
-             ambassade_id, type_document, document_path, document_size, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+             ambassade_id, type_document, document_path, document_size, adresse_ip, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(
           d.nom,
           d.prenom,
@@ -146,6 +161,7 @@ export async function accreditationRoutes(app: FastifyInstance): Promise<void> {
           d.typeDocument,
           document.stored,
           file.length,
+          request.ip,
           isoMoment(ctx.now()),
         );
       } catch (err) {
