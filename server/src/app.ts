@@ -2,7 +2,15 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { DestinationStream } from 'pino';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth.ts';
 import { DEFAULT_LIMITS, type Context, type WriteLimits } from './context.ts';
@@ -75,10 +83,14 @@ const STATUS_MESSAGES: Record<number, string> = {
   404: 'Ressource introuvable.',
   405: 'Méthode non autorisée.',
   406: 'Format de réponse non pris en charge.',
+  408: "La requête n'est pas arrivée à temps.",
   413: 'La requête est trop volumineuse.',
+  414: "L'adresse de la requête est trop longue.",
   415: 'Type de contenu non pris en charge : envoyez du JSON (application/json) ou un formulaire multipart.',
   429: 'Trop de requêtes. Merci de réessayer plus tard.',
+  431: 'Les en-têtes de la requête sont trop volumineux.',
 };
+const INTERNAL_ERROR = 'Erreur interne du service. Merci de réessayer plus tard.';
 
 function messageFor(err: FastifyError, status: number): string {
   switch (err.code) {
@@ -90,8 +102,35 @@ function messageFor(err: FastifyError, status: number): string {
       return 'Le corps de la requête est trop volumineux.';
     default:
       if (err instanceof SyntaxError) return "Le corps de la requête n'est pas un JSON valide.";
-      return STATUS_MESSAGES[status] ?? 'Erreur interne du service. Merci de réessayer plus tard.';
+      return STATUS_MESSAGES[status] ?? INTERNAL_ERROR;
   }
+}
+
+/** Errors met before a route is found: a path that does not decode, a parameter too long. */
+function frameworkError(err: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (err.code === 'FST_ERR_BAD_URL')
+    return reply.code(400).send({ message: "L'adresse de la requête n'est pas valide." });
+  if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') return reply.code(414).send({ message: STATUS_MESSAGES[414] });
+  request.log.error({ err }, 'échec de la requête');
+  return reply.code(500).send({ message: INTERNAL_ERROR });
+}
+
+/**
+ * Requests Node's HTTP parser refuses before Fastify sees them (a malformed line, headers too large, too
+ * slow): answered in the same shape as the rest, then the connection is closed.
+ */
+function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify({ message: STATUS_MESSAGES[status] });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(err);
 }
 
 export async function buildApp(options: ServiceOptions): Promise<FastifyInstance> {
@@ -110,6 +149,8 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     ajv: { customOptions: { coerceTypes: false } },
     // one line per answer (onResponse below) instead of Fastify's two
     logController: new LogController({ disableRequestLogging: true }),
+    frameworkErrors: frameworkError,
+    clientErrorHandler: clientError,
     logger: options.logger
       ? {
           level: options.logger.level,
