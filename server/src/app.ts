@@ -23,6 +23,7 @@ import { userRoutes } from './routes/user.ts';
 import { ensureSeedFiles, seedDatabase } from './seed.ts';
 import { originOf } from './origin.ts';
 import { durationInFrench, Refusal } from './refusal.ts';
+import { RefusalLog } from './refusalLog.ts';
 import { normalisePublicUrl } from './settings.ts';
 
 export { validatePot } from './pots.ts';
@@ -54,6 +55,11 @@ const SECRET_HEADERS = ['x-auth-token', 'authorization', 'proxy-authorization', 
 const SECRET_HEADER_PATHS = ['headers', 'req.headers', 'res.headers', 'busboyOptions.headers'].flatMap(
   (headers) => SECRET_HEADERS.map((name) => `${headers}["${name}"]`),
 );
+
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.slice(0, query);
+}
 
 const PRIVATE_HOST = [
   /^localhost$/i,
@@ -143,19 +149,28 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   recoverUploads(options.dataDir, storedUploads(db));
   const publicUrl = options.publicUrl ? normalisePublicUrl(options.publicUrl) : undefined;
 
+  // one line per answer (set once the log is there), instead of Fastify's two
+  let logAnswer: (request: FastifyRequest, reply: FastifyReply) => void = () => {};
   const app = Fastify({
     bodyLimit: JSON_BODY_LIMIT,
     // a number where the app sends a text (or the reverse) is refused, not converted
     ajv: { customOptions: { coerceTypes: false } },
-    // one line per answer (onResponse below) instead of Fastify's two
     logController: new LogController({ disableRequestLogging: true }),
-    frameworkErrors: frameworkError,
+    // answered outside the routes, so without their hooks: logged as they are
+    frameworkErrors: (err, request, reply) => {
+      reply.raw.once('finish', () => logAnswer(request, reply));
+      return frameworkError(err, request, reply);
+    },
     clientErrorHandler: clientError,
     logger: options.logger
       ? {
           level: options.logger.level,
           ...(options.logger.stream ? { stream: options.logger.stream } : {}),
           redact: SECRET_HEADER_PATHS,
+          // a query string may hold what the client typed: whoever logs a request logs its path only
+          serializers: {
+            req: (req: FastifyRequest) => ({ method: req.method, url: pathOf(req.url), id: req.id }),
+          },
         }
       : false,
   });
@@ -177,17 +192,24 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     reply.header('x-content-type-options', 'nosniff');
     return payload;
   });
-  app.addHook('onResponse', async (request, reply) => {
+  const refusals = new RefusalLog(app.log);
+  app.addHook('onClose', async () => refusals.close());
+  logAnswer = (request, reply) => {
+    const status = reply.statusCode;
+    const refused = status >= 400 && status < 500;
+    if (refused && !refusals.count(request.ip, status)) return;
     request.log.info(
       {
         method: request.method,
-        url: request.url,
-        status: reply.statusCode,
+        url: pathOf(request.url),
+        status,
         ms: Math.round(reply.elapsedTime),
+        ...(refused ? { ip: request.ip } : {}),
       },
       'réponse',
     );
-  });
+  };
+  app.addHook('onResponse', async (request, reply) => logAnswer(request, reply));
 
   app.setErrorHandler<FastifyError>((err, request, reply) => {
     if (err instanceof Refusal)
