@@ -153,11 +153,29 @@ ALTER TABLE demandes_accreditation ADD COLUMN adresse_ip TEXT;
 CREATE INDEX demandes_en_attente_adresse ON demandes_accreditation(adresse_ip) WHERE statut = 'EN_ATTENTE';
 `;
 
+// The first answer to each idempotency key a client sent with a creation, written with the record.
+const IDEMPOTENCY_KEYS = `
+CREATE TABLE idempotency_keys (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (scope, key)
+) WITHOUT ROWID;
+CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
+`;
+
 /**
  * The schema's history, oldest first: entry i brings a database of version i to version i + 1 (the
  * version is SQLite's user_version). A released entry never changes; a change of schema is a new entry.
  */
-export const MIGRATIONS: readonly string[] = [FIRST_SCHEMA, DASHBOARD_VERSION, REQUEST_ADDRESS];
+export const MIGRATIONS: readonly string[] = [
+  FIRST_SCHEMA,
+  DASHBOARD_VERSION,
+  REQUEST_ADDRESS,
+  IDEMPOTENCY_KEYS,
+];
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();
 

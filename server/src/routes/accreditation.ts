@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { decoyHash, openSession, verifyPassword } from '../auth.ts';
 import { isoMoment, prepared } from '../db.ts';
 import { isPdf, PDF_MAX_BYTES, stageUpload } from '../files.ts';
+import { checkIdempotencyKey, createOnce, idempotencyKey, replay } from '../idempotency.ts';
 import { readJsonForm } from '../multipart.ts';
 import { durationInFrench, Refusal } from '../refusal.ts';
 import { findAmbassade, userRecord, type PersonneRow } from '../records.ts';
@@ -75,9 +76,10 @@ export async function accreditationRoutes(app: FastifyInstance): Promise<void> {
     '/api/v1/accreditation',
     {
       config: { rateLimit: { max: ctx.limits.requests, timeWindow: ctx.limits.windowMs } },
-      onRequest: declaredSizeAtMost(PDF_MAX_BYTES + 1024 * 1024),
+      onRequest: [declaredSizeAtMost(PDF_MAX_BYTES + 1024 * 1024), checkIdempotencyKey],
     },
-    async (request) => {
+    async (request, reply) => {
+      const key = idempotencyKey(request);
       const { fields: d, file } = await readJsonForm(request, {
         textField: 'demande',
         keys: DEMANDE_KEYS,
@@ -85,6 +87,9 @@ export async function accreditationRoutes(app: FastifyInstance): Promise<void> {
         maxFileBytes: PDF_MAX_BYTES,
         fileTooLarge: 'Fichier trop volumineux. Le document PDF ne doit pas dépasser 5 Mo.',
       });
+      // anonymous: the key alone says it is the same request, sent again
+      const earlier = replay(db, reply, 'demande', key, ctx.now());
+      if (earlier) return earlier;
       maxLength(d.nom, 100, 'Le nom');
       maxLength(d.prenom, 100, 'Le prénom');
       maxLength(d.nationalite, 100, 'La nationalité');
@@ -144,35 +149,39 @@ export async function accreditationRoutes(app: FastifyInstance): Promise<void> {
 
       // identity documents stay out of the served folder
       const document = stageUpload(ctx.dataDir, 'document', 'pdf', file);
+      let created: ReturnType<typeof createOnce>;
       try {
-        prepared(
-          db,
-          `INSERT INTO demandes_accreditation (nom, prenom, email, telephone, nationalite, pays_residence,
-             ambassade_id, type_document, document_path, document_size, adresse_ip, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          d.nom,
-          d.prenom,
-          d.email,
-          d.telephone,
-          d.nationalite,
-          d.paysResidence,
-          ambassade.id,
-          d.typeDocument,
-          document.stored,
-          file.length,
-          request.ip,
-          isoMoment(ctx.now()),
-        );
+        created = createOnce(db, 'demande', key, ctx.now(), () => {
+          prepared(
+            db,
+            `INSERT INTO demandes_accreditation (nom, prenom, email, telephone, nationalite, pays_residence,
+               ambassade_id, type_document, document_path, document_size, adresse_ip, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(
+            d.nom,
+            d.prenom,
+            d.email,
+            d.telephone,
+            d.nationalite,
+            d.paysResidence,
+            ambassade.id,
+            d.typeDocument,
+            document.stored,
+            file.length,
+            request.ip,
+            isoMoment(ctx.now()),
+          );
+          return {
+            message:
+              "Votre demande d'accréditation a bien été envoyée. Vous recevrez un e-mail après son examen par VOKR.",
+          };
+        });
       } catch (err) {
         document.discard();
         throw err;
       }
       document.place();
-      return {
-        message:
-          "Votre demande d'accréditation a bien été envoyée. Vous recevrez un e-mail après son examen par VOKR.",
-      };
+      return created.send(reply);
     },
   );
 }
