@@ -6,7 +6,8 @@ export type Db = Database.Database;
 
 export const DATABASE_FILE = 'kestrune.sqlite';
 // Amounts are kept as REAL: pots hold at most a few cents of precision and the
-// answers round them to two decimals. Dates are ISO texts (UTC for moments).
+// answers round them to two decimals. Dates are ISO texts: days as YYYY-MM-DD, moments in UTC with a
+// "Z" (answers give them in local time, see localTime.ts).
 const FIRST_SCHEMA = `
 CREATE TABLE ambassades (
   id INTEGER PRIMARY KEY,
@@ -240,8 +241,4 @@ export function openDatabase(
 
 export function isoMoment(date: Date): string {
   return date.toISOString().replace(/\.\d{3}Z$/, 'Z');
-}
-
-export function isoDay(date: Date): string {
-  return date.toISOString().slice(0, 10);
 }
