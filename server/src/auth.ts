@@ -137,8 +137,8 @@ interface Told {
  * so that guesses sent at the same time are held back as if sent one after the other; a right password
  * takes its count back. An account's failures from every address make each further attempt wait, twice
  * as long each time but never more than a few minutes. A wait cannot be renewed against someone by
- * others: an address told to wait gets one attempt at the moment it was told, once per window, whatever
- * was tried meanwhile, and asking again before then changes nothing. An address the owner signed in from
+ * others: an address told to wait gets one attempt at the moment it was told, at most once per longest
+ * wait, whatever was tried meanwhile, and asking again before then changes nothing. An address the owner signed in from
  * before is judged on its own failures only, and is not stopped by failures on other accounts. Any other
  * address failing on many accounts is stopped for the rest of the window.
  */
