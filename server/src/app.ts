@@ -2,7 +2,15 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { DestinationStream } from 'pino';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth.ts';
 import { DEFAULT_LIMITS, type Context, type WriteLimits } from './context.ts';
@@ -15,6 +23,7 @@ import { userRoutes } from './routes/user.ts';
 import { ensureSeedFiles, seedDatabase } from './seed.ts';
 import { originOf } from './origin.ts';
 import { durationInFrench, Refusal } from './refusal.ts';
+import { RefusalLog } from './refusalLog.ts';
 import { normalisePublicUrl } from './settings.ts';
 
 export { validatePot } from './pots.ts';
@@ -47,6 +56,11 @@ const SECRET_HEADER_PATHS = ['headers', 'req.headers', 'res.headers', 'busboyOpt
   (headers) => SECRET_HEADERS.map((name) => `${headers}["${name}"]`),
 );
 
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.slice(0, query);
+}
+
 const PRIVATE_HOST = [
   /^localhost$/i,
   /^127(?:\.\d{1,3}){3}$/,
@@ -75,10 +89,14 @@ const STATUS_MESSAGES: Record<number, string> = {
   404: 'Ressource introuvable.',
   405: 'Méthode non autorisée.',
   406: 'Format de réponse non pris en charge.',
+  408: "La requête n'est pas arrivée à temps.",
   413: 'La requête est trop volumineuse.',
+  414: "L'adresse de la requête est trop longue.",
   415: 'Type de contenu non pris en charge : envoyez du JSON (application/json) ou un formulaire multipart.',
   429: 'Trop de requêtes. Merci de réessayer plus tard.',
+  431: 'Les en-têtes de la requête sont trop volumineux.',
 };
+const INTERNAL_ERROR = 'Erreur interne du service. Merci de réessayer plus tard.';
 
 function messageFor(err: FastifyError, status: number): string {
   switch (err.code) {
@@ -90,8 +108,35 @@ function messageFor(err: FastifyError, status: number): string {
       return 'Le corps de la requête est trop volumineux.';
     default:
       if (err instanceof SyntaxError) return "Le corps de la requête n'est pas un JSON valide.";
-      return STATUS_MESSAGES[status] ?? 'Erreur interne du service. Merci de réessayer plus tard.';
+      return STATUS_MESSAGES[status] ?? INTERNAL_ERROR;
   }
+}
+
+/** Errors met before a route is found: a path that does not decode, a parameter too long. */
+function frameworkError(err: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (err.code === 'FST_ERR_BAD_URL')
+    return reply.code(400).send({ message: "L'adresse de la requête n'est pas valide." });
+  if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') return reply.code(414).send({ message: STATUS_MESSAGES[414] });
+  request.log.error({ err }, 'échec de la requête');
+  return reply.code(500).send({ message: INTERNAL_ERROR });
+}
+
+/**
+ * Requests Node's HTTP parser refuses before Fastify sees them (a malformed line, headers too large, too
+ * slow): answered in the same shape as the rest, then the connection is closed.
+ */
+function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify({ message: STATUS_MESSAGES[status] });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(err);
 }
 
 export async function buildApp(options: ServiceOptions): Promise<FastifyInstance> {
@@ -104,17 +149,28 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   recoverUploads(options.dataDir, storedUploads(db));
   const publicUrl = options.publicUrl ? normalisePublicUrl(options.publicUrl) : undefined;
 
+  // one line per answer (set once the log is there), instead of Fastify's two
+  let logAnswer: (request: FastifyRequest, reply: FastifyReply) => void = () => {};
   const app = Fastify({
     bodyLimit: JSON_BODY_LIMIT,
     // a number where the app sends a text (or the reverse) is refused, not converted
     ajv: { customOptions: { coerceTypes: false } },
-    // one line per answer (onResponse below) instead of Fastify's two
     logController: new LogController({ disableRequestLogging: true }),
+    // answered outside the routes, so without their hooks: logged as they are
+    frameworkErrors: (err, request, reply) => {
+      reply.raw.once('finish', () => logAnswer(request, reply));
+      return frameworkError(err, request, reply);
+    },
+    clientErrorHandler: clientError,
     logger: options.logger
       ? {
           level: options.logger.level,
           ...(options.logger.stream ? { stream: options.logger.stream } : {}),
           redact: SECRET_HEADER_PATHS,
+          // a query string may hold what the client typed: whoever logs a request logs its path only
+          serializers: {
+            req: (req: FastifyRequest) => ({ method: req.method, url: pathOf(req.url), id: req.id }),
+          },
         }
       : false,
   });
@@ -136,17 +192,24 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     reply.header('x-content-type-options', 'nosniff');
     return payload;
   });
-  app.addHook('onResponse', async (request, reply) => {
+  const refusals = new RefusalLog(app.log);
+  app.addHook('onClose', async () => refusals.close());
+  logAnswer = (request, reply) => {
+    const status = reply.statusCode;
+    const refused = status >= 400 && status < 500;
+    if (refused && !refusals.count(request.ip, status)) return;
     request.log.info(
       {
         method: request.method,
-        url: request.url,
-        status: reply.statusCode,
+        url: pathOf(request.url),
+        status,
         ms: Math.round(reply.elapsedTime),
+        ...(refused ? { ip: request.ip } : {}),
       },
       'réponse',
     );
-  });
+  };
+  app.addHook('onResponse', async (request, reply) => logAnswer(request, reply));
 
   app.setErrorHandler<FastifyError>((err, request, reply) => {
     if (err instanceof Refusal)
@@ -160,7 +223,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && isDevelopmentOrigin(origin)),
     methods: ['GET', 'POST'],
-    allowedHeaders: ['Content-Type', 'Accept', 'X-AUTH-TOKEN'],
+    allowedHeaders: ['Content-Type', 'Accept', 'X-AUTH-TOKEN', 'Idempotency-Key'],
     maxAge: 600,
   });
   // per address, on the routes that ask for it: the anonymous writes

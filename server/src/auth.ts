@@ -117,62 +117,116 @@ export const DEFAULT_THROTTLE: ThrottleOptions = {
 
 const MAX_KEYS = 10_000;
 
+/** Whether a sign-in may go on to its password check, and what to do once it has. */
+export type Admission =
+  | { allowed: false; retryAfterMs: number }
+  | { allowed: true; /** the password was right: the attempt was no failure */ succeed(): void };
+
+/** What an address held back for an account was told. */
+interface Told {
+  /** the moment from which it has one attempt, whatever others do meanwhile */
+  due: number;
+  /** it has had that attempt; `due` is then the earliest of the next */
+  spent: boolean;
+}
+
 /**
- * Counts failed sign-ins in memory; a restart forgets them, which is fine for a single process.
+ * Counts sign-in attempts in memory; a restart forgets them, which is fine for a single process.
  *
- * An account's failures from every address make each further attempt wait, twice as long each time
- * but never more than a few minutes, so guessing from many addresses is slowed down while nobody can
- * lock the owner out. An address the owner signed in from before is judged on its own failures only,
- * so an attack elsewhere does not slow the owner down there. One address failing on many accounts
- * is stopped for the rest of the window.
+ * An attempt counts as a failure from the moment it is let through, before its password is checked,
+ * so that guesses sent at the same time are held back as if sent one after the other; a right password
+ * takes its count back. An account's failures from every address make each further attempt wait, twice
+ * as long each time but never more than a few minutes. A wait cannot be renewed against someone by
+ * others: an address told to wait gets one attempt at the moment it was told, at most once per longest
+ * wait, whatever was tried meanwhile, and asking again before then changes nothing. An address the owner signed in from
+ * before is judged on its own failures only, and is not stopped by failures on other accounts. Any other
+ * address failing on many accounts is stopped for the rest of the window.
  */
 export class LoginThrottle {
   private readonly failures = new Map<string, number[]>();
   private readonly known = new Map<string, number>();
+  private readonly promised = new Map<string, Told>();
 
   constructor(private readonly options: ThrottleOptions) {}
 
-  /** Milliseconds until the next attempt is allowed, or 0 when it is allowed now. */
-  retryAfter(email: string, ip: string, now: number): number {
-    const { freeFailures, firstDelayMs, maxDelayMs, maxFailuresPerIp, windowMs, accountWindowMs } =
-      this.options;
-    let wait = 0;
-    const byIp = this.recent(`ip:${ip}`, now);
-    if (byIp.length >= maxFailuresPerIp) wait = byIp[byIp.length - maxFailuresPerIp] + windowMs - now;
-    const account = this.recent(
-      this.isKnown(email, ip, now) ? `pair:${ip}|${email}` : `account:${email}`,
-      now,
-      accountWindowMs,
-    );
-    if (account.length >= freeFailures) {
-      const delay = Math.min(firstDelayMs * 2 ** (account.length - freeFailures), maxDelayMs);
-      wait = Math.max(wait, account[account.length - 1] + delay - now);
+  admit(email: string, ip: string, now: number): Admission {
+    const pair = `${ip}|${email}`;
+    const known = this.isKnown(pair, now);
+    if (!known) {
+      const ipWait = this.ipWait(ip, now);
+      if (ipWait > 0) return { allowed: false, retryAfterMs: ipWait };
     }
-    return Math.max(0, wait);
+    const wait = this.accountWait(known ? `pair:${pair}` : `account:${email}`, now);
+    if (wait > 0) {
+      const refusal = this.promise(pair, wait, now);
+      if (refusal > 0) return { allowed: false, retryAfterMs: refusal };
+    } else {
+      this.promised.delete(pair);
+    }
+    return this.reserve(email, ip, now);
   }
 
-  fail(email: string, ip: string, now: number): void {
+  /** The wait told to an address held back by its account's wait; 0 when its promised attempt is due. */
+  private promise(pair: string, wait: number, now: number): number {
+    // one attempt per longest wait, so that a wait told is never longer than that
+    const { maxDelayMs: window } = this.options;
+    const told = this.promised.get(pair);
+    if (told && !told.spent) {
+      if (now < told.due) return told.due - now;
+      if (now - told.due < window) {
+        this.promised.set(pair, { due: now + window, spent: true });
+        return 0;
+      }
+    }
+    const due = Math.max(now + wait, told?.spent ? told.due : 0);
+    this.promised.set(pair, { due, spent: false });
+    if (this.promised.size > MAX_KEYS) this.promised.delete(this.promised.keys().next().value!);
+    return due - now;
+  }
+
+  private reserve(email: string, ip: string, now: number): Admission {
     const { windowMs, accountWindowMs } = this.options;
-    for (const [key, window] of [
+    const keys = [
       [`pair:${ip}|${email}`, accountWindowMs],
       [`account:${email}`, accountWindowMs],
       [`ip:${ip}`, windowMs],
-    ] as const) {
-      this.failures.set(key, [...this.recent(key, now, window), now]);
-    }
+    ] as const;
+    for (const [key, window] of keys) this.failures.set(key, [...this.recent(key, now, window), now]);
     if (this.failures.size > MAX_KEYS) this.prune(now);
+    return {
+      allowed: true,
+      succeed: () => {
+        for (const [key] of keys.slice(1)) {
+          const list = this.failures.get(key);
+          const at = list?.lastIndexOf(now) ?? -1;
+          if (at >= 0) list!.splice(at, 1);
+        }
+        this.failures.delete(keys[0][0]);
+        this.promised.delete(`${ip}|${email}`);
+        // set again, so that the map's order stays the order of the last sign-ins
+        this.known.delete(`${ip}|${email}`);
+        this.known.set(`${ip}|${email}`, now);
+        while (this.known.size > MAX_KEYS) this.known.delete(this.known.keys().next().value!);
+      },
+    };
   }
 
-  succeed(email: string, ip: string, now: number): void {
-    this.failures.delete(`pair:${ip}|${email}`);
-    // set again, so that the map's order stays the order of the last sign-ins
-    this.known.delete(`${ip}|${email}`);
-    this.known.set(`${ip}|${email}`, now);
-    while (this.known.size > MAX_KEYS) this.known.delete(this.known.keys().next().value!);
+  private ipWait(ip: string, now: number): number {
+    const { maxFailuresPerIp, windowMs } = this.options;
+    const byIp = this.recent(`ip:${ip}`, now);
+    return byIp.length >= maxFailuresPerIp ? byIp[byIp.length - maxFailuresPerIp] + windowMs - now : 0;
   }
 
-  private isKnown(email: string, ip: string, now: number): boolean {
-    const since = this.known.get(`${ip}|${email}`);
+  private accountWait(key: string, now: number): number {
+    const { freeFailures, firstDelayMs, maxDelayMs, accountWindowMs } = this.options;
+    const failures = this.recent(key, now, accountWindowMs);
+    if (failures.length < freeFailures) return 0;
+    const delay = Math.min(firstDelayMs * 2 ** (failures.length - freeFailures), maxDelayMs);
+    return Math.max(0, failures[failures.length - 1] + delay - now);
+  }
+
+  private isKnown(pair: string, now: number): boolean {
+    const since = this.known.get(pair);
     return since !== undefined && now - since < this.options.knownForMs;
   }
 

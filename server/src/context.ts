@@ -12,6 +12,8 @@ export interface WriteLimits {
   windowMs: number;
   /** disk the documents of the requests awaiting review may take together */
   pendingDocumentsBytes: number;
+  /** the share of it that the requests sent from one address may take */
+  pendingDocumentsBytesPerAddress: number;
 }
 
 export const DEFAULT_LIMITS: WriteLimits = {
@@ -19,6 +21,8 @@ export const DEFAULT_LIMITS: WriteLimits = {
   requests: 5,
   windowMs: 15 * 60 * 1000,
   pendingDocumentsBytes: 200 * 1024 * 1024,
+  // four documents at the largest
+  pendingDocumentsBytesPerAddress: 20 * 1024 * 1024,
 };
 
 /** What the routes share, built once per service and reached as `app.context`. */

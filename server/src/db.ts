@@ -6,7 +6,8 @@ export type Db = Database.Database;
 
 export const DATABASE_FILE = 'kestrune.sqlite';
 // Amounts are kept as REAL: pots hold at most a few cents of precision and the
-// answers round them to two decimals. Dates are ISO texts (UTC for moments).
+// answers round them to two decimals. Dates are ISO texts: days as YYYY-MM-DD, moments in UTC with a
+// "Z" (answers give them in local time, see localTime.ts).
 const FIRST_SCHEMA = `
 CREATE TABLE ambassades (
   id INTEGER PRIMARY KEY,
@@ -147,11 +148,35 @@ CREATE TRIGGER taux_echange_update_dashboard AFTER UPDATE ON taux_echange BEGIN 
 CREATE TRIGGER taux_echange_delete_dashboard AFTER DELETE ON taux_echange BEGIN UPDATE dashboard_version SET n = n + 1; END;
 `;
 
+// Each address gets its share of the disk that requests awaiting review may take.
+const REQUEST_ADDRESS = `
+ALTER TABLE demandes_accreditation ADD COLUMN adresse_ip TEXT;
+CREATE INDEX demandes_en_attente_adresse ON demandes_accreditation(adresse_ip) WHERE statut = 'EN_ATTENTE';
+`;
+
+// The first answer to each idempotency key a client sent with a creation, written with the record.
+const IDEMPOTENCY_KEYS = `
+CREATE TABLE idempotency_keys (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (scope, key)
+) WITHOUT ROWID;
+CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
+`;
+
 /**
  * The schema's history, oldest first: entry i brings a database of version i to version i + 1 (the
  * version is SQLite's user_version). A released entry never changes; a change of schema is a new entry.
  */
-export const MIGRATIONS: readonly string[] = [FIRST_SCHEMA, DASHBOARD_VERSION];
+export const MIGRATIONS: readonly string[] = [
+  FIRST_SCHEMA,
+  DASHBOARD_VERSION,
+  REQUEST_ADDRESS,
+  IDEMPOTENCY_KEYS,
+];
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();
 
@@ -216,8 +241,4 @@ export function openDatabase(
 
 export function isoMoment(date: Date): string {
   return date.toISOString().replace(/\.\d{3}Z$/, 'Z');
-}
-
-export function isoDay(date: Date): string {
-  return date.toISOString().slice(0, 10);
 }

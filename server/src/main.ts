@@ -5,6 +5,7 @@ import { accreditRequest, pendingRequests } from './accounts.ts';
 import { buildApp } from './app.ts';
 import { DATABASE_FILE, openDatabase } from './db.ts';
 import { incomingDir, privateDir, publicDir } from './files.ts';
+import { localDateTime } from './localTime.ts';
 import { pendingPots, validatePot } from './pots.ts';
 import { DEMO_ACCOUNT, ensureSeedFiles, seedDatabase } from './seed.ts';
 import { readSettings, type Settings } from './settings.ts';
@@ -116,7 +117,8 @@ async function main(args: string[]): Promise<number> {
       const requests = pendingRequests(db);
       db.close();
       if (requests.length === 0) console.log("Aucune demande d'accréditation en attente.");
-      for (const r of requests) console.log(`${r.id}\t${r.prenom} ${r.nom}\t${r.email}\t${r.created_at}`);
+      for (const r of requests)
+        console.log(`${r.id}\t${r.prenom} ${r.nom}\t${r.email}\t${localDateTime(r.created_at)}`);
       return 0;
     }
     case 'accredit': {

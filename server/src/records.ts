@@ -1,4 +1,5 @@
 import { prepared, type Db } from './db.ts';
+import { localDateTime } from './localTime.ts';
 
 /** Makes a stored address absolute: files of this service are stored relative to /files/. */
 export function publicAddress(base: string, stored: string): string {
@@ -119,8 +120,8 @@ export function potRecord(
   };
   if (row.image) record.image = publicAddress(base, row.image);
   if (owner) record.personneAccredite = owner;
-  record.createdAt = row.created_at;
-  record.updatedAt = row.updated_at;
+  record.createdAt = localDateTime(row.created_at);
+  record.updatedAt = localDateTime(row.updated_at);
   return record;
 }
 
@@ -180,7 +181,7 @@ export function pointRecord(row: PointRow, asText: boolean): Record<string, unkn
     montantCollecte: amountValue(row.montant_collecte, asText),
     montantCollecteCFA: amountValue(row.montant_collecte_cfa, asText),
     totalAttendu: amountValue(row.total_attendu, asText),
-    lastUpdatedAt: row.created_at,
+    lastUpdatedAt: localDateTime(row.created_at),
     deviseCode: row.devise_code,
   };
 }
@@ -215,7 +216,7 @@ export interface Totals {
  * current rate of its currency (XOF counts 1 for 1), summed, then rounded to the franc.
  * A pot in a currency without a rate cannot be converted and is left out of the sums
  * (the service only accepts currencies that have one). "updateAt" is the latest change
- * of a pot of the group, or `now` for an empty group.
+ * of a pot of the group, or `now` (stored form) for an empty group, in local time.
  */
 export function totalsOf(pots: CagnotteRow[], rates: TauxRow[], now: string): Totals {
   let collected = 0;
@@ -233,6 +234,6 @@ export function totalsOf(pots: CagnotteRow[], rates: TauxRow[], now: string): To
     montantCollecte: String(Math.round(collected)),
     montantAttendu: String(Math.round(expected)),
     total: pots.length,
-    updateAt: latest || now,
+    updateAt: localDateTime(latest || now),
   };
 }

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { hashPasswordSync } from './auth.ts';
-import { isoDay, isoMoment, type Db } from './db.ts';
+import { isoMoment, type Db } from './db.ts';
+import { localDay } from './localTime.ts';
 import { publicDir } from './files.ts';
 import { constructionScene, potPicture } from './pictures.ts';
 import type { Rgb } from './png.ts';
@@ -506,7 +507,7 @@ function potPicturePath(id: number): string {
 /** Fills a fresh database; runs inside the transaction that created the schema. */
 export function seedDatabase(db: Db, now = new Date()): void {
   const moment = (days: number) => isoMoment(new Date(now.getTime() + days * DAY));
-  const day = (days: number) => isoDay(new Date(now.getTime() + days * DAY));
+  const day = (days: number) => localDay(new Date(now.getTime() + days * DAY));
 
   const insertEmbassy = db.prepare(
     `INSERT INTO ambassades (nom, zone_couverture, personne_contact, telephone, personne_contact_telephone,

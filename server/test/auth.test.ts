@@ -127,7 +127,7 @@ describe('sign-in throttling across addresses', () => {
     return { attempt, tick };
   }
 
-  test('100 wrong passwords from 20 addresses in 5 s: a handful are checked, the rest wait', async () => {
+  test('100 wrong passwords from 20 addresses in 5 s: the five free ones and one per address are checked', async () => {
     const { attempt, tick } = await underAttack();
     const statuses: number[] = [];
     for (let i = 0; i < 100; i++) {
@@ -139,8 +139,9 @@ describe('sign-in throttling across addresses', () => {
       }
       tick(50);
     }
+    // each address held back gets one attempt when its wait ends, whatever the others did meanwhile
     const checked = statuses.filter((s) => s === 401).length;
-    assert.ok(checked >= 5 && checked <= 8, `${checked} passwords checked`);
+    assert.ok(checked >= 5 && checked <= 5 + attackers.length + 1, `${checked} passwords checked`);
     assert.equal(statuses.filter((s) => s === 429).length, 100 - checked);
   });
 
@@ -170,6 +171,20 @@ describe('sign-in throttling across addresses', () => {
     assert.equal((await attempt(DEMO_ACCOUNT.password, owner)).statusCode, 200);
   });
 
+  test('half an hour of guesses from 10 addresses: one per address per 5 minutes beside the account’s own', async () => {
+    const { attempt, tick } = await underAttack();
+    const addresses = attackers.slice(0, 10);
+    let checked = 0;
+    for (let second = 0; second < 30 * 60; second += 5) {
+      for (const ip of addresses) if ((await attempt('Mauvais@1', ip)).statusCode === 401) checked++;
+      tick(5000);
+    }
+    // the free five, the account's waits as they double up to 5 minutes (9 of them) then one per
+    // 5 minutes, and one attempt per address per 5 minutes
+    const windows = (30 * 60) / 300;
+    assert.ok(checked <= 5 + 9 + windows + addresses.length * (windows + 1), `${checked} checked`);
+  });
+
   test('the owner signs in at once from an address known to the account, whatever the attack', async () => {
     const { attempt, tick } = await underAttack();
     const home = '198.51.100.7';
@@ -178,7 +193,7 @@ describe('sign-in throttling across addresses', () => {
       await attempt('Mauvais@1', attackers[i % attackers.length]);
       tick(100);
     }
-    assert.equal((await attempt('Mauvais@1', attackers[0])).statusCode, 429, 'the attack is held back');
+    assert.equal((await attempt('Mauvais@1', '203.0.113.99')).statusCode, 429, 'the attack is held back');
     assert.equal((await attempt(DEMO_ACCOUNT.password, home)).statusCode, 200);
   });
 });

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../src/app.ts';
-import { DEMO_ACCOUNT, filesUnder, samples, tempDir } from './helpers.ts';
+import { DEMO_ACCOUNT, filesUnder, multipart, samples, tempDir } from './helpers.ts';
 
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 // large, so that writing it takes long enough for kills to land inside
@@ -30,34 +30,34 @@ async function startMain(dataDir: string) {
   return { url, kill: () => (child.kill('SIGKILL'), exited) };
 }
 
-function creation(url: string, token: string): Promise<unknown> {
+const POT = JSON.stringify({
+  libelle: 'Interrompue',
+  lien: 'https://dons.exemple.org/interrompue',
+  dateDebut: '1/9/2027',
+  dateFin: '30/9/2027',
+  devise: 'Franc CFA',
+  montant: '1000',
+  deviseCode: 'XOF',
+});
+
+function creation(url: string, token: string, key: string): Promise<unknown> {
   const form = new FormData();
-  form.append(
-    'cagnotte',
-    JSON.stringify({
-      libelle: 'Interrompue',
-      lien: 'https://dons.exemple.org/interrompue',
-      dateDebut: '1/9/2027',
-      dateFin: '30/9/2027',
-      devise: 'Franc CFA',
-      montant: '1000',
-      deviseCode: 'XOF',
-    }),
-  );
+  form.append('cagnotte', POT);
   form.append('image', new Blob([PICTURE]), 'photo.png');
   return fetch(`${url}/api/user/cagnottes`, {
     method: 'POST',
-    headers: { 'X-AUTH-TOKEN': token },
+    headers: { 'X-AUTH-TOKEN': token, 'Idempotency-Key': key },
     body: form,
   }).catch(() => undefined);
 }
 
 describe('a service killed during a pot creation', () => {
-  test('leaves, once started again, no picture without its pot, no pot without its picture, no truncated file', async () => {
+  test('leaves, once started again, no picture without its pot, no pot without its picture, no truncated file; the retry makes the pot once', async () => {
     const dataDir = tempDir();
     const uploads = path.join(dataDir, 'public', 'uploads');
     let full = 0;
-    for (const share of [undefined, ...KILL_AT]) {
+    const rounds = [undefined, ...KILL_AT];
+    for (const [round, share] of rounds.entries()) {
       const service = await startMain(dataDir);
       const signIn = await fetch(`${service.url}/api/v1/accreditation/login`, {
         method: 'POST',
@@ -66,7 +66,8 @@ describe('a service killed during a pot creation', () => {
       });
       const { apiToken } = (await signIn.json()).user as { apiToken: string };
       const start = performance.now();
-      const sent = creation(service.url, apiToken);
+      const key = randomUUID();
+      const sent = creation(service.url, apiToken, key);
       if (share === undefined) {
         await sent;
         full = performance.now() - start;
@@ -89,6 +90,23 @@ describe('a service killed during a pot creation', () => {
         assert.deepEqual(files, [...named].sort(), `killed after ${delay}`);
         for (const file of files) assert.ok(fs.readFileSync(path.join(uploads, file)).equals(PICTURE), file);
         assert.deepEqual(filesUnder(path.join(dataDir, 'incoming')), []);
+
+        // the app, without an answer, sends the creation again with the same key
+        const retry = multipart([
+          { name: 'cagnotte', value: POT },
+          { name: 'image', filename: 'photo.png', data: PICTURE },
+        ]);
+        const again = await app.inject({
+          method: 'POST',
+          url: '/api/user/cagnottes',
+          headers: { ...retry.headers, 'x-auth-token': apiToken, 'idempotency-key': key },
+          payload: retry.payload,
+        });
+        assert.equal(again.statusCode, 200, again.body);
+        const pots = app.context.db
+          .prepare("SELECT COUNT(*) AS n FROM cagnottes WHERE libelle = 'Interrompue'")
+          .get() as { n: number };
+        assert.equal(pots.n, round + 1, `one pot per creation, killed after ${delay}`);
       } finally {
         await app.close();
       }

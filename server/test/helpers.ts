@@ -137,3 +137,51 @@ export function getWithHost(url: string, host: string): Promise<string> {
       .on('error', reject);
   });
 }
+
+export interface HttpAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+}
+
+/**
+ * A request over real HTTP on a connection of its own, from the loopback address `from` (the whole of
+ * 127.0.0.0/8 reaches this machine), so that a test can be several clients at once.
+ */
+export function send(
+  url: string,
+  options: { method?: string; from?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<HttpAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      {
+        method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
+        headers: options.headers,
+        agent: false,
+        ...(options.from ? { localAddress: options.from } : {}),
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+      },
+    );
+    request.on('error', reject);
+    request.end(options.body);
+  });
+}
+
+/** A JSON POST over real HTTP, as `send` makes it. */
+export function postJson(
+  url: string,
+  body: unknown,
+  options: { from?: string; headers?: Record<string, string> } = {},
+): Promise<HttpAnswer> {
+  return send(url, {
+    ...options,
+    headers: { 'content-type': 'application/json', ...options.headers },
+    body: JSON.stringify(body),
+  });
+}

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import { accreditRequest } from '../src/accounts.ts';
-import { assertJsonUtf8, count, filesUnder, freshApp, multipart, samples } from './helpers.ts';
+import { startService } from '../src/app.ts';
+import { assertJsonUtf8, count, filesUnder, freshApp, multipart, samples, send, tempDir } from './helpers.ts';
 
 const DEMANDE = {
   nom: 'Traoré',
@@ -97,5 +98,41 @@ describe('documents awaiting review', async () => {
     };
     assert.equal(accreditRequest(app.context.db, first.id, 'Bienvenue#2027').ok, true);
     assert.equal((await request(4000)).statusCode, 200);
+  });
+});
+
+describe('documents awaiting review, per address', async () => {
+  const service = await startService({
+    dataDir: tempDir(),
+    limits: { requests: 100, pendingDocumentsBytes: 20_000, pendingDocumentsBytesPerAddress: 6000 },
+  });
+  after(() => service.close());
+  let n = 0;
+  const request = (from: string, size: number) => {
+    const body = multipart([
+      { name: 'demande', value: JSON.stringify({ ...DEMANDE, email: `binta${++n}@exemple.org` }) },
+      { name: 'pdf', filename: 'cni.pdf', data: samples.pdf(size) },
+    ]);
+    return send(`${service.url}/api/v1/accreditation`, { from, headers: body.headers, body: body.payload });
+  };
+
+  test('one address fills its share only: it gets a French 429, the others still send theirs', async () => {
+    const [a, b, c, d] = ['127.0.0.61', '127.0.0.62', '127.0.0.63', '127.0.0.64'];
+    assert.equal((await request(a, 4000)).status, 200);
+    assert.equal((await request(a, 2000)).status, 200, 'exactly its share');
+    const full = await request(a, 100);
+    assert.equal(full.status, 429);
+    assert.equal(full.headers['content-type'], 'application/json; charset=utf-8');
+    assert.deepEqual(Object.keys(JSON.parse(full.text)), ['message']);
+    assert.match(
+      JSON.parse(full.text).message,
+      /^Trop de demandes d'accréditation envoyées depuis votre adresse/,
+    );
+    for (const other of [b, c]) assert.equal((await request(other, 6000)).status, 200);
+    // the overall cap is the last guard
+    const last = await request(d, 2001);
+    assert.equal(last.status, 503);
+    assert.deepEqual(Object.keys(JSON.parse(last.text)), ['message']);
+    assert.equal((await request(d, 2000)).status, 200);
   });
 });

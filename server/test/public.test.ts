@@ -17,7 +17,8 @@ type Pot = {
   dateFin: string;
 };
 
-const ISO_MOMENT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d+)?Z$/;
+// local wall-clock times, without zone, as the app reads them
+const ISO_MOMENT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 describe('configuration', async () => {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { decoyHash, openSession, verifyPassword } from '../auth.ts';
 import { isoMoment, prepared } from '../db.ts';
 import { isPdf, PDF_MAX_BYTES, stageUpload } from '../files.ts';
+import { checkIdempotencyKey, createOnce, idempotencyKey, replay } from '../idempotency.ts';
 import { readJsonForm } from '../multipart.ts';
 import { durationInFrench, Refusal } from '../refusal.ts';
 import { findAmbassade, userRecord, type PersonneRow } from '../records.ts';
@@ -46,26 +47,23 @@ export async function accreditationRoutes(app: FastifyInstance): Promise<void> {
       if (email === '' || password === '')
         throw refuse('Veuillez renseigner votre email et votre mot de passe.');
       const key = email.toLowerCase();
-      const now = ctx.now().getTime();
-      const wait = ctx.throttle.retryAfter(key, request.ip, now);
-      if (wait > 0) {
+      const admission = ctx.throttle.admit(key, request.ip, ctx.now().getTime());
+      if (!admission.allowed) {
+        const wait = admission.retryAfterMs;
         throw new Refusal(
           429,
           `Trop de tentatives de connexion. Merci de réessayer dans ${durationInFrench(wait)}.`,
-          {
-            'retry-after': String(Math.ceil(wait / 1000)),
-          },
+          { 'retry-after': String(Math.ceil(wait / 1000)) },
         );
       }
       const personne = prepared(db, 'SELECT * FROM personnes WHERE email = ?').get(email) as
         PersonneRow | undefined;
       // an unknown e-mail costs the same hashing as a known one
       const valid = await verifyPassword(password, personne?.password_hash ?? decoyHash());
-      if (!personne || !personne.password_hash || !valid) {
-        ctx.throttle.fail(key, request.ip, now);
+      // the attempt has counted as a failure since it was let through
+      if (!personne || !personne.password_hash || !valid)
         throw new Refusal(401, 'Email ou mot de passe incorrect.');
-      }
-      ctx.throttle.succeed(key, request.ip, now);
+      admission.succeed();
       const apiToken = openSession(db, personne.id, ctx.now());
       return {
         message: `Bienvenue ${personne.prenom} ! Connexion réussie.`,
@@ -78,9 +76,10 @@ export async function accreditationRoutes(app: FastifyInstance): Promise<void> {
     '/api/v1/accreditation',
     {
       config: { rateLimit: { max: ctx.limits.requests, timeWindow: ctx.limits.windowMs } },
-      onRequest: declaredSizeAtMost(PDF_MAX_BYTES + 1024 * 1024),
+      onRequest: [declaredSizeAtMost(PDF_MAX_BYTES + 1024 * 1024), checkIdempotencyKey],
     },
-    async (request) => {
+    async (request, reply) => {
+      const key = idempotencyKey(request);
       const { fields: d, file } = await readJsonForm(request, {
         textField: 'demande',
         keys: DEMANDE_KEYS,
@@ -88,6 +87,9 @@ export async function accreditationRoutes(app: FastifyInstance): Promise<void> {
         maxFileBytes: PDF_MAX_BYTES,
         fileTooLarge: 'Fichier trop volumineux. Le document PDF ne doit pas dépasser 5 Mo.',
       });
+      // anonymous: the key alone says it is the same request, sent again
+      const earlier = replay(db, reply, 'demande', key, ctx.now());
+      if (earlier) return earlier;
       maxLength(d.nom, 100, 'Le nom');
       maxLength(d.prenom, 100, 'Le prénom');
       maxLength(d.nationalite, 100, 'La nationalité');
@@ -118,11 +120,26 @@ export async function accreditationRoutes(app: FastifyInstance): Promise<void> {
         );
       }
 
-      const { bytes } = prepared(
-        db,
-        "SELECT COALESCE(SUM(document_size), 0) AS bytes FROM demandes_accreditation WHERE statut = 'EN_ATTENTE'",
-      ).get() as { bytes: number };
-      if (bytes + file.length > ctx.limits.pendingDocumentsBytes) {
+      // one address cannot fill what everyone shares; the overall cap stays as the last guard
+      const pending = (where: string, ...values: string[]) =>
+        (
+          prepared(
+            db,
+            `SELECT COALESCE(SUM(document_size), 0) AS bytes FROM demandes_accreditation
+               WHERE statut = 'EN_ATTENTE'${where}`,
+          ).get(...values) as { bytes: number }
+        ).bytes;
+      if (
+        pending(' AND adresse_ip = ?', request.ip) + file.length >
+        ctx.limits.pendingDocumentsBytesPerAddress
+      ) {
+        throw new Refusal(
+          429,
+          "Trop de demandes d'accréditation envoyées depuis votre adresse attendent leur examen. Merci de réessayer dans quelques heures.",
+          { 'retry-after': '3600' },
+        );
+      }
+      if (pending('') + file.length > ctx.limits.pendingDocumentsBytes) {
         throw new Refusal(
           503,
           "Trop de demandes d'accréditation attendent leur examen. Merci de réessayer dans quelques heures.",
@@ -132,34 +149,39 @@ export async function accreditationRoutes(app: FastifyInstance): Promise<void> {
 
       // identity documents stay out of the served folder
       const document = stageUpload(ctx.dataDir, 'document', 'pdf', file);
+      let created: ReturnType<typeof createOnce>;
       try {
-        prepared(
-          db,
-          `INSERT INTO demandes_accreditation (nom, prenom, email, telephone, nationalite, pays_residence,
-             ambassade_id, type_document, document_path, document_size, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          d.nom,
-          d.prenom,
-          d.email,
-          d.telephone,
-          d.nationalite,
-          d.paysResidence,
-          ambassade.id,
-          d.typeDocument,
-          document.stored,
-          file.length,
-          isoMoment(ctx.now()),
-        );
+        created = createOnce(db, 'demande', key, ctx.now(), () => {
+          prepared(
+            db,
+            `INSERT INTO demandes_accreditation (nom, prenom, email, telephone, nationalite, pays_residence,
+               ambassade_id, type_document, document_path, document_size, adresse_ip, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(
+            d.nom,
+            d.prenom,
+            d.email,
+            d.telephone,
+            d.nationalite,
+            d.paysResidence,
+            ambassade.id,
+            d.typeDocument,
+            document.stored,
+            file.length,
+            request.ip,
+            isoMoment(ctx.now()),
+          );
+          return {
+            message:
+              "Votre demande d'accréditation a bien été envoyée. Vous recevrez un e-mail après son examen par VOKR.",
+          };
+        });
       } catch (err) {
         document.discard();
         throw err;
       }
       document.place();
-      return {
-        message:
-          "Votre demande d'accréditation a bien été envoyée. Vous recevrez un e-mail après son examen par VOKR.",
-      };
+      return created.send(reply);
     },
   );
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { acceptsGzip } from '../dashboard.ts';
 import { isoMoment, prepared } from '../db.ts';
+import { localDateTime } from '../localTime.ts';
 import { ambassadeRecord, listAmbassades, listTaux, publicAddress } from '../records.ts';
 import { Refusal } from '../refusal.ts';
 import { refusalOf, suggestionBody } from '../schemas.ts';
@@ -24,7 +25,7 @@ export async function publicRoutes(app: FastifyInstance): Promise<void> {
       titre: t.titre,
       code: t.code,
       taux: t.taux_as_text ? String(t.taux) : t.taux,
-      updatedAt: t.updated_at,
+      updatedAt: localDateTime(t.updated_at),
     }));
     return { contacts, links, tauxEchange };
   });
@@ -55,7 +56,7 @@ export async function publicRoutes(app: FastifyInstance): Promise<void> {
       evolutions: evolutions.map((e) => ({
         id: e.id,
         ...(e.title === null ? {} : { title: e.title }),
-        createdAt: e.created_at,
+        createdAt: localDateTime(e.created_at),
         evolutionContents: (contents.all(e.id) as { type: string; url: string }[]).map((c) => ({
           type: c.type,
           url: publicAddress(base, c.url),

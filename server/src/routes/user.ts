@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { closeSession, personneForToken } from '../auth.ts';
 import { isoMoment, prepared } from '../db.ts';
 import { IMAGE_MAX_BYTES, sniffImage, stageUpload } from '../files.ts';
+import { checkIdempotencyKey, createOnce, idempotencyKey, replay } from '../idempotency.ts';
 import { readJsonForm } from '../multipart.ts';
 import { Refusal } from '../refusal.ts';
 import { pointBody, refusalOf } from '../schemas.ts';
@@ -65,8 +66,10 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/api/user/cagnottes',
-    { onRequest: declaredSizeAtMost(IMAGE_MAX_BYTES + 1024 * 1024) },
-    async (request) => {
+    { onRequest: [declaredSizeAtMost(IMAGE_MAX_BYTES + 1024 * 1024), checkIdempotencyKey] },
+    async (request, reply) => {
+      const key = idempotencyKey(request);
+      const scope = `cagnotte:${request.personneId}`;
       const {
         fields: f,
         map,
@@ -78,6 +81,8 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
         maxFileBytes: IMAGE_MAX_BYTES,
         fileTooLarge: "L'image est trop volumineuse : elle ne doit pas dépasser 8 Mo.",
       });
+      const earlier = replay(db, reply, scope, key, ctx.now());
+      if (earlier) return earlier;
       const rates = listTaux(db);
       const code = typeof map.deviseCode === 'string' ? map.deviseCode.trim().toUpperCase() : '';
       if (code === '') throw refuse('Veuillez choisir la devise dans la liste proposée.');
@@ -96,37 +101,41 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       if (file && !kind) throw refuse("Le fichier joint n'est pas une image (JPEG, PNG, GIF ou WEBP).");
 
       const picture = file && kind ? stageUpload(ctx.dataDir, 'picture', kind, file) : undefined;
-      const now = isoMoment(ctx.now());
-      let id: number;
+      const moment = ctx.now();
+      const now = isoMoment(moment);
+      let created: ReturnType<typeof createOnce>;
       try {
-        const result = prepared(
-          db,
-          `INSERT INTO cagnottes (libelle, montant, montant_collecte, devise, devise_code, date_debut, date_fin,
-               statut, lien, image, personne_id, amounts_as_text, created_at, updated_at)
-             VALUES (?, ?, 0, ?, ?, ?, ?, 0, ?, ?, ?, 1, ?, ?)`,
-        ).run(
-          libelle,
-          montant,
-          devise,
-          code,
-          debut,
-          fin,
-          lien,
-          picture?.stored ?? null,
-          request.personneId,
-          now,
-          now,
-        );
-        id = Number(result.lastInsertRowid);
+        created = createOnce(db, scope, key, moment, () => {
+          const result = prepared(
+            db,
+            `INSERT INTO cagnottes (libelle, montant, montant_collecte, devise, devise_code, date_debut, date_fin,
+                 statut, lien, image, personne_id, amounts_as_text, created_at, updated_at)
+               VALUES (?, ?, 0, ?, ?, ?, ?, 0, ?, ?, ?, 1, ?, ?)`,
+          ).run(
+            libelle,
+            montant,
+            devise,
+            code,
+            debut,
+            fin,
+            lien,
+            picture?.stored ?? null,
+            request.personneId,
+            now,
+            now,
+          );
+          const pot = findCagnotte(db, Number(result.lastInsertRowid))!;
+          return {
+            message: 'Votre cagnotte a été créée. Elle sera visible de tous dès sa validation par VOKR.',
+            cagnotte: cagnotteRecord(db, pot, ctx.baseUrl(request)),
+          };
+        });
       } catch (err) {
         picture?.discard();
         throw err;
       }
       picture?.place();
-      return {
-        message: 'Votre cagnotte a été créée. Elle sera visible de tous dès sa validation par VOKR.',
-        cagnotte: cagnotteRecord(db, findCagnotte(db, id)!, ctx.baseUrl(request)),
-      };
+      return created.send(reply);
     },
   );
 
