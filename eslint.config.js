@@ -49,6 +49,10 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': restrictedImports([DATE_FNS_INDEX, TEXT_THROUGH_APP_TEXT]),
+      'no-restricted-properties': [
+        'error',
+        { object: 'Animated', property: 'Text', message: 'Animated texts go through AnimatedAppText.' },
+      ],
     },
   },
   {

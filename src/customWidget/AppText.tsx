@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { Animated, StyleSheet, Text, type TextProps } from 'react-native';
 
 import { useGrownText } from '@/platform/fontScale';
 
@@ -16,3 +16,6 @@ export function AppText({ style, children, ...rest }: TextProps & { ref?: Ref<Te
 }
 
 const styles = StyleSheet.create({ text: { fontFamily: FONT_FAMILY, color: '#000000' } });
+
+/** AppText whose style may hold animated values (an entrance's opacity and slide). */
+export const AnimatedAppText = Animated.createAnimatedComponent(AppText);

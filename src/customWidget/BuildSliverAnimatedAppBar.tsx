@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { customColors, withAlpha } from '@/utils/customColors';
 
 import { AppText, FONT_FAMILY } from './AppText';
-import { LeadingButton } from './appBar';
+import { LeadingButton, TITLE_MAX_GROWTH } from './appBar';
 import { PrimaryGradient } from './gradient';
 import { Icon, type IconName } from './icons';
 
@@ -128,6 +128,7 @@ export function BuildSliverAnimatedAppBar({
           <AppText
             style={styles.toolbarTitle}
             numberOfLines={1}
+            maxFontSizeMultiplier={TITLE_MAX_GROWTH}
             accessibilityRole="header"
             testID="sliver-toolbar-title"
           >

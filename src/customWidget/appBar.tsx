@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigation, type ScreenParams } from '@/platform/navigation';
 import { customColors } from '@/utils/customColors';
 
-import { FONT_FAMILY } from './AppText';
+import { AnimatedAppText, FONT_FAMILY } from './AppText';
 import { PrimaryGradient } from './gradient';
 import { Icon } from './icons';
 import { touchTarget } from './touchTarget';
@@ -75,18 +75,23 @@ function AnimatedAppBar({ actions, title }: { actions: ReactNode[]; title: strin
         testID="app-bar"
       >
         <LeadingButton />
-        <Animated.Text
+        {/* Its two lines hold the longest titles up to this growth; past it they would be cut. */}
+        <AnimatedAppText
           numberOfLines={2}
+          maxFontSizeMultiplier={TITLE_MAX_GROWTH}
           accessibilityRole="header"
           style={[styles.title, { opacity: progress, transform: [{ translateX }] }]}
         >
           {title}
-        </Animated.Text>
+        </AnimatedAppText>
         {actions.length > 0 ? <View style={styles.actions}>{actions}</View> : null}
       </View>
     </PrimaryGradient>
   );
 }
+
+/** How far an app bar title grows with the text size: it is already large. */
+export const TITLE_MAX_GROWTH = 1.5;
 
 export function buildAnimatedAppBar(actions: ReactNode[], title: string) {
   return <AnimatedAppBar actions={actions} title={title} />;

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { customColors, grey, withAlpha } from '@/utils/customColors';
 
-import { FONT_FAMILY } from './AppText';
+import { AnimatedAppText, FONT_FAMILY } from './AppText';
 import { Icon, type IconName } from './icons';
 
 export interface NoDataProps {
@@ -39,10 +39,10 @@ export function NoDataWidget({
       <Animated.View style={[styles.disc, { transform: [{ scale }] }]}>
         <Icon name={iconData} size={40} color={customColors.primary} />
       </Animated.View>
-      <Animated.Text style={[styles.message, { opacity: messageOpacity }]}>{message}</Animated.Text>
-      <Animated.Text style={[styles.instruction, { opacity: instructionOpacity }]}>
+      <AnimatedAppText style={[styles.message, { opacity: messageOpacity }]}>{message}</AnimatedAppText>
+      <AnimatedAppText style={[styles.instruction, { opacity: instructionOpacity }]}>
         {instruction}
-      </Animated.Text>
+      </AnimatedAppText>
     </Animated.View>
   );
 }

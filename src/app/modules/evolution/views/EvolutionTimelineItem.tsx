@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/customWidget/AppText';
 import { PrimaryGradient } from '@/customWidget/gradient';
 import { Icon } from '@/customWidget/icons';
+import { useStackedRows } from '@/customWidget/stackedRows';
 import { useFontScale } from '@/platform/fontScale';
 import { navigation } from '@/platform/navigation';
 import {
@@ -22,6 +23,7 @@ import { EvolutionDetailsView } from './EvolutionDetailsView';
 
 const PREVIEW_TILES = 3;
 const MARKER = 35;
+const MARKER_MAX_GROWTH = 1.3;
 
 function ContentPreview({ contents }: { contents: readonly JsonMap[] }) {
   const extra = contents.length - PREVIEW_TILES;
@@ -49,14 +51,21 @@ function ContentPreview({ contents }: { contents: readonly JsonMap[] }) {
 function TimelineItem({ evolution, isLast }: { evolution: JsonMap; isLast: boolean }) {
   const contents = evolutionContents(evolution);
   const hasContents = contents.length > 0;
-  // The marker grows with its number, so the number is never cut.
-  const marker = MARKER * Math.max(1, useFontScale());
+  // The marker grows with its number, so the number is never cut; a little is enough for a number.
+  // Large text: the card takes some of the screen's margin, so long words keep whole.
+  const stacked = useStackedRows();
+  const marker = MARKER * Math.min(MARKER_MAX_GROWTH, Math.max(1, useFontScale()));
   return (
-    <View style={styles.step} testID="timeline-step">
+    <View style={[styles.step, stacked && styles.stepWide]} testID="timeline-step">
       <View style={[styles.rail, { width: marker }]}>
         <PrimaryGradient style={[styles.marker, { width: marker, height: marker, borderRadius: marker / 2 }]}>
           {/* A long id ends in an ellipsis inside the circle instead of running over the card. */}
-          <AppText style={styles.markerText} numberOfLines={1} testID="timeline-marker">
+          <AppText
+            style={styles.markerText}
+            numberOfLines={1}
+            maxFontSizeMultiplier={MARKER_MAX_GROWTH}
+            testID="timeline-marker"
+          >
             {evolutionId(evolution)}
           </AppText>
         </PrimaryGradient>
@@ -100,6 +109,7 @@ export const EvolutionTimelineItem = memo(TimelineItem);
 
 const styles = StyleSheet.create({
   step: { flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: 16 },
+  stepWide: { paddingHorizontal: 8 },
   rail: { width: 35, alignItems: 'center' },
   marker: {
     ...buildboxShadow(),
