@@ -59,7 +59,8 @@ test.each([
   [844, 2],
 ])('on a %i-high screen at font scale %f the card keeps whole-pixel rows', (height, fontScale) => {
   const rows = accrediteCardRows(height, fontScale);
-  for (const value of Object.values(rows)) expect(Number.isInteger(value)).toBe(true);
+  const { stacked: _stacked, ...heights } = rows;
+  for (const value of Object.values(heights)) expect(Number.isInteger(value)).toBe(true);
   expect(rows.firstRow).toBeGreaterThanOrEqual(height * 0.12);
   expect(accrediteCardRows(height, fontScale + 0.5).card).toBeGreaterThan(rows.card);
 });

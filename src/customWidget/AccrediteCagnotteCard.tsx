@@ -21,6 +21,7 @@ import { buildDeviseContainer } from './deviseContainer';
 import { asDrawingWork } from './drawingWork';
 import { drawnHeight } from './drawnHeight';
 import { Icon } from './icons';
+import { STACKED_FROM } from './stackedRows';
 
 const PAD = 12;
 const GAP = 10;
@@ -29,6 +30,8 @@ const CHIP_LINE = 16;
 const CHIP_PAD = 5;
 
 interface CardRows {
+  /** Large text: the picture goes above the title and the two amounts one under the other. */
+  stacked: boolean;
   card: number;
   firstRow: number;
   progress: number;
@@ -42,14 +45,23 @@ interface CardRows {
  * counts on for a card it has not drawn yet. Heights follow the system font scale.
  */
 export function accrediteCardRows(screenHeight: number, fontScale: number): CardRows {
+  const stacked = fontScale >= STACKED_FROM;
+  const picture = screenHeight * 0.12;
+  const head = 2 * TITLE_LINE * fontScale + progressBlockHeight(fontScale);
   // Whole pixels: a list of fractional heights would change size by slivers as it scrolls.
-  const firstRow = Math.ceil(
-    Math.max(screenHeight * 0.12, 2 * TITLE_LINE * fontScale + progressBlockHeight(fontScale)),
-  );
-  const amounts = Math.ceil(amountStatHeight(fontScale, 2));
+  const firstRow = Math.ceil(stacked ? picture + GAP + head : Math.max(picture, head));
+  const stat = amountStatHeight(fontScale, 2);
+  const amounts = Math.ceil(stacked ? 2 * stat + GAP : stat);
   const chips = Math.ceil(2 * CHIP_PAD + 2 * CHIP_LINE * fontScale);
   const progress = Math.ceil(progressBlockHeight(fontScale));
-  return { card: 2 * PAD + firstRow + GAP + amounts + GAP + chips, firstRow, progress, amounts, chips };
+  return {
+    stacked,
+    card: 2 * PAD + firstRow + GAP + amounts + GAP + chips,
+    firstRow,
+    progress,
+    amounts,
+    chips,
+  };
 }
 
 // Cards waiting to draw their content, in the order they came. One card draws at a time, and the next starts
@@ -168,14 +180,14 @@ function CardContent({
   const progress = useProgressAnimation(ratio);
   return (
     <>
-      <View style={[styles.firstRow, { minHeight: rows.firstRow }]}>
+      <View style={[styles.firstRow, rows.stacked && styles.firstColumn, { minHeight: rows.firstRow }]}>
         <CachedNetworkImageWidget record={cagnotte} maxHeight={screenHeight * 0.12} />
-        <FadeIn durationMs={600} style={styles.headBlock}>
+        <FadeIn durationMs={600} style={rows.stacked ? styles.headStacked : styles.headBlock}>
           <AppText style={styles.title}>{cagnotteTitle(cagnotte)}</AppText>
           <View style={{ height: rows.progress }}>{buildAnimatedProgressBar(progress, ratio)}</View>
         </FadeIn>
       </View>
-      <View style={[styles.amounts, { height: rows.amounts }]}>
+      <View style={[styles.amounts, rows.stacked && styles.amountsStacked, { height: rows.amounts }]}>
         <View style={styles.half}>{buildTweenAnimationBuilder('Montant collecté', montantCollecte)}</View>
         <View style={styles.half}>{buildTweenAnimationBuilder('Montant attendu', montantAttendu)}</View>
       </View>
@@ -195,7 +207,9 @@ const styles = StyleSheet.create({
   },
   content: { padding: PAD },
   firstRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  firstColumn: { flexDirection: 'column', alignItems: 'flex-start', gap: GAP },
   headBlock: { flex: 1, justifyContent: 'center' },
+  headStacked: { alignSelf: 'stretch' },
   title: {
     color: customColors.primary,
     fontSize: 18,
@@ -204,6 +218,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
   },
   amounts: { flexDirection: 'row', gap: 10, marginTop: GAP },
+  amountsStacked: { flexDirection: 'column' },
   half: { flex: 1 },
   chips: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: GAP },
   creatorSlot: { flexShrink: 1 },

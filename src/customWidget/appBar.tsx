@@ -91,7 +91,7 @@ function AnimatedAppBar({ actions, title }: { actions: ReactNode[]; title: strin
 }
 
 /** How far an app bar title grows with the text size: it is already large. */
-export const TITLE_MAX_GROWTH = 1.5;
+export const TITLE_MAX_GROWTH = 1.25;
 
 export function buildAnimatedAppBar(actions: ReactNode[], title: string) {
   return <AnimatedAppBar actions={actions} title={title} />;

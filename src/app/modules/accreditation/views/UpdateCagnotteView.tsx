@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FormScroll } from '@/customWidget/FormScroll';
 import { useIsOnTop } from '@/platform/useIsOnTop';
 import { AppText, FONT_FAMILY } from '@/customWidget/AppText';
-import { LeadingButton } from '@/customWidget/appBar';
+import { LeadingButton, TITLE_MAX_GROWTH } from '@/customWidget/appBar';
 import { elevatedButtonWidget } from '@/customWidget/buttons';
 import { buildInfobulleContainer } from '@/customWidget/infobulleContainer';
 import { buildInputDecoration } from '@/customWidget/inputDecoration';
@@ -38,7 +38,12 @@ function PlainAppBar({ title }: { title: string }) {
         <View style={styles.side}>
           <LeadingButton />
         </View>
-        <AppText style={styles.title} numberOfLines={2} accessibilityRole="header">
+        <AppText
+          style={styles.title}
+          numberOfLines={2}
+          maxFontSizeMultiplier={TITLE_MAX_GROWTH}
+          accessibilityRole="header"
+        >
           {title}
         </AppText>
         <View style={styles.side} />

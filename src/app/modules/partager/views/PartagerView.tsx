@@ -12,6 +12,7 @@ import {
 
 import { AppText } from '@/customWidget/AppText';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
+import { MIN_TOUCH } from '@/customWidget/touchTarget';
 import { BrandIcon, Icon } from '@/customWidget/icons';
 import { keyActivation } from '@/customWidget/keyActivation';
 import { noDataWidget } from '@/customWidget/noDataWidget';
@@ -193,8 +194,8 @@ const styles = StyleSheet.create({
   },
   link: { flex: 1, fontSize: 12, color: grey[800], marginRight: 8 },
   copy: {
-    width: 36,
-    height: 36,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
     borderRadius: 8,
     backgroundColor: customColors.primary,
     alignItems: 'center',

@@ -1,0 +1,155 @@
+// What a person sees go wrong in a layout, measured in the page: text cut, broken inside a word or a
+// number, over another text or control, or off screen; controls off screen or too small to press.
+import type { CDPSession, Page } from 'playwright-core';
+
+/** The browser's text-size setting, as a person sets it: the default font size, against 16 px. */
+export async function setTextSize(page: Page, scale: number): Promise<void> {
+  // The setting lasts as long as the session that set it: one per page, kept open.
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  const px = Math.round(16 * scale);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: px } });
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * Waits until nothing moves: the boxes of every text and control stay the same over several frames
+ * (animations, lists drawing their cards, pictures landing).
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __still?: { shape: string; frames: number } };
+      const shape = [...document.querySelectorAll('div[dir], [role="button"], button, input, img')]
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          const s = getComputedStyle(el);
+          return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${s.opacity},${s.transform}`;
+        })
+        .join(';');
+      const last = w.__still;
+      w.__still = { shape, frames: last && last.shape === shape ? last.frames + 1 : 0 };
+      // CSS transitions (a screen sliding in) count as moving too, and a still spell is long enough to
+      // span the wait before a screen's entrance starts.
+      // The app bar's title slides in once a screen opens: it rests fully shown, in place.
+      const resting = [...document.querySelectorAll('[data-testid="app-bar"] [role="heading"]')].every(
+        (el) => {
+          const s = getComputedStyle(el);
+          return (
+            el.getClientRects().length === 0 ||
+            (s.opacity === '1' && /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/.test(s.transform))
+          );
+        },
+      );
+      return (
+        resting && w.__still.frames >= 12 && document.getAnimations().every((a) => a.playState !== 'running')
+      );
+    },
+    undefined,
+    { polling: 'raf', timeout: 15_000 },
+  );
+  await page.evaluate(() => delete (window as unknown as { __still?: unknown }).__still);
+}
+
+// Page text, so the test runner's compiler adds nothing the page lacks.
+const LAYOUT_FAULTS = `(() => {
+  const faults = [];
+  const width = document.documentElement.clientWidth;
+  const height = document.documentElement.clientHeight;
+  const visible = (el) => {
+    if (el.closest('[aria-hidden="true"]')) return false;
+    for (let e = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.visibility === 'hidden' || s.display === 'none' || Number(s.opacity) === 0) return false;
+    }
+    return el.getClientRects().length > 0;
+  };
+  // Over a sheet, a dialog or a menu, only what it shows is looked at: the screen under it is covered.
+  const layers = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="menu"]')].filter(visible);
+  const top = layers[layers.length - 1] || document.body;
+  const name = (el) => (el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 40);
+  const CONTROLS = 'input, textarea, button, [role="button"], [role="checkbox"], [role="menuitem"], [role="switch"], a[href]';
+  // A toast floats over the screen for a moment, on purpose.
+  const passing = (el) => el.closest('[data-testid="toast-text"], [data-testid="snackbar"]');
+  const isText = (el) => el.matches('div[dir], span[dir], h1, h2, h3, [role="heading"]');
+  // A control that draws nothing itself (a card's press area) covers nothing a person sees.
+  const draws = (el) => {
+    const s = getComputedStyle(el);
+    return (s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent') || parseFloat(s.borderTopWidth) > 0 || el.tagName === 'INPUT';
+  };
+  // A word scrolled out of its list's box is not drawn: what is over that spot says nothing of it.
+  const clipped = (el, x, y) => {
+    for (let e = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const b = e.getBoundingClientRect();
+      if (x < b.left || x > b.right || y < b.top || y > b.bottom) return true;
+    }
+    return false;
+  };
+  const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement;
+    const text = node.textContent || '';
+    if (!el || !text.trim() || !visible(el) || passing(el)) continue;
+    // Words and the parts of a hyphenated word, which may go to the next line after their hyphen.
+    const re = /[^\\s\\-\\u2010]+[\\-\\u2010]?/g;
+    for (let m = re.exec(text); m; m = re.exec(text)) {
+      const range = document.createRange();
+      range.setStart(node, m.index);
+      range.setEnd(node, m.index + m[0].length);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (rects.length === 0) continue;
+      // An address is no word: it may wrap anywhere, or end in an ellipsis where the screen says so.
+      const address = /:\\/\\/|@|^www\\./.test(m[0]);
+      const tops = new Set(rects.map((r) => Math.round(r.top)));
+      if (tops.size > 1 && !address) faults.push('broken: ' + m[0]);
+      if (rects.some((r) => r.right > width + 1 || r.left < -1) && !address) faults.push('off screen: ' + m[0]);
+      const r = rects[0];
+      const cx = r.left + r.width / 2, cy = r.top + r.height / 2;
+      if (cx < 0 || cx > width || cy < 0 || cy > height || clipped(el, cx, cy)) continue;
+      // What a person sees at the word's middle: the word, or what is drawn over it.
+      const over = document.elementFromPoint(cx, cy);
+      if (!over || over === el || el.contains(over) || over.contains(el) || passing(over)) continue;
+      const overText = isText(over) ? over : over.closest('div[dir], [role="heading"]');
+      if (overText && !overText.contains(el) && !el.contains(overText)) {
+        faults.push('text over text: ' + m[0] + ' / ' + name(overText));
+        continue;
+      }
+      const control = over.closest(CONTROLS);
+      if (control && !control.contains(el) && draws(control)) faults.push('control over text: ' + m[0] + ' / ' + name(control));
+    }
+    const s = getComputedStyle(el);
+    if (!/:\\/\\/|@|^www\\./.test(text.trim()) && (s.overflow === 'hidden' || s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none')) {
+      if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)
+        faults.push('cut: ' + text.trim().slice(0, 40));
+    }
+  }
+  for (const el of top.querySelectorAll(CONTROLS)) {
+    if (!visible(el) || passing(el)) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    if (r.right > width + 1 || r.left < -1) faults.push('control off screen: ' + name(el));
+    // 48 px each way; a button that spans the screen may keep the 40 px height of the app's text buttons.
+    const wide = r.width >= 96 && r.height >= 39.5;
+    if ((r.width < 47.5 || r.height < 47.5) && !wide)
+      faults.push('small target ' + Math.round(r.width) + 'x' + Math.round(r.height) + ': ' + name(el));
+    const cx = r.left + r.width / 2, cy = r.top + r.height / 2;
+    if (cx < 0 || cx > width || cy < 0 || cy > height) continue;
+    const over = document.elementFromPoint(cx, cy);
+    if (!over || el.contains(over) || over.contains(el) || passing(over)) continue;
+    const other = over.closest(CONTROLS);
+    if (other && other !== el && !other.contains(el) && draws(other)) faults.push('control over control: ' + name(el) + ' / ' + name(other));
+  }
+  return [...new Set(faults)];
+})()`;
+
+/** Every fault of what the page shows now, once it has stopped moving. */
+export async function layoutFaults(page: Page): Promise<string[]> {
+  await untilStill(page);
+  return (await page.evaluate(LAYOUT_FAULTS)) as string[];
+}
