@@ -28,6 +28,9 @@ export interface ScriptedAnswer {
 
 export type Script = (request: RecordedRequest) => ScriptedAnswer;
 
+/** A file well over what the sockets between the app and a server that does not read take in. */
+export const HELD_UPLOAD_BYTES = 12 * 1024 * 1024;
+
 /** How far the server reads the body of a request: a slow line, at the pace the test sets. */
 export interface Intake {
   /** Lets the server read this many more bytes of the body (a little more: it reads in pieces). */
@@ -74,7 +77,7 @@ export interface TestServer {
   url: string;
   requests: RecordedRequest[];
   setScript(script: Script): void;
-  /** The next request's body is read only as far as the returned intake allows. */
+  /** The body of the next POST is read only as far as the returned intake allows. */
   holdNextBody(): Intake;
   close(): Promise<void>;
 }
@@ -87,8 +90,10 @@ export async function startTestServer(script: Script = () => ({ body: {} })): Pr
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    held?.attach(req);
-    held = null;
+    if (held && req.method === 'POST') {
+      held.attach(req);
+      held = null;
+    }
     req.on('end', () => {
       const recorded = {
         method: req.method ?? '',

@@ -20,6 +20,8 @@ export function UploadProgressBar({ fraction }: { fraction: number }) {
   return (
     <View
       style={styles.box}
+      // One element for a screen reader: its name and value, not the text inside.
+      accessible
       role="progressbar"
       aria-label="Envoi du fichier"
       aria-valuemin={0}

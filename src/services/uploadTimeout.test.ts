@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { setTimeout as realTimeout } from 'node:timers/promises';
 
-import { localService, type Intake } from '../../test/httpServer';
+import { HELD_UPLOAD_BYTES, localService, type Intake } from '../../test/httpServer';
 
 import { endpoints } from './endpoints';
 import { callForResult, GENERIC_FAILURE, type ResultMap } from './requestService';
@@ -16,12 +16,10 @@ jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }
 
 const server = localService();
 
-// Well over what the sockets between the two ends take in while the server does not read.
-const FILE_BYTES = 12 * 1024 * 1024;
 const PIECE_BYTES = 256 * 1024;
 const dir = mkdtempSync(join(tmpdir(), 'kestrune-slow-upload-'));
 const pdf = join(dir, 'passeport.pdf');
-writeFileSync(pdf, Buffer.alloc(FILE_BYTES, 0x25));
+writeFileSync(pdf, Buffer.alloc(HELD_UPLOAD_BYTES, 0x25));
 
 interface Upload {
   call: Promise<ResultMap>;
@@ -95,7 +93,7 @@ test('an upload that keeps sending succeeds however long it takes, its progress 
   const fractions = upload.sent.map((s) => s.fraction);
   expect(fractions).toEqual([...fractions].sort((a, b) => a - b));
   expect(fractions[fractions.length - 1]).toBe(1);
-  expect(server.requests[0].body.length).toBeGreaterThan(FILE_BYTES);
+  expect(server.requests[0].body.length).toBeGreaterThan(HELD_UPLOAD_BYTES);
 });
 
 test('the 10 s wait for the answer starts at the last byte sent', async () => {

@@ -21,6 +21,7 @@ import { multipartParts } from '../../../../../test/httpServer';
 import { openOver, settle, until } from '../../../../../test/shell';
 
 import { AccreditationLoginView } from './AccreditationLoginView';
+import { PDF_MAX_BYTES } from '../controllers/AccreditationController';
 import { DemandeAccreditationView } from './DemandeAccreditationView';
 
 jest.mock('@/platform/documentPicker', () => ({ pickPdfDocument: jest.fn() }));
@@ -29,10 +30,11 @@ const picker = jest.mocked(pickPdfDocument);
 const REQUEST = '/api/v1/accreditation';
 const dir = mkdtempSync(join(tmpdir(), 'kestrune-demande-'));
 writeFileSync(join(dir, 'passeport.pdf'), '%PDF-1.4');
+writeFileSync(join(dir, 'scan.pdf'), Buffer.alloc(PDF_MAX_BYTES, 0x25));
 const pdf = (size: number, name = 'passeport.pdf'): PickedDocument => ({
   name,
   size,
-  file: { uri: pathToFileURL(join(dir, 'passeport.pdf')).href },
+  file: { uri: pathToFileURL(join(dir, name === 'scan.pdf' ? name : 'passeport.pdf')).href },
 });
 const LINKS = [
   { code: 'POLITIQUE_CONFIDENTIALITE', content: ' https://vokr.test/politique ' },
@@ -257,4 +259,29 @@ test('a sent request closes its screen even when a snackbar shows over it at tha
   await until(() => navigation.stackNames().at(-1) === '/AccreditationLoginView');
   expect(snackbar.isShowing()).toBe(false);
   expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
+});
+
+test('while the PDF goes, a bar with the share sent stands in place of the button until the answer', async () => {
+  await openRequest();
+  await fillIdentity();
+  await choose('Ambassade', 'Ambassade de Lomé');
+  await choose("Type de document d'identité", 'CNI');
+  await pick(pdf(PDF_MAX_BYTES, 'scan.pdf'));
+  fireEvent.press(screen.getByTestId('policy-checkbox'));
+  // The service reads nothing yet: the upload goes as far as the sockets take it (maybe whole), and waits.
+  const intake = service.server.holdNextBody();
+  fireEvent.press(screen.getByText('Continuer'));
+  const shown = () => screen.queryByRole('progressbar', { name: 'Envoi du fichier' });
+  await until(() => intake.waiting && Number(shown()?.props['aria-valuenow']) > 0);
+
+  const bar = shown()!;
+  const percent = Number(bar.props['aria-valuenow']);
+  expect([bar.props['aria-valuemin'], bar.props['aria-valuemax']]).toEqual([0, 100]);
+  expect(within(bar).getByText(`Envoi\u00a0: ${percent}\u00a0%`)).toBeTruthy();
+  expect(screen.queryByText('Continuer')).toBeNull();
+
+  intake.allowAll();
+  await until(() => toast.current() !== null);
+  expect(toastText()).toEqual({ text: 'Demande envoyée', gravity: 'bottom', error: false });
+  expect(shown()).toBeNull();
 });
