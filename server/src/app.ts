@@ -160,7 +160,8 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && isDevelopmentOrigin(origin)),
     methods: ['GET', 'POST'],
-    allowedHeaders: ['Content-Type', 'Accept', 'X-AUTH-TOKEN'],
+    // the app's uploads name their submission; this stand-in does not act on it
+    allowedHeaders: ['Content-Type', 'Accept', 'X-AUTH-TOKEN', 'Idempotency-Key'],
     maxAge: 600,
   });
   // per address, on the routes that ask for it: the anonymous writes
