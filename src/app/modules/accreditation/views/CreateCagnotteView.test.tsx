@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showDatePicker, type DateRequest } from '@/platform/datePicker';
 import { imagePicker } from '@/platform/imagePicker';
@@ -11,6 +11,7 @@ import { navigation } from '@/platform/navigation';
 import { toast } from '@/platform/toast';
 import { UserService } from '@/services/userService';
 import {
+  continueWithBodyHeld,
   pickedText,
   requestsTo,
   screenService,
@@ -219,18 +220,8 @@ test('while the picture goes, a bar with the share sent stands in place of the b
   await openCreation();
   await choosePicture('Prendre une photo', { uri: pathToFileURL(join(dir, 'photo.jpg')).href });
   await fillTexts();
-  // The service reads nothing yet: the picture goes as far as the sockets take it, and waits.
-  const intake = service.server.holdNextBody();
-  fireEvent.press(screen.getByText('Continuer'));
-  const shown = () => screen.queryByRole('progressbar', { name: 'Envoi du fichier' });
-  await until(() => intake.waiting && Number(shown()?.props['aria-valuenow']) > 0);
-
-  const bar = shown()!;
-  const percent = Number(bar.props['aria-valuenow']);
+  const { percent, intake } = await continueWithBodyHeld(service.server);
   expect(percent).toBeLessThan(100);
-  expect(within(bar).getByText(`Envoi\u00a0: ${percent}\u00a0%`)).toBeTruthy();
-  expect(screen.queryByText('Continuer')).toBeNull();
-
   intake.allowAll();
   await until(() => navigation.stackNames().at(-1) === '/DashboardAccrediteView');
   expect(toastText()).toEqual({ text: 'Cagnotte créée', gravity: 'bottom', error: false });

@@ -11,10 +11,12 @@ import { snackbar } from '@/platform/snackbar';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
 import {
+  continueWithBodyHeld,
   pickedText,
   requestsTo,
   screenService,
   toastText,
+  uploadBarShown,
   withHome,
 } from '../../../../../test/accreditedScreens';
 import { multipartParts } from '../../../../../test/httpServer';
@@ -268,20 +270,10 @@ test('while the PDF goes, a bar with the share sent stands in place of the butto
   await choose("Type de document d'identité", 'CNI');
   await pick(pdf(PDF_MAX_BYTES, 'scan.pdf'));
   fireEvent.press(screen.getByTestId('policy-checkbox'));
-  // The service reads nothing yet: the upload goes as far as the sockets take it (maybe whole), and waits.
-  const intake = service.server.holdNextBody();
-  fireEvent.press(screen.getByText('Continuer'));
-  const shown = () => screen.queryByRole('progressbar', { name: 'Envoi du fichier' });
-  await until(() => intake.waiting && Number(shown()?.props['aria-valuenow']) > 0);
-
-  const bar = shown()!;
-  const percent = Number(bar.props['aria-valuenow']);
-  expect([bar.props['aria-valuemin'], bar.props['aria-valuemax']]).toEqual([0, 100]);
-  expect(within(bar).getByText(`Envoi\u00a0: ${percent}\u00a0%`)).toBeTruthy();
-  expect(screen.queryByText('Continuer')).toBeNull();
-
+  // 5 MiB may fit whole in the sockets: the bar then waits at 100 % for the answer.
+  const { intake } = await continueWithBodyHeld(service.server);
   intake.allowAll();
   await until(() => toast.current() !== null);
   expect(toastText()).toEqual({ text: 'Demande envoyée', gravity: 'bottom', error: false });
-  expect(shown()).toBeNull();
+  expect(uploadBarShown()).toBe(false);
 });
