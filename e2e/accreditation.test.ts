@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { promisify } from 'node:util';
 
+import { seriousViolations } from './axe.ts';
 import { nextFileChooser, startE2E, withScreenshot, type E2E } from './harness.ts';
 
 // One person's road through the accredited space, in order: each test starts where the one before ended.
@@ -79,6 +80,37 @@ async function pickDate(label: string, testId: string, days: number) {
   await page.getByTestId('date-picker').getByText('OK', { exact: true }).click();
   // A picked field is one button, named by its label and what the picker wrote.
   await page.getByRole('button', { name: new RegExp(`^${label}\\s*${date.shown}$`) }).waitFor();
+}
+
+/** From the sign-in screen: the request form, filled in and with its PDF, ready to go. */
+async function fillRequest(email: string, pdf: string) {
+  const { page } = e2e;
+  const ambassades = (await service<{ ambassades: Json[] }>('/api/ambassades')).ambassades;
+  const ambassade = String(ambassades.find((e) => e.enable !== false)?.nom);
+  await tap('Demander une accréditation');
+  await title("Demande d'accréditation").waitFor();
+  await field('Nom ').fill('Kouma');
+  await field('Prénom').fill('Yaw');
+  await field('Email').fill(email);
+  await field('Téléphone').fill('+233 20 123 4567');
+  for (const [testId, search, country] of [
+    ['nationalite', 'ghana', 'Ghana'],
+    ['pays-residence', 'togo', 'Togo'],
+  ]) {
+    await page.getByTestId(testId).click();
+    await page.getByLabel('Rechercher un pays').fill(search);
+    await page.getByTestId('country-picker').getByText(country, { exact: true }).click();
+    await page.getByTestId('country-picker').waitFor({ state: 'detached' });
+  }
+  await page.getByTestId('nationalite').getByText('Ghana (GH)', { exact: true }).waitFor();
+  const chooser = nextFileChooser(page);
+  await field('Ambassade').click();
+  await page.getByTestId('ambassade-menu').getByText(ambassade, { exact: true }).click();
+  await field("Type de document d'identité").click();
+  await page.getByTestId('type-document-menu').getByText('PASSPORT', { exact: true }).click();
+  await page.getByTestId('document').click();
+  await (await chooser).setFiles(pdf);
+  await page.getByTestId('policy-checkbox').click();
 }
 
 test('"Mes cagnottes" leads through the sign-in with the demo account to the dashboard', async () => {
@@ -178,39 +210,64 @@ test('"Se déconnecter" lands on the sign-in screen, from which a request with a
     await title('Accréditation').waitFor();
     await field('Email').waitFor();
 
-    const ambassades = (await service<{ ambassades: Json[] }>('/api/ambassades')).ambassades;
-    const ambassade = String(ambassades.find((e) => e.enable !== false)?.nom);
     const pdf = join(files, 'piece-identite.pdf');
     writeFileSync(pdf, '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n');
-
-    await tap('Demander une accréditation');
-    await title("Demande d'accréditation").waitFor();
-    await field('Nom ').fill('Kouma');
-    await field('Prénom').fill('Yaw');
-    await field('Email').fill('yaw.kouma@kestrune.test');
-    await field('Téléphone').fill('+233 20 123 4567');
-    for (const [testId, search, country] of [
-      ['nationalite', 'ghana', 'Ghana'],
-      ['pays-residence', 'togo', 'Togo'],
-    ]) {
-      await page.getByTestId(testId).click();
-      await page.getByLabel('Rechercher un pays').fill(search);
-      await page.getByTestId('country-picker').getByText(country, { exact: true }).click();
-      await page.getByTestId('country-picker').waitFor({ state: 'detached' });
-    }
-    await page.getByTestId('nationalite').getByText('Ghana (GH)', { exact: true }).waitFor();
-    const chooser = nextFileChooser(page);
-    await field('Ambassade').click();
-    await page.getByTestId('ambassade-menu').getByText(ambassade, { exact: true }).click();
-    await field("Type de document d'identité").click();
-    await page.getByTestId('type-document-menu').getByText('PASSPORT', { exact: true }).click();
-    await page.getByTestId('document').click();
-    await (await chooser).setFiles(pdf);
-    await page.getByTestId('policy-checkbox').click();
+    await fillRequest('yaw.kouma@kestrune.test', pdf);
     await tap('Continuer');
 
     await toast("Votre demande d'accréditation a bien été envoyée");
     await title('Accréditation').waitFor();
     await page.getByRole('heading', { name: "Demande d'accréditation" }).waitFor({ state: 'detached' });
+  });
+});
+
+test('on a slow line a large PDF goes with a bar of the share sent, past the 10 s the answer is given', async () => {
+  await withScreenshot(e2e, 'accreditation-slow-upload', async () => {
+    const { page, context } = e2e;
+    // 2 MiB at 128 KiB/s: about 16 s of sending.
+    const pdf = join(files, 'scan-passeport.pdf');
+    writeFileSync(pdf, Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(2 * 1024 * 1024 - 9, 0x20)]));
+    await fillRequest('ama.owusu@kestrune.test', pdf);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 40,
+      downloadThroughput: -1,
+      uploadThroughput: 128 * 1024,
+    });
+    try {
+      const started = Date.now();
+      await tap('Continuer');
+      const bar = page.getByRole('progressbar', { name: 'Envoi du fichier' }).filter({ visible: true });
+      await bar.waitFor();
+      // Part of the way: the value, its text and the bar's width agree.
+      const midway = await page.waitForFunction(() => {
+        const node = document.querySelector('[role="progressbar"][aria-label="Envoi du fichier"]');
+        const now = Number(node?.getAttribute('aria-valuenow'));
+        return node && now > 0 && now < 100 ? { now, text: node.textContent } : null;
+      });
+      const { now, text } = (await midway.jsonValue()) as { now: number; text: string };
+      assert.equal(text, `Envoi\u00a0: ${now}\u00a0%`);
+      assert.equal(await bar.getAttribute('aria-valuemin'), '0');
+      assert.equal(await bar.getAttribute('aria-valuemax'), '100');
+      assert.equal(await shown('Continuer').count(), 0);
+      assert.deepEqual(await seriousViolations(page), []);
+
+      // The bar goes when the answer has come; the toast of the request before may still be in the page.
+      await bar.waitFor({ state: 'detached', timeout: 60_000 });
+      assert.ok(Date.now() - started > 10_000, 'the upload took longer than the bound on its answer');
+      await toast("Votre demande d'accréditation a bien été envoyée");
+      await title('Accréditation').waitFor();
+      await page.getByRole('heading', { name: "Demande d'accréditation" }).waitFor({ state: 'detached' });
+    } finally {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      await cdp.detach();
+    }
   });
 });

@@ -1,5 +1,5 @@
 // Helpers for the screen tests of the accredited space: the whole shell over a local HTTP service.
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AccreditationController } from '@/app/modules/accreditation/controllers/AccreditationController';
 import { registry } from '@/platform/registry';
@@ -7,7 +7,13 @@ import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
 
 import { freshAppEachTest } from './freshApp';
-import { localService, type RecordedRequest, type ScriptedAnswer, type TestServer } from './httpServer';
+import {
+  localService,
+  type Intake,
+  type RecordedRequest,
+  type ScriptedAnswer,
+  type TestServer,
+} from './httpServer';
 import { settle, until } from './shell';
 
 // A whole shell over real HTTP: slow on a loaded machine, never stuck.
@@ -56,4 +62,26 @@ export function pickedText(testID: string): string {
 
 export function requestsTo(requests: RecordedRequest[], path: string): RecordedRequest[] {
   return requests.filter((r) => r.url === path);
+}
+
+const uploadBar = () => screen.queryByRole('progressbar', { name: 'Envoi du fichier' });
+
+/**
+ * Presses "Continuer" while the service reads nothing of the request yet: the file goes as far as the sockets
+ * take it, and waits. Checks the bar shown meanwhile in place of the button, and gives its value.
+ */
+export async function continueWithBodyHeld(server: TestServer): Promise<{ percent: number; intake: Intake }> {
+  const intake = server.holdNextBody();
+  fireEvent.press(screen.getByText('Continuer'));
+  await until(() => intake.waiting && Number(uploadBar()?.props['aria-valuenow']) > 0);
+  const bar = uploadBar()!;
+  const percent = Number(bar.props['aria-valuenow']);
+  expect([bar.props['aria-valuemin'], bar.props['aria-valuemax']]).toEqual([0, 100]);
+  expect(within(bar).getByText(`Envoi\u00a0: ${percent}\u00a0%`)).toBeTruthy();
+  expect(screen.queryByText('Continuer')).toBeNull();
+  return { percent, intake };
+}
+
+export function uploadBarShown(): boolean {
+  return uploadBar() !== null;
 }

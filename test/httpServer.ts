@@ -1,4 +1,4 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { act } from 'react';
 
@@ -28,20 +28,72 @@ export interface ScriptedAnswer {
 
 export type Script = (request: RecordedRequest) => ScriptedAnswer;
 
+/** A file well over what the sockets between the app and a server that does not read take in. */
+export const HELD_UPLOAD_BYTES = 12 * 1024 * 1024;
+
+/** How far the server reads the body of a request: a slow line, at the pace the test sets. */
+export interface Intake {
+  /** Lets the server read this many more bytes of the body (a little more: it reads in pieces). */
+  allow(bytes: number): void;
+  /** Lets it read the rest of the body at full speed. */
+  allowAll(): void;
+  /** Bytes of the body read so far. */
+  readonly read: number;
+  /** The request has come and the server has read all it was allowed. */
+  readonly waiting: boolean;
+}
+
+class HeldBody implements Intake {
+  read = 0;
+  private allowed = 0;
+  private all = false;
+  private request: IncomingMessage | null = null;
+
+  attach(request: IncomingMessage): void {
+    this.request = request;
+    request.on('data', (c: Buffer) => {
+      this.read += c.length;
+      if (this.waiting) request.pause();
+    });
+    if (this.waiting) request.pause();
+  }
+
+  allow(bytes: number): void {
+    this.allowed += bytes;
+    if (!this.waiting) this.request?.resume();
+  }
+
+  allowAll(): void {
+    this.all = true;
+    this.request?.resume();
+  }
+
+  get waiting(): boolean {
+    return this.request !== null && !this.all && this.read >= this.allowed;
+  }
+}
+
 export interface TestServer {
   url: string;
   requests: RecordedRequest[];
   setScript(script: Script): void;
+  /** The body of the next POST is read only as far as the returned intake allows. */
+  holdNextBody(): Intake;
   close(): Promise<void>;
 }
 
 /** A real HTTP server on 127.0.0.1 that records what reaches it and answers as scripted. */
 export async function startTestServer(script: Script = () => ({ body: {} })): Promise<TestServer> {
   let current = script;
+  let held: HeldBody | null = null;
   const requests: RecordedRequest[] = [];
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
+    if (held && req.method === 'POST') {
+      held.attach(req);
+      held = null;
+    }
     req.on('end', () => {
       const recorded = {
         method: req.method ?? '',
@@ -83,6 +135,10 @@ export async function startTestServer(script: Script = () => ({ body: {} })): Pr
     setScript(next) {
       current = next;
     },
+    holdNextBody() {
+      held = new HeldBody();
+      return held;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -123,6 +179,7 @@ export function localService(script?: Script): TestServer {
       return server().requests;
     },
     setScript: (next) => server().setScript(next),
+    holdNextBody: () => server().holdNextBody(),
     close: () => server().close(),
   };
 }

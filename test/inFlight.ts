@@ -6,7 +6,7 @@ import { nodeGlobals } from './nodeRealm';
 // them: an answer landing after the test would update a screen outside act().
 let pending = 0;
 
-function tracked<T>(work: Promise<T>): Promise<T> {
+export function tracked<T>(work: Promise<T>): Promise<T> {
   pending++;
   return work.finally(() => pending--);
 }

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { Blob as NodeBlob } from 'node:buffer';
 import * as nodeTimers from 'node:timers';
 
+import { DeviceXMLHttpRequest } from './deviceXhr';
 import { trackedFetch } from './inFlight';
 import { nodeGlobals } from './nodeRealm';
 
@@ -19,7 +20,8 @@ for (const [name, value] of Object.entries(jsdomLacks)) {
   if (!(name in globalThis)) Object.assign(globalThis, { [name]: value });
 }
 
-// Service calls go over real HTTP to servers on 127.0.0.1, with Node's own fetch.
+// Service calls go over real HTTP to servers on 127.0.0.1, with Node's own fetch; uploads with an
+// XMLHttpRequest over Node's HTTP client (jsdom's reports an upload only once its answer has come).
 // The native networking layer reads a { uri, name, type } part from the device: this shim does the same from disk.
 class DeviceFormData extends nodeGlobals.FormData {
   append(name: string, value: unknown, fileName?: string): void {
@@ -37,6 +39,7 @@ class DeviceFormData extends nodeGlobals.FormData {
 
 Object.assign(globalThis, {
   fetch: trackedFetch,
+  XMLHttpRequest: DeviceXMLHttpRequest,
   FormData: DeviceFormData,
   Headers: nodeGlobals.Headers,
   Request: nodeGlobals.Request,

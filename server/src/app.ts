@@ -223,6 +223,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && isDevelopmentOrigin(origin)),
     methods: ['GET', 'POST'],
+    // the app's uploads name their submission, so that a resent one is answered as the first was
     allowedHeaders: ['Content-Type', 'Accept', 'X-AUTH-TOKEN', 'Idempotency-Key'],
     maxAge: 600,
   });

@@ -377,10 +377,11 @@ describe('answers', async () => {
       headers: {
         origin: 'http://localhost:8081',
         'access-control-request-method': 'POST',
-        'access-control-request-headers': 'x-auth-token',
+        'access-control-request-headers': 'x-auth-token,idempotency-key',
       },
     });
     assert.equal(preflight.statusCode, 204);
     assert.match(String(preflight.headers['access-control-allow-headers']), /X-AUTH-TOKEN/i);
+    assert.match(String(preflight.headers['access-control-allow-headers']), /Idempotency-Key/i);
   });
 });

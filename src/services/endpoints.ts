@@ -7,8 +7,12 @@ export interface Endpoint {
   headers: Readonly<Record<string, string>>;
   /** Sends "X-AUTH-TOKEN" with the session token (empty when signed out). */
   sendsToken: boolean;
-  multipart?: { field: string; filePart: string };
-  /** Bound on the whole answer (a multipart call: on its status and headers); our own wider bound when absent. */
+  /** `stallMs`: an upload that sends nothing for this long fails. */
+  multipart?: { field: string; filePart: string; stallMs: number };
+  /**
+   * Bound on the whole answer (a multipart call: on its status and headers, from its last byte sent); our own
+   * wider bound when absent.
+   */
   timeoutMs?: number;
   /** The answer goes through the session-expiry check. */
   handles401: boolean;
@@ -60,7 +64,7 @@ export const endpoints = {
     path: '/api/v1/accreditation',
     headers: { Accept: 'application/json' },
     sendsToken: false,
-    multipart: { field: 'demande', filePart: 'pdf' },
+    multipart: { field: 'demande', filePart: 'pdf', stallMs: TEN_SECONDS },
     timeoutMs: TEN_SECONDS,
     handles401: false,
     diagnostic: 'DEMANDE ACCREDITATION ERROR ',
@@ -78,7 +82,7 @@ export const endpoints = {
     path: '/api/user/cagnottes',
     headers: { Accept: 'application/json' },
     sendsToken: true,
-    multipart: { field: 'cagnotte', filePart: 'image' },
+    multipart: { field: 'cagnotte', filePart: 'image', stallMs: TEN_SECONDS },
     timeoutMs: TEN_SECONDS,
     handles401: false,
     diagnostic: 'CREATE CAGNOTTES ERROR ',

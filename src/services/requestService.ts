@@ -6,6 +6,8 @@ import type { JsonMap } from '@/records/json';
 import { settings } from './apiBaseUrl';
 import { decodeBody } from './decodeBody';
 import type { Endpoint } from './endpoints';
+import { TimeoutError, type Answer, type Outgoing } from './transport';
+import { sendUpload } from './uploadTransport';
 import { UserService } from './userService';
 
 export const GENERIC_FAILURE = 'Problème de connexion. Merci de réessayer !';
@@ -24,14 +26,13 @@ export interface ServiceResponse {
 
 export type RequestBody =
   | { kind: 'json'; value: Record<string, string | number> }
-  | { kind: 'multipart'; value: Record<string, string>; file?: UploadFile | null };
-
-export class TimeoutError extends Error {
-  constructor(ms: number) {
-    super(`No answer within ${ms} ms`);
-    this.name = 'TimeoutError';
-  }
-}
+  | {
+      kind: 'multipart';
+      value: Record<string, string>;
+      file?: UploadFile | null;
+      /** Sent as "Idempotency-Key": the same key for every attempt at one submission. */
+      idempotencyKey?: string;
+    };
 
 /** The session a call of the person's space belongs to, stamped when its controller started. */
 export interface SessionStamp {
@@ -70,7 +71,11 @@ function fillPath(path: string, id: number | undefined): string {
   return path.replace('{id}', String(id));
 }
 
-async function buildInit(endpoint: Endpoint, body: RequestBody | undefined, token: string | null) {
+async function buildInit(
+  endpoint: Endpoint,
+  body: RequestBody | undefined,
+  token: string | null,
+): Promise<Outgoing> {
   const headers: Record<string, string> = { ...endpoint.headers };
   if (token !== null) headers['X-AUTH-TOKEN'] = token;
   let payload: string | FormData | undefined;
@@ -82,44 +87,48 @@ async function buildInit(endpoint: Endpoint, body: RequestBody | undefined, toke
     const form = new FormData();
     form.append(endpoint.multipart?.field ?? 'data', JSON.stringify(body.value));
     if (body.file && endpoint.multipart) await appendUpload(form, endpoint.multipart.filePart, body.file);
+    if (body.idempotencyKey) headers['Idempotency-Key'] = body.idempotencyKey;
     payload = form;
   }
   return { method: endpoint.method, headers, body: payload };
 }
 
 /**
- * Our own bound on a whole answer where the service's conventions give none, and on the body of a
- * multipart answer: long enough for a slow line, short enough that a stalled one ends the spinner.
+ * Our own bound on a whole answer where the service's conventions give none, and on an upload's answer
+ * from its last byte sent: long enough for a slow line, short enough that a stalled one ends the spinner.
  */
 export const ANSWER_BOUND_MS = 60_000;
 
-interface Answer {
-  status: number;
-  contentType: string | null;
-  bytes: Uint8Array;
+/**
+ * Sends and reads the whole answer. A JSON call's bound covers the body too; an upload's bounds start at its
+ * last byte sent, and while it is being sent only a lack of progress fails it.
+ */
+function receive(
+  url: string,
+  init: Outgoing,
+  endpoint: Endpoint,
+  onUploadProgress?: (fraction: number) => void,
+): Promise<Answer> {
+  if (!endpoint.multipart) return fetchWhole(url, init, endpoint.timeoutMs ?? ANSWER_BOUND_MS);
+  const bounds = {
+    stallMs: endpoint.multipart.stallMs,
+    headersMs: endpoint.timeoutMs ?? ANSWER_BOUND_MS,
+    answerMs: ANSWER_BOUND_MS,
+  };
+  return sendUpload(url, init, bounds, onUploadProgress);
 }
 
-/**
- * Sends and reads the whole answer. A JSON call's bound covers the body too; a multipart call's bound
- * stops at status and headers, and its body falls under our own bound.
- */
-async function receive(url: string, init: RequestInit, endpoint: Endpoint): Promise<Answer> {
+async function fetchWhole(url: string, init: Outgoing, wholeMs: number): Promise<Answer> {
   const controller = new AbortController();
-  const headersMs = endpoint.multipart ? endpoint.timeoutMs : undefined;
-  const wholeMs = endpoint.multipart ? ANSWER_BOUND_MS : (endpoint.timeoutMs ?? ANSWER_BOUND_MS);
-  let headersTimer: ReturnType<typeof setTimeout> | undefined;
   let wholeTimer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<never>((_, reject) => {
-    const fail = (ms: number) => () => {
+    wholeTimer = setTimeout(() => {
       controller.abort();
-      reject(new TimeoutError(ms));
-    };
-    if (headersMs !== undefined) headersTimer = setTimeout(fail(headersMs), headersMs);
-    wholeTimer = setTimeout(fail(wholeMs), wholeMs);
+      reject(new TimeoutError(wholeMs));
+    }, wholeMs);
   });
   try {
     const response = await Promise.race([fetch(url, { ...init, signal: controller.signal }), expiry]);
-    clearTimeout(headersTimer);
     const body = await Promise.race([response.arrayBuffer(), expiry]);
     return {
       status: response.status,
@@ -127,7 +136,6 @@ async function receive(url: string, init: RequestInit, endpoint: Endpoint): Prom
       bytes: new Uint8Array(body),
     };
   } finally {
-    clearTimeout(headersTimer);
     clearTimeout(wholeTimer);
   }
 }
@@ -177,6 +185,8 @@ export interface CallOptions<T> {
   session?: SessionStamp;
   /** The token to send instead of the stored one (the logout, told after the device forgot it). */
   token?: string;
+  /** A multipart call: the share of the request sent so far, from 0 to 1. */
+  onUploadProgress?: (fraction: number) => void;
   /** Status 200: copy what the operation reads; throwing here counts as an error. */
   onSuccess: (body: unknown) => T | Promise<T>;
   /** Any other status. */
@@ -201,7 +211,8 @@ export async function callService<T>(options: CallOptions<T>): Promise<T> {
     // The token read is the next person's once the session has ended.
     if (ended()) throw new SessionEndedError();
     const init = await buildInit(endpoint, options.body, token);
-    const response = await (takePrefetched(endpoint) ?? receive(url, init, endpoint));
+    const response = await (takePrefetched(endpoint) ??
+      receive(url, init, endpoint, options.onUploadProgress));
     if (ended()) throw new SessionEndedError();
     const parsed = readJson(response, endpoint.multipart !== undefined);
     // A 401 ends the session even when its body is empty, not JSON or in a charset we cannot read.

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { debugLog } from '@/platform/debugLog';
+import { observe } from 'mobx';
+
 import { storage } from '@/platform/storage';
 import { GENERIC_FAILURE } from '@/services/requestService';
 import { UserService } from '@/services/userService';
@@ -456,4 +458,81 @@ test.each([
   await new Promise((r) => setTimeout(r, 20));
   expect(new UserService().isSignedIn()).toBe(staysSignedIn);
   expect((await new UserService().getApiToken()) === 'jeton-42').toBe(staysSignedIn);
+});
+
+describe('the two forms sent with a file', () => {
+  const bigPath = join(dir, 'scan.pdf');
+  writeFileSync(bigPath, Buffer.alloc(1024 * 1024, 0x41));
+  const big = pathToFileURL(bigPath).href;
+  const forms = [
+    {
+      name: 'the accreditation request',
+      path: '/api/v1/accreditation',
+      fill: (c: AccreditationController) => {
+        c.nomController.setText('Mensah');
+        c.setPickedDocument({ name: 'scan.pdf', size: 1024 * 1024, file: { uri: big } });
+      },
+      change: (c: AccreditationController) => c.nomController.setText('Mensah-Owusu'),
+      send: (c: AccreditationController) => c.demandeAccreditation(),
+    },
+    {
+      name: 'the pot creation',
+      path: '/api/user/cagnottes',
+      fill: (c: AccreditationController) => {
+        c.libelleController.setText('Toiture');
+        c.pickedImage = { uri: big };
+      },
+      change: (c: AccreditationController) => (c.pickedImage = { uri: pathToFileURL(imagePath).href }),
+      send: (c: AccreditationController) => c.createCagnotte(),
+    },
+  ];
+  const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  test.each(forms)(
+    '$name: a retry of the same form keeps its key; a changed form or one after a success gets a new one',
+    async ({ path, fill, change, send }) => {
+      let status = 500;
+      server.setScript((req) =>
+        req.method === 'POST' ? { status, body: { message: 'Réponse' } } : { body: { cagnottes: [] } },
+      );
+      const c = new AccreditationController();
+      fill(c);
+      const keys: string[] = [];
+      const submit = async (answer: number) => {
+        status = answer;
+        await send(c);
+        await until(() => !c.isLoading);
+        const posts = server.requests.filter((r) => r.method === 'POST' && r.url === path);
+        keys.push(String(posts[posts.length - 1].headers['idempotency-key']));
+      };
+      await submit(500);
+      await submit(500);
+      change(c);
+      await submit(500);
+      await submit(200);
+      await submit(200);
+      for (const key of keys) expect(key).toMatch(UUID_V4);
+      const [first, retry, changed, changedRetry, afterSuccess] = keys;
+      expect(retry).toBe(first);
+      expect(changed).not.toBe(first);
+      expect(changedRetry).toBe(changed);
+      expect(afterSuccess).not.toBe(changed);
+    },
+  );
+
+  test.each(forms)('$name shows its progress while the file goes, and none after', async ({ fill, send }) => {
+    server.setScript(() => ({ body: { message: 'OK', cagnottes: [] } }));
+    const c = new AccreditationController();
+    fill(c);
+    const seen: (number | null)[] = [];
+    const stop = observe(c, 'uploadProgress', (change) => seen.push(change.newValue as number | null));
+    await send(c);
+    stop();
+    expect(seen[0]).toBe(0);
+    expect(seen.slice(-2)).toEqual([1, null]);
+    const during = seen.slice(1, -2) as number[];
+    expect(during.length).toBeGreaterThan(2);
+    expect(during).toEqual([...during].sort((a, b) => a - b));
+    expect(during.every((f) => f > 0 && f < 1)).toBe(true);
+  });
 });

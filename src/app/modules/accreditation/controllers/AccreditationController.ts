@@ -9,6 +9,7 @@ import {
   type PickedImage,
 } from '@/platform/imagePicker';
 import { storage } from '@/platform/storage';
+import type { UploadFile } from '@/platform/uploadFile';
 import { TextFieldState } from '@/platform/textFieldState';
 import { answerRequiredList, answerUser } from '@/records/answer';
 import { findLinkContent } from '@/records/config';
@@ -16,6 +17,7 @@ import type { JsonMap } from '@/records/json';
 import { endpoints, type Endpoint } from '@/services/endpoints';
 import { callForResult, type RequestBody, type ResultMap } from '@/services/requestService';
 import { session } from '@/services/session';
+import { SubmissionKeys } from '@/services/submissionKeys';
 import { UserService } from '@/services/userService';
 import { storeKeys } from '@/services/storeKeys';
 
@@ -27,6 +29,7 @@ interface Call {
   body?: RequestBody;
   /** Status 200: what the operation copies; throwing makes it a failed call. */
   onSuccess?: (answer: JsonMap) => void | Promise<void>;
+  onUploadProgress?: (fraction: number) => void;
 }
 
 /** The accredited space: every form and list of its screens, and its service calls. */
@@ -61,6 +64,9 @@ export class AccreditationController {
   readonly storage = storage;
   pickedImage: PickedImage | null = null;
   readonly imagePicker: ImagePickerFacility = imagePicker;
+  /** The share of the request or the pot's picture sent so far, while it is being sent; null otherwise. */
+  uploadProgress: number | null = null;
+  private readonly submissionKeys = new SubmissionKeys();
 
   constructor() {
     makeObservable(this, {
@@ -73,6 +79,7 @@ export class AccreditationController {
       userCagnottes: observableRef,
       cagnottePoints: observableRef,
       pickedImage: observableRef,
+      uploadProgress: observable,
       togglePasswordHidden: action,
       setPolicyAccepted: action,
       setPickedDocument: action,
@@ -90,8 +97,39 @@ export class AccreditationController {
   /** The session this controller serves: once it has ended, its calls send nothing and change nothing. */
   private readonly session = session.stamp();
 
-  private call({ endpoint, id, body, onSuccess }: Call): Promise<ResultMap> {
-    return callForResult({ endpoint, id, body, busy: this.busy, session: this.session, onSuccess });
+  private call({ endpoint, id, body, onSuccess, onUploadProgress }: Call): Promise<ResultMap> {
+    return callForResult({
+      endpoint,
+      id,
+      body,
+      busy: this.busy,
+      session: this.session,
+      onSuccess,
+      onUploadProgress,
+    });
+  }
+
+  private readonly showUploadProgress = (value: number | null) =>
+    runInAction(() => {
+      this.uploadProgress = value;
+    });
+
+  /** A form sent with its file: its progress shows while it goes, and a retry of the same form keeps its key. */
+  private async upload(
+    endpoint: Endpoint,
+    value: Record<string, string>,
+    file: UploadFile | null,
+  ): Promise<ResultMap> {
+    const idempotencyKey = this.submissionKeys.keyFor(endpoint.path, value, file);
+    this.showUploadProgress(0);
+    const result = await this.call({
+      endpoint,
+      body: { kind: 'multipart', value, file, idempotencyKey },
+      onUploadProgress: this.showUploadProgress,
+    });
+    this.showUploadProgress(null);
+    if (result.success) this.submissionKeys.succeeded(endpoint.path);
+    return result;
   }
 
   togglePasswordHidden(): void {
@@ -137,6 +175,7 @@ export class AccreditationController {
     this.pickedImage = null;
     this.userCagnottes = [];
     this.cagnottePoints = [];
+    this.uploadProgress = null;
   }
 
   async login(): Promise<ResultMap> {
@@ -186,10 +225,7 @@ export class AccreditationController {
       ambassade: this.ambassadeIdController.text.trim(),
       typeDocument: this.typeDocumentController.text.trim(),
     };
-    return this.call({
-      endpoint: endpoints.demandeAccreditation,
-      body: { kind: 'multipart', value, file: this.pickedDocument?.file ?? null },
-    });
+    return this.upload(endpoints.demandeAccreditation, value, this.pickedDocument?.file ?? null);
   }
 
   getUserCagnottes(): Promise<ResultMap> {
@@ -224,10 +260,7 @@ export class AccreditationController {
       montant: this.montantController.text.trim(),
       deviseCode: this.deviseCodeController.text.trim(),
     };
-    const result = await this.call({
-      endpoint: endpoints.createCagnotte,
-      body: { kind: 'multipart', value, file: this.pickedImage },
-    });
+    const result = await this.upload(endpoints.createCagnotte, value, this.pickedImage);
     void this.getUserCagnottes();
     return result;
   }

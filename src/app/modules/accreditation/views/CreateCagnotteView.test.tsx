@@ -11,13 +11,14 @@ import { navigation } from '@/platform/navigation';
 import { toast } from '@/platform/toast';
 import { UserService } from '@/services/userService';
 import {
+  continueWithBodyHeld,
   pickedText,
   requestsTo,
   screenService,
   toastText,
   withHome,
 } from '../../../../../test/accreditedScreens';
-import { multipartParts } from '../../../../../test/httpServer';
+import { HELD_UPLOAD_BYTES, multipartParts } from '../../../../../test/httpServer';
 import { openOver, settle, until } from '../../../../../test/shell';
 
 import { CreateCagnotteView, dateWindow } from './CreateCagnotteView';
@@ -33,6 +34,7 @@ const CAGNOTTES = '/api/user/cagnottes';
 const dir = mkdtempSync(join(tmpdir(), 'kestrune-create-'));
 writeFileSync(join(dir, 'affiche.jpg'), Buffer.from([0xff, 0xd8, 0xff]));
 const picture = { uri: pathToFileURL(join(dir, 'affiche.jpg')).href };
+writeFileSync(join(dir, 'photo.jpg'), Buffer.alloc(HELD_UPLOAD_BYTES, 0xd8));
 
 const service = screenService();
 let creation = { status: 200, message: 'Cagnotte créée' };
@@ -71,8 +73,8 @@ async function pickDate(field: 'date-debut' | 'date-fin', answer: Date | null): 
   return datePicker.mock.calls.at(-1)![0];
 }
 
-async function choosePicture(row: 'Prendre une photo' | 'Depuis la galerie') {
-  pickImage.mockResolvedValueOnce(picture);
+async function choosePicture(row: 'Prendre une photo' | 'Depuis la galerie', image = picture) {
+  pickImage.mockResolvedValueOnce(image);
   fireEvent.press(screen.getByText(screen.queryByText('Modifier') ? 'Modifier' : 'Importer une image'));
   fireEvent.press(await screen.findByText(row));
   await settle(300);
@@ -212,4 +214,15 @@ test('the amount is one field for creation and update while the controller stays
   await act(async () => navigation.back());
   await act(async () => navigation.push(CreateCagnotteView));
   expect(screen.getByLabelText('Montant attendu').props.value).toBe('900');
+});
+
+test('while the picture goes, a bar with the share sent stands in place of the button', async () => {
+  await openCreation();
+  await choosePicture('Prendre une photo', { uri: pathToFileURL(join(dir, 'photo.jpg')).href });
+  await fillTexts();
+  const { percent, intake } = await continueWithBodyHeld(service.server);
+  expect(percent).toBeLessThan(100);
+  intake.allowAll();
+  await until(() => navigation.stackNames().at(-1) === '/DashboardAccrediteView');
+  expect(toastText()).toEqual({ text: 'Cagnotte créée', gravity: 'bottom', error: false });
 });

@@ -17,7 +17,7 @@ import { defineView } from '@/platform/views';
 import { useController } from '@/platform/useController';
 
 import { AccreditationController } from '../controllers/AccreditationController';
-import { BoundField, CenteredSpinner, TappableField, reportAndClose, useForm } from './formParts';
+import { BoundField, SendingIndicator, TappableField, reportAndClose, useForm } from './formParts';
 import {
   dateDebutError,
   dateFinError,
@@ -141,8 +141,8 @@ const CreateCagnotte = observer(function CreateCagnotte() {
           onPress={() => void pickDateFin()}
           testID="date-fin"
         />
-        {controller.isLoading ? (
-          <CenteredSpinner />
+        {controller.isLoading || controller.uploadProgress !== null ? (
+          <SendingIndicator uploadProgress={controller.uploadProgress} />
         ) : (
           <View style={styles.button}>{elevatedButtonWidget(() => void submit(), 'Continuer')}</View>
         )}

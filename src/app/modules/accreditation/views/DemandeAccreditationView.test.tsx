@@ -11,16 +11,19 @@ import { snackbar } from '@/platform/snackbar';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
 import {
+  continueWithBodyHeld,
   pickedText,
   requestsTo,
   screenService,
   toastText,
+  uploadBarShown,
   withHome,
 } from '../../../../../test/accreditedScreens';
 import { multipartParts } from '../../../../../test/httpServer';
 import { openOver, settle, until } from '../../../../../test/shell';
 
 import { AccreditationLoginView } from './AccreditationLoginView';
+import { PDF_MAX_BYTES } from '../controllers/AccreditationController';
 import { DemandeAccreditationView } from './DemandeAccreditationView';
 
 jest.mock('@/platform/documentPicker', () => ({ pickPdfDocument: jest.fn() }));
@@ -29,10 +32,11 @@ const picker = jest.mocked(pickPdfDocument);
 const REQUEST = '/api/v1/accreditation';
 const dir = mkdtempSync(join(tmpdir(), 'kestrune-demande-'));
 writeFileSync(join(dir, 'passeport.pdf'), '%PDF-1.4');
+writeFileSync(join(dir, 'scan.pdf'), Buffer.alloc(PDF_MAX_BYTES, 0x25));
 const pdf = (size: number, name = 'passeport.pdf'): PickedDocument => ({
   name,
   size,
-  file: { uri: pathToFileURL(join(dir, 'passeport.pdf')).href },
+  file: { uri: pathToFileURL(join(dir, name === 'scan.pdf' ? name : 'passeport.pdf')).href },
 });
 const LINKS = [
   { code: 'POLITIQUE_CONFIDENTIALITE', content: ' https://vokr.test/politique ' },
@@ -257,4 +261,19 @@ test('a sent request closes its screen even when a snackbar shows over it at tha
   await until(() => navigation.stackNames().at(-1) === '/AccreditationLoginView');
   expect(snackbar.isShowing()).toBe(false);
   expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
+});
+
+test('while the PDF goes, a bar with the share sent stands in place of the button until the answer', async () => {
+  await openRequest();
+  await fillIdentity();
+  await choose('Ambassade', 'Ambassade de Lomé');
+  await choose("Type de document d'identité", 'CNI');
+  await pick(pdf(PDF_MAX_BYTES, 'scan.pdf'));
+  fireEvent.press(screen.getByTestId('policy-checkbox'));
+  // 5 MiB may fit whole in the sockets: the bar then waits at 100 % for the answer.
+  const { intake } = await continueWithBodyHeld(service.server);
+  intake.allowAll();
+  await until(() => toast.current() !== null);
+  expect(toastText()).toEqual({ text: 'Demande envoyée', gravity: 'bottom', error: false });
+  expect(uploadBarShown()).toBe(false);
 });

@@ -21,7 +21,7 @@ import { ambassadeId, ambassadeNom } from '@/records/ambassade';
 
 import { AmbassadeController } from '../../ambassade/controllers/AmbassadeController';
 import { AccreditationController, PDF_MAX_BYTES } from '../controllers/AccreditationController';
-import { BoundField, CenteredSpinner, TappableField, reportAndClose, useForm } from './formParts';
+import { BoundField, SendingIndicator, TappableField, reportAndClose, useForm } from './formParts';
 import {
   nationaliteError,
   nomError,
@@ -171,8 +171,8 @@ const DemandeAccreditation = observer(function DemandeAccreditation() {
             lettreEngagementUrl={controller.lettreEngagementLink.trim()}
           />
         ) : null}
-        {controller.isLoading ? (
-          <CenteredSpinner />
+        {controller.isLoading || controller.uploadProgress !== null ? (
+          <SendingIndicator uploadProgress={controller.uploadProgress} />
         ) : (
           <View style={styles.button}>{elevatedButtonWidget(() => void submit(), 'Continuer')}</View>
         )}

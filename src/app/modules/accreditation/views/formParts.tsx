@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { FormPickerField, FormTextField, type FormTextFieldProps } from '@/customWidget/inputDecoration';
+import { UploadProgressBar } from '@/customWidget/UploadProgressBar';
 import { errorToast, successToast } from '@/customWidget/toasts';
 import { navigation } from '@/platform/navigation';
 import type { ResultMap } from '@/services/requestService';
@@ -59,6 +60,11 @@ export function CenteredSpinner({ fill = false }: { fill?: boolean }) {
       <ActivityIndicator aria-label="Chargement" color={customColors.primary} size="large" />
     </View>
   );
+}
+
+/** A form on its way: the share of its file sent while that goes, the spinner before and after. */
+export function SendingIndicator({ uploadProgress }: { uploadProgress: number | null }) {
+  return uploadProgress === null ? <CenteredSpinner /> : <UploadProgressBar fraction={uploadProgress} />;
 }
 
 const styles = StyleSheet.create({

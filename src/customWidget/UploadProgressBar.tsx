@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { customColors } from '@/utils/customColors';
+
+import { AppText } from './AppText';
+
+/** Whole percent, rounded down: 100 % only once the last byte has gone. */
+export function uploadPercent(fraction: number): number {
+  return Math.max(0, Math.min(100, Math.floor(fraction * 100)));
+}
+
+/** "Envoi : 42 %", with the no-break spaces of French typography so that it never wraps inside. */
+export function uploadProgressText(fraction: number): string {
+  return `Envoi\u00a0: ${uploadPercent(fraction)}\u00a0%`;
+}
+
+/** The share of a file sent so far, in place of the spinner while a form goes with its file. */
+export function UploadProgressBar({ fraction }: { fraction: number }) {
+  const percent = uploadPercent(fraction);
+  return (
+    <View
+      style={styles.box}
+      // One element for a screen reader: its name and value, not the text inside.
+      accessible
+      role="progressbar"
+      aria-label="Envoi du fichier"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={`${percent}\u00a0%`}
+      testID="upload-progress"
+    >
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${percent}%` }]} />
+      </View>
+      <AppText style={styles.text}>{uploadProgressText(fraction)}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingVertical: 12, gap: 8 },
+  // The border marks the whole length on white, where the light track alone would hardly show.
+  track: {
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: customColors.primary,
+    backgroundColor: '#F1E4E1',
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: customColors.primary },
+  text: { fontSize: 14, color: customColors.primary, textAlign: 'center', fontWeight: '600' },
+});

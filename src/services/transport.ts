@@ -1,0 +1,20 @@
+// What the two transports (fetch for JSON calls, XMLHttpRequest for uploads) send and give back.
+
+export interface Outgoing {
+  method: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+}
+
+export interface Answer {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+export class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`No answer within ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
