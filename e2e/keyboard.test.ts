@@ -106,7 +106,7 @@ test('the sign-in: Tab to the fields, Enter in the password sends the form', asy
     await tabTo('Email');
     await typeText(DEMO.email);
     await press('Tab');
-    assert.equal(await focusedName(), 'Mot de passe');
+    await focusSettlesOn('Mot de passe');
     await typeText(DEMO.password);
     await press('Enter');
     await toast('Connexion réussie');
@@ -135,14 +135,14 @@ test('a pot created with a picture, a currency and both dates, by the keyboard a
     await tabTo('Libéllé de la cagnotte');
     await typeText(CAGNOTTE);
     await press('Tab');
-    assert.equal(await focusedName(), 'Devise');
+    await focusSettlesOn('Devise');
     await press('Enter');
     const currencies = page.getByTestId('currency-picker');
     await currencies.waitFor();
     // The list starts focused on its first entry; the arrows move along it.
     await focusSettlesOn(/^XOF/);
     await press('ArrowDown');
-    assert.match(await focusedName(), /^USD/);
+    await focusSettlesOn(/^USD/);
     await press('Enter');
     await currencies.waitFor({ state: 'detached' });
     await focusSettlesOn('Devise', 'the focus comes back to the field');
@@ -188,9 +188,9 @@ test('a request sent by the keyboard alone: the country lists, the drop-downs, t
     await tabTo('Menu');
     await press('Enter');
     // The menu opens on its first entry; the arrows go round it.
-    assert.equal(await focusedName(), 'Contact');
+    await focusSettlesOn('Contact');
     await press('ArrowUp');
-    assert.equal(await focusedName(), 'Se déconnecter');
+    await focusSettlesOn('Se déconnecter');
     await press('Enter');
     await tabTo('Confirmer');
     await press('Enter');
@@ -219,7 +219,7 @@ test('a request sent by the keyboard alone: the country lists, the drop-downs, t
       await focusSettlesOn('Rechercher un pays');
       await typeText(search);
       await press('ArrowDown');
-      assert.match(await focusedName(), new RegExp(`${code}$`));
+      await focusSettlesOn(new RegExp(`${code}$`));
       await press('Enter');
       await page.getByTestId('country-picker').waitFor({ state: 'detached' });
       await focusSettlesOn(new RegExp(`^${label} .*\\(${code}\\)$`));
@@ -228,10 +228,10 @@ test('a request sent by the keyboard alone: the country lists, the drop-downs, t
     await tabTo('Ambassade');
     await typeText(ambassade.slice(0, 6));
     await press('ArrowDown');
-    assert.equal(await focusedName(), ambassade);
+    await focusSettlesOn(ambassade);
     await press('Enter');
     // The drop-down closed; the focus stayed on its field.
-    assert.equal(await focusedName(), 'Ambassade');
+    await focusSettlesOn('Ambassade');
     assert.equal(
       await page.getByLabel('Ambassade', { exact: true }).filter({ visible: true }).inputValue(),
       ambassade,
@@ -239,7 +239,7 @@ test('a request sent by the keyboard alone: the country lists, the drop-downs, t
 
     const chooser = nextFileChooser(page);
     await press('Tab');
-    assert.equal(await focusedName(), "Type de document d'identité");
+    await focusSettlesOn("Type de document d'identité");
     await typeText('PASS');
     await press('Enter');
 
