@@ -101,7 +101,8 @@ test("the organisation's list shows its cards; a tap on a pot without a usable l
   const open = jest.spyOn(Linking, 'openURL');
   await openHome();
   fireEvent.press(screen.getByText('Gagnottes VOKR'));
-  await waitFor(() => expect(screen.getAllByTestId('accredite-cagnotte-card')).toHaveLength(3));
+  // Every card's content too, which comes a frame after the one before: none lands after the test.
+  await waitFor(() => expect(screen.getAllByTestId('accredite-cagnotte-content')).toHaveLength(3));
   fireEvent.press(screen.getAllByTestId('accredite-cagnotte-card')[0]);
   await act(() => new Promise((r) => setTimeout(r, 20)));
   expect(open).not.toHaveBeenCalled();
