@@ -60,7 +60,8 @@ test('after a reload the stored person without a token is signed out: "Mes cagno
     await e2e.openHome();
     await shown('Mes cagnottes').click();
     await title('Accréditation').waitFor();
-    await page.waitForTimeout(300);
+    // Until the page has sent all it was going to: a call with the empty token would be among it.
+    await page.waitForLoadState('networkidle');
     assert.equal(await title('Mes cagnottes').isVisible(), false);
     assert.deepEqual(cagnottes, [], 'no call with an empty token');
   });

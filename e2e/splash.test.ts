@@ -27,7 +27,7 @@ test('the splash shows the logo, then gives way to the home screen a second afte
     await home().waitFor({ timeout: 30_000 });
     // its menu's icons use a font too, which comes later
     await page.getByText('Cagnottes Accréditées', { exact: true }).first().waitFor();
-    await page.waitForTimeout(300);
+    await page.waitForLoadState('networkidle');
     page.off('request', onRequest);
     assert.equal(textFont.length, 1, `the text font was fetched ${textFont.length} times`);
     assert.ok(await page.evaluate(() => document.fonts.check('16px FivoSans')), 'home draws in its font');
