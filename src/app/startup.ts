@@ -2,6 +2,7 @@ import { bootSplashShowing, hideBootSplash, splashShownFor } from '@/app/bootSpl
 import { INITIAL_ROUTE } from '@/app/routes/appPages';
 import { preloadView } from '@/app/screenComponents';
 import { registerFacilities } from '@/platform/facilities';
+import { collectPendingImage } from '@/platform/imagePicker';
 import { storage } from '@/platform/storage';
 import { whenIdle } from '@/platform/whenIdle';
 import { endpoints } from '@/services/endpoints';
@@ -45,6 +46,8 @@ export function facilitiesRegistered(): Promise<void> {
   registered ??= new Promise((resolve) =>
     whenIdle(() => {
       registerFacilities();
+      // A photo taken while Android had closed the app, kept until the pot form opens.
+      void collectPendingImage();
       resolve();
     }),
   );
