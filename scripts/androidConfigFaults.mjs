@@ -66,6 +66,9 @@ export function androidConfigFaults({ manifest: manifestXml, styles, colors, dra
   }
 
   const application = manifest.application?.[0];
+  // Android drops the opt-out of predictive back: every Back road is handled through the dispatcher.
+  if (application?.$?.['android:enableOnBackInvokedCallback'] !== 'true')
+    faults.push('predictive back is off');
   const activity = named(application?.activity, '.MainActivity');
   if (activity?.$['android:theme'] !== '@style/Theme.App.SplashScreen') {
     faults.push('the main activity does not start on the splash theme');

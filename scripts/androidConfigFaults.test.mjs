@@ -18,7 +18,7 @@ const TEMPLATE = {
     <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="tel"/></intent>
     <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="mailto"/></intent>
   </queries>
-  <application><activity android:name=".MainActivity" android:theme="@style/Theme.App.SplashScreen"/></application>
+  <application android:enableOnBackInvokedCallback="false"><activity android:name=".MainActivity" android:theme="@style/Theme.App.SplashScreen"/></application>
 </manifest>`,
   styles: `<resources>
   <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"/>
@@ -41,6 +41,7 @@ test("the template's configuration shows each fault a phone would", async () => 
     '<queries> lacks android.intent.action.VIEW for http',
     'android.permission.READ_EXTERNAL_STORAGE is asked for up to API 32',
     'android.permission.WRITE_EXTERNAL_STORAGE is asked for up to API 32',
+    'predictive back is off',
     'the splash theme does not extend Theme.SplashScreen',
     "the splash theme's windowSplashScreenBackground is not @color/splashscreen_background",
     "the splash theme's windowSplashScreenAnimatedIcon is not @drawable/splashscreen_logo",

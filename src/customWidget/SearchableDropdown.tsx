@@ -1,6 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import {
+  BackHandler,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput,
+} from 'react-native';
 
 import type { TextFieldState } from '@/platform/textFieldState';
 import { customColors, grey } from '@/utils/customColors';
@@ -72,6 +81,22 @@ export const SearchableDropdown = observer(function SearchableDropdown({
     }, CLOSE_AFTER_BLUR_MS);
     return () => clearTimeout(timer);
   }, [blurred]);
+
+  // Back first hides the keyboard, which leaves the menu open over the fields below: it closes with the
+  // keyboard, and a Back while it shows closes it rather than the screen.
+  useEffect(() => {
+    if (!expanded) return;
+    const close = () => setOpen(false);
+    const keyboard = Keyboard.addListener('keyboardDidHide', close);
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => {
+      keyboard.remove();
+      back.remove();
+    };
+  }, [expanded]);
 
   const choose = (entry: DropdownEntry, fromMenu: boolean) => {
     state.setText(entry.label);
