@@ -4,12 +4,14 @@ import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/customWidget/icons';
 
+import { useBottomClearance } from './bottomClearance';
 import { snackbar } from './snackbar';
 
 /** Floating snackbar at the bottom; while it shows, the back key closes it first. */
 export const SnackbarHost = observer(function SnackbarHost() {
   const current = snackbar.current();
   const showing = current !== null;
+  const covered = useBottomClearance();
 
   useEffect(() => {
     if (!showing) return;
@@ -22,7 +24,10 @@ export const SnackbarHost = observer(function SnackbarHost() {
 
   if (!current) return null;
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer]}>
+    <View
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, styles.layer, { paddingBottom: GAP + covered }]}
+    >
       <View style={[styles.bar, { backgroundColor: current.backgroundColor }]} testID="snackbar">
         {current.icon ? (
           <Icon
@@ -46,8 +51,10 @@ export const SnackbarHost = observer(function SnackbarHost() {
   );
 });
 
+const GAP = 12;
+
 const styles = StyleSheet.create({
-  layer: { justifyContent: 'flex-end', padding: 12, zIndex: 900, elevation: 900 },
+  layer: { justifyContent: 'flex-end', padding: GAP, zIndex: 900, elevation: 900 },
   bar: {
     borderRadius: 8,
     paddingHorizontal: 16,

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
   ActivityIndicator,
+  Keyboard,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -43,6 +44,8 @@ const Suggestion = observer(function Suggestion() {
     const problem = validateSuggestion(text);
     setError(problem);
     if (problem) return;
+    // The answer's toast is not to be drawn behind the keyboard.
+    Keyboard.dismiss();
     const sent = await c.sendSuggestion(text.trim());
     if (sent) {
       successToast(SUGGESTION_SENT);
