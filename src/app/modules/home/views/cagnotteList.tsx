@@ -16,6 +16,7 @@ import type { JsonMap } from '@/records/json';
 import { cagnotteAmounts, cagnotteId } from '@/records/cagnotte';
 
 import { anchorCardsOurselves, scrollListBy, scrollOffset } from './cagnotteListScroll';
+import { useListEndPadding } from '@/customWidget/listEnd';
 
 const ITEM_GAP = 12;
 
@@ -132,6 +133,7 @@ export function CagnotteList({
     ),
     [onPress, onMeasured],
   );
+  const end = useListEndPadding(0);
   return (
     <FlatList
       ref={list}
@@ -149,7 +151,7 @@ export function CagnotteList({
       // windows it flies past (measured); the phone keeps the platform's own pace.
       scrollEventThrottle={Platform.OS === 'web' ? 50 : undefined}
       removeClippedSubviews={Platform.OS === 'android'}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, end]}
       alwaysBounceVertical
       refreshControl={refreshControl}
       ListEmptyComponent={empty}
