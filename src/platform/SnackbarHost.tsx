@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/customWidget/icons';
+import { textFace } from '@/customWidget/textFace';
 
 import { useBottomClearance } from './bottomClearance';
 import { snackbar } from './snackbar';
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 12 },
   texts: { flex: 1 },
-  title: { fontWeight: '700', fontSize: 15, fontFamily: 'FivoSans' },
+  title: { fontSize: 15, ...textFace('700') },
   message: { fontSize: 14, marginTop: 2, fontFamily: 'FivoSans' },
 });
