@@ -18,6 +18,7 @@ import { AppText } from './AppText';
 import { useArrowFocus } from './arrowFocus';
 import type { IconName } from './icons';
 import { keyActivation } from './keyActivation';
+import { useFormReveal } from './keyboardScroll';
 import { FormTextField, buildInputDecoration } from './inputDecoration';
 
 export interface DropdownEntry {
@@ -72,6 +73,15 @@ export const SearchableDropdown = observer(function SearchableDropdown({
   const listId = useId();
   const arrows = useArrowFocus(shown.length, () => input.current?.focus());
   const expanded = open && shown.length > 0;
+  const form = useFormReveal();
+  const menu = useRef<View>(null);
+
+  // The menu opens under the field: the keyboard must leave it in view, not only the field.
+  useEffect(() => {
+    if (!expanded) return;
+    form.follow(menu.current);
+    return () => form.follow(null);
+  }, [expanded, form]);
 
   useEffect(() => {
     if (!blurred) return;
@@ -148,7 +158,12 @@ export const SearchableDropdown = observer(function SearchableDropdown({
         autoCorrect={false}
       />
       {expanded ? (
-        <View style={styles.menu} testID={testID ? `${testID}-menu` : undefined}>
+        <View
+          ref={menu}
+          onLayout={() => form.reveal(menu.current)}
+          style={styles.menu}
+          testID={testID ? `${testID}-menu` : undefined}
+        >
           <ScrollView
             nestedScrollEnabled
             keyboardShouldPersistTaps="handled"
