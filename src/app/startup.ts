@@ -2,6 +2,7 @@ import { bootSplashShowing, hideBootSplash, splashShownFor } from '@/app/bootSpl
 import { INITIAL_ROUTE } from '@/app/routes/appPages';
 import { preloadView } from '@/app/screenComponents';
 import { registerFacilities } from '@/platform/facilities';
+import { deleteDocumentCopies } from '@/platform/documentPicker';
 import { collectPendingImage } from '@/platform/imagePicker';
 import { storage } from '@/platform/storage';
 import { whenIdle } from '@/platform/whenIdle';
@@ -48,6 +49,8 @@ export function facilitiesRegistered(): Promise<void> {
       registerFacilities();
       // A photo taken while Android had closed the app, kept until the pot form opens.
       void collectPendingImage();
+      // Documents copied for a request that a closed app never sent.
+      deleteDocumentCopies();
       resolve();
     }),
   );
