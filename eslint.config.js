@@ -56,10 +56,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // The one place raw texts are drawn, and tests that look at what they draw.
+    // The one place raw texts are drawn, the keyboard's scroll (it asks which field has the focus), and
+    // tests that look at what they draw.
     files: [
       'src/customWidget/AppText.tsx',
+      'src/customWidget/AppText.web.tsx',
       'src/customWidget/AppTextInput.tsx',
+      'src/customWidget/keyboardScroll.ts',
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
     ],

@@ -8,6 +8,8 @@ const INTENTS = [
   { action: 'android.intent.action.VIEW', scheme: 'mailto' },
   { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
   { action: 'android.intent.action.VIEW', scheme: 'https' },
+  // The policy links and the stand-in service's pages are plain http.
+  { action: 'android.intent.action.VIEW', scheme: 'http' },
 ];
 
 function declares(intents, { action, scheme }) {

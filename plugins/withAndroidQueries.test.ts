@@ -15,6 +15,7 @@ const ours = [
   'android.intent.action.VIEW mailto',
   'android.intent.action.SENDTO mailto',
   'android.intent.action.VIEW https',
+  'android.intent.action.VIEW http',
 ];
 
 test('declares the dialler, mail and browser intents once, keeping what the manifest had', () => {

@@ -1,6 +1,6 @@
 // Draws the app logo (a white ring around a stylised "K" over a gradient): the in-app JPEG, the 1024 x 1024
-// store icon, Android's adaptive-icon foreground (the white shapes alone, inside the safe zone) and the
-// favicon. Run with `node scripts/make-logo.mjs`; the pictures are committed.
+// store icon, Android's adaptive-icon foreground (the white shapes alone, inside the safe zone), the
+// native splash's round logo and the favicon. Run with `node scripts/make-logo.mjs`; the pictures are committed.
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
@@ -98,4 +98,14 @@ writeFileSync(
   out('adaptive-icon.png'),
   encodePng(1024, draw({ size: 1024, scale: safe, background: false, samples: 4 }), true),
 );
+// The native splash: the in-app splash's round logo, clear outside its circle, so that Android versions
+// that do not mask the splash icon show the same disc the app draws next.
+const disc = draw({ size: 1024, samples: 4 });
+for (let py = 0; py < 1024; py++) {
+  for (let px = 0; px < 1024; px++) {
+    const r = Math.hypot(px + 0.5 - 512, py + 0.5 - 512);
+    disc[(py * 1024 + px) * 4 + 3] = Math.round(255 * Math.min(1, Math.max(0, 512 - r)));
+  }
+}
+writeFileSync(out('splash-icon.png'), encodePng(1024, disc, true));
 writeFileSync(out('favicon.png'), encodePng(48, draw({ size: 48, samples: 4 })));

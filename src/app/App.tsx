@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,7 +13,7 @@ import { standInViews } from '@/platform/views';
 import { AppPages, INITIAL_ROUTE } from './routes/appPages';
 import { screens } from './routes/screens';
 import { documentTitleOf } from './routes/screenTitles';
-import { bootSplashShowing } from './bootSplash';
+import { bootSplashShowing, hideBootSplash } from './bootSplash';
 import { namedRouteScreen, viewScreen } from './screenComponents';
 import { createStackNavigator } from './stackNavigator';
 import { firstRoute, hideBootSplashAfterItsSecond, startUp } from './startup';
@@ -63,7 +62,6 @@ export function AppShell({ initialRoute = INITIAL_ROUTE }: { initialRoute?: stri
         <DialogHost />
         <SnackbarHost />
         <ToastHost />
-        <StatusBar style="light" />
       </View>
     </SafeAreaProvider>
   );
@@ -83,7 +81,7 @@ export default function App() {
   }, []);
   if (initialRoute !== null) return <AppShell initialRoute={initialRoute} />;
   // Drawing the same splash under the page's own would only cost a slow phone time.
-  return bootSplashShowing() ? null : <SplashContent />;
+  return bootSplashShowing() ? null : <SplashContent onLogoLoad={hideBootSplash} />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });

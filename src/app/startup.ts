@@ -3,6 +3,8 @@ import { INITIAL_ROUTE } from '@/app/routes/appPages';
 import { preloadView } from '@/app/screenComponents';
 import { debugLog, logException } from '@/platform/debugLog';
 import { registerFacilities } from '@/platform/facilities';
+import { deleteDocumentCopies } from '@/platform/documentPicker';
+import { collectPendingImage } from '@/platform/imagePicker';
 import { storage } from '@/platform/storage';
 import { whenIdle } from '@/platform/whenIdle';
 import { endpoints } from '@/services/endpoints';
@@ -47,6 +49,10 @@ export function facilitiesRegistered(): Promise<void> {
   registered ??= new Promise((resolve) =>
     whenIdle(() => {
       registerFacilities();
+      // A photo taken while Android had closed the app, kept until the pot form opens.
+      void collectPendingImage();
+      // Documents copied for a request that a closed app never sent.
+      deleteDocumentCopies();
       resolve();
     }),
   );

@@ -1,6 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { FONT_FAMILY } from '@/customWidget/AppText';
+import { textFace } from '@/customWidget/textFace';
 import { customColors } from '@/utils/customColors';
 
 // Dark mode uses this same theme: the app looks the same.
@@ -15,9 +15,9 @@ export const appTheme: Theme = {
     text: '#000000',
   },
   fonts: {
-    regular: { fontFamily: FONT_FAMILY, fontWeight: '400' },
-    medium: { fontFamily: FONT_FAMILY, fontWeight: '500' },
-    bold: { fontFamily: FONT_FAMILY, fontWeight: '700' },
-    heavy: { fontFamily: FONT_FAMILY, fontWeight: '800' },
+    regular: textFace('400') as Theme['fonts']['regular'],
+    medium: textFace('500') as Theme['fonts']['medium'],
+    bold: textFace('700') as Theme['fonts']['bold'],
+    heavy: textFace('800') as Theme['fonts']['heavy'],
   },
 };

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
@@ -113,6 +114,8 @@ export function BuildSliverAnimatedAppBar({
   return (
     <Animated.View style={[styles.bar, { height: areaHeight }]} testID="sliver-app-bar">
       <PrimaryGradient style={StyleSheet.absoluteFill} />
+      {/* the bar runs under the status bar: light icons on its dark gradient */}
+      <StatusBar style="light" />
       {!collapsed ? (
         <View style={[styles.expanded, { paddingTop: insets.top }]} testID="sliver-expanded">
           <Icon name={icon} size={50} color={withAlpha(customColors.white, 225)} />

@@ -2,17 +2,22 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RevealProvider, useKeyboardScroll } from './keyboardScroll';
+
 /** A scrolling form that moves up with the keyboard, so the field being typed stays in view. */
 export function FormScroll({ children }: { children: ReactNode }) {
+  const keyboard = useKeyboardScroll();
   return (
-    <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+    // On Android the keyboard is followed by the scroll itself (keyboardScroll.ts).
+    <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.flex}>
         <ScrollView
+          {...keyboard.scrollProps}
           contentContainerStyle={styles.form}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="none"
         >
-          {children}
+          <RevealProvider value={keyboard.form}>{children}</RevealProvider>
         </ScrollView>
       </SafeAreaView>
     </KeyboardAvoidingView>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useBottomClearance } from '@/platform/bottomClearance';
 import { customColors } from '@/utils/customColors';
 
 import { AppText } from './AppText';
@@ -30,6 +31,7 @@ export function useScreenSnackbar(
     setQueue((q) => [...q, { id, text }]);
   }, []);
 
+  const covered = useBottomClearance();
   const current = queue[0];
   const currentId = current?.id;
   useEffect(() => {
@@ -39,7 +41,7 @@ export function useScreenSnackbar(
   }, [currentId, durationMs]);
 
   const element = current ? (
-    <View pointerEvents="none" style={styles.layer}>
+    <View pointerEvents="none" style={[styles.layer, { paddingBottom: GAP + covered }]}>
       <View style={[styles.bar, { backgroundColor }]} testID="screen-snackbar">
         <AppText style={styles.text}>{current.text}</AppText>
       </View>
@@ -48,8 +50,10 @@ export function useScreenSnackbar(
   return { show, element };
 }
 
+const GAP = 12;
+
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12 },
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: GAP },
   bar: { borderRadius: 10, paddingHorizontal: 16, paddingVertical: 14 },
   text: { color: customColors.white, fontSize: 14 },
 });

@@ -1,6 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import {
+  BackHandler,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput,
+} from 'react-native';
 
 import type { TextFieldState } from '@/platform/textFieldState';
 import { customColors, grey } from '@/utils/customColors';
@@ -9,6 +18,7 @@ import { AppText } from './AppText';
 import { useArrowFocus } from './arrowFocus';
 import type { IconName } from './icons';
 import { keyActivation } from './keyActivation';
+import { useFormReveal } from './keyboardScroll';
 import { FormTextField, buildInputDecoration } from './inputDecoration';
 
 export interface DropdownEntry {
@@ -63,6 +73,15 @@ export const SearchableDropdown = observer(function SearchableDropdown({
   const listId = useId();
   const arrows = useArrowFocus(shown.length, () => input.current?.focus());
   const expanded = open && shown.length > 0;
+  const form = useFormReveal();
+  const menu = useRef<View>(null);
+
+  // The menu opens under the field: the keyboard must leave it in view, not only the field.
+  useEffect(() => {
+    if (!expanded) return;
+    form.follow(menu.current);
+    return () => form.follow(null);
+  }, [expanded, form]);
 
   useEffect(() => {
     if (!blurred) return;
@@ -72,6 +91,22 @@ export const SearchableDropdown = observer(function SearchableDropdown({
     }, CLOSE_AFTER_BLUR_MS);
     return () => clearTimeout(timer);
   }, [blurred]);
+
+  // Back first hides the keyboard, which leaves the menu open over the fields below: it closes with the
+  // keyboard, and a Back while it shows closes it rather than the screen.
+  useEffect(() => {
+    if (!expanded) return;
+    const close = () => setOpen(false);
+    const keyboard = Keyboard.addListener('keyboardDidHide', close);
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => {
+      keyboard.remove();
+      back.remove();
+    };
+  }, [expanded]);
 
   const choose = (entry: DropdownEntry, fromMenu: boolean) => {
     state.setText(entry.label);
@@ -123,7 +158,12 @@ export const SearchableDropdown = observer(function SearchableDropdown({
         autoCorrect={false}
       />
       {expanded ? (
-        <View style={styles.menu} testID={testID ? `${testID}-menu` : undefined}>
+        <View
+          ref={menu}
+          onLayout={() => form.reveal(menu.current)}
+          style={styles.menu}
+          testID={testID ? `${testID}-menu` : undefined}
+        >
           <ScrollView
             nestedScrollEnabled
             keyboardShouldPersistTaps="handled"

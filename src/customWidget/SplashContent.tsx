@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { customColors } from '@/utils/customColors';
@@ -11,6 +12,8 @@ import { buildAppLogoContainer } from './logoContainer';
 export function SplashContent({ testID, onLogoLoad }: { testID?: string; onLogoLoad?: () => void }) {
   return (
     <View style={styles.screen} testID={testID}>
+      {/* dark icons on the white splash; the app bars that follow ask for light ones */}
+      <StatusBar style="dark" />
       {buildAppLogoContainer(onLogoLoad)}
       <ActivityIndicator
         aria-label="Chargement"

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { NavigationContext, NavigationRouteContext, type NavigationState } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -69,6 +70,8 @@ function AnimatedAppBar({ actions, title }: { actions: ReactNode[]; title: strin
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [50, 0] });
   return (
     <PrimaryGradient style={{ paddingTop: insets.top }}>
+      {/* the bar runs under the status bar: light icons on its dark gradient */}
+      <StatusBar style="light" />
       {/* 8 % of the screen at the usual text size; larger text makes the bar grow with its title. */}
       <View
         style={[styles.bar, fontScale > 1 ? { minHeight: height * 0.08 } : { height: height * 0.08 }]}

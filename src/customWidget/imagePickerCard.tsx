@@ -1,9 +1,10 @@
 import { Image } from '@/platform/cachedImage';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { ImageSource, PickedImage } from '@/platform/imagePicker';
+import { takePendingImage, type ImageSource, type PickedImage } from '@/platform/imagePicker';
 import { customColors, grey } from '@/utils/customColors';
 
 import { AppText } from './AppText';
@@ -38,7 +39,21 @@ export function buildShowModalBottomSheet(visible: boolean, onClose: () => void,
   );
 }
 
+/** The photo the camera took while Android had closed the app comes back to the first card that opens. */
+function useRecoveredPhoto(owner: ImagePickerOwner): void {
+  useEffect(() => {
+    void takePendingImage().then((picked) => {
+      if (picked) {
+        runInAction(() => {
+          owner.pickedImage = picked;
+        });
+      }
+    });
+  }, [owner]);
+}
+
 const ImagePickerCard = observer(function ImagePickerCard({ owner }: { owner: ImagePickerOwner }) {
+  useRecoveredPhoto(owner);
   const { height } = useWindowDimensions();
   const [sheetOpen, setSheetOpen] = useState(false);
   const image = owner.pickedImage;

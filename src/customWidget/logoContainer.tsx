@@ -23,7 +23,10 @@ export function buildLogoContainer(heightWidth = 100) {
   );
 }
 
-/** The splash logo: the picture filling a circle 220 across. */
+/**
+ * The splash logo: the picture filling a circle 220 across. `onLoad` runs on an error too: a logo that
+ * cannot show must not keep the splash drawn before it on screen.
+ */
 export function buildAppLogoContainer(onLoad?: () => void) {
   return (
     <View style={styles.circle} testID="app-logo">
@@ -32,6 +35,7 @@ export function buildAppLogoContainer(onLoad?: () => void) {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         onLoad={onLoad}
+        onError={onLoad}
         accessible
         accessibilityLabel={LOGO_ALT}
       />

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { customColors, grey, withAlpha } from '@/utils/customColors';
 
 import { AnimatedAppText, FONT_FAMILY } from './AppText';
+import { textFace } from './textFace';
 import { Icon, type IconName } from './icons';
 
 export interface NoDataProps {
@@ -62,9 +63,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   message: {
-    fontFamily: FONT_FAMILY,
+    ...textFace('600'),
     color: grey[500],
-    fontWeight: '600',
     marginTop: 16,
     textAlign: 'center',
   },

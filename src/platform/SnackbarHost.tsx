@@ -5,13 +5,16 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { AppText } from '@/customWidget/AppText';
 
 import { Icon } from '@/customWidget/icons';
+import { textFace } from '@/customWidget/textFace';
 
+import { useBottomClearance } from './bottomClearance';
 import { snackbar } from './snackbar';
 
 /** Floating snackbar at the bottom; while it shows, the back key closes it first. */
 export const SnackbarHost = observer(function SnackbarHost() {
   const current = snackbar.current();
   const showing = current !== null;
+  const covered = useBottomClearance();
 
   useEffect(() => {
     if (!showing) return;
@@ -24,7 +27,10 @@ export const SnackbarHost = observer(function SnackbarHost() {
 
   if (!current) return null;
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer]}>
+    <View
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, styles.layer, { paddingBottom: GAP + covered }]}
+    >
       <View style={[styles.bar, { backgroundColor: current.backgroundColor }]} testID="snackbar">
         {current.icon ? (
           <Icon
@@ -48,8 +54,10 @@ export const SnackbarHost = observer(function SnackbarHost() {
   );
 });
 
+const GAP = 12;
+
 const styles = StyleSheet.create({
-  layer: { justifyContent: 'flex-end', padding: 12, zIndex: 900, elevation: 900 },
+  layer: { justifyContent: 'flex-end', padding: GAP, zIndex: 900, elevation: 900 },
   bar: {
     borderRadius: 8,
     paddingHorizontal: 16,
@@ -59,6 +67,6 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 12 },
   texts: { flex: 1 },
-  title: { fontWeight: '700', fontSize: 15 },
+  title: { fontSize: 15, ...textFace('700') },
   message: { fontSize: 14, marginTop: 2 },
 });

@@ -5,7 +5,7 @@ import type { PickedDocument } from './documentPicker';
 export type { PickedDocument } from './documentPicker';
 
 // The browser's file chooser; its blob: address has no file name, so the chosen one is kept.
-export async function pickPdfDocument(): Promise<PickedDocument | null> {
+export async function pickPdfDocument(_maxBytes = Infinity): Promise<PickedDocument | null> {
   try {
     const result = await facility('documentPicker').getDocumentAsync({
       type: 'application/pdf',
@@ -23,3 +23,6 @@ export async function pickPdfDocument(): Promise<PickedDocument | null> {
     return null;
   }
 }
+
+/** The browser's chosen files are the page's own: nothing was copied. */
+export function deleteDocumentCopies(): void {}

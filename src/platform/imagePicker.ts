@@ -1,7 +1,11 @@
 import type { ImagePickerOptions } from 'expo-image-picker';
 
+import { showCameraSettingsDialog } from '@/customWidget/cameraSettingsDialog';
+import { customColors } from '@/utils/customColors';
+
 import { debugLog, logException } from './debugLog';
 import { facility } from './facilities';
+import { toast } from './toast';
 import type { UploadFile } from './uploadFile';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -14,22 +18,35 @@ export interface ImagePickerFacility {
   pickImage(source: ImageSource): Promise<PickedImage | null>;
 }
 
-async function permitted(source: ImageSource): Promise<boolean> {
-  const ImagePicker = facility('imagePicker');
-  const answer =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+export const CAMERA_REFUSED = "L'appareil photo n'est pas autorisé : impossible de prendre une photo.";
+
+// The source sheet has closed by the time the system answers, so a refusal is said in a toast of its own.
+function refused(canAskAgain: boolean): void {
+  debugLog('Image picker: camera permission refused');
+  if (canAskAgain) toast.show(CAMERA_REFUSED, customColors.error, 'center');
+  else showCameraSettingsDialog();
+}
+
+/**
+ * Only the camera asks: the gallery is the system's photo picker, which needs no storage permission on
+ * any version (on Android 7 to 12 asking for one only let a refusal block the picker).
+ */
+async function cameraPermitted(): Promise<boolean> {
+  const answer = await facility('imagePicker').requestCameraPermissionsAsync();
+  if (!answer.granted) refused(answer.canAskAgain);
   return answer.granted;
 }
+
+// Android 7 to 9 also ask for the storage the camera writes to when it opens; a refusal fails the launch.
+const isRefusal = (error: unknown) =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { code?: unknown }).code === 'ERR_USER_REJECTED_PERMISSIONS';
 
 export const imagePicker: ImagePickerFacility = {
   async pickImage(source) {
     try {
-      if (!(await permitted(source))) {
-        debugLog(`Image picker: ${source} permission refused`);
-        return null;
-      }
+      if (source === 'camera' && !(await cameraPermitted())) return null;
       const ImagePicker = facility('imagePicker');
       const options: ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
       const result =
@@ -40,8 +57,34 @@ export const imagePicker: ImagePickerFacility = {
       // The upload names the file after the last segment of its path.
       return asset ? { uri: asset.uri } : null;
     } catch (error) {
-      logException(error);
+      if (isRefusal(error)) refused(true);
+      else logException(error);
       return null;
     }
   },
 };
+
+let pending: Promise<PickedImage | null> | null = null;
+
+/**
+ * A low-memory phone may close the app while the camera is open; the photo then comes back to the app's
+ * next start, kept by the picker until asked for. Asked once, at start.
+ */
+export function collectPendingImage(): Promise<PickedImage | null> {
+  pending ??= (async () => {
+    const result = await facility('imagePicker').getPendingResultAsync();
+    const asset = result && 'assets' in result && !result.canceled ? result.assets[0] : undefined;
+    return asset ? { uri: asset.uri } : null;
+  })().catch((error: unknown) => {
+    logException(error);
+    return null;
+  });
+  return pending;
+}
+
+/** The photo recovered at start, handed over once: to the first form that can show it. */
+export async function takePendingImage(): Promise<PickedImage | null> {
+  const picked = await collectPendingImage();
+  pending = Promise.resolve(null);
+  return picked;
+}

@@ -2,7 +2,7 @@ import type { ImagePickerOptions } from 'expo-image-picker';
 
 import { logException } from './debugLog';
 import { facility } from './facilities';
-import type { ImagePickerFacility } from './imagePicker';
+import type { ImagePickerFacility, PickedImage } from './imagePicker';
 
 export type { ImageSource, ImagePickerFacility, PickedImage } from './imagePicker';
 
@@ -24,3 +24,12 @@ export const imagePicker: ImagePickerFacility = {
     }
   },
 };
+
+// The browser keeps no picture across page loads: there is never one to recover.
+export function collectPendingImage(): Promise<PickedImage | null> {
+  return Promise.resolve(null);
+}
+
+export function takePendingImage(): Promise<PickedImage | null> {
+  return Promise.resolve(null);
+}

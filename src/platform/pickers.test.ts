@@ -1,12 +1,12 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { pickPdfDocument } from './documentPicker';
+import { deleteDocumentCopies, pickPdfDocument } from './documentPicker';
 import { imagePicker } from './imagePicker';
 import { appendUpload } from './upload';
 
@@ -17,11 +17,49 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('expo-file-system', () => ({
-  File: class {
-    size = 4321;
-  },
-}));
+// The file system on the test's disk: the app's cache is a folder of its own.
+jest.mock('expo-file-system', () => {
+  const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const { join } = jest.requireActual<typeof import('node:path')>('node:path');
+  const { tmpdir } = jest.requireActual<typeof import('node:os')>('node:os');
+  const url = jest.requireActual<typeof import('node:url')>('node:url');
+  type MockPlace = string | { path: string };
+  const pathOf = (place: MockPlace) =>
+    typeof place !== 'string' ? place.path : place.startsWith('file:') ? url.fileURLToPath(place) : place;
+  class Entry {
+    path: string;
+    constructor(place: MockPlace, name?: string) {
+      this.path = name === undefined ? pathOf(place) : join(pathOf(place), name);
+    }
+    get uri() {
+      return url.pathToFileURL(this.path).href;
+    }
+    get exists() {
+      return fs.existsSync(this.path);
+    }
+    delete() {
+      fs.rmSync(this.path, { recursive: true });
+    }
+  }
+  class Directory extends Entry {
+    create() {
+      fs.mkdirSync(this.path, { recursive: true });
+    }
+  }
+  class File extends Entry {
+    get size() {
+      return fs.statSync(this.path).size;
+    }
+    async copy(to: File) {
+      fs.copyFileSync(this.path, to.path);
+    }
+  }
+  return {
+    File,
+    Directory,
+    Paths: { cache: new Directory(fs.mkdtempSync(join(tmpdir(), 'kestrune-cache-'))) },
+  };
+});
 
 const picker = jest.mocked(ImagePicker);
 const granted = (value: boolean) => ({ granted: value, status: value ? 'granted' : 'denied' }) as never;
@@ -35,16 +73,13 @@ beforeEach(() => jest.resetAllMocks());
 test.each([
   ['camera', picker.requestCameraPermissionsAsync, picker.launchCameraAsync],
   ['gallery', picker.requestMediaLibraryPermissionsAsync, picker.launchImageLibraryAsync],
-] as const)(
-  'the %s asks its permission, then gives the file it left in the cache',
-  async (source, ask, launch) => {
-    ask.mockResolvedValue(granted(true));
-    launch.mockResolvedValue(photo as never);
-    // The upload names it after its path, as the device stores it.
-    expect(await imagePicker.pickImage(source)).toEqual({ uri: 'file:///cache/ImagePicker/a1b2.jpg' });
-    expect(launch).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 1 });
-  },
-);
+] as const)('the %s gives the file the picker left in the cache', async (source, ask, launch) => {
+  ask.mockResolvedValue(granted(true));
+  launch.mockResolvedValue(photo as never);
+  // The upload names it after its path, as the device stores it.
+  expect(await imagePicker.pickImage(source)).toEqual({ uri: 'file:///cache/ImagePicker/a1b2.jpg' });
+  expect(launch).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 1 });
+});
 
 test.each([
   ['a refused permission', false, { canceled: true, assets: null }],
@@ -58,24 +93,68 @@ test.each([
   if (!permission) expect(picker.launchCameraAsync).not.toHaveBeenCalled();
 });
 
-test.each([
-  ['the picker gives the size', 5242880, 5242880],
-  ['the size is read from the cached copy', undefined, 4321],
-])('a PDF: %s', async (_case, size, expected) => {
+const { Paths } = jest.requireMock<{ Paths: { cache: { path: string } } }>('expo-file-system');
+const copies = () => {
+  const folder = join(Paths.cache.path, 'upload-documents');
+  return existsSync(folder) ? readdirSync(folder) : [];
+};
+
+const providers: string[] = [];
+afterAll(() => {
+  for (const dir of [Paths.cache.path, ...providers]) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A document of `bytes` bytes where its provider keeps it, which the picker reports with `reported`. */
+function providerDocument(bytes: number, reported: number | undefined) {
+  const dir = mkdtempSync(join(tmpdir(), 'provider-'));
+  providers.push(dir);
+  const path = join(dir, 'passeport.pdf');
+  writeFileSync(path, Buffer.alloc(bytes, 0x25));
   jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({
     canceled: false,
-    assets: [{ name: 'passeport.pdf', size, uri: 'file:///cache/DocumentPicker/x.pdf', lastModified: 0 }],
+    assets: [{ name: 'passeport.pdf', size: reported, uri: pathToFileURL(path).href, lastModified: 0 }],
   });
-  expect(await pickPdfDocument()).toEqual({
-    name: 'passeport.pdf',
-    size: expected,
-    file: { uri: 'file:///cache/DocumentPicker/x.pdf', name: 'passeport.pdf' },
-  });
+  return pathToFileURL(path).href;
+}
+
+test.each([
+  ['the picker gives the size', 2048, 2048],
+  ['the size is read from the document itself', undefined, 2048],
+])('a PDF within the limit: %s; the upload reads a copy in the cache', async (_case, reported, expected) => {
+  const original = providerDocument(2048, reported);
+  const picked = await pickPdfDocument(5 * 1024 * 1024);
+  expect(picked).toMatchObject({ name: 'passeport.pdf', size: expected, file: { name: 'passeport.pdf' } });
+  expect(picked!.file.uri).not.toBe(original);
+  expect(copies()).toHaveLength(1);
+  // the picker copies nothing itself: the size is known before any copy
   expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith({
     type: 'application/pdf',
     multiple: false,
-    copyToCacheDirectory: true,
+    copyToCacheDirectory: false,
   });
+});
+
+test('a PDF over the limit is given back uncopied, for the form to refuse', async () => {
+  deleteDocumentCopies();
+  const original = providerDocument(6000, 6000);
+  const picked = await pickPdfDocument(5000);
+  expect(picked).toEqual({
+    name: 'passeport.pdf',
+    size: 6000,
+    file: { uri: original, name: 'passeport.pdf' },
+  });
+  expect(copies()).toEqual([]);
+});
+
+test('one copy at a time: a second pick replaces the first, and none is left once they are deleted', async () => {
+  providerDocument(10, 10);
+  await pickPdfDocument();
+  providerDocument(20, 20);
+  const second = await pickPdfDocument();
+  expect(copies()).toHaveLength(1);
+  expect(statSync(new URL(second!.file.uri)).size).toBe(20);
+  deleteDocumentCopies();
+  expect(copies()).toEqual([]);
 });
 
 test('the PDF goes up under the document name, not the name of its cached copy', async () => {

@@ -47,14 +47,24 @@ test.each<[string, () => Promise<void>, string]>([
     `https://wa.me/22997000000/?${MESSAGE}`,
   ],
   [
-    'a WhatsApp number with blanks',
-    () => UrlLauncher.openWhatsapp('+229 97'),
-    `https://wa.me/+229%2097/?${MESSAGE}`,
+    'a WhatsApp number with a plus and blanks',
+    () => UrlLauncher.openWhatsapp('+229 97 00 11'),
+    `https://wa.me/229970011/?${MESSAGE}`,
+  ],
+  [
+    'a WhatsApp number dialled from abroad',
+    () => UrlLauncher.openWhatsapp('00229 97-00.11'),
+    `https://wa.me/229970011/?${MESSAGE}`,
+  ],
+  [
+    'a WhatsApp number written with brackets',
+    () => UrlLauncher.openWhatsapp('(+229) 97 00'),
+    `https://wa.me/2299700/?${MESSAGE}`,
   ],
   [
     'a WhatsApp number that tries to change the message',
     () => UrlLauncher.openWhatsapp('1/?text=x#'),
-    `https://wa.me/1%2F%3Ftext=x%23/?${MESSAGE}`,
+    `https://wa.me/1/?${MESSAGE}`,
   ],
   ['a link without a scheme', () => UrlLauncher.tryLaunchUrl('vokr.org/projet'), 'https://vokr.org/projet'],
   ['a link over http', () => UrlLauncher.tryLaunchUrl('http://vokr.org/a?b=c#d'), 'https://vokr.org/a?b=c#d'],

@@ -43,8 +43,16 @@ export function encodeFormComponent(text: string): string {
 
 const withoutBlanks = (text: string) => text.split(' ').join('');
 
+/**
+ * The click-to-chat link wants the international number in digits alone: no "+", no leading "00",
+ * no blanks, brackets or dashes, which it would read as part of the number and refuse.
+ */
+export function whatsappNumber(number: string): string {
+  return number.replace(/[^0-9]/g, '').replace(/^00/, '');
+}
+
 export function whatsappUri(number: string): string {
-  return `https://${WHATSAPP_HOST}/${encodePathSegment(number)}/?text=${encodePathSegment(WHATSAPP_MESSAGE)}`;
+  return `https://${WHATSAPP_HOST}/${whatsappNumber(number)}/?text=${encodePathSegment(WHATSAPP_MESSAGE)}`;
 }
 
 export function mailtoUri(address: string, subject = '', body = ''): string {

@@ -26,7 +26,10 @@ import { DashboardAccrediteView } from './DashboardAccrediteView';
 import { UpdateCagnotteView } from './UpdateCagnotteView';
 
 jest.mock('@/platform/datePicker', () => ({ showDatePicker: jest.fn() }));
-jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pickImage: jest.fn() } }));
+jest.mock('@/platform/imagePicker', () => ({
+  ...jest.requireActual<object>('@/platform/imagePicker'),
+  imagePicker: { pickImage: jest.fn() },
+}));
 const datePicker = jest.mocked(showDatePicker);
 const pickImage = jest.mocked(imagePicker.pickImage);
 

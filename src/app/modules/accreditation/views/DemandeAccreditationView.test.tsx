@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pickPdfDocument, type PickedDocument } from '@/platform/documentPicker';
+import { deleteDocumentCopies, pickPdfDocument, type PickedDocument } from '@/platform/documentPicker';
 import { navigation } from '@/platform/navigation';
 import { snackbar } from '@/platform/snackbar';
 import { storage } from '@/platform/storage';
@@ -26,7 +26,10 @@ import { AccreditationLoginView } from './AccreditationLoginView';
 import { PDF_MAX_BYTES } from '../controllers/AccreditationController';
 import { DemandeAccreditationView } from './DemandeAccreditationView';
 
-jest.mock('@/platform/documentPicker', () => ({ pickPdfDocument: jest.fn() }));
+jest.mock('@/platform/documentPicker', () => ({
+  pickPdfDocument: jest.fn(),
+  deleteDocumentCopies: jest.fn(),
+}));
 const picker = jest.mocked(pickPdfDocument);
 
 const REQUEST = '/api/v1/accreditation';
@@ -53,6 +56,7 @@ const service = screenService();
 beforeEach(async () => {
   snackbar.hide();
   picker.mockReset();
+  jest.mocked(deleteDocumentCopies).mockClear();
   links = LINKS;
   await storage.write('LINKS', links);
   await storage.remove('AMBASSADES');
@@ -186,6 +190,8 @@ test.each([
   toast.hide();
   await pick(pdf(size, 'gros.pdf'));
   expect(pickedText('document')).toBe(shownAfter);
+  // the limit goes to the picker, which copies nothing over it
+  expect(picker).toHaveBeenLastCalledWith(5 * 1024 * 1024);
   expect(toast.current() && toastText()).toEqual(
     message && { text: message, gravity: 'center', error: true },
   );
@@ -204,6 +210,8 @@ test('a sent request clears the form but the nationality, and returns to the sig
   await until(() => navigation.stackNames().at(-1) === '/AccreditationLoginView');
 
   expect(toastText()).toEqual({ text: 'Demande envoyée', gravity: 'bottom', error: false });
+  // the document's copy went up: it is deleted
+  expect(deleteDocumentCopies).toHaveBeenCalled();
   const demande = JSON.parse(
     (await multipartParts(requestsTo(service.server.requests, REQUEST)[0])).demande.text ?? '',
   );
@@ -237,6 +245,8 @@ test('a refused request shows the service message and keeps every field', async 
   expect(screen.getByLabelText('Nom ').props.value).toBe(' Mensah ');
   expect(screen.getByLabelText('Ambassade').props.value).toBe('Ambassade de Lomé');
   expect(pickedText('document')).toBe('passeport.pdf');
+  // kept for the next try
+  expect(deleteDocumentCopies).not.toHaveBeenCalled();
 });
 
 test('a sent request closes its screen even when a snackbar shows over it at that moment', async () => {

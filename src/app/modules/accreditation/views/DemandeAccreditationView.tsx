@@ -13,7 +13,7 @@ import { buildLogoContainer } from '@/customWidget/logoContainer';
 import { PolicyAgreementWidget } from '@/customWidget/PolicyAgreementWidget';
 import { SearchableDropdown } from '@/customWidget/SearchableDropdown';
 import { errorToast } from '@/customWidget/toasts';
-import { pickPdfDocument } from '@/platform/documentPicker';
+import { deleteDocumentCopies, pickPdfDocument } from '@/platform/documentPicker';
 import type { TextFieldState } from '@/platform/textFieldState';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
@@ -68,7 +68,8 @@ const DemandeAccreditation = observer(function DemandeAccreditation() {
   }, [ambassadeController, controller]);
 
   const pickDocument = async () => {
-    const document = await pickPdfDocument();
+    // Over the limit, the document is refused before any of it is copied.
+    const document = await pickPdfDocument(PDF_MAX_BYTES);
     if (!document) return;
     if (document.size <= PDF_MAX_BYTES) controller.setPickedDocument(document);
     else errorToast('Fichier trop volumineux. Le document PDF ne doit pas dépasser 5 Mo');
@@ -83,7 +84,15 @@ const DemandeAccreditation = observer(function DemandeAccreditation() {
       return;
     }
     const result = await controller.demandeAccreditation();
-    reportAndClose(result, () => controller.clearFormValues(), isOnTop);
+    reportAndClose(
+      result,
+      () => {
+        controller.clearFormValues();
+        // sent: its copy is of no more use
+        deleteDocumentCopies();
+      },
+      isOnTop,
+    );
   };
 
   const ambassades = ambassadeController.ambassades;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 
 import { FormPickerField, FormTextField, type FormTextFieldProps } from '@/customWidget/inputDecoration';
 import { UploadProgressBar } from '@/customWidget/UploadProgressBar';
@@ -12,7 +12,10 @@ import { customColors } from '@/utils/customColors';
 
 export type Validator = () => string | null;
 
-/** Field validators run only on submission; their messages stay until the next one. */
+/**
+ * Field validators run only on submission; their messages stay until the next one. A valid form closes the
+ * keyboard: what follows is the service's answer.
+ */
 export function useForm<K extends string>(validators: () => Record<K, Validator>) {
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
   const validate = (): boolean => {
@@ -23,7 +26,10 @@ export function useForm<K extends string>(validators: () => Record<K, Validator>
       if (message !== null) next[key] = message;
     }
     setErrors(next);
-    return Object.keys(next).length === 0;
+    const valid = Object.keys(next).length === 0;
+    // The form is sent: the keyboard goes, so that the answer's toast is not drawn behind it.
+    if (valid) Keyboard.dismiss();
+    return valid;
   };
   return { errors, validate };
 }

@@ -25,6 +25,7 @@ import type { JsonMap } from '@/records/json';
 import { customColors, grey, buildboxShadow } from '@/utils/customColors';
 
 import { AmbassadeController } from '../controllers/AmbassadeController';
+import { useListEndPadding } from '@/customWidget/listEnd';
 
 export function representationsLabel(n: number): string {
   return `${n} représentation${n >= 2 ? 's' : ''}`;
@@ -131,7 +132,11 @@ const _List = observer(function List({
   const data = useDeferredValue(c.isLoading ? EMPTY : c.filteredAmbassades);
   const header = useMemo(() => <_SearchBar c={c} />, [c]);
   const empty = useMemo(() => <_ListArea c={c} />, [c]);
-  const content = useMemo(() => [styles.content, { paddingTop: bar.expandedHeight }], [bar.expandedHeight]);
+  const end = useListEndPadding(24);
+  const content = useMemo(
+    () => [styles.content, end, { paddingTop: bar.expandedHeight }],
+    [bar.expandedHeight, end],
+  );
   return <_Cards data={data} header={header} empty={empty} content={content} onScroll={bar.onScroll} />;
 });
 
@@ -175,7 +180,7 @@ export const AmbassadeView = defineView('AmbassadeView', observer(AmbassadeScree
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: grey[50] },
-  content: { flexGrow: 1, paddingBottom: 24 },
+  content: { flexGrow: 1 },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
   search: {
     ...buildboxShadow(),

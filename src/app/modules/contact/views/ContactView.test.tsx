@@ -35,7 +35,7 @@ test.each<[number, string, string, string]>([
   [2, ' info@vokr.org ', 'email', "mailto:info@vokr.org?subject=Demande+d'informations&body=Bonjour"],
   [3, 'vokr.org/projet', 'public', 'https://vokr.org/projet'],
   [3, 'http://vokr.org/projet', 'public', 'https://vokr.org/projet'],
-  [4, '  22997001122 ', 'whatsapp', `https://wa.me/22997001122/?${WHATSAPP_TEXT}`],
+  [4, ' +229 97 00 11 22 ', 'whatsapp', `https://wa.me/22997001122/?${WHATSAPP_TEXT}`],
 ])('type %i with %j shows the %s icon and opens %s', async (type, contenu, icon, uri) => {
   await storage.write(storeKeys.contacts, [{ type, titre: 'Canal', contenu }]);
   render(<Screen />);

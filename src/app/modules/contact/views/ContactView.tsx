@@ -14,6 +14,7 @@ import { buildboxShadow, customColors } from '@/utils/customColors';
 import { UrlLauncher, launchDetached } from '@/utils/urlLauncher';
 
 import { ContactController } from '../controllers/ContactController';
+import { useListEndPadding } from '@/customWidget/listEnd';
 
 /** What a tap does for each kind of contact; other kinds do nothing. */
 export function contactAction(type: number, content: string): (() => void) | undefined {
@@ -72,6 +73,7 @@ const renderContact = ({ item }: { item: JsonMap }) => (
 );
 
 const _Body = observer(function Body({ c }: { c: ContactController }) {
+  const end = useListEndPadding(16);
   if (c.isLoading) {
     return (
       <View style={styles.centre}>
@@ -85,7 +87,7 @@ const _Body = observer(function Body({ c }: { c: ContactController }) {
       data={c.contacts}
       keyExtractor={(_item, index) => String(index)}
       renderItem={renderContact}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, end]}
     />
   );
 });
@@ -109,7 +111,7 @@ export const ContactView = defineView('ContactView', ContactScreen);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: customColors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16 },
+  list: { paddingTop: 16, paddingHorizontal: 16 },
   card: {
     ...buildboxShadow(),
     backgroundColor: customColors.white,

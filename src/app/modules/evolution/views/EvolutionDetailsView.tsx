@@ -9,10 +9,12 @@ import type { JsonMap } from '@/records/json';
 import { grey } from '@/utils/customColors';
 
 import { ContentCard } from './ContentCard';
+import { useListEndPadding } from '@/customWidget/listEnd';
 
 /** Every picture and video of one step; it reads the entry it was given and fetches nothing. */
 function EvolutionDetailsScreen({ evolution }: { evolution: JsonMap }) {
   const bar = useSliverAppBar();
+  const end = useListEndPadding(24);
   const contents = useMemo(() => evolutionContents(evolution), [evolution]);
   const title = evolutionTitle(evolution, 'Détails');
   const photos = useMemo(() => contents.filter((c) => !contentIsVideo(c)).length, [contents]);
@@ -34,7 +36,7 @@ function EvolutionDetailsScreen({ evolution }: { evolution: JsonMap }) {
         scrollEventThrottle={16}
         alwaysBounceVertical
         overScrollMode="always"
-        contentContainerStyle={[styles.content, { paddingTop: bar.expandedHeight + 16 }]}
+        contentContainerStyle={[styles.content, end, { paddingTop: bar.expandedHeight + 16 }]}
         ListEmptyComponent={noDataWidget()}
       />
       <BuildSliverAnimatedAppBar title={title} subtitle="" icon="timeline" scrollY={bar.scrollY} />
@@ -46,5 +48,5 @@ export const EvolutionDetailsView = defineView('EvolutionDetailsView', Evolution
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: grey[50] },
-  content: { flexGrow: 1, paddingBottom: 24 },
+  content: { flexGrow: 1 },
 });

@@ -14,6 +14,7 @@ import { customColors } from '@/utils/customColors';
 import { EvolutionController } from '../controllers/EvolutionController';
 
 import { EvolutionTimelineItem } from './EvolutionTimelineItem';
+import { useListEndPadding } from '@/customWidget/listEnd';
 
 export function etapesLabel(n: number): string {
   return `${n} étape${n >= 2 ? 's' : ''}`;
@@ -44,6 +45,7 @@ const _Timeline = observer(function Timeline({
   bar: ReturnType<typeof useSliverAppBar>;
 }) {
   const data = c.isLoading ? [] : c.evolutions;
+  const end = useListEndPadding(24);
   const last = data.length - 1;
   return (
     <Animated.FlatList
@@ -56,7 +58,7 @@ const _Timeline = observer(function Timeline({
       scrollEventThrottle={16}
       alwaysBounceVertical
       overScrollMode="always"
-      contentContainerStyle={[styles.content, { paddingTop: bar.expandedHeight + 16 }]}
+      contentContainerStyle={[styles.content, end, { paddingTop: bar.expandedHeight + 16 }]}
       ListHeaderComponent={<OfflineLine receivedAt={c.isLoading ? null : c.storedCopyAt} />}
       ListEmptyComponent={<_Empty c={c} />}
       testID="evolutions-list"
@@ -101,5 +103,5 @@ export const EvolutionView = defineView('EvolutionView', EvolutionScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: customColors.white },
-  content: { flexGrow: 1, paddingBottom: 24 },
+  content: { flexGrow: 1 },
 });

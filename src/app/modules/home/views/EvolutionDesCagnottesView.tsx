@@ -21,6 +21,7 @@ import {
 
 import { HomeController } from '../controllers/HomeController';
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
+import { useListEndPadding } from '@/customWidget/listEnd';
 
 /** Collected over expected when more than 1 is expected, else over 1. */
 export function collectionRatio(collected: number, expected: number): number {
@@ -98,12 +99,13 @@ const EvolutionDesCagnottes = observer(function EvolutionDesCagnottes() {
   const c = useController(HomeController);
   // The rates are those of the home screen's last configuration load; a refresh reloads only the totals.
   const { refreshing, onRefresh } = usePullToRefresh(() => void c.getDashboardData());
+  const end = useListEndPadding(16);
   return (
     <View style={styles.screen}>
       {buildAnimatedAppBar([], 'Evolution des cagnottes')}
       <ScrollView
         style={styles.body}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, end]}
         alwaysBounceVertical
         refreshControl={buildRefreshControl(refreshing, onRefresh)}
         // Nothing in it takes the focus: the list itself does, so the arrows can scroll it.
@@ -134,7 +136,7 @@ export const EvolutionDesCagnottesView = defineView('EvolutionDesCagnottesView',
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: customColors.white },
   body: { flex: 1 },
-  content: { flexGrow: 1, padding: 16, gap: 14 },
+  content: { flexGrow: 1, paddingTop: 16, paddingHorizontal: 16, gap: 14 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: customColors.white, borderRadius: 16, padding: 16, gap: 8, ...customBoxShadow() },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },

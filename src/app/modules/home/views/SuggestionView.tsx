@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppTextInput } from '@/customWidget/AppTextInput';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -38,6 +38,8 @@ const Suggestion = observer(function Suggestion() {
     const problem = validateSuggestion(text);
     setError(problem);
     if (problem) return;
+    // The answer's toast is not to be drawn behind the keyboard.
+    Keyboard.dismiss();
     const sent = await c.sendSuggestion(text.trim());
     if (sent) {
       successToast(SUGGESTION_SENT);

@@ -1,7 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   type ListRenderItemInfo,
@@ -17,6 +16,8 @@ import type { JsonMap } from '@/records/json';
 import { cagnotteAmounts, cagnotteId } from '@/records/cagnotte';
 
 import { anchorCardsOurselves, scrollListBy, scrollOffset } from './cagnotteListScroll';
+import { listWindow } from './cagnotteListWindow';
+import { useListEndPadding } from '@/customWidget/listEnd';
 
 const ITEM_GAP = 12;
 
@@ -124,16 +125,16 @@ export function CagnotteList({
 }) {
   const { height } = useWindowDimensions();
   const fontScale = useFontScale();
-  const { list, getItemLayout, onMeasured, onScroll, starts } = useMeasuredLayout(
-    cagnottes,
-    accrediteCardRows(height, fontScale).card + ITEM_GAP,
-  );
+  const estimate = accrediteCardRows(height, fontScale).card + ITEM_GAP;
+  const { list, getItemLayout, onMeasured, onScroll, starts } = useMeasuredLayout(cagnottes, estimate);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<JsonMap>) => (
       <CagnotteListItem cagnotte={item} index={index} onPress={onPress} onMeasured={onMeasured} />
     ),
     [onPress, onMeasured],
   );
+  const end = useListEndPadding(0);
+  const drawnAhead = useMemo(() => listWindow(Math.ceil(height / estimate)), [height, estimate]);
   return (
     <FlatList
       ref={list}
@@ -143,15 +144,8 @@ export function CagnotteList({
       getItemLayout={getItemLayout}
       extraData={starts}
       onScroll={onScroll}
-      initialNumToRender={3}
-      maxToRenderPerBatch={1}
-      windowSize={3}
-      updateCellsBatchingPeriod={100}
-      // In the browser the list works out its window at most every 50 ms, so a fast fling skips the
-      // windows it flies past (measured); the phone keeps the platform's own pace.
-      scrollEventThrottle={Platform.OS === 'web' ? 50 : undefined}
-      removeClippedSubviews={Platform.OS === 'android'}
-      contentContainerStyle={styles.content}
+      {...drawnAhead}
+      contentContainerStyle={[styles.content, end]}
       alwaysBounceVertical
       refreshControl={refreshControl}
       ListEmptyComponent={empty}

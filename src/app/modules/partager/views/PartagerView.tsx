@@ -24,6 +24,7 @@ import { buildboxShadow, customColors, grey, withAlpha } from '@/utils/customCol
 import { UrlLauncher, launchDetached } from '@/utils/urlLauncher';
 
 import { PartagerController } from '../controllers/PartagerController';
+import { useListEndPadding } from '@/customWidget/listEnd';
 
 export const COPY_SNACKBAR_MS = 2000;
 
@@ -127,6 +128,7 @@ const _Body = observer(function Body({
 function PartagerScreen() {
   const c = useController(PartagerController);
   const copied = useScreenSnackbar(COPY_SNACKBAR_MS);
+  const end = useListEndPadding(20);
   const { show } = copied;
 
   // After the first frame, like any read of the stored configuration.
@@ -143,7 +145,7 @@ function PartagerScreen() {
   return (
     <View style={styles.page}>
       {buildAnimatedAppBar([], "Partager l'application")}
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={[styles.scroll, end]}>
         <_Body c={c} onCopy={onCopy} />
       </ScrollView>
       {copied.element}
@@ -155,7 +157,7 @@ export const PartagerView = defineView('PartagerView', PartagerScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: customColors.white },
-  scroll: { flexGrow: 1, padding: 20 },
+  scroll: { flexGrow: 1, paddingTop: 20, paddingHorizontal: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
   content: { alignItems: 'center' },
   shareCircle: {
