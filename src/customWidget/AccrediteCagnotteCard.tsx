@@ -2,8 +2,14 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { JsonMap } from '@/records/json';
-import { cagnotteCreatorName, cagnotteDeviseCode, cagnotteTitle } from '@/records/cagnotte';
+import {
+  cagnotteAmounts,
+  cagnotteCreatorName,
+  cagnotteDeviseCode,
+  cagnotteTitle,
+} from '@/records/cagnotte';
 import { buildboxShadow, customColors, withAlpha } from '@/utils/customColors';
+import { currency } from '@/utils/customFunctions';
 
 import { AppText } from './AppText';
 import { CachedNetworkImageWidget } from './CachedNetworkImageWidget';
@@ -13,6 +19,7 @@ import {
   buildAnimatedProgressBar,
   buildTweenAnimationBuilder,
   progressBlockHeight,
+  progressPercentText,
   progressRatio,
   useProgressAnimation,
 } from './cagnotteAnimations';
@@ -90,6 +97,25 @@ function drawInTurn(draw: () => void): () => void {
 function drawnInTurn(draw: () => void): void {
   if (drawing === draw) drawing = null;
   scheduleNext();
+}
+
+/**
+ * What a card says to assistive technology, read from the record: its drawn content comes a few frames later,
+ * and a list item must have its name from the start.
+ */
+export function accrediteCardLabel(cagnotte: JsonMap): string {
+  const { montantCollecte, montantAttendu } = cagnotteAmounts(cagnotte);
+  const code = cagnotteDeviseCode(cagnotte);
+  const amount = (value: number) => `${currency.format(value)}${code}`;
+  // The bar ends where its driver does: an unreadable ratio stays at 0.
+  const ratio = progressRatio(montantCollecte, montantAttendu);
+  return [
+    cagnotteTitle(cagnotte),
+    cagnotteCreatorName(cagnotte),
+    `Montant collecté ${amount(montantCollecte)}`,
+    `Montant attendu ${amount(montantAttendu)}`,
+    `Progression ${progressPercentText(Number.isFinite(ratio) ? ratio : 0)}`,
+  ].join(', ');
 }
 
 /** The creator chip: the accredited person's name, or "VOKR" for the organisation's own pots. */

@@ -11,7 +11,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { AccrediteCagnotteCard, accrediteCardRows } from '@/customWidget/AccrediteCagnotteCard';
+import {
+  AccrediteCagnotteCard,
+  accrediteCardLabel,
+  accrediteCardRows,
+} from '@/customWidget/AccrediteCagnotteCard';
 import type { JsonMap } from '@/records/json';
 import { cagnotteAmounts, cagnotteId } from '@/records/cagnotte';
 
@@ -33,7 +37,12 @@ const CagnotteListItem = memo(function CagnotteListItem({
   const { montantCollecte, montantAttendu } = cagnotteAmounts(cagnotte);
   const onHeight = useCallback((height: number) => onMeasured(index, height + ITEM_GAP), [index, onMeasured]);
   return (
-    <Pressable role="button" onPress={() => onPress(cagnotte)} style={styles.item}>
+    <Pressable
+      role="button"
+      aria-label={accrediteCardLabel(cagnotte)}
+      onPress={() => onPress(cagnotte)}
+      style={styles.item}
+    >
       <AccrediteCagnotteCard
         montantCollecte={montantCollecte}
         montantAttendu={montantAttendu}
