@@ -2,12 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { JsonMap } from '@/records/json';
-import {
-  cagnotteAmounts,
-  cagnotteCreatorName,
-  cagnotteDeviseCode,
-  cagnotteTitle,
-} from '@/records/cagnotte';
+import { cagnotteAmounts, cagnotteCreatorName, cagnotteDeviseCode, cagnotteTitle } from '@/records/cagnotte';
 import { buildboxShadow, customColors, withAlpha } from '@/utils/customColors';
 import { currency } from '@/utils/customFunctions';
 
@@ -100,22 +95,22 @@ function drawnInTurn(draw: () => void): void {
 }
 
 /**
- * What a card says to assistive technology, read from the record: its drawn content comes a few frames later,
- * and a list item must have its name from the start.
+ * A card's name read from the record, for the time before its content is drawn (a few frames later): the
+ * texts the card will show, in their order, the progress as it ends.
  */
 export function accrediteCardLabel(cagnotte: JsonMap): string {
   const { montantCollecte, montantAttendu } = cagnotteAmounts(cagnotte);
-  const code = cagnotteDeviseCode(cagnotte);
-  const amount = (value: number) => `${currency.format(value)}${code}`;
-  // The bar ends where its driver does: an unreadable ratio stays at 0.
   const ratio = progressRatio(montantCollecte, montantAttendu);
   return [
     cagnotteTitle(cagnotte),
-    cagnotteCreatorName(cagnotte),
-    `Montant collecté ${amount(montantCollecte)}`,
-    `Montant attendu ${amount(montantAttendu)}`,
     `Progression ${progressPercentText(Number.isFinite(ratio) ? ratio : 0)}`,
-  ].join(', ');
+    `Montant collecté ${currency.format(montantCollecte).trim()}`,
+    `Montant attendu ${currency.format(montantAttendu).trim()}`,
+    cagnotteCreatorName(cagnotte),
+    cagnotteDeviseCode(cagnotte),
+  ]
+    .filter((text) => text !== '')
+    .join(', ');
 }
 
 /** The creator chip: the accredited person's name, or "VOKR" for the organisation's own pots. */
