@@ -11,9 +11,10 @@ import { EvolutionController } from '@/app/modules/evolution/controllers/Evoluti
 import { HomeController } from '@/app/modules/home/controllers/HomeController';
 import type { TextFieldState } from '@/platform/textFieldState';
 import type { EndpointName } from '@/services/endpoints';
+import type { LoadState } from '@/services/loadFailure';
 import type { ResultMap } from '@/services/requestService';
 import { storeKeys } from '@/services/storeKeys';
-import { offlineLine } from '@/utils/offlineLine';
+import { loadLine } from '@/utils/offlineLine';
 
 import {
   dashboardTexts,
@@ -52,7 +53,11 @@ writeFileSync(join(dir, 'affiche.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 
 const pdf = { uri: pathToFileURL(join(dir, 'piece.pdf')).href, name: 'piece.pdf' };
 const image = { uri: pathToFileURL(join(dir, 'affiche.jpg')).href, name: 'affiche.jpg' };
 
-const offline = (receivedAt: number | null) => (receivedAt === null ? [] : [offlineLine(receivedAt)]);
+/** The quiet line a screen of public data shows after the operation, if any. */
+const offline = (load: LoadState) => {
+  const line = loadLine(load);
+  return line === null ? [] : [line];
+};
 
 export const publicOperations: readonly Operation[] = [
   {
@@ -84,7 +89,7 @@ export const publicOperations: readonly Operation[] = [
           ...cagnottesTexts(c.cagnottesVOKR),
           ...cagnottesTexts(c.cagnottesAccredites),
           ...dashboardTexts(c.dashboardData),
-          ...offline(c.storedCopyAt),
+          ...offline(c),
         ],
       };
     },
@@ -109,7 +114,7 @@ export const publicOperations: readonly Operation[] = [
         busy: () => c.isLoading,
         texts: () => {
           c.setSearchQuery('a');
-          return [...ambassadeTexts(c.ambassades), ...ambassadeTexts(c.filteredAmbassades)];
+          return [...ambassadeTexts(c.ambassades), ...ambassadeTexts(c.filteredAmbassades), ...offline(c)];
         },
       };
     },
@@ -123,7 +128,7 @@ export const publicOperations: readonly Operation[] = [
       return {
         result: await c.getEvolutions(),
         busy: () => c.isLoading,
-        texts: () => [...evolutionTexts(c.evolutions), ...offline(c.storedCopyAt)],
+        texts: () => [...evolutionTexts(c.evolutions), ...offline(c)],
       };
     },
   },

@@ -10,6 +10,7 @@ import { CountryPickerSheet, countryLabel } from '@/customWidget/CountryPickerSh
 import { buildInfobulleContainer } from '@/customWidget/infobulleContainer';
 import { buildInputDecoration } from '@/customWidget/inputDecoration';
 import { buildLogoContainer } from '@/customWidget/logoContainer';
+import { OfflineLine } from '@/customWidget/OfflineLine';
 import { PolicyAgreementWidget } from '@/customWidget/PolicyAgreementWidget';
 import { SearchableDropdown } from '@/customWidget/SearchableDropdown';
 import { errorToast } from '@/customWidget/toasts';
@@ -138,6 +139,8 @@ const DemandeAccreditation = observer(function DemandeAccreditation() {
           onPress={() => setCountryTarget(controller.paysResidenceController)}
           testID="pays-residence"
         />
+        {/* Why the embassies could not be loaded: without any, the choice is not offered. */}
+        <OfflineLine load={ambassadeController} />
         {ambassades.length > 0 ? (
           <SearchableDropdown
             state={controller.ambassadeLabelController}

@@ -1,9 +1,10 @@
 import { onBackOnline } from '@/platform/connectivity';
 import { storage } from '@/platform/storage';
+import { settings } from '@/services/apiBaseUrl';
 import { endSession } from '@/services/session';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
-import { localService } from '../../../../../test/httpServer';
+import { cutTheLine, localService } from '../../../../../test/httpServer';
 
 import { HomeController } from './HomeController';
 
@@ -91,6 +92,48 @@ test('back online while the kept copy shows, home loads again; not when it shows
   backOnline();
   await new Promise((r) => setTimeout(r, 50));
   expect(server.requests).toHaveLength(0);
+  c.onClose();
+});
+
+test.each([
+  ['a dead line', cutTheLine, 'unreachable'],
+  ['a 500', () => server.setScript(() => ({ status: 500, body: { message: 'panne' } })), 'unavailable'],
+] as const)('after %s the kept copy shows with why it is not fresh', async (_case, breakIt, why) => {
+  await storage.write(storeKeys.dashboard, { receivedAt: 5, answer: dashboard('250') });
+  breakIt();
+  const c = new HomeController();
+  await c.getDashboardData();
+  expect({ failure: c.loadFailure, receivedAt: c.dataReceivedAt }).toEqual({ failure: why, receivedAt: 5 });
+});
+
+test('a failure with nothing kept is told too, without a date; an answer clears it and dates the data', async () => {
+  cutTheLine();
+  const c = new HomeController();
+  await c.getDashboardData();
+  expect({ failure: c.loadFailure, receivedAt: c.dataReceivedAt }).toEqual({
+    failure: 'unreachable',
+    receivedAt: null,
+  });
+  server.setScript(() => ({ body: dashboard('300') }));
+  settings.apiBaseUrl = server.url;
+  const before = Date.now();
+  await c.getDashboardData();
+  expect(c.loadFailure).toBeNull();
+  expect(c.dataReceivedAt).toBeGreaterThanOrEqual(before);
+});
+
+test('back online after a failure with nothing kept, home loads again', async () => {
+  const c = new HomeController();
+  c.onInit();
+  const backOnline = jest.mocked(onBackOnline).mock.calls.at(-1)![0];
+  server.setScript(() => ({ status: 503, body: {} }));
+  await c.getDashboardData();
+  server.requests.length = 0;
+  server.setScript(() => ({ body: dashboard('300') }));
+  backOnline();
+  await new Promise((r) => setTimeout(r, 50));
+  expect(server.requests.map((r) => r.url)).toContain('/api/dashboard');
+  expect(c.loadFailure).toBeNull();
   c.onClose();
 });
 

@@ -1,3 +1,4 @@
+import type { JsonMap } from '@/records/json';
 import { advance } from '../../../../../test/clock';
 import { renderDom } from '../../../../../test/webRender';
 
@@ -7,7 +8,7 @@ import { CagnotteList } from './cagnotteList';
 
 jest.useFakeTimers();
 
-const cagnottes = [
+const cagnottes: JsonMap[] = [
   {
     id: 1,
     libelle: 'Puits de Kaya',

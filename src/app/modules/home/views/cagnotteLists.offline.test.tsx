@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { storage } from '@/platform/storage';
 import { storeKeys } from '@/services/storeKeys';
 import { freshAppEachTest } from '../../../../../test/freshApp';
-import { localService } from '../../../../../test/httpServer';
+import { cutTheLine, localService } from '../../../../../test/httpServer';
 import { openOver, shellOnHome } from '../../../../../test/shell';
 
 const server = localService();
@@ -21,7 +21,7 @@ test.each([
   ['CagnotteDesAccrediteView', 'Puits de Kaya'],
 ] as const)('on a dead line %s shows the kept pots under the quiet line', async (view, title) => {
   await storage.write(storeKeys.dashboard, { receivedAt, answer: kept });
-  server.setScript(() => ({ status: 503, body: '' }));
+  cutTheLine();
   await openOver(view);
   expect(await screen.findByText(title)).toBeTruthy();
   expect(screen.getAllByText('Hors connexion · données du 12 déc. à 14:03').length).toBeGreaterThan(0);
@@ -32,8 +32,17 @@ test('on a dead line home shows the kept totals under the quiet line', async () 
     receivedAt,
     answer: { ...kept, dashboardData: { data: { montantCollecte: '150000', montantAttendu: '600000' } } },
   });
-  server.setScript(() => ({ status: 503, body: '' }));
+  cutTheLine();
   await shellOnHome();
   expect(await screen.findByText('Hors connexion · données du 12 déc. à 14:03')).toBeTruthy();
   expect(await screen.findByText('150.000')).toBeTruthy();
+});
+
+test('with the service answering 503, the kept pots show under a line that says it is unavailable', async () => {
+  await storage.write(storeKeys.dashboard, { receivedAt, answer: kept });
+  server.setScript(() => ({ status: 503, body: '' }));
+  await openOver('CagnotteDesAccrediteView');
+  expect(await screen.findByText('Puits de Kaya')).toBeTruthy();
+  expect(screen.getAllByText('Service indisponible · données du 12 déc. à 14:03').length).toBeGreaterThan(0);
+  expect(screen.queryByText(/Hors connexion/)).toBeNull();
 });
