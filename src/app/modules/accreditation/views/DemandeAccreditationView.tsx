@@ -96,7 +96,7 @@ const DemandeAccreditation = observer(function DemandeAccreditation() {
   return (
     <View style={styles.screen}>
       {buildAnimatedAppBar([], "Demande d'accréditation")}
-      <FormScroll>
+      <FormScroll revealErrors={form.refusals}>
         <View style={styles.logo}>{buildLogoContainer()}</View>
         {buildInfobulleContainer(
           "Après soumission du formulaire, vous recevrez un e-mail vous informant de la confirmation ou du rejet de votre demande d'accréditation.",

@@ -11,9 +11,13 @@ import { customColors } from '@/utils/customColors';
 
 export type Validator = () => string | null;
 
-/** Field validators run only on submission; their messages stay until the next one. */
+/**
+ * Field validators run only on submission; their messages stay until the next one. `refusals` counts the
+ * submissions they refused, for the form to bring the first field in error into view each time.
+ */
 export function useForm<K extends string>(validators: () => Record<K, Validator>) {
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
+  const [refusals, setRefusals] = useState(0);
   const validate = (): boolean => {
     const next: Partial<Record<K, string>> = {};
     const all = validators();
@@ -22,9 +26,11 @@ export function useForm<K extends string>(validators: () => Record<K, Validator>
       if (message !== null) next[key] = message;
     }
     setErrors(next);
-    return Object.keys(next).length === 0;
+    const valid = Object.keys(next).length === 0;
+    if (!valid) setRefusals((n) => n + 1);
+    return valid;
   };
-  return { errors, validate };
+  return { errors, validate, refusals };
 }
 
 /**
