@@ -75,25 +75,32 @@ test('a kept copy of another shape is ignored', async () => {
   expect(c.storedCopyAt).toBeNull();
 });
 
-test('back online while the kept copy shows, home loads again; not when it shows fresh data', async () => {
-  await storage.write(storeKeys.dashboard, { receivedAt: 5, answer: dashboard('250') });
-  const c = new HomeController();
-  c.onInit();
-  const backOnline = jest.mocked(onBackOnline).mock.calls.at(-1)![0];
-  server.setScript(() => ({ status: 503, body: {} }));
-  await c.getDashboardData();
-  server.requests.length = 0;
-  server.setScript((req) => ({ body: req.url === '/api/dashboard' ? dashboard('300') : {} }));
-  backOnline();
-  await new Promise((r) => setTimeout(r, 50));
-  expect(server.requests.map((r) => r.url).sort()).toEqual(['/api/configs', '/api/dashboard']);
-  expect(c.storedCopyAt).toBeNull();
-  server.requests.length = 0;
-  backOnline();
-  await new Promise((r) => setTimeout(r, 50));
-  expect(server.requests).toHaveLength(0);
-  c.onClose();
-});
+test.each([
+  ['the kept copy shows', true],
+  ['nothing was kept', false],
+])(
+  'back online after a failed load while %s, home loads again; not once it shows fresh data',
+  async (_, kept) => {
+    if (kept) await storage.write(storeKeys.dashboard, { receivedAt: 5, answer: dashboard('250') });
+    const c = new HomeController();
+    c.onInit();
+    const backOnline = jest.mocked(onBackOnline).mock.calls.at(-1)![0];
+    server.setScript(() => ({ status: 503, body: {} }));
+    await c.getDashboardData();
+    server.requests.length = 0;
+    server.setScript((req) => ({ body: req.url === '/api/dashboard' ? dashboard('300') : {} }));
+    backOnline();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests.map((r) => r.url).sort()).toEqual(['/api/configs', '/api/dashboard']);
+    expect(c.storedCopyAt).toBeNull();
+    expect(c.loadFailure).toBeNull();
+    server.requests.length = 0;
+    backOnline();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests).toHaveLength(0);
+    c.onClose();
+  },
+);
 
 test.each([
   ['a dead line', cutTheLine, 'unreachable'],
@@ -120,21 +127,6 @@ test('a failure with nothing kept is told too, without a date; an answer clears 
   await c.getDashboardData();
   expect(c.loadFailure).toBeNull();
   expect(c.dataReceivedAt).toBeGreaterThanOrEqual(before);
-});
-
-test('back online after a failure with nothing kept, home loads again', async () => {
-  const c = new HomeController();
-  c.onInit();
-  const backOnline = jest.mocked(onBackOnline).mock.calls.at(-1)![0];
-  server.setScript(() => ({ status: 503, body: {} }));
-  await c.getDashboardData();
-  server.requests.length = 0;
-  server.setScript(() => ({ body: dashboard('300') }));
-  backOnline();
-  await new Promise((r) => setTimeout(r, 50));
-  expect(server.requests.map((r) => r.url)).toContain('/api/dashboard');
-  expect(c.loadFailure).toBeNull();
-  c.onClose();
 });
 
 test('the end of a session removes nothing public and keeps nothing personal', async () => {
