@@ -104,12 +104,10 @@ test('the information screens', async () => {
     await back();
     await shown('Evolution du projet').click();
     await check('timeline');
-    await page
-      .getByTestId('evolution-item')
-      .filter({ visible: true })
-      .first()
-      .click()
-      .catch(() => undefined);
+    // A step with contents opens its own screen, with its pictures and video thumbnails.
+    const openStep = shown('Voir les contenus');
+    await openStep.click();
+    await openStep.waitFor({ state: 'hidden' });
     await check('timeline step');
     await e2e.openHome();
     await page.getByTestId('account-menu').filter({ visible: true }).first().click();

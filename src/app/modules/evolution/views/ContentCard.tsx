@@ -61,6 +61,7 @@ function PictureBlock({ url, label }: { url: string; label: string }) {
           style={[styles.fill, styles.logo]}
           accessibilityRole="image"
           accessibilityLabel={`${label} : image indisponible`}
+          aria-label={`${label} : image indisponible`}
           testID="picture-logo"
         />
       </View>
@@ -77,6 +78,9 @@ function PictureBlock({ url, label }: { url: string; label: string }) {
         onError={() => setLoad('failed')}
         accessibilityRole="image"
         accessibilityLabel={label}
+        // In the browser the role goes on the picture's box and the label on the <img> inside it: the box
+        // needs the name too.
+        aria-label={label}
         alt={label}
         testID="picture"
       />
