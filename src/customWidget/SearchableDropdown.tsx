@@ -24,7 +24,7 @@ export function filterEntries(entries: readonly DropdownEntry[], text: string): 
 }
 
 /** The first entry labelled exactly with the text, if any. */
-export function entryNamed(entries: readonly DropdownEntry[], text: string): DropdownEntry | undefined {
+function entryNamed(entries: readonly DropdownEntry[], text: string): DropdownEntry | undefined {
   return entries.find((e) => e.label === text);
 }
 
