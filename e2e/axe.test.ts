@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { seriousViolations, type Violation } from './axe.ts';
+import { seriousViolations, settled, type Violation } from './axe.ts';
 import { startE2E, withScreenshot, type E2E } from './harness.ts';
 
 // axe-core over every screen, sheet, menu and dialog of the web build, as each is reached in one person's road.
@@ -52,8 +52,9 @@ async function faults(screen: string): Promise<Violation[]> {
 }
 
 async function check(screen: string) {
-  // Entrance animations end within a second; axe reads the colours as they finally are.
-  await e2e.page.waitForTimeout(1200);
+  // Loads and entrance animations over (the pot cards drawn one a frame included): axe reads the colours
+  // and names as they finally are.
+  await settled(e2e.page);
   const left = await faults(screen);
   assert.deepEqual(
     left.map((v) => `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes.join('\n  ')}`),
@@ -103,12 +104,10 @@ test('the information screens', async () => {
     await back();
     await shown('Evolution du projet').click();
     await check('timeline');
-    await page
-      .getByTestId('evolution-item')
-      .filter({ visible: true })
-      .first()
-      .click()
-      .catch(() => undefined);
+    // A step with contents opens its own screen, with its pictures and video thumbnails.
+    const openStep = shown('Voir les contenus');
+    await openStep.click();
+    await openStep.waitFor({ state: 'hidden' });
     await check('timeline step');
     await e2e.openHome();
     await page.getByTestId('account-menu').filter({ visible: true }).first().click();

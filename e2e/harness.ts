@@ -97,6 +97,12 @@ export async function startE2E(): Promise<E2E> {
     ],
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+  // The tests reach this machine only: anything else (the video host's thumbnails) is refused at once, as on
+  // a phone whose line reaches nothing, instead of waiting out a connection that never comes.
+  await context.route(
+    (url) => url.protocol.startsWith('http') && url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.abort('addressunreachable'),
+  );
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));

@@ -23,6 +23,61 @@ const offlineLine = () => e2e.page.getByTestId('offline-line').filter({ visible:
 const back = () => e2e.page.getByLabel('Retour').filter({ visible: true }).first().click();
 const amount = (value: unknown) => String(Math.round(Number(value))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
+/** Each screen of public data, opened from home: its quiet line, and what it draws with nothing to show. */
+async function eachPublicScreen(line: string) {
+  const { page } = e2e;
+  const lineIs = async (screen: string) => {
+    await offlineLine().first().waitFor({ timeout: 20_000 });
+    const texts = await offlineLine().allTextContents();
+    assert.deepEqual(texts, [line], `${screen} tells why`);
+  };
+  await e2e.openHome();
+  await lineIs('home');
+  await e2e.page.getByTestId('cagnotte-state-card').filter({ visible: true }).waitFor();
+  await shown('Voir détails').click();
+  await shown('Collecte VOKR').waitFor();
+  await lineIs('totals');
+  await back();
+  await shown('Ambassades').click();
+  await shown('Aucune ambassade trouvée...').waitFor({ timeout: 20_000 });
+  await shown('0 représentation').waitFor();
+  await lineIs('embassies');
+  await back();
+  await shown('Evolution du projet').click();
+  await shown('Tirez vers le bas pour actualiser').waitFor({ timeout: 20_000 });
+  await lineIs('timeline');
+  await back();
+  await page.getByText('Cagnottes Accréditées', { exact: true }).filter({ visible: true }).waitFor();
+}
+
+test('a first visit with the service down: each screen of public data says so, without a date', async () => {
+  await withScreenshot(e2e, 'offline-never-received', async () => {
+    await e2e.stopService();
+    await eachPublicScreen('Hors connexion');
+    await e2e.restartService();
+  });
+});
+
+test('a service that answers 500 is said to be unavailable, not offline', async () => {
+  await withScreenshot(e2e, 'offline-unavailable', async () => {
+    const { page } = e2e;
+    const failing = `${e2e.serviceUrl}/api/**`;
+    await page.route(failing, (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '{"message":"panne"}',
+      }),
+    );
+    try {
+      await eachPublicScreen('Service indisponible');
+    } finally {
+      await page.unroute(failing);
+    }
+  });
+});
+
 let collected = '';
 let firstCagnotte = '';
 let firstStep = '';

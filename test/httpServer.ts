@@ -154,6 +154,14 @@ export async function useTestService(script?: Script): Promise<TestServer> {
   return server;
 }
 
+/** An address where nothing listens: a call sent there fails as on a dead line, its connection refused. */
+export const DEAD_LINE = 'http://127.0.0.1:1';
+
+/** Points the app's calls at the dead line until the test ends (the file's local service is used again after). */
+export function cutTheLine(): void {
+  settings.apiBaseUrl = DEAD_LINE;
+}
+
 /**
  * The local service of one test file, the app's calls pointed at it: started before the file's tests and closed
  * after them; each test starts with no request recorded.
@@ -165,7 +173,10 @@ export function localService(script?: Script): TestServer {
   });
   afterAll(() => started?.close());
   beforeEach(() => {
-    if (started) started.requests.length = 0;
+    if (!started) return;
+    started.requests.length = 0;
+    // A test that cut the line leaves it cut for itself only.
+    settings.apiBaseUrl = started.url;
   });
   const server = (): TestServer => {
     if (!started) throw new Error('The local service starts before the first test');

@@ -3,8 +3,9 @@ import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'r
 
 import { useFontScale } from '@/platform/fontScale';
 import type { JsonMap } from '@/records/json';
-import { cagnotteCreatorName, cagnotteDeviseCode, cagnotteTitle } from '@/records/cagnotte';
+import { cagnotteAmounts, cagnotteCreatorName, cagnotteDeviseCode, cagnotteTitle } from '@/records/cagnotte';
 import { buildboxShadow, customColors, withAlpha } from '@/utils/customColors';
+import { currency } from '@/utils/customFunctions';
 
 import { AppText } from './AppText';
 import { CachedNetworkImageWidget } from './CachedNetworkImageWidget';
@@ -14,6 +15,7 @@ import {
   buildAnimatedProgressBar,
   buildTweenAnimationBuilder,
   progressBlockHeight,
+  progressPercentText,
   progressRatio,
   useProgressAnimation,
 } from './cagnotteAnimations';
@@ -103,6 +105,25 @@ function drawInTurn(draw: () => void): () => void {
 function drawnInTurn(draw: () => void): void {
   if (drawing === draw) drawing = null;
   scheduleNext();
+}
+
+/**
+ * A card's name read from the record, for the time before its content is drawn (a few frames later): the
+ * texts the card will show, in their order, the progress as it ends.
+ */
+export function accrediteCardLabel(cagnotte: JsonMap): string {
+  const { montantCollecte, montantAttendu } = cagnotteAmounts(cagnotte);
+  const ratio = progressRatio(montantCollecte, montantAttendu);
+  return [
+    cagnotteTitle(cagnotte),
+    `Progression ${progressPercentText(Number.isFinite(ratio) ? ratio : 0)}`,
+    `Montant collecté ${currency.format(montantCollecte).trim()}`,
+    `Montant attendu ${currency.format(montantAttendu).trim()}`,
+    cagnotteCreatorName(cagnotte),
+    cagnotteDeviseCode(cagnotte),
+  ]
+    .filter((text) => text !== '')
+    .join(', ');
 }
 
 /** The creator chip: the accredited person's name, or "VOKR" for the organisation's own pots. */

@@ -1,18 +1,21 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { offlineLine } from '@/utils/offlineLine';
+import type { LoadState } from '@/services/loadFailure';
+import { loadLine } from '@/utils/offlineLine';
 
 import { AppText } from './AppText';
 
-/** One quiet line over data kept from an earlier visit, saying when it was received; nothing otherwise. */
-export function OfflineLine({ receivedAt }: { receivedAt: number | null }) {
-  if (receivedAt === null) return null;
+/** One quiet line saying why the data below are not fresh (and, when known, when they came); nothing otherwise. */
+export const OfflineLine = observer(function OfflineLine({ load }: { load: LoadState }) {
+  const text = loadLine(load);
+  if (text === null) return null;
   return (
     <View style={styles.box} role="status" testID="offline-line">
-      <AppText style={styles.text}>{offlineLine(receivedAt)}</AppText>
+      <AppText style={styles.text}>{text}</AppText>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingVertical: 6 },

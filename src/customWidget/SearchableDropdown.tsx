@@ -28,9 +28,14 @@ export interface DropdownEntry {
 
 /** Entries whose label contains the text, whatever the case; all of them for an empty text or a chosen label. */
 export function filterEntries(entries: readonly DropdownEntry[], text: string): readonly DropdownEntry[] {
-  if (text === '' || entries.some((e) => e.label === text)) return entries;
+  if (text === '' || entryNamed(entries, text)) return entries;
   const needle = text.toLowerCase();
   return entries.filter((e) => e.label.toLowerCase().includes(needle));
+}
+
+/** The first entry labelled exactly with the text, if any. */
+function entryNamed(entries: readonly DropdownEntry[], text: string): DropdownEntry | undefined {
+  return entries.find((e) => e.label === text);
 }
 
 export interface SearchableDropdownProps {
@@ -40,7 +45,7 @@ export interface SearchableDropdownProps {
   label: string;
   hint: string;
   icon: IconName;
-  /** The chosen entry's value, or null when the typed text matches no entry. */
+  /** The chosen entry's value, or null once the text names no entry (told at each change of the text). */
   onSelected: (value: string | null) => void;
   testID?: string;
 }
@@ -139,6 +144,8 @@ export const SearchableDropdown = observer(function SearchableDropdown({
         onChangeText={(text) => {
           state.setText(text);
           setOpen(true);
+          // What is chosen is the entry the text names: typing over a chosen label chooses nothing.
+          onSelected(entryNamed(entries, text)?.value ?? null);
         }}
         onFocus={() => {
           setBlurred(false);

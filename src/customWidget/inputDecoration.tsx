@@ -8,6 +8,7 @@ import { AppTextInput } from './AppTextInput';
 import { AppText, FONT_FAMILY } from './AppText';
 import { Icon, type IconName } from './icons';
 import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from './fieldFocus';
+import { useFieldInError } from './FormScroll';
 import { useTextInputMode } from './textInputMode';
 import { around } from './touchTarget';
 
@@ -89,8 +90,9 @@ export const FormTextField = observer(function FormTextField({
   const focus = useFieldFocus(onFocus, onBlur);
   const errorId = useId();
   const masked = owner ? owner.isPasswordHidden : secureTextEntry;
+  const place = useFieldInError(Boolean(errorText));
   return (
-    <View style={styles.wrapper}>
+    <View ref={place} collapsable={false} style={styles.wrapper} testID="form-field">
       <AppText style={styles.label}>{decoration.label}</AppText>
       <View style={[styles.box, focus.focused && styles.boxFocused, errorText ? styles.boxError : null]}>
         <Icon name={decoration.icon} color={customColors.primary} size={22} />
@@ -160,8 +162,9 @@ export interface FormPickerFieldProps {
 export function FormPickerField({ decoration, text, onPress, errorText, testID }: FormPickerFieldProps) {
   const [focused, setFocused] = useState(false);
   const errorId = useId();
+  const place = useFieldInError(Boolean(errorText));
   return (
-    <View style={styles.wrapper}>
+    <View ref={place} collapsable={false} style={styles.wrapper} testID="form-field">
       <Pressable
         role="button"
         onPress={onPress}

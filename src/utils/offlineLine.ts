@@ -1,9 +1,27 @@
 import { localDateTimeOf } from '@/records/localDateTime';
+import type { LoadFailure, LoadState } from '@/services/loadFailure';
 
 import { monthAbbreviation, pad2 } from './customFunctions';
 
-/** The quiet line over data kept from an earlier visit: "Hors connexion · données du 12 déc. à 14:03". */
-export function offlineLine(receivedAt: number): string {
+const WHY: Record<LoadFailure, string> = {
+  unreachable: 'Hors connexion',
+  unavailable: 'Service indisponible',
+};
+
+/**
+ * The quiet line that says why the data on screen are not fresh, "Hors connexion · données du 12 déc. à
+ * 14:03", or "Service indisponible" when the service answered with an error; without a date when nothing was
+ * ever received.
+ */
+export function offlineLine(failure: LoadFailure, receivedAt: number | null): string {
+  if (receivedAt === null) return WHY[failure];
   const t = localDateTimeOf(new Date(receivedAt));
-  return `Hors connexion · données du ${t.day} ${monthAbbreviation(t.month)} à ${pad2(t.hour)}:${pad2(t.minute)}`;
+  return `${WHY[failure]} · données du ${t.day} ${monthAbbreviation(t.month)} à ${pad2(t.hour)}:${pad2(t.minute)}`;
+}
+
+/** The line a screen shows after its last load, none while it loads or after a success. */
+export function loadLine(load: LoadState): string | null {
+  return load.isLoading || load.loadFailure === null
+    ? null
+    : offlineLine(load.loadFailure, load.dataReceivedAt);
 }

@@ -14,10 +14,11 @@ import { dashboardShownPart } from '@/records/dashboard';
 import { evolutionShownPart } from '@/records/evolution';
 import { asMap, mapsOf } from '@/records/json';
 import type { EndpointName } from '@/services/endpoints';
+import type { LoadState } from '@/services/loadFailure';
 import type { ResultMap } from '@/services/requestService';
 import type { KeptKey } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
-import { offlineLine } from '@/utils/offlineLine';
+import { loadLine } from '@/utils/offlineLine';
 
 import {
   dashboardTexts,
@@ -56,7 +57,11 @@ writeFileSync(join(dir, 'affiche.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 
 const pdf = { uri: pathToFileURL(join(dir, 'piece.pdf')).href, name: 'piece.pdf' };
 const image = { uri: pathToFileURL(join(dir, 'affiche.jpg')).href, name: 'affiche.jpg' };
 
-const offline = (receivedAt: number | null) => (receivedAt === null ? [] : [offlineLine(receivedAt)]);
+/** The quiet line a screen of public data shows after the operation, if any. */
+const offline = (load: LoadState) => {
+  const line = loadLine(load);
+  return line === null ? [] : [line];
+};
 
 export const publicOperations: readonly Operation[] = [
   {
@@ -88,7 +93,7 @@ export const publicOperations: readonly Operation[] = [
           ...cagnottesTexts(c.cagnottesVOKR),
           ...cagnottesTexts(c.cagnottesAccredites),
           ...dashboardTexts(c.dashboardData),
-          ...offline(c.storedCopyAt),
+          ...offline(c),
         ],
       };
     },
@@ -113,7 +118,7 @@ export const publicOperations: readonly Operation[] = [
         busy: () => c.isLoading,
         texts: () => {
           c.setSearchQuery('a');
-          return [...ambassadeTexts(c.ambassades), ...ambassadeTexts(c.filteredAmbassades)];
+          return [...ambassadeTexts(c.ambassades), ...ambassadeTexts(c.filteredAmbassades), ...offline(c)];
         },
       };
     },
@@ -131,7 +136,7 @@ export const publicOperations: readonly Operation[] = [
       return {
         result: await c.getEvolutions(),
         busy: () => c.isLoading,
-        texts: () => [...evolutionTexts(c.evolutions), ...offline(c.storedCopyAt)],
+        texts: () => [...evolutionTexts(c.evolutions), ...offline(c)],
       };
     },
   },

@@ -52,7 +52,7 @@ const AccreditationLogin = observer(function AccreditationLogin() {
   return (
     <View style={styles.screen}>
       {buildAnimatedAppBar([], 'Accréditation')}
-      <FormScroll>
+      <FormScroll revealErrors={form.refusals}>
         <View style={styles.logo}>{buildLogoContainer(145)}</View>
         <BoundField
           state={controller.loginEmailController}

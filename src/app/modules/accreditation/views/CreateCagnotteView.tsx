@@ -95,7 +95,7 @@ const CreateCagnotte = observer(function CreateCagnotte() {
   return (
     <View style={styles.screen}>
       {buildAnimatedAppBar(buildActionsForLoggedUser(), "Création d'une cagnotte")}
-      <FormScroll>
+      <FormScroll revealErrors={form.refusals}>
         {buildImagePickerCard(controller)}
         <BoundField
           state={controller.libelleController}

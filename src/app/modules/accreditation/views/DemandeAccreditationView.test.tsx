@@ -141,6 +141,60 @@ test.each([
   expect(requestsTo(service.server.requests, REQUEST)).toHaveLength(0);
 });
 
+test.each([
+  [
+    'typing over the chosen embassy',
+    async () => {
+      await choose('Ambassade', 'Ambassade de Lomé');
+      type('Ambassade', 'Ambassade de Lomé-Est');
+      await choose("Type de document d'identité", 'CNI');
+    },
+    'Veuillez selectionner une ambassade avant de continuer',
+  ],
+  [
+    'a document type typed, not offered',
+    async () => {
+      await choose('Ambassade', 'Ambassade de Lomé');
+      type("Type de document d'identité", 'PERMIS');
+    },
+    "Veuillez selectionner un type de document d'identité avant de continuer",
+  ],
+  [
+    'a document type typed, then the keyboard submitted',
+    async () => {
+      await choose('Ambassade', 'Ambassade de Lomé');
+      type("Type de document d'identité", 'PERMIS');
+      fireEvent(screen.getByLabelText("Type de document d'identité"), 'submitEditing');
+    },
+    "Veuillez selectionner un type de document d'identité avant de continuer",
+  ],
+])('%s chooses nothing: the request stops at its check', async (_case, chooseAll, message) => {
+  await openRequest();
+  await fillIdentity();
+  await chooseAll();
+  await pick(pdf(100));
+  fireEvent.press(screen.getByTestId('policy-checkbox'));
+  await submit();
+  expect(toastText()).toEqual({ text: message, gravity: 'center', error: true });
+  expect(requestsTo(service.server.requests, REQUEST)).toHaveLength(0);
+});
+
+test('a text that names an offered entry exactly is that entry, typed or chosen', async () => {
+  await openRequest();
+  await fillIdentity();
+  await choose('Ambassade', 'Ambassade de Lomé');
+  type('Ambassade', 'Ambassade d’Accra');
+  type("Type de document d'identité", 'PASSPORT');
+  await pick(pdf(100));
+  fireEvent.press(screen.getByTestId('policy-checkbox'));
+  await submit();
+  await until(() => requestsTo(service.server.requests, REQUEST).length === 1);
+  const demande = JSON.parse(
+    (await multipartParts(requestsTo(service.server.requests, REQUEST)[0])).demande.text ?? '',
+  );
+  expect(demande).toMatchObject({ ambassade: '4', typeDocument: 'PASSPORT' });
+});
+
 test('the field validators come first', async () => {
   await openRequest();
   type('Téléphone', '90-00');

@@ -10,6 +10,7 @@ import { CountryPickerSheet, countryLabel } from '@/customWidget/CountryPickerSh
 import { buildInfobulleContainer } from '@/customWidget/infobulleContainer';
 import { buildInputDecoration } from '@/customWidget/inputDecoration';
 import { buildLogoContainer } from '@/customWidget/logoContainer';
+import { OfflineLine } from '@/customWidget/OfflineLine';
 import { PolicyAgreementWidget } from '@/customWidget/PolicyAgreementWidget';
 import { SearchableDropdown } from '@/customWidget/SearchableDropdown';
 import { errorToast } from '@/customWidget/toasts';
@@ -34,11 +35,16 @@ import {
 export const documentTypes = ['CNI', 'PASSPORT', 'AUTRE'] as const;
 const documentEntries = documentTypes.map((t) => ({ value: t, label: t }));
 
+function isDocumentType(text: string): boolean {
+  return (documentTypes as readonly string[]).includes(text);
+}
+
 /** The choices without a field validator, checked one at a time after the validators; the first failing one. */
 export function firstMissingChoice(controller: AccreditationController): string | null {
   if (controller.ambassadeIdController.text === '0')
     return 'Veuillez selectionner une ambassade avant de continuer';
-  if (controller.typeDocumentController.text === '') {
+  // The field takes typing to filter its entries; only an offered type counts as chosen.
+  if (!isDocumentType(controller.typeDocumentController.text)) {
     return "Veuillez selectionner un type de document d'identité avant de continuer";
   }
   if (!controller.pickedDocument) return 'Veuillez selectionner un fichier PDF avant de continuer';
@@ -99,7 +105,7 @@ const DemandeAccreditation = observer(function DemandeAccreditation() {
   return (
     <View style={styles.screen}>
       {buildAnimatedAppBar([], "Demande d'accréditation")}
-      <FormScroll>
+      <FormScroll revealErrors={form.refusals}>
         <View style={styles.logo}>{buildLogoContainer()}</View>
         {buildInfobulleContainer(
           "Après soumission du formulaire, vous recevrez un e-mail vous informant de la confirmation ou du rejet de votre demande d'accréditation.",
@@ -142,6 +148,8 @@ const DemandeAccreditation = observer(function DemandeAccreditation() {
           onPress={() => setCountryTarget(controller.paysResidenceController)}
           testID="pays-residence"
         />
+        {/* Why the embassies could not be loaded: without any, the choice is not offered. */}
+        <OfflineLine load={ambassadeController} />
         {ambassades.length > 0 ? (
           <SearchableDropdown
             state={controller.ambassadeLabelController}
@@ -159,7 +167,11 @@ const DemandeAccreditation = observer(function DemandeAccreditation() {
           label="Type de document d'identité"
           hint="Selectionne le type de document"
           icon="badge"
-          onSelected={(value) => controller.typeDocumentController.setText(value ?? '0')}
+          // The field's own text is the type: a choice writes its label there, and text that names no
+          // type is left as typed (the check before sending refuses it).
+          onSelected={(value) => {
+            if (value !== null) controller.typeDocumentController.setText(value);
+          }}
           testID="type-document"
         />
         <TappableField

@@ -76,7 +76,7 @@ const UpdateCagnotte = observer(function UpdateCagnotte({ cagnotteId }: UpdateCa
   return (
     <View style={styles.screen}>
       {_buildPlainAppBar('Point de mes cagnottes')}
-      <FormScroll>
+      <FormScroll revealErrors={form.refusals}>
         {buildInfobulleContainer("Saisir le montant collecté à la date d'aujourd'hui.", 16)}
         <BoundField
           state={controller.montantController}

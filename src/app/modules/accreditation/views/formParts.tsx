@@ -14,10 +14,12 @@ export type Validator = () => string | null;
 
 /**
  * Field validators run only on submission; their messages stay until the next one. A valid form closes the
- * keyboard: what follows is the service's answer.
+ * keyboard: what follows is the service's answer. `refusals` counts the submissions they refused, for the
+ * form to bring the first field in error into view each time.
  */
 export function useForm<K extends string>(validators: () => Record<K, Validator>) {
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
+  const [refusals, setRefusals] = useState(0);
   const validate = (): boolean => {
     const next: Partial<Record<K, string>> = {};
     const all = validators();
@@ -29,9 +31,10 @@ export function useForm<K extends string>(validators: () => Record<K, Validator>
     const valid = Object.keys(next).length === 0;
     // The form is sent: the keyboard goes, so that the answer's toast is not drawn behind it.
     if (valid) Keyboard.dismiss();
+    if (!valid) setRefusals((n) => n + 1);
     return valid;
   };
-  return { errors, validate };
+  return { errors, validate, refusals };
 }
 
 /**

@@ -4,6 +4,7 @@ import { storage } from '@/platform/storage';
 import { asList, isMap, mapsOf, type JsonMap, type JsonValue } from '@/records/json';
 import { RecordShapeError } from '@/records/recordError';
 import { endpoints } from '@/services/endpoints';
+import { failureOf, type LoadFailure, type LoadState } from '@/services/loadFailure';
 import { callService } from '@/services/requestService';
 import { storeKeys } from '@/services/storeKeys';
 
@@ -12,16 +13,22 @@ import { filterAmbassades, prepareAmbassadeSearch } from './filterAmbassades';
 export { filterAmbassades };
 
 /** The embassy directory's state; the accreditation request reuses it for its choice of embassy. */
-export class AmbassadeController {
+export class AmbassadeController implements LoadState {
   ambassades: readonly JsonMap[] = [];
   isLoading = false;
   searchQuery = '';
+  /** Why the last load failed; null once one succeeded. */
+  loadFailure: LoadFailure | null = null;
+  /** When the list was received; unknown (null) for the stored one, which is kept without a date. */
+  dataReceivedAt: number | null = null;
 
   constructor() {
     makeObservable(this, {
       ambassades: observableRef,
       isLoading: observable,
       searchQuery: observable,
+      loadFailure: observable,
+      dataReceivedAt: observable,
       filteredAmbassades: computed,
       setSearchQuery: action,
       clearSearch: action,
@@ -38,6 +45,12 @@ export class AmbassadeController {
 
   clearSearch(): void {
     this.searchQuery = '';
+  }
+
+  private failed(why: LoadFailure): void {
+    runInAction(() => {
+      this.loadFailure = why;
+    });
   }
 
   /** Shows the stored copy, then asks the service; the store is replaced only by a 200. Never throws. */
@@ -60,11 +73,13 @@ export class AmbassadeController {
         prepareAmbassadeSearch(list);
         runInAction(() => {
           this.ambassades = list;
+          this.loadFailure = null;
+          this.dataReceivedAt = Date.now();
         });
         await storage.write(storeKeys.ambassades, received satisfies JsonValue[]);
       },
-      onFailure: () => undefined,
-      onError: () => undefined,
+      onFailure: () => this.failed('unavailable'),
+      onError: (error) => this.failed(failureOf(error)),
     });
   }
 }

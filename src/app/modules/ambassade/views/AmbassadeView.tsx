@@ -18,6 +18,7 @@ import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/Build
 import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from '@/customWidget/fieldFocus';
 import { Icon } from '@/customWidget/icons';
 import { noDataWidget } from '@/customWidget/noDataWidget';
+import { OfflineLine } from '@/customWidget/OfflineLine';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
 import { ambassadeId } from '@/records/ambassade';
@@ -130,7 +131,15 @@ const _List = observer(function List({
   // Nothing is listed while loading: the stored copy waits for the answer. The cards follow the typed
   // text as interruptible work, so a keystroke never waits for thousands of them.
   const data = useDeferredValue(c.isLoading ? EMPTY : c.filteredAmbassades);
-  const header = useMemo(() => <_SearchBar c={c} />, [c]);
+  const header = useMemo(
+    () => (
+      <>
+        <OfflineLine load={c} />
+        <_SearchBar c={c} />
+      </>
+    ),
+    [c],
+  );
   const empty = useMemo(() => <_ListArea c={c} />, [c]);
   const end = useListEndPadding(24);
   const content = useMemo(

@@ -1,9 +1,12 @@
+import { onBackOnline } from '@/platform/connectivity';
 import { storage } from '@/platform/storage';
 import { forgetStoredCopiesForTests, keepStoredCopy, readStoredCopy } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { localService } from '../../../../../test/httpServer';
 
 import { EvolutionController } from './EvolutionController';
+
+jest.mock('@/platform/connectivity', () => ({ onBackOnline: jest.fn(() => () => undefined) }));
 
 const server = localService();
 beforeEach(async () => {
@@ -38,4 +41,20 @@ test.each([
   server.setScript(() => answer);
   await new EvolutionController().getEvolutions();
   expect(await readStoredCopy(storeKeys.evolutions)).toEqual({ receivedAt: 7, answer: timeline });
+});
+
+test('back online after a failed load, the timeline loads again, with nothing kept too', async () => {
+  const c = new EvolutionController();
+  c.onInit();
+  const backOnline = jest.mocked(onBackOnline).mock.calls.at(-1)![0];
+  server.setScript(() => ({ status: 503, body: {} }));
+  await c.getEvolutions();
+  expect(c.loadFailure).toBe('unavailable');
+  server.requests.length = 0;
+  server.setScript(() => ({ body: timeline }));
+  backOnline();
+  await new Promise((r) => setTimeout(r, 50));
+  expect(server.requests.map((r) => r.url)).toEqual(['/api/evolutions']);
+  expect(c.loadFailure).toBeNull();
+  c.onClose();
 });

@@ -5,7 +5,7 @@ import { evolutionShownPart } from '@/records/evolution';
 import { asList, isMap, mapsOf, type JsonMap } from '@/records/json';
 import { RecordShapeError } from '@/records/recordError';
 import { endpoints } from '@/services/endpoints';
-import { callForBoolean } from '@/services/requestService';
+import { callForLoad, type LoadFailure, type LoadState } from '@/services/loadFailure';
 import { keepStoredCopy, readKeptAnswer } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 
@@ -17,23 +17,33 @@ function readEvolutions(body: unknown): JsonMap[] {
 }
 
 /** The works' timeline, fetched at each opening and kept in the service's order. */
-export class EvolutionController {
+export class EvolutionController implements LoadState {
   evolutions: readonly JsonMap[] = [];
   isLoading = false;
   /** When the steps on screen are the copy kept from an earlier visit: when it was received; else null. */
   storedCopyAt: number | null = null;
+  /** Why the last load failed; null once one succeeded. */
+  loadFailure: LoadFailure | null = null;
+  /** When the steps on screen were received; null while nothing was. */
+  dataReceivedAt: number | null = null;
   private answered = false;
   private keptCopy: Promise<void> | null = null;
   private stopListening: (() => void) | null = null;
 
   constructor() {
-    makeObservable(this, { evolutions: observableRef, isLoading: observable, storedCopyAt: observable });
+    makeObservable(this, {
+      evolutions: observableRef,
+      isLoading: observable,
+      storedCopyAt: observable,
+      loadFailure: observable,
+      dataReceivedAt: observable,
+    });
   }
 
-  /** Back online with only the stored copy to show: load again. */
+  /** Back online after a failed load (a kept copy on screen, or nothing): load again. */
   onInit(): void {
     this.stopListening = onBackOnline(() => {
-      if (this.storedCopyAt !== null) void this.getEvolutions();
+      if (this.loadFailure !== null) void this.getEvolutions();
     });
   }
 
@@ -49,6 +59,7 @@ export class EvolutionController {
       runInAction(() => {
         this.evolutions = copy.value;
         this.storedCopyAt = copy.receivedAt;
+        this.dataReceivedAt = copy.receivedAt;
       });
     });
     return this.keptCopy;
@@ -57,8 +68,9 @@ export class EvolutionController {
   /** True when the steps were received; never throws. */
   getEvolutions(): Promise<boolean> {
     const kept = this.showStoredCopy();
-    return callForBoolean({
+    return callForLoad({
       endpoint: endpoints.getEvolutions,
+      onFailed: (why) => runInAction(() => (this.loadFailure = why)),
       busy: (value) =>
         runInAction(() => {
           this.isLoading = value;
@@ -69,6 +81,8 @@ export class EvolutionController {
         runInAction(() => {
           this.evolutions = evolutions;
           this.storedCopyAt = null;
+          this.loadFailure = null;
+          this.dataReceivedAt = Date.now();
         });
         this.answered = true;
         // Only an answer read whole is kept.

@@ -78,7 +78,8 @@ function PictureBlock({ url, label }: { url: string; label: string }) {
         onError={() => setLoad('failed')}
         accessibilityRole="image"
         accessibilityLabel={label}
-        // In the browser the cached image draws a box of role image around its picture: the name goes there.
+        // In the browser the role goes on the picture's box and the label on the <img> inside it: the box
+        // needs the name too.
         aria-label={label}
         alt={label}
         testID="picture"

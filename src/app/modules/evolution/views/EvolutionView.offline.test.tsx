@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { keepStoredCopy } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { freshAppEachTest } from '../../../../../test/freshApp';
-import { localService } from '../../../../../test/httpServer';
+import { cutTheLine, localService } from '../../../../../test/httpServer';
 
 import { EvolutionView } from './EvolutionView';
 
@@ -15,7 +15,7 @@ const timeline = { evolutions: [{ id: 1, title: 'Fondations' }] };
 test('on a dead line the kept timeline shows under one quiet line with its date', async () => {
   const receivedAt = new Date(2026, 11, 12, 14, 3).getTime();
   await keepStoredCopy(storeKeys.evolutions, () => timeline, receivedAt);
-  server.setScript(() => ({ status: 503, body: '' }));
+  cutTheLine();
   render(<EvolutionView.component />);
   expect(await screen.findByText('Hors connexion · données du 12 déc. à 14:03')).toBeTruthy();
   expect(screen.getByText('Fondations')).toBeTruthy();

@@ -59,7 +59,7 @@ const _Timeline = observer(function Timeline({
       alwaysBounceVertical
       overScrollMode="always"
       contentContainerStyle={[styles.content, end, { paddingTop: bar.expandedHeight + 16 }]}
-      ListHeaderComponent={<OfflineLine receivedAt={c.isLoading ? null : c.storedCopyAt} />}
+      ListHeaderComponent={<OfflineLine load={c} />}
       ListEmptyComponent={<_Empty c={c} />}
       testID="evolutions-list"
     />

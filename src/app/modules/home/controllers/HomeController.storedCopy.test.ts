@@ -1,10 +1,11 @@
 import { onBackOnline } from '@/platform/connectivity';
 import { storage } from '@/platform/storage';
+import { settings } from '@/services/apiBaseUrl';
 import { session } from '@/services/session';
 import { forgetStoredCopiesForTests, keepStoredCopy, readStoredCopy } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
-import { localService } from '../../../../../test/httpServer';
+import { cutTheLine, localService } from '../../../../../test/httpServer';
 
 import { HomeController } from './HomeController';
 
@@ -77,24 +78,58 @@ test('a kept copy of another shape is ignored', async () => {
   expect(c.storedCopyAt).toBeNull();
 });
 
-test('back online while the kept copy shows, home loads again; not when it shows fresh data', async () => {
+test.each([
+  ['the kept copy shows', true],
+  ['nothing was kept', false],
+])(
+  'back online after a failed load while %s, home loads again; not once it shows fresh data',
+  async (_, kept) => {
+    if (kept) await keepStoredCopy(storeKeys.dashboard, () => dashboard('250'), 5);
+    const c = new HomeController();
+    c.onInit();
+    const backOnline = jest.mocked(onBackOnline).mock.calls.at(-1)![0];
+    server.setScript(() => ({ status: 503, body: {} }));
+    await c.getDashboardData();
+    server.requests.length = 0;
+    server.setScript((req) => ({ body: req.url === '/api/dashboard' ? dashboard('300') : {} }));
+    backOnline();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests.map((r) => r.url).sort()).toEqual(['/api/configs', '/api/dashboard']);
+    expect(c.storedCopyAt).toBeNull();
+    expect(c.loadFailure).toBeNull();
+    server.requests.length = 0;
+    backOnline();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests).toHaveLength(0);
+    c.onClose();
+  },
+);
+
+test.each([
+  ['a dead line', cutTheLine, 'unreachable'],
+  ['a 500', () => server.setScript(() => ({ status: 500, body: { message: 'panne' } })), 'unavailable'],
+] as const)('after %s the kept copy shows with why it is not fresh', async (_case, breakIt, why) => {
   await keepStoredCopy(storeKeys.dashboard, () => dashboard('250'), 5);
+  breakIt();
   const c = new HomeController();
-  c.onInit();
-  const backOnline = jest.mocked(onBackOnline).mock.calls.at(-1)![0];
-  server.setScript(() => ({ status: 503, body: {} }));
   await c.getDashboardData();
-  server.requests.length = 0;
-  server.setScript((req) => ({ body: req.url === '/api/dashboard' ? dashboard('300') : {} }));
-  backOnline();
-  await new Promise((r) => setTimeout(r, 50));
-  expect(server.requests.map((r) => r.url).sort()).toEqual(['/api/configs', '/api/dashboard']);
-  expect(c.storedCopyAt).toBeNull();
-  server.requests.length = 0;
-  backOnline();
-  await new Promise((r) => setTimeout(r, 50));
-  expect(server.requests).toHaveLength(0);
-  c.onClose();
+  expect({ failure: c.loadFailure, receivedAt: c.dataReceivedAt }).toEqual({ failure: why, receivedAt: 5 });
+});
+
+test('a failure with nothing kept is told too, without a date; an answer clears it and dates the data', async () => {
+  cutTheLine();
+  const c = new HomeController();
+  await c.getDashboardData();
+  expect({ failure: c.loadFailure, receivedAt: c.dataReceivedAt }).toEqual({
+    failure: 'unreachable',
+    receivedAt: null,
+  });
+  server.setScript(() => ({ body: dashboard('300') }));
+  settings.apiBaseUrl = server.url;
+  const before = Date.now();
+  await c.getDashboardData();
+  expect(c.loadFailure).toBeNull();
+  expect(c.dataReceivedAt).toBeGreaterThanOrEqual(before);
 });
 
 test('the end of a session removes nothing public and keeps nothing personal', async () => {

@@ -7,13 +7,14 @@ import { dashboardShownPart, readDashboardAnswer } from '@/records/dashboard';
 import type { JsonMap } from '@/records/json';
 import { userIdOrZero } from '@/records/user';
 import { endpoints } from '@/services/endpoints';
+import { callForLoad, type LoadFailure, type LoadState } from '@/services/loadFailure';
 import { callForBoolean } from '@/services/requestService';
 import { keepStoredCopy, readKeptAnswer } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
 
 /** The public data: dashboard totals, both lists of pots and the published configuration. */
-export class HomeController {
+export class HomeController implements LoadState {
   isLoading = false;
   cagnottesVOKR: JsonMap[] = [];
   /** Replaced whole; the state card follows it, so an answer landing after the busy flag cleared still shows. */
@@ -22,6 +23,10 @@ export class HomeController {
   tauxEchange: JsonMap[] = [];
   /** When the dashboard on screen is the copy kept from an earlier visit: when it was received; else null. */
   storedCopyAt: number | null = null;
+  /** Why the last dashboard load failed; null once one succeeded. */
+  loadFailure: LoadFailure | null = null;
+  /** When the dashboard on screen was received; null while nothing was. */
+  dataReceivedAt: number | null = null;
   /** Whether the dashboard was ever asked for: until then home has nothing to show but its loading state. */
   dashboardAsked = false;
   readonly storage = storage;
@@ -33,6 +38,8 @@ export class HomeController {
     makeObservable(this, {
       isLoading: observable,
       storedCopyAt: observable,
+      loadFailure: observable,
+      dataReceivedAt: observable,
       dashboardAsked: observable,
       cagnottesVOKR: observableRef,
       dashboardData: observableRef,
@@ -46,10 +53,10 @@ export class HomeController {
       this.isLoading = value;
     });
 
-  /** Back online with only the stored copy to show: load again. */
+  /** Back online after a failed load (a kept copy on screen, or nothing): load again. */
   onInit(): void {
     this.stopListening = onBackOnline(() => {
-      if (this.storedCopyAt !== null) void this.refresh();
+      if (this.loadFailure !== null) void this.refresh();
     });
   }
 
@@ -80,6 +87,7 @@ export class HomeController {
       runInAction(() => {
         Object.assign(this, copy.value);
         this.storedCopyAt = copy.receivedAt;
+        this.dataReceivedAt = copy.receivedAt;
       });
     });
     return this.keptCopy;
@@ -105,9 +113,10 @@ export class HomeController {
   getDashboardData(): Promise<boolean> {
     const kept = this.showStoredCopy();
     if (!this.dashboardAsked) runInAction(() => (this.dashboardAsked = true));
-    return callForBoolean({
+    return callForLoad({
       endpoint: endpoints.getDashboardData,
       busy: this.busy,
+      onFailed: (why) => runInAction(() => (this.loadFailure = why)),
       onSuccess: async (body) => {
         // The copy first, so that this answer's fields replace it, those read before a bad one included.
         await kept;
@@ -124,6 +133,8 @@ export class HomeController {
         runInAction(() => {
           this.cagnottesAccredites = accredites;
           this.storedCopyAt = null;
+          this.loadFailure = null;
+          this.dataReceivedAt = Date.now();
         });
         this.answered = true;
         // Only an answer read whole is kept.

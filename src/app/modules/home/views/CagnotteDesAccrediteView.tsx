@@ -38,7 +38,7 @@ const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {
   return (
     <View style={styles.screen}>
       {buildAnimatedAppBar([], 'Cagnottes pour TELVOR')}
-      <OfflineLine receivedAt={c.isLoading ? null : c.storedCopyAt} />
+      <OfflineLine load={c} />
       {loading ? (
         <View style={styles.centre} testID="list-loading">
           <ActivityIndicator aria-label="Chargement" size="large" color={customColors.primary} />

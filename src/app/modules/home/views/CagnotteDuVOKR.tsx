@@ -34,7 +34,7 @@ const CagnotteDuVOKRScreen = observer(function CagnotteDuVOKRScreen() {
   return (
     <View style={styles.screen}>
       {buildAnimatedAppBar([], 'Cagnottes VOKR')}
-      <OfflineLine receivedAt={c.isLoading ? null : c.storedCopyAt} />
+      <OfflineLine load={c} />
       {body}
     </View>
   );

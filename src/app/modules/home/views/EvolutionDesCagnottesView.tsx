@@ -5,6 +5,7 @@ import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { AppText } from '@/customWidget/AppText';
 import { buildHeaderText } from '@/customWidget/headerText';
 import { Icon } from '@/customWidget/icons';
+import { OfflineLine } from '@/customWidget/OfflineLine';
 import { buildTauxEchangeCard } from '@/customWidget/tauxEchangeCard';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
@@ -103,6 +104,7 @@ const EvolutionDesCagnottes = observer(function EvolutionDesCagnottes() {
   return (
     <View style={styles.screen}>
       {buildAnimatedAppBar([], 'Evolution des cagnottes')}
+      <OfflineLine load={c} />
       <ScrollView
         style={styles.body}
         contentContainerStyle={[styles.content, end]}

@@ -140,7 +140,7 @@ const HomeState = observer(function HomeState({ c }: { c: HomeController }) {
   const totals = overallTotals(c.dashboardData);
   return (
     <>
-      <OfflineLine receivedAt={c.isLoading ? null : c.storedCopyAt} />
+      <OfflineLine load={c} />
       <HomeBody
         // A first drawing of empty totals would only flash before the loading state.
         loading={c.isLoading || !c.dashboardAsked}

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppTextInput } from '@/customWidget/AppTextInput';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { AppText, FONT_FAMILY } from '@/customWidget/AppText';
 import { elevatedButtonWidget } from '@/customWidget/buttons';
 import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from '@/customWidget/fieldFocus';
+import { FormScroll, useFieldInError } from '@/customWidget/FormScroll';
 import { errorToast, successToast } from '@/customWidget/toasts';
 import { navigation } from '@/platform/navigation';
 import { useController } from '@/platform/useController';
@@ -26,18 +26,38 @@ export function validateSuggestion(text: string): string | null {
   return text === '' ? 'Veuillez entrer une suggestion' : null;
 }
 
+/** The field and its message, known to the form while in error. */
+const _SuggestionField = function SuggestionField({
+  error,
+  children,
+}: {
+  error: string | null;
+  children: ReactNode;
+}) {
+  const place = useFieldInError(error !== null);
+  return (
+    <View ref={place} collapsable={false} testID="form-field">
+      {children}
+    </View>
+  );
+};
+
 const Suggestion = observer(function Suggestion() {
   const c = useController(HomeController);
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const [refusals, setRefusals] = useState(0);
   const stillShown = useIsOnTop();
   const focus = useFieldFocus();
 
   const send = async () => {
     const problem = validateSuggestion(text);
     setError(problem);
-    if (problem) return;
+    if (problem) {
+      setRefusals((n) => n + 1);
+      return;
+    }
     // The answer's toast is not to be drawn behind the keyboard.
     Keyboard.dismiss();
     const sent = await c.sendSuggestion(text.trim());
@@ -53,8 +73,8 @@ const Suggestion = observer(function Suggestion() {
   return (
     <View style={styles.screen}>
       {buildAnimatedAppBar([], 'Envoyer une suggestion')}
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <FormScroll revealErrors={refusals} contentStyle={styles.form}>
+        <_SuggestionField error={error}>
           <AppTextInput
             accessibilityLabel="Suggestion"
             value={text}
@@ -74,19 +94,19 @@ const Suggestion = observer(function Suggestion() {
             ]}
           />
           {error ? <AppText style={styles.error}>{error}</AppText> : null}
-          <View style={styles.action}>
-            {c.isLoading ? (
-              <ActivityIndicator
-                aria-label="Chargement"
-                color={customColors.primary}
-                testID="suggestion-sending"
-              />
-            ) : (
-              elevatedButtonWidget(() => void send(), 'Envoyer', width * 0.35)
-            )}
-          </View>
-        </ScrollView>
-      </SafeAreaView>
+        </_SuggestionField>
+        <View style={styles.action}>
+          {c.isLoading ? (
+            <ActivityIndicator
+              aria-label="Chargement"
+              color={customColors.primary}
+              testID="suggestion-sending"
+            />
+          ) : (
+            elevatedButtonWidget(() => void send(), 'Envoyer', width * 0.35)
+          )}
+        </View>
+      </FormScroll>
     </View>
   );
 });
@@ -97,8 +117,8 @@ const LINE_HEIGHT = 21;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: customColors.white },
-  body: { flex: 1 },
-  form: { padding: 16 },
+  // The field and the button keep their own spacing.
+  form: { gap: 0 },
   field: {
     minHeight: LINE_HEIGHT * 7 + 24,
     borderWidth: 1,

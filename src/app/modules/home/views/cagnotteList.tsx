@@ -11,7 +11,11 @@ import {
 } from 'react-native';
 
 import { useFontScale } from '@/platform/fontScale';
-import { AccrediteCagnotteCard, accrediteCardRows } from '@/customWidget/AccrediteCagnotteCard';
+import {
+  AccrediteCagnotteCard,
+  accrediteCardLabel,
+  accrediteCardRows,
+} from '@/customWidget/AccrediteCagnotteCard';
 import type { JsonMap } from '@/records/json';
 import { cagnotteAmounts, cagnotteId } from '@/records/cagnotte';
 
@@ -33,9 +37,23 @@ const CagnotteListItem = memo(function CagnotteListItem({
   onMeasured: (index: number, height: number) => void;
 }) {
   const { montantCollecte, montantAttendu } = cagnotteAmounts(cagnotte);
-  const onHeight = useCallback((height: number) => onMeasured(index, height + ITEM_GAP), [index, onMeasured]);
+  // Until the card's content is drawn the item is named from the record; then by that content, which says
+  // the same in the order it shows (a name that differs from the visible text misleads voice control).
+  const [drawn, setDrawn] = useState(false);
+  const onHeight = useCallback(
+    (height: number) => {
+      setDrawn(true);
+      onMeasured(index, height + ITEM_GAP);
+    },
+    [index, onMeasured],
+  );
   return (
-    <Pressable role="button" onPress={() => onPress(cagnotte)} style={styles.item}>
+    <Pressable
+      role="button"
+      aria-label={drawn ? undefined : accrediteCardLabel(cagnotte)}
+      onPress={() => onPress(cagnotte)}
+      style={styles.item}
+    >
       <AccrediteCagnotteCard
         montantCollecte={montantCollecte}
         montantAttendu={montantAttendu}

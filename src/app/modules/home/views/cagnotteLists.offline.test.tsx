@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { keepStoredCopy } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { freshAppEachTest } from '../../../../../test/freshApp';
-import { localService } from '../../../../../test/httpServer';
+import { cutTheLine, localService } from '../../../../../test/httpServer';
 import { openOver, shellOnHome } from '../../../../../test/shell';
 
 const server = localService();
@@ -21,7 +21,7 @@ test.each([
   ['CagnotteDesAccrediteView', 'Puits de Kaya'],
 ] as const)('on a dead line %s shows the kept pots under the quiet line', async (view, title) => {
   await keepStoredCopy(storeKeys.dashboard, () => kept, receivedAt);
-  server.setScript(() => ({ status: 503, body: '' }));
+  cutTheLine();
   await openOver(view);
   expect(await screen.findByText(title)).toBeTruthy();
   expect(screen.getAllByText('Hors connexion · données du 12 déc. à 14:03').length).toBeGreaterThan(0);
@@ -33,8 +33,17 @@ test('on a dead line home shows the kept totals under the quiet line', async () 
     () => ({ ...kept, dashboardData: { data: { montantCollecte: '150000', montantAttendu: '600000' } } }),
     receivedAt,
   );
-  server.setScript(() => ({ status: 503, body: '' }));
+  cutTheLine();
   await shellOnHome();
   expect(await screen.findByText('Hors connexion · données du 12 déc. à 14:03')).toBeTruthy();
   expect(await screen.findByText('150.000')).toBeTruthy();
+});
+
+test('with the service answering 503, the kept pots show under a line that says it is unavailable', async () => {
+  await keepStoredCopy(storeKeys.dashboard, () => kept, receivedAt);
+  server.setScript(() => ({ status: 503, body: '' }));
+  await openOver('CagnotteDesAccrediteView');
+  expect(await screen.findByText('Puits de Kaya')).toBeTruthy();
+  expect(screen.getAllByText('Service indisponible · données du 12 déc. à 14:03').length).toBeGreaterThan(0);
+  expect(screen.queryByText(/Hors connexion/)).toBeNull();
 });

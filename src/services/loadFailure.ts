@@ -1,0 +1,53 @@
+import { callService, type CallOptions } from './requestService';
+import { TimeoutError } from './transport';
+
+/** Why a public load gave nothing new: the service could not be reached, or it answered with an error. */
+export type LoadFailure = 'unreachable' | 'unavailable';
+
+/** What a screen of public data tells about its last load. */
+export interface LoadState {
+  readonly isLoading: boolean;
+  /** Why the last load failed; null once one succeeded, and before any. */
+  readonly loadFailure: LoadFailure | null;
+  /** When the data on screen were received (a kept copy's moment, or the last answer's); null if unknown. */
+  readonly dataReceivedAt: number | null;
+}
+
+/**
+ * What a thrown error says: no connection (fetch's TypeError) or no answer in time means unreachable; any
+ * other came after an answer (a body that is not JSON, a record of the wrong kind).
+ */
+export function failureOf(error: unknown): LoadFailure {
+  return error instanceof TimeoutError || isTypeError(error) ? 'unreachable' : 'unavailable';
+}
+
+// By name: fetch may come from another realm than the app's code (a test's Node fetch), whose TypeError
+// is not ours.
+function isTypeError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TypeError';
+}
+
+/** A public load: true when the service answered 200 and its body was read; `onFailed` is told why not. */
+export function callForLoad(
+  options: Omit<CallOptions<boolean>, 'onSuccess' | 'onFailure' | 'onError'> & {
+    onSuccess: (body: unknown) => void | Promise<void>;
+    onFailed: (failure: LoadFailure) => void;
+  },
+): Promise<boolean> {
+  const { onFailed } = options;
+  return callService<boolean>({
+    ...options,
+    onSuccess: async (body) => {
+      await options.onSuccess(body);
+      return true;
+    },
+    onFailure: () => {
+      onFailed('unavailable');
+      return false;
+    },
+    onError: (error) => {
+      onFailed(failureOf(error));
+      return false;
+    },
+  });
+}
