@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SplashContent } from '@/customWidget/SplashContent';
@@ -13,6 +13,7 @@ import { standInViews } from '@/platform/views';
 
 import { AppPages, INITIAL_ROUTE } from './routes/appPages';
 import { screens } from './routes/screens';
+import { appLinking, openInitialAddress, readInitialAddress } from './routes/linking';
 import { documentTitleOf } from './routes/screenTitles';
 import { bootSplashShowing } from './bootSplash';
 import { namedRouteScreen, viewScreen } from './screenComponents';
@@ -28,17 +29,23 @@ function screenNames(): string[] {
 }
 
 export function AppShell({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string }) {
+  // In the browser the stack starts from the bar's address (home's, once the typed one is read).
+  const startsOnHome = initialRoute !== INITIAL_ROUTE;
+  if (startsOnHome) readInitialAddress();
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
         <NavigationContainer
           ref={navigationRef}
           theme={appTheme}
+          linking={startsOnHome || Platform.OS !== 'web' ? appLinking : undefined}
           documentTitle={{ formatter: (_, route) => documentTitleOf(route?.name) }}
           onReady={() => {
             // Straight to home: the page's splash stays until home is there and its second is over.
-            if (initialRoute !== INITIAL_ROUTE) hideBootSplashAfterItsSecond();
+            if (startsOnHome) hideBootSplashAfterItsSecond();
             navigation.onReady();
+            // On the phone, the link the app was opened with waits for the splash's move to home.
+            if (startsOnHome) openInitialAddress();
           }}
           onStateChange={() => navigation.onStateChange()}
         >

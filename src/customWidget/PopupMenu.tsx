@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useOverlayBack } from '@/platform/overlayBack';
 import { customColors } from '@/utils/customColors';
 
 import { AppText } from './AppText';
@@ -29,9 +30,9 @@ export function PopupMenu<V>({
     setAnchor({ x: 0, y: 56 });
     button.current?.measureInWindow?.((x, y, width, height) => setAnchor({ x: x + width, y: y + height }));
   };
-  const close = () => setAnchor(null);
-  const arrows = useArrowFocus(entries.length);
   const isOpen = anchor !== null;
+  const close = useOverlayBack(isOpen, () => setAnchor(null));
+  const arrows = useArrowFocus(entries.length);
   // The keyboard lands on the first entry as the menu opens.
   useEffect(() => {
     if (isOpen) arrows.focusFirst();
