@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useOverlayBack } from '@/platform/overlayBack';
 import { customColors } from '@/utils/customColors';
@@ -54,7 +54,9 @@ export function PopupMenu<V>({
         transparent
         visible={anchor !== null}
         onRequestClose={close}
-        animationType="fade"
+        // In the browser a fading Modal keeps its focus trap off until the fade ends: a Tab meanwhile
+        // lands on the trap's own 0-high edge, then leaves the menu.
+        animationType={Platform.OS === 'web' ? 'none' : 'fade'}
         aria-label="Menu"
       >
         <Backdrop onPress={close} testID="menu-backdrop" />
