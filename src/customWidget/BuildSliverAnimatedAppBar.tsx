@@ -13,6 +13,7 @@ import { customColors, withAlpha } from '@/utils/customColors';
 
 import { AppText, FONT_FAMILY } from './AppText';
 import { LeadingButton } from './appBar';
+import { BarRefreshButton } from './barRefresh';
 import { PrimaryGradient } from './gradient';
 import { Icon, type IconName } from './icons';
 
@@ -133,7 +134,10 @@ export function BuildSliverAnimatedAppBar({
           >
             {title}
           </AppText>
-        ) : null}
+        ) : (
+          <View style={styles.toolbarSpace} />
+        )}
+        <BarRefreshButton />
       </View>
     </Animated.View>
   );
@@ -165,5 +169,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
   },
+  toolbarSpace: { flex: 1 },
   toolbarTitle: { flex: 1, color: customColors.white, fontSize: 20, fontFamily: FONT_FAMILY, marginLeft: 8 },
 });

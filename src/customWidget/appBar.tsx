@@ -7,6 +7,7 @@ import { navigation, type ScreenParams } from '@/platform/navigation';
 import { customColors } from '@/utils/customColors';
 
 import { FONT_FAMILY } from './AppText';
+import { BarRefreshButton } from './barRefresh';
 import { PrimaryGradient } from './gradient';
 import { Icon } from './icons';
 
@@ -79,7 +80,10 @@ function AnimatedAppBar({ actions, title }: { actions: ReactNode[]; title: strin
         >
           {title}
         </Animated.Text>
-        {actions.length > 0 ? <View style={styles.actions}>{actions}</View> : null}
+        <View style={styles.actions}>
+          <BarRefreshButton />
+          {actions}
+        </View>
       </View>
     </PrimaryGradient>
   );
