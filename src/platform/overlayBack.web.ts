@@ -118,14 +118,20 @@ if (typeof window !== 'undefined') {
       traverse(shown - depth);
     }
   });
-  // The Modal takes Escape only once it counts itself active, a render or two after it shows, which a
-  // busy page makes a good part of a second: until then, Escape closes the top overlay here.
-  window.addEventListener('keyup', (event) => {
-    if (event.key !== 'Escape' || open.length === 0) return;
-    const top = open[open.length - 1];
-    removeEntry(top);
-    top.close();
-  });
+  // Escape closes the top overlay from the moment it shows. The Modal's own handler waits until the Modal
+  // counts itself active, a render or two after it shows, which a busy page makes a good part of a second,
+  // and now and then never sees the key at all: here it is taken first, and only once.
+  window.addEventListener(
+    'keyup',
+    (event) => {
+      if (event.key !== 'Escape' || open.length === 0) return;
+      event.stopPropagation();
+      const top = open[open.length - 1];
+      removeEntry(top);
+      top.close();
+    },
+    true,
+  );
 }
 
 /** While `open`, Back closes the overlay; the returned function is every other way of closing it. */
