@@ -28,7 +28,10 @@ export function PopupMenu<V>({
   const open = () => {
     // Open at once under the app bar, then move under the button once it is measured.
     setAnchor({ x: 0, y: 56 });
-    button.current?.measureInWindow?.((x, y, width, height) => setAnchor({ x: x + width, y: y + height }));
+    // The measure comes a moment later: a menu closed meanwhile (Escape, Back) stays closed.
+    button.current?.measureInWindow?.((x, y, width, height) =>
+      setAnchor((shown) => (shown === null ? null : { x: x + width, y: y + height })),
+    );
   };
   const isOpen = anchor !== null;
   const close = useOverlayBack(isOpen, () => setAnchor(null));
