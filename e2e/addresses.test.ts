@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { signInAsDemo, startE2E, withScreenshot, type E2E } from './harness.ts';
 
 // Every screen has its address: the browser's Back and Forward move through the screens (a sheet
 // first), and an address typed or reloaded opens its screen over home.
-
-const DEMO = { email: 'demo@kestrune.test', password: 'Demo@2026!' };
 
 let e2e: E2E;
 const consoleLines: string[] = [];
@@ -102,9 +100,7 @@ test('an accredited screen typed while signed out leads to the sign-in screen; s
     await title('Accréditation').waitFor({ timeout: 30_000 });
     await untilPath('/accreditation');
     assert.equal(await shown('Créer une cagnotte').count(), 0);
-    await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(DEMO.email);
-    await page.getByLabel('Mot de passe', { exact: true }).filter({ visible: true }).fill(DEMO.password);
-    await shown('Continuer').click();
+    await signInAsDemo(page);
     await title('Mes cagnottes').waitFor();
     await untilPath('/DashboardAccrediteView');
     // Signed out again, Forward onto the dashboard's entry leads to the sign-in screen as well.

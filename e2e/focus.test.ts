@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { signInAsDemo, startE2E, withScreenshot, type E2E } from './harness.ts';
 
 // Where the keyboard's focus goes: to the new screen's title after each screen change, back to the
 // control that opened a sheet, menu or dialog once it closes, and never onto something unseen.
-
-const DEMO = { email: 'demo@kestrune.test', password: 'Demo@2026!' };
 
 let e2e: E2E;
 before(async () => {
@@ -103,9 +101,7 @@ test('the logout dialog, cancelled, gives the focus back to the menu button that
     await e2e.openHome();
     await shown('Mes cagnottes').click();
     await title('Accréditation').waitFor();
-    await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(DEMO.email);
-    await page.getByLabel('Mot de passe', { exact: true }).filter({ visible: true }).fill(DEMO.password);
-    await shown('Continuer').click();
+    await signInAsDemo(page);
     await focusSettlesOnTitle('Mes cagnottes');
     await page.getByTestId('account-menu').filter({ visible: true }).last().click();
     await shown('Se déconnecter').click();

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { signInAsDemo, startE2E, withScreenshot, type E2E } from './harness.ts';
 
 // The browser's stand-in for the pull gesture: a refresh button that covers no text and no control of
 // any screen that has one, at a phone's width and at a narrow one.
 
-const DEMO = { email: 'demo@kestrune.test', password: 'Demo@2026!' };
 const WIDTHS = [390, 320];
 
 let e2e: E2E;
@@ -111,9 +110,7 @@ test('the accredited screens with a refresh: "Mes cagnottes" and a pot\'s points
     await e2e.openHome();
     await shown('Mes cagnottes').click();
     await title('Accréditation').waitFor();
-    await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(DEMO.email);
-    await page.getByLabel('Mot de passe', { exact: true }).filter({ visible: true }).fill(DEMO.password);
-    await shown('Continuer').click();
+    await signInAsDemo(page);
     const card = page.getByTestId('cagnotte-state-card').filter({ visible: true }).first();
     await checkAtEachWidth('"Mes cagnottes"', () => card.waitFor());
     await card.getByTestId('cagnotte-state-card-press').click();

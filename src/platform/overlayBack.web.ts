@@ -17,7 +17,7 @@ interface Entry {
 const open: Entry[] = [];
 /** Traversals of our own still to arrive, and what waits for them. */
 let ownTraversals = 0;
-let waiting: (() => void)[] = [];
+const waiting: (() => void)[] = [];
 let settleTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** The opener of the overlay that closed last: a dialog opened from a menu's entry goes back to the menu's button. */
