@@ -4,6 +4,9 @@ import { pathOfUrl } from './addresses';
 
 /** The kestrune:// link the app was opened with, as a path; null when it was opened without one. */
 export async function takeInitialAddress(): Promise<string | null> {
-  const url = await linking.getInitialURL().catch(() => null);
+  // A launcher that cannot tell counts as no link.
+  const url = await Promise.resolve()
+    .then(() => linking.getInitialURL())
+    .catch(() => null);
   return url ? pathOfUrl(url) : null;
 }
