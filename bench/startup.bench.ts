@@ -1,8 +1,8 @@
 // Start-up, beside a blank one-screen Expo app built here with the same packages and toolchain:
-// when the splash logo is painted (web build in Chromium, phone-sized, CPU at 1x and 4x) against the
-// blank app's text, the long tasks before either, when home's collected amount is drawn after the
-// splash's second, the web JS both download (gzip), and the Android bundle: its Hermes size and its
-// start-up work run under Node (nativeStart.ts).
+// when the splash logo is painted (web build in Chromium, phone-sized, CPU at 1x, 4x and 6x) against
+// the blank app's text, the long tasks before either, when home's collected amount is seen (on screen,
+// not hidden, no splash over it) after the splash's second, the web JS both download (gzip), and the
+// Android bundle: its Hermes size and its start-up work run under Node (nativeStart.ts).
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -19,13 +19,13 @@ import { nativeStart, type FirstScreen, type NativeStart } from './nativeStart.t
 import { closing, LONG_TASK_MS, listen, median, webApp, type BenchWindow, type WebApp } from './webApp.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const RATES = [1, 4];
-const SPLASH_RATIO = 1.5;
+const RATES = [1, 4, 6];
 const SPLASH_MS = 1000;
 const HOME_AFTER_SPLASH_MS = 150;
-const HOME_RATE = 4;
-// today's sizes, which the start-up work must not grow
-const WEB_GZIP_LIMIT = 363_000;
+const HOME_RATES = [4, 6];
+// The page draws its splash itself, so the splash's paint says little of the app's own JavaScript: its
+// weight does, beside the blank app's.
+const WEB_GZIP_RATIO = 3.0;
 const HERMES_LIMIT = 2_714_907;
 const AMOUNT_LABEL = 'Montant collecté (XOF)';
 const WAIT_MS = 30_000;
@@ -51,6 +51,7 @@ function probe(amountDigits: string): string {
     const DIGITS = ${JSON.stringify(amountDigits)};
     let label = null;
     let amountPending = false;
+    let watching = false;
     let splashSeen = false;
     const ownText = (el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.data.trim() !== '');
     const mark = (el) => {
@@ -66,6 +67,21 @@ function probe(amountDigits: string): string {
         if (digits !== '') return digits === DIGITS;
       }
       return false;
+    };
+    const seen = (el) => {
+      const box = el.getBoundingClientRect();
+      if (box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+      for (let e = el; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      }
+      return true;
+    };
+    const watchSeen = () => {
+      if (amountPending) return;
+      if (!seen(label)) return requestAnimationFrame(watchSeen);
+      amountPending = true;
+      afterNextFrame(() => (s.amount = performance.now()));
     };
     const afterNextFrame = (f) =>
       requestAnimationFrame(() => {
@@ -83,11 +99,12 @@ function probe(amountDigits: string): string {
           for (const el of n.querySelectorAll('*')) mark(el);
         }
       }
-      // Home is built under the page's splash: its amount counts once nothing covers it.
+      // Home is built under the page's splash: its amount counts once nothing covers it and it is
+      // not hidden (its entrance under way), as a person sees it.
       const covered = document.getElementById('boot-splash') !== null;
-      if (s.amount === null && !amountPending && !covered && label && label.isConnected && amountShown()) {
-        amountPending = true;
-        afterNextFrame(() => (s.amount = performance.now()));
+      if (s.amount === null && !watching && !covered && label && label.isConnected && amountShown()) {
+        watching = true;
+        requestAnimationFrame(watchSeen);
       }
       const splash = covered || document.querySelector('[data-testid="splash"]') !== null;
       if (splash) splashSeen = true;
@@ -303,7 +320,7 @@ function report(f: Figures): boolean {
     );
     const sign = home[rate] !== null && home[rate]! >= 0 ? '+' : '';
     row(
-      `home amount drawn after the splash's 1 s, ${rate}x`,
+      `home amount seen after the splash's 1 s, ${rate}x`,
       home[rate] === null ? '—' : `${sign}${ms(home[rate])}`,
       `(splash left ${ms(gone)} after its logo)`,
     );
@@ -345,15 +362,14 @@ function report(f: Figures): boolean {
 
   const within = (r: number | null, limit: number) => r !== null && r <= limit;
   const checks: [string, boolean][] = [
-    ...RATES.map((rate): [string, boolean] => [
-      `splash within ${SPLASH_RATIO}x of the blank app at ${rate}x`,
-      within(ratio(splash[rate], blankText[rate]), SPLASH_RATIO),
+    ...HOME_RATES.map((rate): [string, boolean] => [
+      `home seen within ${HOME_AFTER_SPLASH_MS} ms of the splash's end at ${rate}x`,
+      within(home[rate], HOME_AFTER_SPLASH_MS),
     ]),
     [
-      `home drawn within ${HOME_AFTER_SPLASH_MS} ms of the splash's end at ${HOME_RATE}x`,
-      within(home[HOME_RATE], HOME_AFTER_SPLASH_MS),
+      `web JS gzip within ${WEB_GZIP_RATIO.toFixed(1)}x of the blank app's`,
+      within(ratio(f.gzip.kestrune, f.gzip.blank), WEB_GZIP_RATIO),
     ],
-    [`web JS gzip not above ${kb(WEB_GZIP_LIMIT)}`, f.gzip.kestrune <= WEB_GZIP_LIMIT],
     [`Android Hermes bundle not above ${bytes(HERMES_LIMIT)}`, f.hermes.kestrune <= HERMES_LIMIT],
     ['Android first screens reached under Node', [...nk, ...nb].every((n) => n.shown)],
   ];

@@ -163,3 +163,16 @@ export function nextFileChooser(page: Page): Promise<FileChooser> {
   chooser.catch(() => undefined);
   return chooser;
 }
+
+/** The stand-in service's demo accredited account. */
+export const DEMO_ACCOUNT = { email: 'demo@kestrune.test', password: 'Demo@2026!' };
+
+/** On the sign-in screen: types the demo account's e-mail and password and sends them. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(DEMO_ACCOUNT.email);
+  await page
+    .getByLabel('Mot de passe', { exact: true })
+    .filter({ visible: true })
+    .fill(DEMO_ACCOUNT.password);
+  await page.getByText('Continuer', { exact: true }).filter({ visible: true }).first().click();
+}

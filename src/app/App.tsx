@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SplashContent } from '@/customWidget/SplashContent';
@@ -12,6 +12,7 @@ import { standInViews } from '@/platform/views';
 
 import { AppPages, INITIAL_ROUTE } from './routes/appPages';
 import { screens } from './routes/screens';
+import { appLinking, openInitialAddress, readInitialAddress } from './routes/linking';
 import { documentTitleOf } from './routes/screenTitles';
 import { bootSplashShowing, hideBootSplash } from './bootSplash';
 import { namedRouteScreen, viewScreen } from './screenComponents';
@@ -27,17 +28,23 @@ function screenNames(): string[] {
 }
 
 export function AppShell({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string }) {
+  // In the browser the stack starts from the bar's address (home's, once the typed one is read).
+  const startsOnHome = initialRoute !== INITIAL_ROUTE;
+  if (startsOnHome) readInitialAddress();
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
         <NavigationContainer
           ref={navigationRef}
           theme={appTheme}
+          linking={startsOnHome || Platform.OS !== 'web' ? appLinking : undefined}
           documentTitle={{ formatter: (_, route) => documentTitleOf(route?.name) }}
           onReady={() => {
             // Straight to home: the page's splash stays until home is there and its second is over.
-            if (initialRoute !== INITIAL_ROUTE) hideBootSplashAfterItsSecond();
+            if (startsOnHome) hideBootSplashAfterItsSecond();
             navigation.onReady();
+            // On the phone, the link the app was opened with waits for the splash's move to home.
+            if (startsOnHome) openInitialAddress();
           }}
           onStateChange={() => navigation.onStateChange()}
         >

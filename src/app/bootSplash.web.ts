@@ -1,3 +1,5 @@
+import { markPageShown } from '@/platform/pageShown';
+
 // The page draws the splash itself before any script has run (public/index.html): the app builds home
 // under it and takes it away once home is there and its second, counted from that paint, is over.
 
@@ -16,4 +18,5 @@ export function bootSplashShowing(): boolean {
 export function hideBootSplash(): void {
   if (typeof document === 'undefined') return;
   document.getElementById('boot-splash')?.remove();
+  markPageShown();
 }

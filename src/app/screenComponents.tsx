@@ -5,6 +5,7 @@ import { standInFor, type ViewType } from '@/platform/views';
 
 import type { AppRoute } from './routes/appPages';
 import { screens } from './routes/screens';
+import { SignedInOnly } from './signedInOnly';
 
 interface ScreenProps {
   navigation?: unknown;
@@ -34,7 +35,11 @@ export function viewScreen(viewName: string): FunctionComponent<ScreenProps> {
   if (!screen) {
     const View = componentOf(viewName);
     screen = function PushedScreen({ route }: ScreenProps) {
-      return <View {...((route.params as ScreenParams | undefined)?.props ?? {})} />;
+      return (
+        <SignedInOnly viewName={viewName}>
+          <View {...((route.params as ScreenParams | undefined)?.props ?? {})} />
+        </SignedInOnly>
+      );
     };
     cache.set(key, screen);
   }

@@ -12,7 +12,10 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { focusTitleOf } from './screenFocus.web';
 
 /**
  * The browser's stack: the same router, screens and options as on the phone, drawn as the native stack
@@ -35,6 +38,17 @@ function WebStackNavigator({
     NativeStackNavigationEventMap
   >(StackRouter, { id, initialRouteName, children, screenListeners, screenOptions });
 
+  const screens = useRef(new Map<string, HTMLElement>());
+  const topKey = state.routes[state.index]?.key;
+  const shownKey = useRef(topKey);
+  useEffect(() => {
+    // The first screen keeps the page's own start; every later change moves the focus to its title.
+    if (topKey === undefined || shownKey.current === topKey) return;
+    shownKey.current = topKey;
+    const screen = screens.current.get(topKey);
+    return screen ? focusTitleOf(screen) : undefined;
+  }, [topKey]);
+
   return (
     <NavigationContent>
       <View style={styles.stack}>
@@ -44,6 +58,11 @@ function WebStackNavigator({
           return (
             <View
               key={route.key}
+              ref={(node) => {
+                // On the web a View is its element.
+                if (node) screens.current.set(route.key, node as unknown as HTMLElement);
+                else screens.current.delete(route.key);
+              }}
               aria-hidden={!focused}
               style={[styles.screen, options.contentStyle, !focused && styles.hidden]}
             >

@@ -17,6 +17,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { customColors, grey } from '@/utils/customColors';
 
+import { useOverlayBack } from '@/platform/overlayBack';
+
 import { Backdrop } from './Backdrop';
 
 /**
@@ -117,8 +119,10 @@ export function BottomSheet({
   const [mounted, setMounted] = useState(visible);
   const [translateY] = useState(() => new Animated.Value(screenHeight));
   const [backdrop] = useState(() => new Animated.Value(0));
-  const [gesture] = useState(() => new SheetGesture(translateY, screenHeight, onClose));
-  useEffect(() => gesture.setOnClose(onClose), [gesture, onClose]);
+  // Every way out (Back, Escape, a tap outside, a drag) also takes the sheet's entry off the browser's history.
+  const close = useOverlayBack(visible, onClose);
+  const [gesture] = useState(() => new SheetGesture(translateY, screenHeight, close));
+  useEffect(() => gesture.setOnClose(close), [gesture, close]);
   useEffect(() => () => gesture.release(), [gesture]);
   const requestClose = useCallback(() => gesture.close(), [gesture]);
 

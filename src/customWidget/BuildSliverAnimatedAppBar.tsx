@@ -14,6 +14,7 @@ import { customColors, withAlpha } from '@/utils/customColors';
 
 import { AppText, FONT_FAMILY } from './AppText';
 import { LeadingButton, TITLE_MAX_GROWTH } from './appBar';
+import { BarRefreshButton } from './barRefresh';
 import { PrimaryGradient } from './gradient';
 import { Icon, type IconName } from './icons';
 
@@ -137,7 +138,10 @@ export function BuildSliverAnimatedAppBar({
           >
             {title}
           </AppText>
-        ) : null}
+        ) : (
+          <View style={styles.toolbarSpace} />
+        )}
+        <BarRefreshButton />
       </View>
     </Animated.View>
   );
@@ -169,5 +173,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
   },
+  toolbarSpace: { flex: 1 },
   toolbarTitle: { flex: 1, color: customColors.white, fontSize: 20, fontFamily: FONT_FAMILY, marginLeft: 8 },
 });

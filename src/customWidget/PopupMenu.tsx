@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useOverlayBack } from '@/platform/overlayBack';
 import { customColors } from '@/utils/customColors';
 
 import { AppText } from './AppText';
@@ -28,11 +29,14 @@ export function PopupMenu<V>({
   const open = () => {
     // Open at once under the app bar, then move under the button once it is measured.
     setAnchor({ x: 0, y: 56 });
-    button.current?.measureInWindow?.((x, y, width, height) => setAnchor({ x: x + width, y: y + height }));
+    // The measure comes a moment later: a menu closed meanwhile (Escape, Back) stays closed.
+    button.current?.measureInWindow?.((x, y, width, height) =>
+      setAnchor((shown) => (shown === null ? null : { x: x + width, y: y + height })),
+    );
   };
-  const close = () => setAnchor(null);
-  const arrows = useArrowFocus(entries.length);
   const isOpen = anchor !== null;
+  const close = useOverlayBack(isOpen, () => setAnchor(null));
+  const arrows = useArrowFocus(entries.length);
   // The keyboard lands on the first entry as the menu opens.
   useEffect(() => {
     if (isOpen) arrows.focusFirst();
@@ -54,7 +58,9 @@ export function PopupMenu<V>({
         transparent
         visible={anchor !== null}
         onRequestClose={close}
-        animationType="fade"
+        // In the browser a fading Modal keeps its focus trap off until the fade ends: a Tab meanwhile
+        // lands on the trap's own 0-high edge, then leaves the menu.
+        animationType={Platform.OS === 'web' ? 'none' : 'fade'}
         aria-label="Menu"
       >
         <Backdrop onPress={close} testID="menu-backdrop" />

@@ -10,6 +10,7 @@ import { navigation, type ScreenParams } from '@/platform/navigation';
 import { customColors } from '@/utils/customColors';
 
 import { AnimatedAppText, FONT_FAMILY } from './AppText';
+import { BarRefreshButton } from './barRefresh';
 import { PrimaryGradient } from './gradient';
 import { Icon } from './icons';
 import { touchTarget } from './touchTarget';
@@ -87,7 +88,10 @@ function AnimatedAppBar({ actions, title }: { actions: ReactNode[]; title: strin
         >
           {title}
         </AnimatedAppText>
-        {actions.length > 0 ? <View style={styles.actions}>{actions}</View> : null}
+        <View style={styles.actions}>
+          <BarRefreshButton />
+          {actions}
+        </View>
       </View>
     </PrimaryGradient>
   );

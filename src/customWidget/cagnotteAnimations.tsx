@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { usePageShown } from '@/platform/pageShown';
 import { parseIsoDate } from '@/records/json';
 import { customColors, grey, withAlpha } from '@/utils/customColors';
 import { currency, formatedDateTimeToStringDateWithoutHour, percentText } from '@/utils/customFunctions';
@@ -62,7 +63,9 @@ export function progressPercentText(value: number): string {
 export function useProgressAnimation(ratio: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
   const [target] = useState(() => (Number.isFinite(ratio) ? ratio : 0));
+  const seen = usePageShown();
   useEffect(() => {
+    if (!seen) return;
     const progress = Animated.timing(value, {
       toValue: target,
       duration: PROGRESS_DURATION_MS,
@@ -74,7 +77,7 @@ export function useProgressAnimation(ratio: number): Animated.Value {
       clearTimeout(timer);
       progress.stop();
     };
-  }, [value, target]);
+  }, [value, target, seen]);
   return value;
 }
 
@@ -120,10 +123,12 @@ const SLIDE_IN: StyleMapping = { kind: 'slideFade', distance: 20 };
 const FILL: StyleMapping = { kind: 'fillX' };
 const PULSE: StyleMapping = { kind: 'scale', offset: -0.3 };
 
-/** 0 to 1, linear, once, from the moment it is first shown. */
+/** 0 to 1, linear, once, from the moment it is first shown (in the browser, seen past the page's splash). */
 function useEntrance(durationMs: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
+  const seen = usePageShown();
   useEffect(() => {
+    if (!seen) return;
     const entrance = Animated.timing(value, {
       toValue: 1,
       duration: durationMs,
@@ -132,7 +137,7 @@ function useEntrance(durationMs: number): Animated.Value {
     });
     entrance.start();
     return () => entrance.stop();
-  }, [value, durationMs]);
+  }, [value, durationMs, seen]);
   return value;
 }
 

@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { customColors } from '@/utils/customColors';
-
-import { Icon } from './icons';
-import { MIN_TOUCH } from './touchTarget';
+import { RefreshButton, useRefreshInBar } from './barRefresh.web';
 
 interface Props {
   refreshing: boolean;
@@ -14,26 +11,19 @@ interface Props {
   children?: ReactNode;
 }
 
-/** A desktop browser has no pull gesture: a refresh button over the top of the scrolling part does the same. */
+/**
+ * A browser has no pull gesture: the refresh is a button in the screen's app bar, or, for a list drawn
+ * outside any screen, on a row of its own above it. Either way it covers nothing.
+ */
 function WebRefresh({ refreshing, onRefresh, style, children }: Props) {
+  const inBar = useRefreshInBar(refreshing, onRefresh);
   return (
     <View style={[styles.frame, style]}>
-      <Pressable
-        role="button"
-        aria-label="Actualiser"
-        aria-busy={refreshing}
-        aria-disabled={refreshing}
-        disabled={refreshing}
-        onPress={onRefresh}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        testID="web-refresh"
-      >
-        {refreshing ? (
-          <ActivityIndicator aria-label="Chargement" size="small" color={customColors.white} />
-        ) : (
-          <Icon name="refresh" size={22} color={customColors.white} />
-        )}
-      </Pressable>
+      {inBar ? null : (
+        <View style={styles.row}>
+          <RefreshButton refresh={{ refreshing, onRefresh }} onLight />
+        </View>
+      )}
       {children}
     </View>
   );
@@ -50,18 +40,5 @@ export function buildRefreshControl(
 
 const styles = StyleSheet.create({
   frame: { position: 'relative' },
-  button: {
-    position: 'absolute',
-    top: 8,
-    right: 12,
-    zIndex: 2,
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    borderRadius: MIN_TOUCH / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: customColors.primary,
-    opacity: 0.92,
-  },
-  pressed: { opacity: 1 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 4 },
 });

@@ -4,6 +4,21 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { Backdrop } from '@/customWidget/Backdrop';
 
 import { dialogs } from './dialogs';
+import { useOverlayBack } from './overlayBack';
+
+type DialogEntry = ReturnType<typeof dialogs.entries>[number];
+
+const ShownDialog = observer(function ShownDialog({ entry }: { entry: DialogEntry }) {
+  const dismiss = useOverlayBack(true, () => dialogs.dismiss(entry.id));
+  return (
+    <Modal transparent visible onRequestClose={dismiss} aria-label={entry.label}>
+      <View style={styles.center}>
+        <Backdrop style={styles.scrim} onPress={dismiss} testID="dialog-scrim" />
+        {entry.render(() => dialogs.close(entry.id))}
+      </View>
+    </Modal>
+  );
+});
 
 /** Shows the dialogs of the navigation layer; the back key or a tap outside dismisses the top one. */
 export const DialogHost = observer(function DialogHost() {
@@ -11,18 +26,7 @@ export const DialogHost = observer(function DialogHost() {
   return (
     <>
       {entries.map((entry) => (
-        <Modal
-          key={entry.id}
-          transparent
-          visible
-          onRequestClose={() => dialogs.dismiss(entry.id)}
-          aria-label={entry.label}
-        >
-          <View style={styles.center}>
-            <Backdrop style={styles.scrim} onPress={() => dialogs.dismiss(entry.id)} testID="dialog-scrim" />
-            {entry.render(() => dialogs.close(entry.id))}
-          </View>
-        </Modal>
+        <ShownDialog key={entry.id} entry={entry} />
       ))}
     </>
   );

@@ -3,6 +3,7 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 import { registry, setCurrentRouteProvider } from './registry';
 import { snackbar } from './snackbar';
 import { dialogs } from './dialogs';
+import { overlayBack } from './overlayBack';
 import { routeNameOf, type ViewType } from './views';
 
 export interface ScreenParams {
@@ -72,6 +73,45 @@ setCurrentRouteProvider(() =>
 // Work asked for before the navigation container was ready, run as soon as it is.
 const whenReadyQueue: (() => void)[] = [];
 
+type Action = Parameters<typeof navigationRef.dispatch>[0];
+
+/** In the browser, a change waits for the entry of a sheet or menu just closed to leave the history. */
+function dispatch(action: Action): void {
+  overlayBack.whenSettled(() => {
+    if (navigationRef.isReady()) navigationRef.dispatch(action);
+  });
+}
+
+/** replaceTop on the stack as it is. */
+function replaceTopOf(
+  state: NonNullable<ReturnType<typeof navigationRef.getRootState>>,
+  name: string,
+  props: object | undefined,
+  closingKeys: ReadonlySet<string> | undefined,
+): void {
+  const closing = closingKeys ?? new Set<string>();
+  const top = state.routes[state.index];
+  const below = state.index > 0 ? state.routes.slice(0, state.index) : state.routes;
+  const kept = below.filter((route, i) => i === 0 || !closing.has(route.key));
+  if (kept.length === below.length && !closing.has(top.key)) {
+    if (top.name === name) return;
+    dispatch(
+      state.index > 0 ? StackActions.replace(name, params(props)) : StackActions.push(name, params(props)),
+    );
+    return;
+  }
+  dispatch(
+    CommonActions.reset({
+      index: kept.length,
+      // The kept screens keep their keys, so they stay as they are.
+      routes: [
+        ...kept.map((route) => ({ key: route.key, name: route.name, params: route.params })),
+        { name, params: params(props) },
+      ],
+    }),
+  );
+}
+
 export const navigation = {
   /** Runs now if the navigation is ready, else as soon as it is. */
   whenReady(run: () => void): void {
@@ -90,13 +130,13 @@ export const navigation = {
   ): void {
     const name = resolve(view);
     if (!name || !navigationRef.isReady() || topRouteName() === name) return;
-    navigationRef.dispatch(StackActions.push(name, params(props, options)));
+    dispatch(StackActions.push(name, params(props, options)));
   },
 
   replace<V extends ViewRef>(view: V, ...[props]: PropsArgs<PropsOf<V>>): void {
     const name = resolve(view);
     if (!name || !navigationRef.isReady() || topRouteName() === name) return;
-    navigationRef.dispatch(StackActions.replace(name, params(props)));
+    dispatch(StackActions.replace(name, params(props)));
   },
 
   /**
@@ -108,42 +148,24 @@ export const navigation = {
     ...[props, options]: PropsArgs<PropsOf<V>, [options?: { closing?: ReadonlySet<string> }]>
   ): void {
     const name = resolve(view);
-    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-    if (!name || !state) return;
-    const closing = options?.closing ?? new Set<string>();
-    const top = state.routes[state.index];
-    const below = state.index > 0 ? state.routes.slice(0, state.index) : state.routes;
-    const kept = below.filter((route, i) => i === 0 || !closing.has(route.key));
-    if (kept.length === below.length && !closing.has(top.key)) {
-      if (top.name === name) return;
-      navigationRef.dispatch(
-        state.index > 0 ? StackActions.replace(name, params(props)) : StackActions.push(name, params(props)),
-      );
-      return;
-    }
-    navigationRef.dispatch(
-      CommonActions.reset({
-        index: kept.length,
-        // The kept screens keep their keys, so they stay as they are.
-        routes: [
-          ...kept.map((route) => ({ key: route.key, name: route.name, params: route.params })),
-          { name, params: params(props) },
-        ],
-      }),
-    );
+    // Read from the stack as it is when the change runs.
+    overlayBack.whenSettled(() => {
+      const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+      if (name && state) replaceTopOf(state, name, props, options?.closing);
+    });
   },
 
   /** Replaces the whole stack with one screen. */
   replaceAll<V extends ViewRef>(view: V, ...[props]: PropsArgs<PropsOf<V>>): void {
     const name = resolve(view);
     if (!name || !navigationRef.isReady()) return;
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params(props) }] }));
+    dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params(props) }] }));
   },
 
   /** Enters a route of the table by its name; the route's screen runs its binding first. */
   toNamed(routeName: string): void {
     if (!navigationRef.isReady() || topRouteName() === routeName) return;
-    navigationRef.dispatch(StackActions.push(routeName, params(undefined)));
+    dispatch(StackActions.push(routeName, params(undefined)));
   },
 
   /** Closes a showing snackbar first, then a dialog, then the top screen; with one screen, nothing. */
@@ -157,7 +179,7 @@ export const navigation = {
       return true;
     }
     if (navigationRef.isReady() && navigationRef.canGoBack()) {
-      navigationRef.dispatch(StackActions.pop());
+      dispatch(StackActions.pop());
       return true;
     }
     return false;
@@ -168,7 +190,7 @@ export const navigation = {
     if (!navigationRef.isReady()) return;
     snackbar.hide();
     dialogs.closeAll();
-    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+    if (navigationRef.canGoBack()) dispatch(StackActions.pop());
   },
 
   canGoBack(): boolean {

@@ -2,9 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useRefreshInBar } from '@/customWidget/barRefresh';
 import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
 import { noDataWidget } from '@/customWidget/noDataWidget';
 import { OfflineLine } from '@/customWidget/OfflineLine';
+import { usePullToRefresh } from '@/customWidget/pullToRefresh';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
 import { evolutionId } from '@/records/evolution';
@@ -73,6 +75,9 @@ const _Header = observer(function Header({
   c: EvolutionController;
   scrollY: Animated.Value;
 }) {
+  // No pull gesture here; in the browser, whose empty timeline still asks for one, a refresh button.
+  const { refreshing, onRefresh } = usePullToRefresh(() => void c.getEvolutions());
+  useRefreshInBar(refreshing, onRefresh, refreshing || (!c.isLoading && c.evolutions.length === 0));
   return (
     <BuildSliverAnimatedAppBar
       title="Évolution du Projet"

@@ -1,4 +1,5 @@
 import { hideBootSplash } from '@/app/bootSplash';
+import { openInitialAddress } from '@/app/routes/linking';
 import { fontsLoaded, splashSecondLeft } from '@/app/startup';
 import type { Controller } from '@/platform/registry';
 import { navigation } from '@/platform/navigation';
@@ -15,7 +16,9 @@ export class SplashScreenController implements Controller {
       // On a slow start the second may be over before the navigation is ready: home then waits for it.
       void fontsLoaded().then(() =>
         navigation.whenReady(() => {
-          if (!this.closed) navigation.replaceAll('HomeView');
+          if (this.closed) return;
+          navigation.replaceAll('HomeView');
+          openInitialAddress();
         }),
       );
     }, splashSecondLeft());
