@@ -131,6 +131,8 @@ test('a pot created with a picture, a currency and both dates, by the keyboard a
     await press('Space');
     await (await chooser).setFiles(join(root, 'assets', 'images', 'logo.jpg'));
     await shown('Modifier').waitFor();
+    // The sheet slides away and keeps the focus inside it until it is gone.
+    await page.getByTestId('image-source-sheet').waitFor({ state: 'hidden' });
 
     await tabTo('Libéllé de la cagnotte');
     await typeText(CAGNOTTE);
