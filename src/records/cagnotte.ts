@@ -75,3 +75,12 @@ export function cagnotteCreatorNameInSentence(cagnotte: JsonMap): string {
 export function cagnotteAmbassade(cagnotte: JsonMap): JsonMap | undefined {
   return asMap(cagnottePersonneAccredite(cagnotte)?.ambassade);
 }
+
+/** What a search of the pot lists looks in: title, creator's name and embassy; absent ones match nothing. */
+export function cagnotteSearchFields(cagnotte: JsonMap): string[] {
+  return [
+    readText(cagnotte.libelle, ''),
+    cagnotteCreatorName(cagnotte),
+    readText(cagnotteAmbassade(cagnotte)?.nom, ''),
+  ];
+}

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { onBackOnline } from '@/platform/connectivity';
 import { storage } from '@/platform/storage';
@@ -12,6 +12,14 @@ import { keepStoredCopy, readKeptAnswer } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
 
+import { prepareCagnotteSearch, type CagnotteSort } from './cagnotteSearch';
+
+/** The search keys of both lists, worked out as they arrive rather than at the first keystroke. */
+function prepareSearches(lists: { cagnottesVOKR: JsonMap[]; cagnottesAccredites: JsonMap[] }): void {
+  prepareCagnotteSearch(lists.cagnottesVOKR);
+  prepareCagnotteSearch(lists.cagnottesAccredites);
+}
+
 /** The public data: dashboard totals, both lists of pots and the published configuration. */
 export class HomeController {
   isLoading = false;
@@ -24,6 +32,8 @@ export class HomeController {
   storedCopyAt: number | null = null;
   /** Whether the dashboard was ever asked for: until then home has nothing to show but its loading state. */
   dashboardAsked = false;
+  /** The order of both pot lists, kept while the app runs. */
+  cagnotteSort: CagnotteSort = 'service';
   readonly storage = storage;
   private answered = false;
   private stopListening: (() => void) | null = null;
@@ -37,6 +47,8 @@ export class HomeController {
       dashboardData: observableRef,
       cagnottesAccredites: observableRef,
       tauxEchange: observableRef,
+      cagnotteSort: observable,
+      setCagnotteSort: action,
     });
   }
 
@@ -44,6 +56,10 @@ export class HomeController {
     runInAction(() => {
       this.isLoading = value;
     });
+
+  setCagnotteSort(sort: CagnotteSort): void {
+    this.cagnotteSort = sort;
+  }
 
   /** Back online with only the stored copy to show: load again. */
   onInit(): void {
@@ -73,6 +89,7 @@ export class HomeController {
       };
     });
     if (!copy) return;
+    prepareSearches(copy.value);
     runInAction(() => {
       Object.assign(this, copy.value);
       this.storedCopyAt = copy.receivedAt;
@@ -113,6 +130,7 @@ export class HomeController {
           this.dashboardData = dashboardData;
         });
         const accredites = answer.cagnottesAccredites();
+        prepareSearches({ cagnottesVOKR: vokr, cagnottesAccredites: accredites });
         runInAction(() => {
           this.cagnottesAccredites = accredites;
           this.storedCopyAt = null;
