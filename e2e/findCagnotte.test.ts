@@ -61,7 +61,10 @@ test('a word typed without its accents finds the pots whose title, creator or em
         (v) => typeof v === 'string' && plain(v).includes('lome'),
       );
     });
-    assert.ok(matching.length > 0 && matching.length < pots.length, 'the sample data has pots of Lomé and others');
+    assert.ok(
+      matching.length > 0 && matching.length < pots.length,
+      'the sample data has pots of Lomé and others',
+    );
     await field().fill('LOME');
     await cardsAre(matching.map((pot) => String(pot.libelle)));
     assert.equal(await visible(page.getByTestId('accredite-cagnotte-card')).count(), matching.length);

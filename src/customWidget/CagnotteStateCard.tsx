@@ -19,6 +19,7 @@ import {
 import { buildDeviseContainer } from './deviseContainer';
 import { PrimaryGradient } from './gradient';
 import { ShareCagnotteButton } from './ShareCagnotteButton';
+import { ShowQrCodeButton } from './ShowQrCodeButton';
 import { Icon } from './icons';
 
 /**
@@ -106,6 +107,7 @@ export function CagnotteStateCard({
           {statut ? (
             <View style={styles.actions}>
               <ShareCagnotteButton cagnotte={cagnotte} compact />
+              <ShowQrCodeButton cagnotte={cagnotte} compact />
               {_buildEditButton(cagnotteIdOrZero(cagnotte))}
             </View>
           ) : null}

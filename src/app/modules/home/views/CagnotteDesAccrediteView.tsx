@@ -60,7 +60,7 @@ const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {
         />
       )}
       <BottomSheet visible={sheetOpen} onClose={closeSheet}>
-        {sheetCagnotte ? buildCagnotteBottomSheetContent(sheetCagnotte) : null}
+        {sheetCagnotte ? buildCagnotteBottomSheetContent(sheetCagnotte, closeSheet) : null}
       </BottomSheet>
     </View>
   );
