@@ -15,6 +15,7 @@ import { findLinkContent } from '@/records/config';
 import type { JsonMap } from '@/records/json';
 import { endpoints, type Endpoint } from '@/services/endpoints';
 import { callForResult, type RequestBody, type ResultMap } from '@/services/requestService';
+import { keepSeenCagnottes, readSeenCagnottes, validatedSince } from '@/services/seenCagnottes';
 import { session } from '@/services/session';
 import { UserService } from '@/services/userService';
 import { storeKeys } from '@/services/storeKeys';
@@ -57,6 +58,8 @@ export class AccreditationController {
   readonly deviseController = new TextFieldState();
   readonly deviseCodeController = new TextFieldState();
   userCagnottes: JsonMap[] = [];
+  /** The person's pots validated since their last look at their dashboard, until the dashboard says so. */
+  validatedCagnottes: JsonMap[] = [];
   cagnottePoints: JsonMap[] = [];
   readonly storage = storage;
   pickedImage: PickedImage | null = null;
@@ -71,6 +74,7 @@ export class AccreditationController {
       lettreEngagementLink: observable,
       pickedDocument: observableRef,
       userCagnottes: observableRef,
+      validatedCagnottes: observableRef,
       cagnottePoints: observableRef,
       pickedImage: observableRef,
       togglePasswordHidden: action,
@@ -78,6 +82,7 @@ export class AccreditationController {
       setPickedDocument: action,
       clearFormValues: action,
       onSessionEnd: action,
+      takeValidatedCagnottes: action,
       getPolicyLink: action,
     });
   }
@@ -136,7 +141,15 @@ export class AccreditationController {
     this.pickedDocument = null;
     this.pickedImage = null;
     this.userCagnottes = [];
+    this.validatedCagnottes = [];
     this.cagnottePoints = [];
+  }
+
+  /** The pots to announce as validated, each once. */
+  takeValidatedCagnottes(): JsonMap[] {
+    const taken = this.validatedCagnottes;
+    if (taken.length > 0) this.validatedCagnottes = [];
+    return taken;
   }
 
   async login(): Promise<ResultMap> {
@@ -195,11 +208,15 @@ export class AccreditationController {
   getUserCagnottes(): Promise<ResultMap> {
     return this.call({
       endpoint: endpoints.getUserCagnottes,
-      onSuccess: (answer) => {
+      onSuccess: async (answer) => {
         const cagnottes = answerRequiredList(answer, 'cagnottes');
+        const validated = validatedSince(readSeenCagnottes(), cagnottes);
         runInAction(() => {
           this.userCagnottes = cagnottes;
+          if (validated.length > 0) this.validatedCagnottes = [...this.validatedCagnottes, ...validated];
         });
+        // What this look saw, for the next one: never written for a session that has ended meanwhile.
+        if (this.session.isCurrent()) await keepSeenCagnottes(cagnottes).catch(() => undefined);
       },
     });
   }

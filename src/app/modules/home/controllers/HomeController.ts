@@ -13,6 +13,7 @@ import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
 
 import { prepareCagnotteSearch, type CagnotteSort } from './cagnotteSearch';
+import { earlierVisit, growthSince, type EarlierVisit, type VisitGrowth } from './sinceLastVisit';
 
 /** The search keys of both lists, worked out as they arrive rather than at the first keystroke. */
 function prepareSearches(lists: { cagnottesVOKR: JsonMap[]; cagnottesAccredites: JsonMap[] }): void {
@@ -34,8 +35,12 @@ export class HomeController {
   dashboardAsked = false;
   /** The order of both pot lists, kept while the app runs. */
   cagnotteSort: CagnotteSort = 'service';
+  /** How much the collection grew since a visit of an earlier day, by the latest answer; null when it did not. */
+  sinceLastVisit: VisitGrowth | null = null;
   readonly storage = storage;
   private answered = false;
+  /** The dashboard kept before this run's first answer replaced it, when it came on an earlier day. */
+  private lastVisit: EarlierVisit | null | undefined;
   private stopListening: (() => void) | null = null;
 
   constructor() {
@@ -48,6 +53,7 @@ export class HomeController {
       cagnottesAccredites: observableRef,
       tauxEchange: observableRef,
       cagnotteSort: observable,
+      sinceLastVisit: observableRef,
       setCagnotteSort: action,
     });
   }
@@ -114,6 +120,7 @@ export class HomeController {
 
   /** Each field is replaced in turn; a later field of the wrong kind fails the load with the earlier ones kept. */
   getDashboardData(): Promise<boolean> {
+    if (this.lastVisit === undefined) this.lastVisit = earlierVisit();
     if (!this.answered && this.storedCopyAt === null) this.showStoredCopy();
     if (!this.dashboardAsked) runInAction(() => (this.dashboardAsked = true));
     return callForBoolean({
@@ -126,8 +133,10 @@ export class HomeController {
           this.cagnottesVOKR = vokr;
         });
         const dashboardData = answer.dashboardData();
+        const growth = growthSince(this.lastVisit ?? null, dashboardData);
         runInAction(() => {
           this.dashboardData = dashboardData;
+          this.sinceLastVisit = growth;
         });
         const accredites = answer.cagnottesAccredites();
         prepareSearches({ cagnottesVOKR: vokr, cagnottesAccredites: accredites });
