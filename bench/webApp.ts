@@ -151,32 +151,6 @@ export async function openHome(page: Page, url: string): Promise<void> {
   await settle(page);
 }
 
-const KEY_DELAY_MS = 60;
-
-/** Types the text a key at a time, then takes six keys back; returns the long tasks meanwhile. */
-export async function typeAndErase(
-  page: Page,
-  field: string,
-  typed: string,
-  whenTyped: () => Promise<void> = async () => undefined,
-): Promise<number[]> {
-  const start = await now(page);
-  await page.locator(field).click();
-  await page.keyboard.type(typed, { delay: KEY_DELAY_MS });
-  await whenTyped();
-  for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace', { delay: KEY_DELAY_MS });
-  await page.waitForTimeout(300);
-  return (await longTasksSince(page, start)).filter((d) => d > LONG_TASK_MS);
-}
-
-/** The same typing in a plain text field on a blank page: what the browser costs by itself. */
-export async function blankTyping(page: Page, typed: string): Promise<number[]> {
-  await page.goto('about:blank');
-  await page.setContent('<html><body><input id="q" style="font-size:16px"></body></html>');
-  await page.evaluate(PROBE);
-  return typeAndErase(page, '#q', typed);
-}
-
 export const worst = (tasks: number[]) => (tasks.length ? Math.max(...tasks) : 0);
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 export const tasksText = (runs: number[][]) =>

@@ -79,12 +79,15 @@ test('"Proches de leur objectif" orders the pots by how far they went, and the a
     await field().fill('');
     const progress = (pot: Json) => Number(pot.montantCollecte) / Number(pot.montant);
     const closest = [...pots].sort((a, b) => progress(b) - progress(a)).slice(0, 3);
+    await visible(page.getByRole('button', { name: 'Trier : Par défaut' })).click();
     await visible(page.getByRole('radio', { name: 'Proches de leur objectif' })).click();
     await cardsAre(closest.map((pot) => String(pot.libelle)));
 
     await back();
     await shown('Cagnottes Accréditées').click();
+    await visible(page.getByRole('button', { name: 'Trier : Proches de leur objectif' })).click();
     await visible(page.getByRole('radio', { name: 'Proches de leur objectif', checked: true })).waitFor();
+    await page.keyboard.press('Escape');
     await cardsAre(closest.map((pot) => String(pot.libelle)));
   });
 });

@@ -5,12 +5,10 @@ import jpeg from 'jpeg-js';
 // A CommonJS module whose function is its `default`.
 import jsqr from 'jsqr';
 
+import { DEMO, demoCagnottes, serviceJson, type Json } from './demoAccount.ts';
 import { startE2E, withScreenshot, type E2E } from './harness.ts';
 
 // A pot's QR code, read from the screen as a phone camera would: a picture of what is drawn, decoded.
-
-type Json = Record<string, unknown>;
-const DEMO = { email: 'demo@kestrune.test', password: 'Demo@2026!' };
 
 let e2e: E2E;
 before(async () => {
@@ -28,10 +26,6 @@ const back = () =>
     .first()
     .click();
 
-async function service<T>(path: string, init?: RequestInit): Promise<T> {
-  return (await (await fetch(`${e2e.serviceUrl}${path}`, init)).json()) as T;
-}
-
 /** The text of the QR code on screen, decoded from a picture of the page (a whole phone screen). */
 async function decodedFromScreen(): Promise<string | undefined> {
   const code = visible(e2e.page.getByRole('img', { name: /^QR code du lien / }));
@@ -42,7 +36,7 @@ async function decodedFromScreen(): Promise<string | undefined> {
 
 test('the pot sheet\'s "Afficher le QR code" shows the pot\'s title and a code that reads as its link', async () => {
   await withScreenshot(e2e, 'qr-code-sheet', async () => {
-    const dashboard = await service<{ cagnottesAccredites: Json[] }>('/api/dashboard');
+    const dashboard = await serviceJson<{ cagnottesAccredites: Json[] }>(e2e, '/api/dashboard');
     const pot = dashboard.cagnottesAccredites[0];
     await e2e.openHome();
     await shown('Cagnottes Accréditées').click();
@@ -61,16 +55,7 @@ test('the pot sheet\'s "Afficher le QR code" shows the pot\'s title and a code t
 test('a validated pot of the signed-in person has its code on the dashboard; a pending one has none', async () => {
   await withScreenshot(e2e, 'qr-code-dashboard', async () => {
     const { page } = e2e;
-    const login = await service<{ user: { apiToken: string } }>('/api/v1/accreditation/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(DEMO),
-    });
-    const mine = (
-      await service<{ cagnottes: Json[] }>('/api/user/cagnottes', {
-        headers: { 'x-auth-token': login.user.apiToken },
-      })
-    ).cagnottes;
+    const mine = await demoCagnottes(e2e);
     const validated = mine.find((p) => p.statut === true);
     const pending = mine.find((p) => p.statut !== true);
     assert.ok(validated && pending, 'the demo account has a validated and a pending pot');

@@ -4,12 +4,11 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { promisify } from 'node:util';
 
+import { DEMO, demoCagnottes, demoToken, serviceJson } from './demoAccount.ts';
 import { startE2E, withScreenshot, type E2E } from './harness.ts';
 
 // What changed since the last visit: the collection's growth on home, and a pot validated in between.
 
-type Json = Record<string, unknown>;
-const DEMO = { email: 'demo@kestrune.test', password: 'Demo@2026!' };
 const root = join(import.meta.dirname, '..');
 const MONTHS = [
   'janv.',
@@ -40,28 +39,12 @@ const title = (text: string) => visible(e2e.page.getByRole('heading', { name: te
 const back = () => visible(e2e.page.getByLabel('Retour')).first().click();
 const sinceLine = () => visible(e2e.page.getByTestId('since-last-visit'));
 
-async function service<T>(path: string, init?: RequestInit): Promise<T> {
-  return (await (await fetch(`${e2e.serviceUrl}${path}`, init)).json()) as T;
-}
-
-async function demoToken(): Promise<string> {
-  const login = await service<{ user: { apiToken: string } }>('/api/v1/accreditation/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  });
-  return login.user.apiToken;
-}
-
-async function demoCagnottes(): Promise<Json[]> {
-  const token = await demoToken();
-  return (await service<{ cagnottes: Json[] }>('/api/user/cagnottes', { headers: { 'x-auth-token': token } }))
-    .cagnottes;
-}
-
 /** Home has the service's answer on screen: its overall amount collected shows in the state card. */
 async function homeShowsCollected() {
-  const answer = await service<{ dashboardData: { data: { montantCollecte: string } } }>('/api/dashboard');
+  const answer = await serviceJson<{ dashboardData: { data: { montantCollecte: string } } }>(
+    e2e,
+    '/api/dashboard',
+  );
   const amount = String(Math.round(Number(answer.dashboardData.data.montantCollecte))).replace(
     /\B(?=(\d{3})+(?!\d))/g,
     '.',
@@ -84,8 +67,8 @@ test('home opened the day after a visit says how much the collection grew since,
     assert.equal(await sinceLine().count(), 0, 'a first visit has nothing to compare with');
 
     // Meanwhile a pot in francs CFA reports 125.000 more.
-    const token = await demoToken();
-    const pot = (await demoCagnottes()).find((p) => p.statut === true && p.deviseCode === 'XOF');
+    const token = await demoToken(e2e);
+    const pot = (await demoCagnottes(e2e)).find((p) => p.statut === true && p.deviseCode === 'XOF');
     assert.ok(pot, 'the demo account has a validated pot in XOF');
     const sent = await fetch(`${e2e.serviceUrl}/api/user/cagnottes/${String(pot.id)}/update`, {
       method: 'POST',
@@ -113,7 +96,7 @@ test('home opened the day after a visit says how much the collection grew since,
 test('a pot validated by the organisation between two looks at the dashboard is announced once', async () => {
   await withScreenshot(e2e, 'since-last-visit-validated', async () => {
     const { page } = e2e;
-    const pending = (await demoCagnottes()).find((p) => p.statut !== true);
+    const pending = (await demoCagnottes(e2e)).find((p) => p.statut !== true);
     assert.ok(pending, 'the demo account has a pending pot');
     const name = String(pending.libelle);
     const announcement = page

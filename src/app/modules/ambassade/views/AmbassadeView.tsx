@@ -12,16 +12,16 @@ import {
 } from 'react-native';
 
 import { AmbassadeCard } from '@/customWidget/AmbassadeCard';
-import { FONT_FAMILY } from '@/customWidget/AppText';
 import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
-import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from '@/customWidget/fieldFocus';
+import { noBrowserOutline, useFieldFocus } from '@/customWidget/fieldFocus';
 import { Icon } from '@/customWidget/icons';
 import { noDataWidget } from '@/customWidget/noDataWidget';
+import { searchBoxFocusedStyle, searchBoxStyle, searchInputStyle } from '@/customWidget/searchBox';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
 import { ambassadeId } from '@/records/ambassade';
 import type { JsonMap } from '@/records/json';
-import { customColors, grey, buildboxShadow } from '@/utils/customColors';
+import { customColors, grey } from '@/utils/customColors';
 
 import { AmbassadeController } from '../controllers/AmbassadeController';
 
@@ -176,21 +176,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: grey[50] },
   content: { flexGrow: 1, paddingBottom: 24 },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
-  search: {
-    ...buildboxShadow(),
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: customColors.white,
-    borderRadius: 16,
-    margin: 16,
-    paddingHorizontal: 12,
-    minHeight: 50,
-  },
-  // A white bar without a line: the focus draws one, taken from the padding so nothing moves.
-  searchFocused: {
-    borderWidth: FOCUSED_BORDER_WIDTH,
-    borderColor: customColors.primary,
-    paddingHorizontal: 12 - FOCUSED_BORDER_WIDTH,
-  },
-  searchInput: { flex: 1, marginHorizontal: 8, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 10 },
+  search: { ...searchBoxStyle, margin: 16, minHeight: 50 },
+  searchFocused: searchBoxFocusedStyle,
+  searchInput: searchInputStyle,
 });

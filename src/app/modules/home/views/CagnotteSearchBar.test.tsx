@@ -44,14 +44,15 @@ test('the accredited list finds pots by title or embassy, whatever the accents, 
 test('the chosen order is kept by the app: a screen opened again shows it', async () => {
   seedHomeController({ cagnottesVOKR: POTS });
   const first = render(<CagnotteDuVOKR.component />);
-  const closest = screen.getByRole('radio', { name: 'Proches de leur objectif' });
+  fireEvent.press(screen.getByRole('button', { name: 'Trier : Par défaut', expanded: false }));
   expect(screen.getByRole('radio', { name: 'Par défaut', checked: true })).toBeTruthy();
-  fireEvent.press(closest);
+  fireEvent.press(screen.getByRole('radio', { name: 'Proches de leur objectif' }));
   await waitFor(() => expect(cards()).toEqual(['Éole pour le centre', 'Toiture', 'Puits de Kaya']));
-  expect(screen.getByRole('radio', { name: 'Proches de leur objectif', checked: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Trier : Proches de leur objectif' })).toBeTruthy();
   first.unmount();
 
   render(<CagnotteDuVOKR.component />);
+  fireEvent.press(screen.getByRole('button', { name: 'Trier : Proches de leur objectif' }));
   expect(screen.getByRole('radio', { name: 'Proches de leur objectif', checked: true })).toBeTruthy();
   await waitFor(() => expect(cards()).toEqual(['Éole pour le centre', 'Toiture', 'Puits de Kaya']));
   expect(registry.running(HomeController)?.cagnotteSort).toBe('objectif');

@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppText, FONT_FAMILY } from '@/customWidget/AppText';
-import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from '@/customWidget/fieldFocus';
+import { AppText } from '@/customWidget/AppText';
+import { BottomSheet } from '@/customWidget/BottomSheet';
+import { noBrowserOutline, useFieldFocus } from '@/customWidget/fieldFocus';
 import { Icon } from '@/customWidget/icons';
 import { noDataWidget } from '@/customWidget/noDataWidget';
+import { searchBoxFocusedStyle, searchBoxStyle, searchInputStyle } from '@/customWidget/searchBox';
 import type { JsonMap } from '@/records/json';
-import { buildboxShadow, customColors, grey, withAlpha } from '@/utils/customColors';
+import { customColors, grey } from '@/utils/customColors';
 
-import { CAGNOTTE_SORTS, findCagnottes, xofRates } from '../controllers/cagnotteSearch';
+import { CAGNOTTE_SORTS, findCagnottes, xofRates, type CagnotteSort } from '../controllers/cagnotteSearch';
 import type { HomeController } from '../controllers/HomeController';
 
 export const NO_MATCH = 'Aucune cagnotte ne correspond à votre recherche';
@@ -35,7 +37,56 @@ export function noMatchWidget() {
   return noDataWidget({ iconData: 'search-off', message: NO_MATCH, instruction: '' });
 }
 
-/** The search field and the sorts, above a pot list. */
+const labelOf = (sort: CagnotteSort) => CAGNOTTE_SORTS.find((s) => s.sort === sort)?.label ?? '';
+
+/** "Trier : …", the order in use; a tap opens the orders in a sheet, where a tap on one chooses it. */
+const _SortButton = observer(function SortButton({ c }: { c: HomeController }) {
+  const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  const label = `Trier : ${labelOf(c.cagnotteSort)}`;
+  return (
+    <>
+      <Pressable
+        role="button"
+        aria-label={label}
+        aria-expanded={open}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.sortButton, pressed && styles.pressed]}
+        testID="cagnotte-sort"
+      >
+        <Icon name="sort" size={20} color={customColors.primary} />
+        <AppText style={styles.sortText}>{label}</AppText>
+      </Pressable>
+      <BottomSheet visible={open} onClose={close} label="Trier les cagnottes">
+        <AppText role="heading" style={styles.sortTitle}>
+          Trier les cagnottes
+        </AppText>
+        <View role="radiogroup" aria-label="Trier les cagnottes" style={styles.sorts}>
+          {CAGNOTTE_SORTS.map(({ sort, label: name }) => {
+            const chosen = c.cagnotteSort === sort;
+            return (
+              <Pressable
+                key={sort}
+                role="radio"
+                aria-checked={chosen}
+                onPress={() => {
+                  c.setCagnotteSort(sort);
+                  close();
+                }}
+                style={({ pressed }) => [styles.sort, pressed && styles.pressed]}
+              >
+                <AppText style={[styles.sortName, chosen && styles.chosen]}>{name}</AppText>
+                {chosen ? <Icon name="check" size={20} color={customColors.primary} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      </BottomSheet>
+    </>
+  );
+});
+
+/** The search field and the order, above a pot list. */
 export const CagnotteSearchBar = observer(function CagnotteSearchBar({
   c,
   text,
@@ -74,66 +125,40 @@ export const CagnotteSearchBar = observer(function CagnotteSearchBar({
           </Pressable>
         ) : null}
       </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.sorts}
-        role="radiogroup"
-        aria-label="Trier les cagnottes"
-        keyboardShouldPersistTaps="handled"
-      >
-        <Icon name="sort" size={20} color={grey[600]} />
-        {CAGNOTTE_SORTS.map(({ sort, label }) => {
-          const chosen = c.cagnotteSort === sort;
-          return (
-            <Pressable
-              key={sort}
-              role="radio"
-              aria-checked={chosen}
-              onPress={() => c.setCagnotteSort(sort)}
-              style={({ pressed }) => [styles.chip, chosen && styles.chosen, pressed && styles.pressed]}
-            >
-              <AppText style={[styles.chipText, chosen && styles.chosenText]}>{label}</AppText>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <_SortButton c={c} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  bar: { paddingTop: 8, gap: 8 },
-  search: {
-    ...buildboxShadow(),
+  bar: { paddingTop: 8, gap: 4 },
+  search: { ...searchBoxStyle, marginHorizontal: 12, minHeight: 48 },
+  searchFocused: searchBoxFocusedStyle,
+  input: searchInputStyle,
+  clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  sortButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: customColors.white,
-    borderRadius: 16,
+    alignSelf: 'flex-start',
+    gap: 6,
+    minHeight: 44,
     marginHorizontal: 12,
-    paddingHorizontal: 12,
-    minHeight: 48,
+    paddingHorizontal: 4,
   },
-  // The focus draws a line, taken from the padding so nothing moves.
-  searchFocused: {
-    borderWidth: FOCUSED_BORDER_WIDTH,
-    borderColor: customColors.primary,
-    paddingHorizontal: 12 - FOCUSED_BORDER_WIDTH,
-  },
-  input: { flex: 1, marginHorizontal: 8, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 10 },
-  clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  sorts: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
-  chip: {
-    minHeight: 36,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: withAlpha(customColors.primary, 90),
-    justifyContent: 'center',
-  },
-  chosen: { backgroundColor: customColors.primary, borderColor: customColors.primary },
+  sortText: { flexShrink: 1, color: customColors.primary, fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.85 },
-  chipText: { color: customColors.primary, fontSize: 13, fontWeight: '600' },
-  chosenText: { color: customColors.white },
+  sortTitle: { fontSize: 17, fontWeight: '600', color: grey[800] },
+  sorts: { paddingVertical: 4 },
+  sort: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    minHeight: 48,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: grey[200],
+  },
+  sortName: { flexShrink: 1, fontSize: 16, color: grey[800] },
+  chosen: { color: customColors.primary, fontWeight: '700' },
 });
