@@ -84,10 +84,12 @@ export function run(): boolean {
     findCagnottes(list, { text, sort, rates: RATES });
   // Warm the engine on another list, so the figures are the search's, not the compiler's.
   for (const { sort } of CAGNOTTE_SORTS) typeQueries(search(sort), cagnottes());
-  const list = cagnottes();
-  // Done by the home controller when a list arrives.
-  const prepare = timed(() => prepareCagnotteSearch(list));
-  const cold = timed(() => findCagnottes(list, { text: 'e', sort: 'service' }));
+  // Done by the home controller when a list arrives; then the first keystroke. Each on fresh lists, the
+  // median of the repeats: a collection that lands in one of them is not the search.
+  const fresh = Array.from({ length: REPEATS }, cagnottes);
+  const prepare = median(fresh.map((list) => timed(() => prepareCagnotteSearch(list))));
+  const cold = median(fresh.map((list) => timed(() => findCagnottes(list, { text: 'e', sort: 'service' }))));
+  const list = fresh[0];
   console.log(`pot search, ${COUNT} pots`);
   console.log(`  keys worked out at load: ${prepare.toFixed(3)} ms`);
   console.log(`  first keystroke after a load: ${cold.toFixed(3)} ms`);
