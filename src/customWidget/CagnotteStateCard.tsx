@@ -20,6 +20,7 @@ import {
 import { buildDeviseContainer } from './deviseContainer';
 import { PrimaryGradient } from './gradient';
 import { ShareCagnotteButton } from './ShareCagnotteButton';
+import { ShowQrCodeButton } from './ShowQrCodeButton';
 import { Icon } from './icons';
 import { STACKED_FROM } from './stackedRows';
 import { around, MIN_TOUCH } from './touchTarget';
@@ -113,6 +114,7 @@ export function CagnotteStateCard({
           {statut ? (
             <View style={styles.actions}>
               <ShareCagnotteButton cagnotte={cagnotte} compact />
+              <ShowQrCodeButton cagnotte={cagnotte} compact />
               {_buildEditButton(cagnotteIdOrZero(cagnotte))}
             </View>
           ) : null}

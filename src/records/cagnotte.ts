@@ -102,3 +102,12 @@ export function cagnotteShownPart(cagnotte: JsonMap): JsonMap {
   };
   return shown;
 }
+
+/** What a search of the pot lists looks in: title, creator's name and embassy; absent ones match nothing. */
+export function cagnotteSearchFields(cagnotte: JsonMap): string[] {
+  return [
+    readText(cagnotte.libelle, ''),
+    cagnotteCreatorName(cagnotte),
+    readText(cagnotteAmbassade(cagnotte)?.nom, ''),
+  ];
+}

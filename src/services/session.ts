@@ -4,6 +4,7 @@ import { registry } from '@/platform/registry';
 
 import { endpoints } from './endpoints';
 import { callService, type SessionStamp } from './requestService';
+import { forgetSeenCagnottes } from './seenCagnottes';
 import { UserService } from './userService';
 
 // One phone may pass from one person to the next: each session is a generation, and whatever was
@@ -21,7 +22,10 @@ function end(): Promise<void> {
   forgetSecrets();
   const personalScreens = registry.forgetSession();
   navigation.replaceTop('AccreditationLoginView', undefined, { closing: personalScreens });
-  lastEnd = new UserService().logout().catch(() => undefined);
+  lastEnd = Promise.all([new UserService().logout(), forgetSeenCagnottes()]).then(
+    () => undefined,
+    () => undefined,
+  );
   return lastEnd;
 }
 
@@ -66,6 +70,8 @@ export const session = {
   async restore(): Promise<void> {
     const user = new UserService();
     if (user.isSignedIn() && (await user.getApiToken()) === '') await user.logout();
+    // Nothing of a person stays once nobody is signed in.
+    if (!user.isSignedIn()) await forgetSeenCagnottes();
   },
 
   /** The end of the latest session, for whoever must wait until the device has forgotten the person. */

@@ -9,4 +9,6 @@ export const storeKeys = {
   dashboard: 'DASHBOARD',
   /** The last timeline answer read whole, likewise. */
   evolutions: 'EVOLUTIONS',
+  /** The signed-in person's pots as last seen on their dashboard, ids and statuses only; gone with the session. */
+  seenCagnottes: 'CAGNOTTES_VUES',
 } as const;

@@ -11,8 +11,8 @@ export interface CagnotteShare {
   url: string;
 }
 
-/** "Puits du village", "150.000 XOF / 400.000 XOF", then the pot's link. */
-export function cagnotteShare(cagnotte: JsonMap): CagnotteShare | null {
+/** The pot's link as a person could open it, or null when it has none that leads anywhere. */
+export function cagnotteLink(cagnotte: JsonMap): string | null {
   const link = cagnotteLien(cagnotte).trim();
   if (link === '') return null;
   let url: string;
@@ -21,7 +21,13 @@ export function cagnotteShare(cagnotte: JsonMap): CagnotteShare | null {
   } catch {
     return null;
   }
-  if (!parseUri(url)?.host) return null;
+  return parseUri(url)?.host ? url : null;
+}
+
+/** "Puits du village", "150.000 XOF / 400.000 XOF", then the pot's link. */
+export function cagnotteShare(cagnotte: JsonMap): CagnotteShare | null {
+  const url = cagnotteLink(cagnotte);
+  if (!url) return null;
   const { montantCollecte, montantAttendu } = cagnotteAmounts(cagnotte);
   const devise = cagnotteDeviseCode(cagnotte);
   const title = cagnotteTitle(cagnotte);

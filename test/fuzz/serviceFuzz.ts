@@ -32,8 +32,10 @@ import { contactTexts, ambassadeTexts, rawTexts } from './shownTexts';
 import { VALID_ANSWERS } from './validAnswers';
 
 // What the store holds before each case: copies from an earlier session, unlike anything an answer holds.
+// The statuses the dashboard saw last are worked out from an answer, not copied: their own tests check them.
+type CopyKey = Exclude<StoreKey, typeof storeKeys.seenCagnottes>;
 const KEPT_AT = Date.UTC(2024, 0, 1, 12);
-const BASELINE: Record<StoreKey, Tree> = {
+const BASELINE: Record<CopyKey, Tree> = {
   [storeKeys.currentUser]: { id: 41, nomComplet: 'Personne précédente' },
   [storeKeys.links]: [{ code: 'APP_STORE', content: 'https://ancien.example/app' }],
   [storeKeys.contacts]: [{ type: 1, titre: 'Ancien numéro', contenu: '+225 00 00' }],
@@ -48,7 +50,7 @@ const BASELINE: Record<StoreKey, Tree> = {
     answer: { evolutions: [{ id: 1, title: 'Ancienne étape' }] },
   },
 };
-const STORE_KEYS = Object.keys(BASELINE) as StoreKey[];
+const STORE_KEYS = Object.keys(BASELINE) as CopyKey[];
 const LIST_KEYS: readonly StoreKey[] = [
   storeKeys.links,
   storeKeys.contacts,
@@ -199,7 +201,7 @@ async function checkSession(op: Operation, run: Run): Promise<void> {
 
 /** Only the operation's own copies change, as the answer had them, and only from an answer it accepted. */
 function checkOwnCopies(op: Operation, run: Run, now: Map<StoreKey, unknown>): void {
-  const changed = STORE_KEYS.filter(
+  const changed: StoreKey[] = STORE_KEYS.filter(
     (key) => key !== storeKeys.currentUser && !same(now.get(key), BASELINE[key]),
   );
   const writes = op.writes;

@@ -14,6 +14,7 @@ export const screenTitles: Record<keyof typeof screens, string> = {
   EvolutionView: 'Évolution du Projet',
   CagnotteDesAccrediteView: 'Cagnottes pour TELVOR',
   CagnotteDuVOKR: 'Cagnottes VOKR',
+  CagnotteQrCodeView: 'QR code de la cagnotte',
   EvolutionDesCagnottesView: 'Evolution des cagnottes',
   HomeView: 'Kestrune',
   SuggestionView: 'Envoyer une suggestion',

@@ -12,6 +12,7 @@ import type { EvolutionDetailsView } from '../modules/evolution/views/EvolutionD
 import type { EvolutionView } from '../modules/evolution/views/EvolutionView';
 import type { CagnotteDesAccrediteView } from '../modules/home/views/CagnotteDesAccrediteView';
 import type { CagnotteDuVOKR } from '../modules/home/views/CagnotteDuVOKR';
+import type { CagnotteQrCodeView } from '../modules/home/views/CagnotteQrCodeView';
 import type { EvolutionDesCagnottesView } from '../modules/home/views/EvolutionDesCagnottesView';
 import type { HomeView } from '../modules/home/views/HomeView';
 import type { SuggestionView } from '../modules/home/views/SuggestionView';
@@ -45,6 +46,8 @@ export const screens = {
   CagnotteDesAccrediteView: (): typeof CagnotteDesAccrediteView =>
     require('../modules/home/views/CagnotteDesAccrediteView').CagnotteDesAccrediteView,
   CagnotteDuVOKR: (): typeof CagnotteDuVOKR => require('../modules/home/views/CagnotteDuVOKR').CagnotteDuVOKR,
+  CagnotteQrCodeView: (): typeof CagnotteQrCodeView =>
+    require('../modules/home/views/CagnotteQrCodeView').CagnotteQrCodeView,
   EvolutionDesCagnottesView: (): typeof EvolutionDesCagnottesView =>
     require('../modules/home/views/EvolutionDesCagnottesView').EvolutionDesCagnottesView,
   HomeView: (): typeof HomeView => require('../modules/home/views/HomeView').HomeView,

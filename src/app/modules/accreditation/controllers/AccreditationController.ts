@@ -16,6 +16,7 @@ import { findLinkContent } from '@/records/config';
 import type { JsonMap } from '@/records/json';
 import { endpoints, type Endpoint } from '@/services/endpoints';
 import { callForResult, type RequestBody, type ResultMap } from '@/services/requestService';
+import { keepSeenCagnottes, readSeenCagnottes, validatedSince } from '@/services/seenCagnottes';
 import { session } from '@/services/session';
 import { SubmissionKeys } from '@/services/submissionKeys';
 import { UserService } from '@/services/userService';
@@ -60,6 +61,8 @@ export class AccreditationController {
   readonly deviseController = new TextFieldState();
   readonly deviseCodeController = new TextFieldState();
   userCagnottes: JsonMap[] = [];
+  /** The person's pots validated since their last look at their dashboard, until the dashboard says so. */
+  validatedCagnottes: JsonMap[] = [];
   cagnottePoints: JsonMap[] = [];
   readonly storage = storage;
   pickedImage: PickedImage | null = null;
@@ -77,6 +80,7 @@ export class AccreditationController {
       lettreEngagementLink: observable,
       pickedDocument: observableRef,
       userCagnottes: observableRef,
+      validatedCagnottes: observableRef,
       cagnottePoints: observableRef,
       pickedImage: observableRef,
       uploadProgress: observable,
@@ -85,6 +89,7 @@ export class AccreditationController {
       setPickedDocument: action,
       clearFormValues: action,
       onSessionEnd: action,
+      takeValidatedCagnottes: action,
       getPolicyLink: action,
     });
   }
@@ -174,8 +179,16 @@ export class AccreditationController {
     this.pickedDocument = null;
     this.pickedImage = null;
     this.userCagnottes = [];
+    this.validatedCagnottes = [];
     this.cagnottePoints = [];
     this.uploadProgress = null;
+  }
+
+  /** The pots to announce as validated, each once. */
+  takeValidatedCagnottes(): JsonMap[] {
+    const taken = this.validatedCagnottes;
+    if (taken.length > 0) this.validatedCagnottes = [];
+    return taken;
   }
 
   async login(): Promise<ResultMap> {
@@ -231,11 +244,15 @@ export class AccreditationController {
   getUserCagnottes(): Promise<ResultMap> {
     return this.call({
       endpoint: endpoints.getUserCagnottes,
-      onSuccess: (answer) => {
+      onSuccess: async (answer) => {
         const cagnottes = answerRequiredList(answer, 'cagnottes');
+        const validated = validatedSince(readSeenCagnottes(), cagnottes);
         runInAction(() => {
           this.userCagnottes = cagnottes;
+          if (validated.length > 0) this.validatedCagnottes = [...this.validatedCagnottes, ...validated];
         });
+        // What this look saw, for the next one: never written for a session that has ended meanwhile.
+        if (this.session.isCurrent()) await keepSeenCagnottes(cagnottes).catch(() => undefined);
       },
     });
   }

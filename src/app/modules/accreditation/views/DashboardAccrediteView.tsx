@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
@@ -8,10 +9,12 @@ import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { elevatedButtonWidget } from '@/customWidget/buttons';
 import { CagnotteStateCard } from '@/customWidget/CagnotteStateCard';
 import { noDataWidget } from '@/customWidget/noDataWidget';
+import { successToast } from '@/customWidget/toasts';
 import { navigation } from '@/platform/navigation';
 import { defineView } from '@/platform/views';
 import type { JsonMap } from '@/records/json';
 import { cagnotteAmounts, cagnotteDateFin, cagnotteId, cagnotteStatut } from '@/records/cagnotte';
+import { validatedText } from '@/services/seenCagnottes';
 
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
 import { useController } from '@/platform/useController';
@@ -54,6 +57,19 @@ const DashboardAccredite = observer(function DashboardAccredite() {
   useEffect(() => {
     void controller.getUserCagnottes();
   }, [controller]);
+  // A pot validated since the person's last look is said once, as its answer arrives.
+  useEffect(
+    () =>
+      reaction(
+        () => controller.validatedCagnottes,
+        () => {
+          const validated = controller.takeValidatedCagnottes();
+          if (validated.length > 0) successToast(validated.map(validatedText).join('\n'), 'bottom');
+        },
+        { fireImmediately: true },
+      ),
+    [controller],
+  );
 
   const refreshControl = buildRefreshControl(refresh.refreshing, refresh.onRefresh);
 

@@ -13,17 +13,17 @@ import {
 import { AppTextInput } from '@/customWidget/AppTextInput';
 
 import { AmbassadeCard } from '@/customWidget/AmbassadeCard';
-import { FONT_FAMILY } from '@/customWidget/AppText';
 import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
-import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from '@/customWidget/fieldFocus';
+import { noBrowserOutline, useFieldFocus } from '@/customWidget/fieldFocus';
 import { Icon } from '@/customWidget/icons';
 import { noDataWidget } from '@/customWidget/noDataWidget';
 import { OfflineLine } from '@/customWidget/OfflineLine';
+import { searchBoxFocusedStyle, searchBoxStyle, searchInputStyle } from '@/customWidget/searchBox';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
 import { ambassadeId } from '@/records/ambassade';
 import type { JsonMap } from '@/records/json';
-import { customColors, grey, buildboxShadow } from '@/utils/customColors';
+import { customColors, grey } from '@/utils/customColors';
 
 import { AmbassadeController } from '../controllers/AmbassadeController';
 import { useListEndPadding } from '@/customWidget/listEnd';
@@ -191,29 +191,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: grey[50] },
   content: { flexGrow: 1 },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
-  search: {
-    ...buildboxShadow(),
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: customColors.white,
-    borderRadius: 16,
-    margin: 16,
-    paddingHorizontal: 12,
-    minHeight: 50,
-  },
-  // A white bar without a line: the focus draws one, taken from the padding so nothing moves.
-  searchFocused: {
-    borderWidth: FOCUSED_BORDER_WIDTH,
-    borderColor: customColors.primary,
-    paddingHorizontal: 12 - FOCUSED_BORDER_WIDTH,
-  },
-  // minWidth 0: the field gives way to the icons instead of pushing past the screen with its hint.
-  searchInput: {
-    flex: 1,
-    minWidth: 0,
-    marginHorizontal: 8,
-    fontFamily: FONT_FAMILY,
-    fontSize: 15,
-    paddingVertical: 10,
-  },
+  search: { ...searchBoxStyle, margin: 16, minHeight: 50 },
+  searchFocused: searchBoxFocusedStyle,
+  searchInput: searchInputStyle,
 });

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { onBackOnline } from '@/platform/connectivity';
 import { storage } from '@/platform/storage';
@@ -12,6 +12,15 @@ import { callForBoolean } from '@/services/requestService';
 import { keepStoredCopy, readKeptAnswer } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
+
+import { prepareCagnotteSearch, type CagnotteSort } from './cagnotteSearch';
+import { earlierVisit, growthSince, type EarlierVisit, type VisitGrowth } from './sinceLastVisit';
+
+/** The search keys of both lists, worked out as they arrive rather than at the first keystroke. */
+function prepareSearches(lists: { cagnottesVOKR: JsonMap[]; cagnottesAccredites: JsonMap[] }): void {
+  prepareCagnotteSearch(lists.cagnottesVOKR);
+  prepareCagnotteSearch(lists.cagnottesAccredites);
+}
 
 /** The public data: dashboard totals, both lists of pots and the published configuration. */
 export class HomeController implements LoadState {
@@ -29,9 +38,15 @@ export class HomeController implements LoadState {
   dataReceivedAt: number | null = null;
   /** Whether the dashboard was ever asked for: until then home has nothing to show but its loading state. */
   dashboardAsked = false;
+  /** The order of both pot lists, kept while the app runs. */
+  cagnotteSort: CagnotteSort = 'service';
+  /** How much the collection grew since a visit of an earlier day, by the latest answer; null when it did not. */
+  sinceLastVisit: VisitGrowth | null = null;
   readonly storage = storage;
   private answered = false;
   private keptCopy: Promise<void> | null = null;
+  /** The dashboard kept before this run's first answer replaced it, when it came on an earlier day. */
+  private lastVisit: Promise<EarlierVisit | null> | undefined;
   private stopListening: (() => void) | null = null;
 
   constructor() {
@@ -45,6 +60,9 @@ export class HomeController implements LoadState {
       dashboardData: observableRef,
       cagnottesAccredites: observableRef,
       tauxEchange: observableRef,
+      cagnotteSort: observable,
+      sinceLastVisit: observableRef,
+      setCagnotteSort: action,
     });
   }
 
@@ -52,6 +70,10 @@ export class HomeController implements LoadState {
     runInAction(() => {
       this.isLoading = value;
     });
+
+  setCagnotteSort(sort: CagnotteSort): void {
+    this.cagnotteSort = sort;
+  }
 
   /** Back online after a failed load (a kept copy on screen, or nothing): load again. */
   onInit(): void {
@@ -84,6 +106,7 @@ export class HomeController implements LoadState {
       };
     }).then((copy) => {
       if (!copy || this.answered) return;
+      prepareSearches(copy.value);
       runInAction(() => {
         Object.assign(this, copy.value);
         this.storedCopyAt = copy.receivedAt;
@@ -111,6 +134,8 @@ export class HomeController implements LoadState {
 
   /** Each field is replaced in turn; a later field of the wrong kind fails the load with the earlier ones kept. */
   getDashboardData(): Promise<boolean> {
+    // Read before this run's first answer is kept in its place.
+    this.lastVisit ??= earlierVisit();
     const kept = this.showStoredCopy();
     if (!this.dashboardAsked) runInAction(() => (this.dashboardAsked = true));
     return callForLoad({
@@ -126,10 +151,13 @@ export class HomeController implements LoadState {
           this.cagnottesVOKR = vokr;
         });
         const dashboardData = answer.dashboardData();
+        const growth = growthSince((await this.lastVisit) ?? null, dashboardData);
         runInAction(() => {
           this.dashboardData = dashboardData;
+          this.sinceLastVisit = growth;
         });
         const accredites = answer.cagnottesAccredites();
+        prepareSearches({ cagnottesVOKR: vokr, cagnottesAccredites: accredites });
         runInAction(() => {
           this.cagnottesAccredites = accredites;
           this.storedCopyAt = null;

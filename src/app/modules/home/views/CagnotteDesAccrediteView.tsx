@@ -14,6 +14,7 @@ import { customColors } from '@/utils/customColors';
 import { HomeController } from '../controllers/HomeController';
 import { buildCagnotteBottomSheetContent } from './cagnotteBottomSheet';
 import { CagnotteList } from './cagnotteList';
+import { CagnotteSearchBar, noMatchWidget, useCagnotteSearch } from './CagnotteSearchBar';
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
 
 const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {
@@ -34,29 +35,32 @@ const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   // A thousand cards replacing the spinner are drawn as interruptible work.
   const loading = useDeferredValue(c.isLoading);
+  const search = useCagnotteSearch(c, c.cagnottesAccredites);
+  const searchable = !loading && c.cagnottesAccredites.length > 0;
 
   return (
     <View style={styles.screen}>
       {buildAnimatedAppBar([], 'Cagnottes pour TELVOR')}
       <OfflineLine load={c} />
+      {searchable ? <CagnotteSearchBar c={c} text={search.text} onChangeText={search.setText} /> : null}
       {loading ? (
         <View style={styles.centre} testID="list-loading">
           <ActivityIndicator aria-label="Chargement" size="large" color={customColors.primary} />
         </View>
       ) : (
         <CagnotteList
-          cagnottes={c.cagnottesAccredites}
+          cagnottes={search.found}
           onPress={openSheet}
           refreshControl={buildRefreshControl(refreshing, onRefresh)}
           empty={
             <View style={{ paddingTop: height * 0.25 }}>
-              {noDataWidget({ message: 'Aucune cagnotte disponible...' })}
+              {searchable ? noMatchWidget() : noDataWidget({ message: 'Aucune cagnotte disponible...' })}
             </View>
           }
         />
       )}
       <BottomSheet visible={sheetOpen} onClose={closeSheet}>
-        {sheetCagnotte ? buildCagnotteBottomSheetContent(sheetCagnotte) : null}
+        {sheetCagnotte ? buildCagnotteBottomSheetContent(sheetCagnotte, closeSheet) : null}
       </BottomSheet>
     </View>
   );

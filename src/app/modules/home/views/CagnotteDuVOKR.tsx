@@ -13,12 +13,14 @@ import { tryLaunchUrl } from '@/utils/customFunctions';
 
 import { HomeController } from '../controllers/HomeController';
 import { CagnotteList } from './cagnotteList';
+import { CagnotteSearchBar, noMatchWidget, useCagnotteSearch } from './CagnotteSearchBar';
 
 const openCagnottePage = (cagnotte: JsonMap) => void tryLaunchUrl(cagnotteLien(cagnotte));
 
 // Shows what the home controller last loaded; it starts no load of its own.
 const CagnotteDuVOKRScreen = observer(function CagnotteDuVOKRScreen() {
   const c = useController(HomeController);
+  const search = useCagnotteSearch(c, c.cagnottesVOKR);
   let body;
   if (c.isLoading) {
     body = (
@@ -29,7 +31,16 @@ const CagnotteDuVOKRScreen = observer(function CagnotteDuVOKRScreen() {
   } else if (c.cagnottesVOKR.length === 0) {
     body = <View style={styles.centre}>{noDataWidget({ message: 'Aucune cagnotte disponible...' })}</View>;
   } else {
-    body = <CagnotteList cagnottes={c.cagnottesVOKR} onPress={openCagnottePage} />;
+    body = (
+      <>
+        <CagnotteSearchBar c={c} text={search.text} onChangeText={search.setText} />
+        <CagnotteList
+          cagnottes={search.found}
+          onPress={openCagnottePage}
+          empty={<View style={styles.centre}>{noMatchWidget()}</View>}
+        />
+      </>
+    );
   }
   return (
     <View style={styles.screen}>

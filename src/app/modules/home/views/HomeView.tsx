@@ -22,6 +22,8 @@ import { UserService } from '@/services/userService';
 import { customColors, grey, withAlpha } from '@/utils/customColors';
 
 import { HomeController } from '../controllers/HomeController';
+import { growthText } from '../controllers/sinceLastVisit';
+import { SinceLastVisitLine } from './SinceLastVisitLine';
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
 
 interface MenuEntry {
@@ -83,12 +85,14 @@ const HomeBody = memo(function HomeBody({
   montantAttendu,
   refreshing,
   onRefresh,
+  sinceLastVisit,
 }: {
   loading: boolean;
   montantCollecte: number;
   montantAttendu: number;
   refreshing: boolean;
   onRefresh: () => void;
+  sinceLastVisit: string | null;
 }) {
   const fontScale = useFontScale();
   if (loading) {
@@ -113,6 +117,7 @@ const HomeBody = memo(function HomeBody({
         dateFin=""
         isUserCagnotte={false}
       />
+      {sinceLastVisit ? <SinceLastVisitLine text={sinceLastVisit} /> : null}
       <ScrollView
         style={styles.list}
         contentContainerStyle={styles.grid}
@@ -148,6 +153,7 @@ const HomeState = observer(function HomeState({ c }: { c: HomeController }) {
         montantAttendu={finiteOr(totals.montantAttendu, 0)}
         refreshing={refreshing}
         onRefresh={onRefresh}
+        sinceLastVisit={c.sinceLastVisit ? growthText(c.sinceLastVisit) : null}
       />
     </>
   );

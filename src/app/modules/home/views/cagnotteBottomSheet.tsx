@@ -7,6 +7,7 @@ import { PrimaryGradient } from '@/customWidget/gradient';
 import { buildHeaderText } from '@/customWidget/headerText';
 import { Icon, type IconName } from '@/customWidget/icons';
 import { ShareCagnotteButton } from '@/customWidget/ShareCagnotteButton';
+import { ShowQrCodeButton } from '@/customWidget/ShowQrCodeButton';
 import { ambassadeSheetField } from '@/records/ambassade';
 import type { JsonMap } from '@/records/json';
 import {
@@ -61,8 +62,9 @@ function _buildAmbassadeBlock(cagnotte: JsonMap, ambassade: JsonMap) {
   );
 }
 
-/** The pot sheet: title, the embassy when the pot has one, the dates, the way to the pot's page and its sharing. */
-export function buildCagnotteBottomSheetContent(cagnotte: JsonMap) {
+/** The pot sheet: title, the embassy when the pot has one, the dates, the way to the pot's page, its sharing and its QR code
+ * (the sheet closes as the code opens). */
+export function buildCagnotteBottomSheetContent(cagnotte: JsonMap, closeSheet?: () => void) {
   const ambassade = cagnotteAmbassade(cagnotte);
   return (
     <View style={styles.content} testID="cagnotte-sheet">
@@ -74,6 +76,7 @@ export function buildCagnotteBottomSheetContent(cagnotte: JsonMap) {
       </View>
       {elevatedIconButtonWidget(() => void tryLaunchUrl(cagnotteLien(cagnotte)))}
       <ShareCagnotteButton cagnotte={cagnotte} />
+      <ShowQrCodeButton cagnotte={cagnotte} onOpen={closeSheet} />
     </View>
   );
 }

@@ -1,0 +1,165 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/customWidget/AppText';
+import { AppTextInput } from '@/customWidget/AppTextInput';
+import { BottomSheet } from '@/customWidget/BottomSheet';
+import { noBrowserOutline, useFieldFocus } from '@/customWidget/fieldFocus';
+import { Icon } from '@/customWidget/icons';
+import { noDataWidget } from '@/customWidget/noDataWidget';
+import { searchBoxFocusedStyle, searchBoxStyle, searchInputStyle } from '@/customWidget/searchBox';
+import type { JsonMap } from '@/records/json';
+import { customColors, grey } from '@/utils/customColors';
+
+import { CAGNOTTE_SORTS, findCagnottes, xofRates, type CagnotteSort } from '../controllers/cagnotteSearch';
+import type { HomeController } from '../controllers/HomeController';
+
+export const NO_MATCH = 'Aucune cagnotte ne correspond à votre recherche';
+
+/**
+ * A pot list's search: the typed text (the screen's own) and the order (the app's, kept on the home
+ * controller). The cards follow the text as interruptible work, so a keystroke never waits for them.
+ */
+export function useCagnotteSearch(c: HomeController, cagnottes: JsonMap[]) {
+  const [text, setText] = useState('');
+  const typed = useDeferredValue(text);
+  const sort = c.cagnotteSort;
+  const rates = useMemo(() => xofRates(c.tauxEchange), [c.tauxEchange]);
+  const found = useMemo(
+    () => findCagnottes(cagnottes, { text: typed, sort, rates }),
+    [cagnottes, typed, sort, rates],
+  );
+  return { text, setText, found };
+}
+
+/** What a list without a card shows while a search is typed. */
+export function noMatchWidget() {
+  return noDataWidget({ iconData: 'search-off', message: NO_MATCH, instruction: '' });
+}
+
+const labelOf = (sort: CagnotteSort) => CAGNOTTE_SORTS.find((s) => s.sort === sort)?.label ?? '';
+
+/** "Trier : …", the order in use; a tap opens the orders in a sheet, where a tap on one chooses it. */
+const _SortButton = observer(function SortButton({ c }: { c: HomeController }) {
+  const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  const label = `Trier : ${labelOf(c.cagnotteSort)}`;
+  return (
+    <>
+      <Pressable
+        role="button"
+        aria-label={label}
+        aria-expanded={open}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.sortButton, pressed && styles.pressed]}
+        testID="cagnotte-sort"
+      >
+        <Icon name="sort" size={20} color={customColors.primary} />
+        <AppText style={styles.sortText}>{label}</AppText>
+      </Pressable>
+      <BottomSheet visible={open} onClose={close} label="Trier les cagnottes">
+        <AppText role="heading" style={styles.sortTitle}>
+          Trier les cagnottes
+        </AppText>
+        <View role="radiogroup" aria-label="Trier les cagnottes" style={styles.sorts}>
+          {CAGNOTTE_SORTS.map(({ sort, label: name }) => {
+            const chosen = c.cagnotteSort === sort;
+            return (
+              <Pressable
+                key={sort}
+                role="radio"
+                aria-checked={chosen}
+                onPress={() => {
+                  c.setCagnotteSort(sort);
+                  close();
+                }}
+                style={({ pressed }) => [styles.sort, pressed && styles.pressed]}
+              >
+                <AppText style={[styles.sortName, chosen && styles.chosen]}>{name}</AppText>
+                {chosen ? <Icon name="check" size={20} color={customColors.primary} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      </BottomSheet>
+    </>
+  );
+});
+
+/** The search field and the order, above a pot list. */
+export const CagnotteSearchBar = observer(function CagnotteSearchBar({
+  c,
+  text,
+  onChangeText,
+}: {
+  c: HomeController;
+  text: string;
+  onChangeText: (text: string) => void;
+}) {
+  const focus = useFieldFocus();
+  return (
+    <View style={styles.bar}>
+      <View style={[styles.search, focus.focused && styles.searchFocused]}>
+        <Icon name="search" color={customColors.primary} />
+        <AppTextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="Titre, créateur ou ambassade..."
+          placeholderTextColor={grey[500]}
+          autoCorrect={false}
+          role="searchbox"
+          aria-label="Rechercher une cagnotte"
+          style={[styles.input, noBrowserOutline]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          testID="cagnotte-search"
+        />
+        {text !== '' ? (
+          <Pressable
+            role="button"
+            aria-label="Effacer la recherche"
+            onPress={() => onChangeText('')}
+            style={styles.clear}
+          >
+            <Icon name="clear" color={grey[600]} />
+          </Pressable>
+        ) : null}
+      </View>
+      <_SortButton c={c} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { paddingTop: 8, gap: 4 },
+  search: { ...searchBoxStyle, marginHorizontal: 12, minHeight: 48 },
+  searchFocused: searchBoxFocusedStyle,
+  input: searchInputStyle,
+  clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  sortButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    minHeight: 44,
+    marginHorizontal: 12,
+    paddingHorizontal: 4,
+  },
+  sortText: { flexShrink: 1, color: customColors.primary, fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.85 },
+  sortTitle: { fontSize: 17, fontWeight: '600', color: grey[800] },
+  sorts: { paddingVertical: 4 },
+  sort: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    minHeight: 48,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: grey[200],
+  },
+  sortName: { flexShrink: 1, fontSize: 16, color: grey[800] },
+  chosen: { color: customColors.primary, fontWeight: '700' },
+});
