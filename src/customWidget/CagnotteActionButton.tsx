@@ -4,6 +4,7 @@ import { customColors } from '@/utils/customColors';
 
 import { AppText } from './AppText';
 import { Icon, type IconName } from './icons';
+import { touchTarget } from './touchTarget';
 
 /** One action on a pot: an outlined button with its label, or, compact, its icon named by the label. */
 export function CagnotteActionButton({
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  compact: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  compact: touchTarget.box,
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap', justifyContent: 'center' },
   label: { color: customColors.primary, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   pressed: { opacity: 0.85 },
