@@ -26,7 +26,10 @@ const HOME_RATES = [4, 6];
 // The page draws its splash itself, so the splash's paint says little of the app's own JavaScript: its
 // weight does, beside the blank app's.
 const WEB_GZIP_RATIO = 3.0;
-const HERMES_LIMIT = 2_714_907;
+// The phone's bundle after the round that added the pot search, the QR code, kept answers on file, timed
+// uploads and the phone's own faces, splash and permissions (2,810,272 bytes): growth past it is to be
+// weighed, as the start-up work's was against the 2,714,907 it had before.
+const HERMES_LIMIT = 2_830_000;
 const AMOUNT_LABEL = 'Montant collecté (XOF)';
 const WAIT_MS = 30_000;
 
