@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { storage } from '@/platform/storage';
 import { asList, isMap, mapsOf, type JsonMap, type JsonValue } from '@/records/json';
 import { RecordShapeError } from '@/records/recordError';
+import { busyFlag } from '@/services/busyFlag';
 import { endpoints } from '@/services/endpoints';
 import { failureOf, type LoadFailure, type LoadState } from '@/services/loadFailure';
 import { callService } from '@/services/requestService';
@@ -62,10 +63,7 @@ export class AmbassadeController implements LoadState {
     });
     await callService<void>({
       endpoint: endpoints.retrieveAmbassades,
-      busy: (value) =>
-        runInAction(() => {
-          this.isLoading = value;
-        }),
+      busy: busyFlag(this),
       onSuccess: async (body) => {
         const received = isMap(body) ? asList(body.ambassades) : undefined;
         if (!received) throw new RecordShapeError('ambassades', 'a list');

@@ -4,6 +4,7 @@ import { onBackOnline } from '@/platform/connectivity';
 import { evolutionShownPart } from '@/records/evolution';
 import { asList, isMap, mapsOf, type JsonMap } from '@/records/json';
 import { RecordShapeError } from '@/records/recordError';
+import { busyFlag } from '@/services/busyFlag';
 import { endpoints } from '@/services/endpoints';
 import { callForLoad, type LoadFailure, type LoadState } from '@/services/loadFailure';
 import { keepStoredCopy, readKeptAnswer } from '@/services/storedCopy';
@@ -71,10 +72,7 @@ export class EvolutionController implements LoadState {
     return callForLoad({
       endpoint: endpoints.getEvolutions,
       onFailed: (why) => runInAction(() => (this.loadFailure = why)),
-      busy: (value) =>
-        runInAction(() => {
-          this.isLoading = value;
-        }),
+      busy: busyFlag(this),
       onSuccess: async (body) => {
         await kept;
         const evolutions = readEvolutions(body);

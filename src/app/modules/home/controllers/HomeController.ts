@@ -6,6 +6,7 @@ import { readConfigAnswer } from '@/records/config';
 import { dashboardShownPart, readDashboardAnswer } from '@/records/dashboard';
 import type { JsonMap } from '@/records/json';
 import { userIdOrZero } from '@/records/user';
+import { busyFlag } from '@/services/busyFlag';
 import { endpoints } from '@/services/endpoints';
 import { callForLoad, type LoadFailure, type LoadState } from '@/services/loadFailure';
 import { callForBoolean } from '@/services/requestService';
@@ -66,10 +67,7 @@ export class HomeController implements LoadState {
     });
   }
 
-  private readonly busy = (value: boolean) =>
-    runInAction(() => {
-      this.isLoading = value;
-    });
+  private readonly busy = busyFlag(this);
 
   setCagnotteSort(sort: CagnotteSort): void {
     this.cagnotteSort = sort;
