@@ -7,6 +7,7 @@ import { freshAppEachTest } from '../../test/freshApp';
 
 import { readStoredCopy, retireStoredRows, type KeptKey } from './storedCopy';
 import { storeKeys } from './storeKeys';
+import { forgetStoreMemory } from '../../test/resets';
 
 // Earlier versions kept the last dashboard and timeline whole in the key-value store.
 
@@ -38,7 +39,7 @@ test.each([
     await AsyncStorage.setItem(key, row);
     const restore = readsFailAsOnAndroid();
     try {
-      storage.resetForTests();
+      forgetStoreMemory();
       await storage.init();
       expect(storage.read(storeKeys.currentUser)).toEqual(person);
 
@@ -48,7 +49,7 @@ test.each([
 
       // The next start reads the whole store in one go.
       lines.length = 0;
-      storage.resetForTests();
+      forgetStoreMemory();
       await storage.init();
       expect(lines).toEqual([]);
       expect(storage.read(storeKeys.currentUser)).toEqual(person);

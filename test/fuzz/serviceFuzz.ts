@@ -30,6 +30,7 @@ import type { Operation, Run, StoreKey } from './operations';
 import { createRng, seedFor, type Rng } from './prng';
 import { contactTexts, ambassadeTexts, rawTexts } from './shownTexts';
 import { VALID_ANSWERS } from './validAnswers';
+import { forgetStoreMemory } from '../resets';
 
 // What the store holds before each case: copies from an earlier session, unlike anything an answer holds.
 // The statuses the dashboard saw last are worked out from an answer, not copied: their own tests check them.
@@ -98,7 +99,7 @@ function answerWith(rng: Rng): void {
 }
 
 async function resetStore(): Promise<void> {
-  storage.resetForTests();
+  forgetStoreMemory();
   await AsyncStorage.clear();
   await forgetStoredCopiesForTests();
   await new UserService().saveUser({ ...(BASELINE.currentUser as object), apiToken: BASELINE_TOKEN });

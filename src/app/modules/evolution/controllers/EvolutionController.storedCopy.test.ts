@@ -1,16 +1,16 @@
 import { onBackOnline } from '@/platform/connectivity';
-import { storage } from '@/platform/storage';
 import { forgetStoredCopiesForTests, keepStoredCopy, readStoredCopy } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { localService } from '../../../../../test/httpServer';
 
 import { EvolutionController } from './EvolutionController';
+import { forgetStoreMemory } from '../../../../../test/resets';
 
 jest.mock('@/platform/connectivity', () => ({ onBackOnline: jest.fn(() => () => undefined) }));
 
 const server = localService();
 beforeEach(async () => {
-  storage.resetForTests();
+  forgetStoreMemory();
   await forgetStoredCopiesForTests();
 });
 

@@ -8,13 +8,14 @@ import { UserService } from '@/services/userService';
 import { cutTheLine, localService } from '../../../../../test/httpServer';
 
 import { HomeController } from './HomeController';
+import { forgetStoreMemory } from '../../../../../test/resets';
 
 jest.mock('@/platform/connectivity', () => ({ onBackOnline: jest.fn(() => () => undefined) }));
 
 const server = localService();
 beforeEach(async () => {
   await storage.init();
-  storage.resetForTests();
+  forgetStoreMemory();
   await forgetStoredCopiesForTests();
 });
 

@@ -6,13 +6,14 @@ import { localService } from '../../../../../test/httpServer';
 
 import { HomeController } from './HomeController';
 import { earlierVisit, growthSince, growthText } from './sinceLastVisit';
+import { forgetStoreMemory } from '../../../../../test/resets';
 
 jest.mock('@/platform/connectivity', () => ({ onBackOnline: jest.fn(() => () => undefined) }));
 
 const server = localService();
 beforeEach(async () => {
   await storage.init();
-  storage.resetForTests();
+  forgetStoreMemory();
 });
 
 const totals = (collecte: JsonValue) => ({ data: { montantCollecte: collecte, montantAttendu: '9000000' } });
