@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storage } from '@/platform/storage';
-import { forgetStoredCopiesForTests } from '@/services/storedCopy';
+import { forgetKeptCopiesForTests } from '@/services/keptCopy';
 import { forgetStoreMemory, resetRegistry } from './resets';
 
 export interface FreshApp {
@@ -18,13 +18,13 @@ export function freshAppEachTest({ store }: FreshApp = {}): void {
   if (store === 'memory')
     beforeEach(async () => {
       forgetStoreMemory();
-      await forgetStoredCopiesForTests();
+      await forgetKeptCopiesForTests();
     });
   if (store === 'device')
     beforeEach(async () => {
       await AsyncStorage.clear();
       forgetStoreMemory();
-      await forgetStoredCopiesForTests();
+      await forgetKeptCopiesForTests();
       await storage.init();
     });
   afterEach(() => resetRegistry());

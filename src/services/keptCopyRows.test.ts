@@ -5,7 +5,7 @@ import { CURSOR_WINDOW_BYTES, readsFailAsOnAndroid } from '../../test/androidSto
 import { captureDebugLines } from '../../test/debugLines';
 import { freshAppEachTest } from '../../test/freshApp';
 
-import { readStoredCopy, retireStoredRows, type KeptKey } from './storedCopy';
+import { readKeptCopy, retireKeptRows, type KeptKey } from './keptCopy';
 import { storeKeys } from './storeKeys';
 import { forgetStoreMemory } from '../../test/resets';
 
@@ -43,9 +43,9 @@ test.each([
       await storage.init();
       expect(storage.read(storeKeys.currentUser)).toEqual(person);
 
-      await retireStoredRows();
+      await retireKeptRows();
       expect(await AsyncStorage.getAllKeys()).toEqual([storeKeys.currentUser]);
-      expect(await readStoredCopy(key)).toEqual(readable ? JSON.parse(row) : undefined);
+      expect(await readKeptCopy(key)).toEqual(readable ? JSON.parse(row) : undefined);
 
       // The next start reads the whole store in one go.
       lines.length = 0;
