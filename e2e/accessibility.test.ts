@@ -1,27 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, field, shown, withScreenshot } from './harness.ts';
 
 // What a browser hands to assistive technology and to the keyboard: the DOM's roles, names and aria-* states.
 
 const DEMO = { email: 'demo@kestrune.test', password: 'Demo@2026!' };
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
+const e2e = e2eFile();
 beforeEach(async () => {
   await e2e.openHome();
 });
 
 // Screens under the top one stay in the page, hidden.
 const visible = (selector: string) => e2e.page.locator(selector).filter({ visible: true });
-const field = (label: string) => e2e.page.getByLabel(label, { exact: true }).filter({ visible: true });
-const shown = (text: string) => e2e.page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 async function openSignIn() {
   await shown('Mes cagnottes').click();

@@ -3,11 +3,11 @@ import { execFile } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { promisify } from 'node:util';
 
 import { seriousViolations } from './axe.ts';
-import { nextFileChooser, startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, field, nextFileChooser, shown, title, withScreenshot } from './harness.ts';
 
 // One person's road through the accredited space, in order: each test starts where the one before ended.
 
@@ -17,13 +17,7 @@ const CAGNOTTE = 'Citerne du centre de santé';
 const root = join(import.meta.dirname, '..');
 const files = mkdtempSync(join(tmpdir(), 'kestrune-e2e-files-'));
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
+const e2e = e2eFile();
 
 /** Amounts as the app writes them: whole, grouped by ".". */
 const amount = (value: unknown) => String(Math.round(Number(value))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
@@ -50,11 +44,7 @@ async function overallCollected(): Promise<string> {
 }
 
 // Screens under the top one stay in the page, hidden.
-const field = (label: string) => e2e.page.getByLabel(label, { exact: true }).filter({ visible: true });
-const shown = (text: string) => e2e.page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const tap = (text: string) => shown(text).click();
-const title = (text: string) =>
-  e2e.page.getByRole('heading', { name: text, exact: true }).filter({ visible: true }).first();
 const back = () => e2e.page.getByLabel('Retour').filter({ visible: true }).first().click();
 
 async function toast(text: string) {

@@ -1,29 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
-import { signInAsDemo, startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, shown, signInAsDemo, title, withScreenshot } from './harness.ts';
 
 // Every screen has its address: the browser's Back and Forward move through the screens (a sheet
 // first), and an address typed or reloaded opens its screen over home.
 
-let e2e: E2E;
-const consoleLines: string[] = [];
-before(async () => {
-  e2e = await startE2E();
+const e2e = e2eFile(async () => {
   e2e.page.on('console', (m) => {
     if (m.type() === 'error' || m.type() === 'warning') consoleLines.push(m.text());
   });
 });
+const consoleLines: string[] = [];
 afterEach(() => {
   assert.deepEqual(consoleLines.splice(0), [], 'nothing reaches the console');
 });
-after(async () => {
-  await e2e?.close();
-});
 
-const shown = (text: string) => e2e.page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const title = (text: string) =>
-  e2e.page.getByRole('heading', { name: text, exact: true }).filter({ visible: true }).first();
 const path = () => new URL(e2e.page.url()).pathname;
 
 async function untilPath(expected: string) {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
 import { seriousViolations, settled, type Violation } from './axe.ts';
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, field, shown, withScreenshot } from './harness.ts';
 
 // axe-core over every screen, sheet, menu and dialog of the web build, as each is reached in one person's road.
 // Nothing critical or serious may show, except the low contrast that the application's own greys cause.
@@ -16,18 +16,12 @@ const DEMO = { email: 'demo@kestrune.test', password: 'Demo@2026!' };
  */
 const PRESCRIBED_COLOURS = ['rgb(158, 158, 158)', 'rgb(189, 189, 189)'];
 
-let e2e: E2E;
+const e2e = e2eFile();
 const allowed: string[] = [];
-before(async () => {
-  e2e = await startE2E();
-});
 after(async () => {
   if (allowed.length > 0) console.log(`contrast of prescribed colours:\n${allowed.join('\n')}`);
-  await e2e?.close();
 });
 
-const shown = (text: string) => e2e.page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const field = (label: string) => e2e.page.getByLabel(label, { exact: true }).filter({ visible: true });
 const back = () => e2e.page.getByLabel('Retour').filter({ visible: true }).first().click();
 const close = () => e2e.page.getByLabel('Fermer').filter({ visible: true }).first().click();
 

@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, field, shown, withScreenshot } from './harness.ts';
 
 // Escape closes whatever is on top, wherever it is; Tab reaches every step of the timeline that opens.
 
 const DEMO = { email: 'demo@kestrune.test', password: 'Demo@2026!' };
 type Json = Record<string, unknown>;
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
-
-const shown = (text: string) => e2e.page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const field = (label: string) => e2e.page.getByLabel(label, { exact: true }).filter({ visible: true });
+const e2e = e2eFile();
 
 /** Opens something, sees it, presses Escape and waits until it is gone. */
 async function closesOnEscape(open: () => Promise<void>, seen: () => ReturnType<typeof shown>) {

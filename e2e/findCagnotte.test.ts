@@ -1,25 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, shown, withScreenshot } from './harness.ts';
 
 // Finding a pot among the accredited ones: by a word typed without its accents, in another order, or none.
 
 type Json = Record<string, unknown>;
 
-let e2e: E2E;
-let pots: Json[] = [];
-before(async () => {
-  e2e = await startE2E();
+const e2e = e2eFile(async () => {
   pots = ((await (await fetch(`${e2e.serviceUrl}/api/dashboard`)).json()) as { cagnottesAccredites: Json[] })
     .cagnottesAccredites;
 });
-after(async () => {
-  await e2e?.close();
-});
+let pots: Json[] = [];
 
 const visible = <T extends { filter(o: { visible: boolean }): T }>(l: T) => l.filter({ visible: true });
-const shown = (text: string) => visible(e2e.page.getByText(text, { exact: true })).first();
 const field = () => visible(e2e.page.getByRole('searchbox', { name: 'Rechercher une cagnotte' }));
 const back = () => visible(e2e.page.getByLabel('Retour')).first().click();
 const plain = (text: string) =>

@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { signInAsDemo, startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, shown, signInAsDemo, title, withScreenshot } from './harness.ts';
 
 // Where the keyboard's focus goes: to the new screen's title after each screen change, back to the
 // control that opened a sheet, menu or dialog once it closes, and never onto something unseen.
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
-
-const shown = (text: string) => e2e.page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const title = (text: string) =>
-  e2e.page.getByRole('heading', { name: text, exact: true }).filter({ visible: true }).first();
+const e2e = e2eFile();
 
 interface Focused {
   tag: string;

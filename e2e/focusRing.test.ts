@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, shown, withScreenshot } from './harness.ts';
 
 // The keyboard's focus is drawn once, by the app: a ring of its own on controls, the rounded box on
 // fields; and Escape closes a sheet from the moment it starts sliding in.
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
-
-const shown = (text: string) => e2e.page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const e2e = e2eFile();
 
 interface Ring {
   tag: string;

@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type FileChooser, type Page } from 'playwright-core';
 
@@ -176,3 +177,56 @@ export async function signInAsDemo(page: Page): Promise<void> {
     .fill(DEMO_ACCOUNT.password);
   await page.getByText('Continuer', { exact: true }).filter({ visible: true }).first().click();
 }
+
+/** The E2E of this file's tests (each test file runs in its own process). */
+let current: E2E | undefined;
+
+function running(): E2E {
+  if (!current) throw new Error('The browser is not started yet: use the E2E inside a test or a hook.');
+  return current;
+}
+
+/**
+ * Starts everything before the file's tests, then runs `setup`, and closes it all after them. What it
+ * returns reads the running E2E when used, so that the file can name it at its top. The file's own
+ * set-up goes in `setup`: the file's top-level before hooks do not wait for one another.
+ */
+export function e2eFile(setup?: () => Promise<void>): E2E {
+  before(async () => {
+    current = await startE2E();
+    await setup?.();
+  });
+  after(async () => {
+    await current?.close();
+  });
+  const keys: (keyof E2E)[] = [
+    'page',
+    'context',
+    'appUrl',
+    'serviceUrl',
+    'dataDir',
+    'pageErrors',
+    'openHome',
+    'stopService',
+    'restartService',
+    'screenshot',
+    'close',
+  ];
+  const lazy = {} as E2E;
+  for (const key of keys) Object.defineProperty(lazy, key, { get: () => running()[key], enumerable: true });
+  return lazy;
+}
+
+// Screens under the top one stay in the page, hidden: these find the shown ones.
+
+/** The first shown text that is exactly this one. */
+export const shown = (text: string | RegExp) =>
+  running().page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+/** The shown fields labelled exactly so. */
+export const field = (label: string) =>
+  running().page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+/** The first shown heading of exactly this name. */
+export const title = (text: string) =>
+  running().page.getByRole('heading', { name: text, exact: true }).filter({ visible: true }).first();

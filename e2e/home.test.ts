@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, withScreenshot } from './harness.ts';
 
 type Json = Record<string, unknown>;
 interface Dashboard {
@@ -10,16 +10,11 @@ interface Dashboard {
   dashboardData: { data: { montantCollecte: string; montantAttendu: string } };
 }
 
-let e2e: E2E;
-let dashboard: Dashboard;
-
-before(async () => {
-  e2e = await startE2E();
+const e2e = e2eFile(async () => {
   dashboard = (await (await fetch(`${e2e.serviceUrl}/api/dashboard`)).json()) as Dashboard;
 });
-after(async () => {
-  await e2e?.close();
-});
+let dashboard: Dashboard;
+
 beforeEach(async () => {
   await e2e.openHome();
 });

@@ -1,24 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, withScreenshot } from './harness.ts';
 
 type Json = Record<string, unknown>;
 
-let e2e: E2E;
-let ambassades: Json[];
-let evolutions: Json[];
-
-before(async () => {
-  e2e = await startE2E();
+const e2e = e2eFile(async () => {
   ambassades = ((await (await fetch(`${e2e.serviceUrl}/api/ambassades`)).json()) as { ambassades: Json[] })
     .ambassades;
   evolutions = ((await (await fetch(`${e2e.serviceUrl}/api/evolutions`)).json()) as { evolutions: Json[] })
     .evolutions;
 });
-after(async () => {
-  await e2e?.close();
-});
+let ambassades: Json[];
+let evolutions: Json[];
+
 beforeEach(async () => {
   await e2e.page.unrouteAll();
   await e2e.openHome();

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { nextFileChooser, startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, nextFileChooser, shown, title, withScreenshot } from './harness.ts';
 
 // Everything done with the keyboard alone: Tab to reach a control, Enter or Space to use it, the arrows in
 // lists, Escape to close. No test here clicks. One person's road, each test starting where the last ended.
@@ -15,13 +15,7 @@ const CAGNOTTE = 'Puits du quartier, au clavier';
 const root = join(import.meta.dirname, '..');
 const files = mkdtempSync(join(tmpdir(), 'kestrune-e2e-keys-'));
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
+const e2e = e2eFile();
 
 // Run as page text: the test runner's compiler would wrap a nested function in a helper the page lacks.
 const FOCUSED_NAME = `(() => {
@@ -80,9 +74,6 @@ async function tabTo(name: NameMatch, backwards = false): Promise<void> {
 
 const press = (key: string) => e2e.page.keyboard.press(key);
 const typeText = (text: string) => e2e.page.keyboard.type(text);
-const title = (text: string) =>
-  e2e.page.getByRole('heading', { name: text, exact: true }).filter({ visible: true }).first();
-const shown = (text: string) => e2e.page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 async function toast(text: string) {
   await e2e.page.getByTestId('toast-text').filter({ hasText: text }).waitFor();

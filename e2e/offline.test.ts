@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, shown, withScreenshot } from './harness.ts';
 
 // A bad line: what was seen on the last visit stays readable, and the app comes back by itself.
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
+const e2e = e2eFile();
 
 const OFFLINE = /^Hors connexion · données du \d{1,2} \S+ à \d{2}:\d{2}$/;
-const shown = (text: string | RegExp) =>
-  e2e.page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
 const offlineLine = () => e2e.page.getByTestId('offline-line').filter({ visible: true });
 const back = () => e2e.page.getByLabel('Retour').filter({ visible: true }).first().click();
 const amount = (value: unknown) => String(Math.round(Number(value))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');

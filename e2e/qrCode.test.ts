@@ -1,26 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import jpeg from 'jpeg-js';
 // A CommonJS module whose function is its `default`.
 import jsqr from 'jsqr';
 
 import { DEMO, demoCagnottes, serviceJson, type Json } from './demoAccount.ts';
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, shown, title, withScreenshot } from './harness.ts';
 
 // A pot's QR code, read from the screen as a phone camera would: a picture of what is drawn, decoded.
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
+const e2e = e2eFile();
 
 const visible = <T extends { filter(o: { visible: boolean }): T }>(l: T) => l.filter({ visible: true });
-const shown = (text: string) => visible(e2e.page.getByText(text, { exact: true })).first();
-const title = (text: string) => visible(e2e.page.getByRole('heading', { name: text, exact: true })).first();
 const back = () =>
   visible(e2e.page.getByLabel(/^(Retour|Fermer)$/))
     .first()

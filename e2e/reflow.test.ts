@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, field, shown, withScreenshot } from './harness.ts';
 import { layoutFaults, setTextSize } from './layout.ts';
 
 // The reflow check, at the text sizes people set (1, 1.3 and 2) on a 320 px wide screen: no text cut,
@@ -11,17 +11,10 @@ import { layoutFaults, setTextSize } from './layout.ts';
 const DEMO = { email: 'demo@kestrune.test', password: 'Demo@2026!' };
 const TEXT_SIZES = [1, 1.3, 2];
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
+const e2e = e2eFile(async () => {
   await e2e.page.setViewportSize({ width: 320, height: 640 });
 });
-after(async () => {
-  await e2e?.close();
-});
 
-const shown = (text: string) => e2e.page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const field = (label: string) => e2e.page.getByLabel(label, { exact: true }).filter({ visible: true });
 const back = () => e2e.page.getByLabel('Retour').filter({ visible: true }).first().click();
 
 for (const size of TEXT_SIZES) {

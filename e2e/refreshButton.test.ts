@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { signInAsDemo, startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, shown, signInAsDemo, title, withScreenshot } from './harness.ts';
 
 // The browser's stand-in for the pull gesture: a refresh button that covers no text and no control of
 // any screen that has one, at a phone's width and at a narrow one.
 
 const WIDTHS = [390, 320];
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
-
-const shown = (text: string) => e2e.page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const title = (text: string) =>
-  e2e.page.getByRole('heading', { name: text, exact: true }).filter({ visible: true }).first();
+const e2e = e2eFile();
 
 /**
  * What the shown refresh button covers: every text or control whose box meets the button's. Sent as text:

@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, field, shown, title, withScreenshot } from './harness.ts';
 
 // A session's end as a person sees it: nothing of theirs left in the form, and a reload signs out.
 
 const DEMO = { email: 'demo@kestrune.test', password: 'Demo@2026!' };
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
-
-const field = (label: string) => e2e.page.getByLabel(label, { exact: true }).filter({ visible: true });
-const shown = (text: string) => e2e.page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const title = (text: string) =>
-  e2e.page.getByRole('heading', { name: text, exact: true }).filter({ visible: true }).first();
+const e2e = e2eFile();
 
 async function signIn() {
   await title('Accréditation').waitFor();

@@ -1,20 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
 import { hashPasswordSync } from '../server/src/auth.ts';
 import { openDatabase } from '../server/src/db.ts';
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, field, shown, title, withScreenshot } from './harness.ts';
 
 // Two people on one browser, in turn, with the first person's reload still on its way.
 
 const DEMO = { email: 'demo@kestrune.test', password: 'Demo@2026!' };
 const KOFFI = { email: 'koffi.mensah@kestrune.test', password: 'Koffi@2027!' };
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
+const e2e = e2eFile(async () => {
   // The sample data gives only the demo account a password.
   const { db } = openDatabase(e2e.dataDir);
   db.prepare('UPDATE personnes SET password_hash = ? WHERE email = ?').run(
@@ -23,14 +21,8 @@ before(async () => {
   );
   db.close();
 });
-after(async () => {
-  await e2e?.close();
-});
 
 const visible = <T extends { filter(o: { visible: boolean }): T }>(l: T) => l.filter({ visible: true });
-const field = (label: string) => visible(e2e.page.getByLabel(label, { exact: true }));
-const shown = (text: string) => visible(e2e.page.getByText(text, { exact: true })).first();
-const title = (text: string) => visible(e2e.page.getByRole('heading', { name: text, exact: true })).first();
 
 async function signIn(person: { email: string; password: string }) {
   await title('Accréditation').waitFor();

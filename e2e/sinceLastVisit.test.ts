@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { promisify } from 'node:util';
 
 import { DEMO, demoCagnottes, demoToken, serviceJson } from './demoAccount.ts';
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, shown, title, withScreenshot } from './harness.ts';
 
 // What changed since the last visit: the collection's growth on home, and a pot validated in between.
 
@@ -25,17 +25,9 @@ const MONTHS = [
   'déc.',
 ];
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
+const e2e = e2eFile();
 
 const visible = <T extends { filter(o: { visible: boolean }): T }>(l: T) => l.filter({ visible: true });
-const shown = (text: string) => visible(e2e.page.getByText(text, { exact: true })).first();
-const title = (text: string) => visible(e2e.page.getByRole('heading', { name: text, exact: true })).first();
 const back = () => visible(e2e.page.getByLabel('Retour')).first().click();
 const sinceLine = () => visible(e2e.page.getByTestId('since-last-visit'));
 

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, withScreenshot } from './harness.ts';
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
+const e2e = e2eFile();
 
 const logo = () => e2e.page.getByTestId('app-logo').filter({ visible: true }).first();
 const home = () => e2e.page.getByText('Kestrune', { exact: true }).first();

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, shown, withScreenshot } from './harness.ts';
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
-
-const shown = (text: string) => e2e.page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const e2e = e2eFile();
 
 for (const [entry, marker] of [
   ['Ambassades', 'Rechercher une ambassade...'],

@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { seriousViolations } from './axe.ts';
-import { startE2E, withScreenshot, type E2E } from './harness.ts';
+import { e2eFile, withScreenshot } from './harness.ts';
 
 type Json = Record<string, unknown>;
 
-let e2e: E2E;
-let evolutions: Json[];
-
-before(async () => {
-  e2e = await startE2E();
+const e2e = e2eFile(async () => {
   evolutions = ((await (await fetch(`${e2e.serviceUrl}/api/evolutions`)).json()) as { evolutions: Json[] })
     .evolutions;
 });
-after(async () => {
-  await e2e?.close();
-});
+let evolutions: Json[];
 
 const contentsOf = (entry: Json) => (entry.evolutionContents ?? []) as Json[];
 

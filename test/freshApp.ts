@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { registry } from '@/platform/registry';
 import { storage } from '@/platform/storage';
-import { forgetStoredCopiesForTests } from '@/services/storedCopy';
+import { forgetKeptCopiesForTests } from '@/services/keptCopy';
+import { forgetStoreMemory, resetRegistry } from './resets';
 
 export interface FreshApp {
   /**
@@ -17,15 +17,15 @@ export interface FreshApp {
 export function freshAppEachTest({ store }: FreshApp = {}): void {
   if (store === 'memory')
     beforeEach(async () => {
-      storage.resetForTests();
-      await forgetStoredCopiesForTests();
+      forgetStoreMemory();
+      await forgetKeptCopiesForTests();
     });
   if (store === 'device')
     beforeEach(async () => {
       await AsyncStorage.clear();
-      storage.resetForTests();
-      await forgetStoredCopiesForTests();
+      forgetStoreMemory();
+      await forgetKeptCopiesForTests();
       await storage.init();
     });
-  afterEach(() => registry.reset());
+  afterEach(() => resetRegistry());
 }

@@ -4,7 +4,7 @@ import { largeStore } from '@/platform/largeStore';
 import { ambassadeSheetField } from '@/records/ambassade';
 import { cagnotteAmbassade, cagnotteAmounts, cagnotteCreatorName, cagnotteTitle } from '@/records/cagnotte';
 import { overallTotals } from '@/records/dashboard';
-import { readStoredCopy } from '@/services/storedCopy';
+import { readKeptCopy } from '@/services/keptCopy';
 import { storeKeys } from '@/services/storeKeys';
 
 import type { TestServer } from './httpServer';
@@ -21,7 +21,7 @@ export async function loadLargeDashboard(server: TestServer): Promise<void> {
   server.setScript(() => ({ body: LARGE_DASHBOARD }));
   expect(await new HomeController().getDashboardData()).toBe(true);
   expect(await largeStore.read(storeKeys.dashboard)).toBeNull();
-  expect(await readStoredCopy(storeKeys.dashboard)).toBeDefined();
+  expect(await readKeptCopy(storeKeys.dashboard)).toBeDefined();
 }
 
 /** On a dead line, a new home shows the kept copy, every pot readable. */
@@ -29,7 +29,7 @@ export async function expectLargeDashboardFromCopy(server: TestServer): Promise<
   server.setScript(() => ({ status: 503, body: '' }));
   const c = new HomeController();
   expect(await c.getDashboardData()).toBe(false);
-  expect(c.storedCopyAt).not.toBeNull();
+  expect(c.keptCopyAt).not.toBeNull();
   expect(overallTotals(c.dashboardData)).toEqual({
     montantCollecte: 2_500_000_000,
     montantAttendu: 15_000_000_000,

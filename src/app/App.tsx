@@ -8,7 +8,6 @@ import { DialogHost } from '@/platform/DialogHost';
 import { navigation, navigationRef } from '@/platform/navigation';
 import { SnackbarHost } from '@/platform/SnackbarHost';
 import { ToastHost } from '@/platform/ToastHost';
-import { standInViews } from '@/platform/views';
 
 import { AppPages, INITIAL_ROUTE } from './routes/appPages';
 import { screens } from './routes/screens';
@@ -21,11 +20,6 @@ import { firstRoute, hideBootSplashAfterItsSecond, startUp } from './startup';
 import { appTheme } from './theme';
 
 const Stack = createStackNavigator();
-
-/** The app's screens, and those a test stands in. */
-function screenNames(): string[] {
-  return [...new Set([...Object.keys(screens), ...standInViews().map((view) => view.viewName)])];
-}
 
 export function AppShell({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string }) {
   // In the browser the stack starts from the bar's address (home's, once the typed one is read).
@@ -61,7 +55,7 @@ export function AppShell({ initialRoute = INITIAL_ROUTE }: { initialRoute?: stri
             {AppPages.routes.map((route) => (
               <Stack.Screen key={route.name} name={route.name} getComponent={() => namedRouteScreen(route)} />
             ))}
-            {screenNames().map((name) => (
+            {Object.keys(screens).map((name) => (
               <Stack.Screen key={name} name={'/' + name} getComponent={() => viewScreen(name)} />
             ))}
           </Stack.Navigator>

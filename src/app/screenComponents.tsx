@@ -1,7 +1,7 @@
 import { useRef, type FunctionComponent } from 'react';
 
 import type { ScreenParams } from '@/platform/navigation';
-import { standInFor, type ViewType } from '@/platform/views';
+import type { ViewType } from '@/platform/views';
 
 import type { AppRoute } from './routes/appPages';
 import { screens } from './routes/screens';
@@ -12,9 +12,9 @@ interface ScreenProps {
   route: { params?: object };
 }
 
-/** The screen of that type name: a test's stand-in, or the app's own, whose code is evaluated now. */
+/** The screen of that type name, whose code is evaluated now. */
 export function loadView(viewName: string): ViewType<object> {
-  return standInFor(viewName) ?? (screens as Record<string, () => ViewType<object>>)[viewName]();
+  return (screens as Record<string, () => ViewType<object>>)[viewName]();
 }
 
 /** Evaluates a screen's code ahead of its first opening. */

@@ -10,7 +10,7 @@ import { whenIdle } from '@/platform/whenIdle';
 import { endpoints } from '@/services/endpoints';
 import { prefetch } from '@/services/requestService';
 import { session } from '@/services/session';
-import { retireStoredRows } from '@/services/storedCopy';
+import { retireKeptRows } from '@/services/keptCopy';
 
 import { loadTextFont } from './textFont';
 
@@ -89,7 +89,7 @@ export function startUp(): Promise<void> {
     void fontsLoaded();
     started = openStoreAndSession();
     // Rows older versions left: read with the rest, then moved out of the store's way.
-    void started.then(() => whenIdle(() => void retireStoredRows()));
+    void started.then(() => whenIdle(() => void retireKeptRows()));
   }
   return started;
 }

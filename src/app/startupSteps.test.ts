@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { storage } from '@/platform/storage';
 import { storeKeys } from '@/services/storeKeys';
 import { captureDebugLines } from '../../test/debugLines';
 import { freshAppEachTest } from '../../test/freshApp';
 
 import { openStoreAndSession } from './startup';
+import { forgetStoreMemory } from '../../test/resets';
 
 freshAppEachTest({ store: 'device' });
 const lines = captureDebugLines();
@@ -27,7 +27,7 @@ test.each([
 ])('when $when, start-up logs it and goes on, for home to open', async ({ step, breakIt }) => {
   // A person without a token: the session step signs them out.
   await AsyncStorage.setItem(storeKeys.currentUser, person);
-  storage.resetForTests();
+  forgetStoreMemory();
   breakIt();
   await expect(openStoreAndSession()).resolves.toBeUndefined();
   expect(lines).toContain(`START-UP ${step} FAILED`);

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigation } from '@/platform/navigation';
 import { storage } from '@/platform/storage';
-import { standInView } from '@/platform/views';
 import { UserService } from '@/services/userService';
 import { freshAppEachTest } from '../../test/freshApp';
+import { standInView } from '../../test/standInView';
 import { openOver, shellOnHome } from '../../test/shell';
 
 import { buildActionsForLoggedUser } from './accountMenu';

@@ -1,4 +1,5 @@
 import { registry, type Controller } from './registry';
+import { resetRegistry } from '../../test/resets';
 
 class Probe implements Controller {
   static built = 0;
@@ -16,7 +17,7 @@ class Probe implements Controller {
 }
 
 beforeEach(() => {
-  registry.reset();
+  resetRegistry();
   Probe.built = 0;
 });
 

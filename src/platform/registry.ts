@@ -3,27 +3,10 @@
 // unless a screen still on the stack looked it up too (a sign-in replaced by the dashboard keeps
 // the one controller the screens of that space share): it then moves to that screen's route.
 
-/** The hooks a controller may have; a controller without any needs nothing more. */
-export interface Controller {
-  onInit?(): void;
-  onClose?(): void;
-  /** The controller holds a signed-in person's state: forget it when the session ends. */
-  onSessionEnd?(): void;
-}
+import { entries, hooks, type ControllerType } from './registryEntries';
 
-export type ControllerType<T extends object = object> = abstract new (...args: never[]) => T;
+export type { Controller, ControllerType } from './registryEntries';
 
-const hooks = (instance: object) => instance as Controller;
-
-interface Entry {
-  factory: () => object;
-  instance?: object;
-  routeKey?: string | null;
-  /** Routes of the screens that looked the instance up. */
-  holders: Set<string>;
-}
-
-const entries = new Map<ControllerType, Entry>();
 let currentRouteKey: () => string | null = () => null;
 
 /** The navigation layer tells the registry which route is on top. */
@@ -97,11 +80,5 @@ export const registry = {
       instance.onSessionEnd();
     }
     return routes;
-  },
-
-  /** Test helper. */
-  reset(): void {
-    for (const entry of entries.values()) if (entry.instance) hooks(entry.instance).onClose?.();
-    entries.clear();
   },
 };

@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storage } from './storage';
+import { forgetStoreMemory } from '../../test/resets';
 
 // JSON.parse reads arrays nested this deep; JSON.stringify overflows the stack on them.
 const tooDeep = (): unknown => JSON.parse('['.repeat(20_000) + ']'.repeat(20_000));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  storage.resetForTests();
+  forgetStoreMemory();
   await storage.write('LINKS', [{ code: 'APP_STORE' }]);
 });
 

@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog, logException } from './debugLog';
+import { memory, type StoredValue } from './storeMemory';
 
 // One store for the whole app: loaded whole at start-up, read synchronously from memory,
 // written through to the device (writes return promises for callers that must wait).
 // Large values do not belong here (see largeStore): start-up reads every key.
 
-export type StoredValue = unknown;
-
-const memory = new Map<string, StoredValue>();
+export type { StoredValue };
 
 function decode(key: string, raw: string | null): StoredValue {
   if (raw == null) return undefined;
@@ -74,11 +73,6 @@ export const storage = {
   async remove(key: string): Promise<void> {
     memory.delete(key);
     await AsyncStorage.removeItem(key);
-  },
-
-  /** Test helper: forget the in-memory copy. */
-  resetForTests(): void {
-    memory.clear();
   },
 };
 

@@ -20,27 +20,3 @@ export function defineView<P extends object = {}>(
 export function routeNameOf(view: Pick<ViewType, 'viewName'> | string): string {
   return '/' + (typeof view === 'string' ? view : view.viewName);
 }
-
-const standIns = new Map<string, ViewType<object>>();
-
-/**
- * Tests: a screen drawn in place of the app's screen of that name, or one the app does not have.
- * Defined before the shell is drawn.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export function standInView<P extends object = {}>(
-  viewName: string,
-  component: ComponentType<P>,
-): ViewType<P> {
-  const view = defineView(viewName, component);
-  standIns.set(viewName, view as unknown as ViewType<object>);
-  return view;
-}
-
-export function standInFor(viewName: string): ViewType<object> | undefined {
-  return standIns.get(viewName);
-}
-
-export function standInViews(): ViewType<object>[] {
-  return [...standIns.values()];
-}

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { callService, type CallOptions } from './requestService';
 import { TimeoutError } from './transport';
 
@@ -25,6 +27,14 @@ export function failureOf(error: unknown): LoadFailure {
 // is not ours.
 function isTypeError(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TypeError';
+}
+
+/** The setter a load is given for its owner's reason of failure; the reason changes inside an action. */
+export function failureFlag(owner: { loadFailure: LoadFailure | null }): (why: LoadFailure) => void {
+  return (why) =>
+    runInAction(() => {
+      owner.loadFailure = why;
+    });
 }
 
 /** A public load: true when the service answered 200 and its body was read; `onFailed` is told why not. */

@@ -3,10 +3,11 @@ import type { JsonMap, JsonValue } from '@/records/json';
 
 import { keepSeenCagnottes, readSeenCagnottes, validatedSince, validatedText } from './seenCagnottes';
 import { storeKeys } from './storeKeys';
+import { forgetStoreMemory } from '../../test/resets';
 
 beforeEach(async () => {
   await storage.init();
-  storage.resetForTests();
+  forgetStoreMemory();
 });
 
 const pot = (id: JsonValue, statut?: JsonValue, libelle = `Cagnotte ${String(id)}`): JsonMap => ({

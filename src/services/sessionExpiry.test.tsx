@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 
 import { navigation } from '@/platform/navigation';
 import { storage } from '@/platform/storage';
-import { standInView } from '@/platform/views';
 import { freshAppEachTest } from '../../test/freshApp';
+import { standInView } from '../../test/standInView';
 import { localService } from '../../test/httpServer';
 import { settle, shellOnHome, until } from '../../test/shell';
 

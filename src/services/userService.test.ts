@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { storage } from '@/platform/storage';
 
 import { UserService } from './userService';
+import { forgetStoreMemory } from '../../test/resets';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -27,7 +28,7 @@ test('the token is kept apart from the stored user, and both survive a restart',
     'abc-123',
   );
 
-  storage.resetForTests();
+  forgetStoreMemory();
   await storage.init();
   const users = new UserService();
   expect(users.getLocalUser()).toEqual({ id: 4, nomComplet: 'Kossi' });

@@ -16,7 +16,7 @@ import { asMap, mapsOf } from '@/records/json';
 import type { EndpointName } from '@/services/endpoints';
 import type { LoadState } from '@/services/loadFailure';
 import type { ResultMap } from '@/services/requestService';
-import type { KeptKey } from '@/services/storedCopy';
+import type { KeptKey } from '@/services/keptCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { loadLine } from '@/utils/offlineLine';
 

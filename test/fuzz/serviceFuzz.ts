@@ -14,12 +14,12 @@ import { isMap, mapsOf } from '@/records/json';
 import { endpoints, type EndpointName } from '@/services/endpoints';
 import { GENERIC_FAILURE, type ResultMap } from '@/services/requestService';
 import {
-  forgetStoredCopiesForTests,
-  keepStoredCopy,
-  readStoredCopy,
+  forgetKeptCopiesForTests,
+  keepCopy,
+  readKeptCopy,
   type KeptKey,
-  type StoredCopy,
-} from '@/services/storedCopy';
+  type KeptCopy,
+} from '@/services/keptCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
 import { freshAppEachTest } from '../freshApp';
@@ -30,6 +30,7 @@ import type { Operation, Run, StoreKey } from './operations';
 import { createRng, seedFor, type Rng } from './prng';
 import { contactTexts, ambassadeTexts, rawTexts } from './shownTexts';
 import { VALID_ANSWERS } from './validAnswers';
+import { forgetStoreMemory } from '../resets';
 
 // What the store holds before each case: copies from an earlier session, unlike anything an answer holds.
 // The statuses the dashboard saw last are worked out from an answer, not copied: their own tests check them.
@@ -98,14 +99,14 @@ function answerWith(rng: Rng): void {
 }
 
 async function resetStore(): Promise<void> {
-  storage.resetForTests();
+  forgetStoreMemory();
   await AsyncStorage.clear();
-  await forgetStoredCopiesForTests();
+  await forgetKeptCopiesForTests();
   await new UserService().saveUser({ ...(BASELINE.currentUser as object), apiToken: BASELINE_TOKEN });
   for (const key of STORE_KEYS) {
     if (key === storeKeys.currentUser) continue;
     const value = BASELINE[key];
-    if (isKept(key)) await keepStoredCopy(key, () => (value as { answer: Tree }).answer, KEPT_AT);
+    if (isKept(key)) await keepCopy(key, () => (value as { answer: Tree }).answer, KEPT_AT);
     else await storage.write(key, value);
   }
 }
@@ -113,7 +114,7 @@ async function resetStore(): Promise<void> {
 /** What every key holds now: the store's values, and the copies kept for a bad line. */
 async function storeNow(): Promise<Map<StoreKey, unknown>> {
   const now = new Map<StoreKey, unknown>();
-  for (const key of STORE_KEYS) now.set(key, isKept(key) ? await readStoredCopy(key) : storage.read(key));
+  for (const key of STORE_KEYS) now.set(key, isKept(key) ? await readKeptCopy(key) : storage.read(key));
   return now;
 }
 
@@ -218,7 +219,7 @@ function checkOwnCopies(op: Operation, run: Run, now: Map<StoreKey, unknown>): v
 
   if (writes.kind === 'kept') {
     if (changed.length > 0 && run.result !== true) fail(`a failed load replaced ${writes.key}`);
-    const copy = now.get(writes.key) as StoredCopy | undefined;
+    const copy = now.get(writes.key) as KeptCopy | undefined;
     if (changed.length > 0 && isMap(sent) && !same(copy?.answer, writes.shown(sent)))
       fail(`the kept ${writes.key} is not what the screens read of the answer`);
     if (readable && run.result === true && changed.length === 0) fail(`an answer read whole was not kept`);

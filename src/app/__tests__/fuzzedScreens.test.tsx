@@ -22,6 +22,7 @@ import {
   withFuzzService,
 } from '../../../test/fuzz/serviceFuzz';
 import { settle } from '../../../test/shell';
+import { resetRegistry } from '../../../test/resets';
 
 // Well-formed answers whose records hold odd values: a refused or broken answer draws no record.
 withFuzzService({ recordsOnly: true });
@@ -102,7 +103,7 @@ test.each(SCREENS.filter(({ view }) => chosenCase(String(view))))(
         toast.hide();
         snackbar.hide();
         screen.unmount();
-        registry.reset();
+        resetRegistry();
       }
     });
   },

@@ -10,6 +10,7 @@ import { readsFailAsOnAndroid } from '../../../test/androidStore';
 import { captureDebugLines } from '../../../test/debugLines';
 import { localService } from '../../../test/httpServer';
 import { until } from '../../../test/shell';
+import { forgetStoreMemory } from '../../../test/resets';
 
 // One start of the app per file: start-up runs once in a process.
 localService(() => ({ status: 503, body: '' }));
@@ -22,7 +23,7 @@ test('a value the store cannot read is left out and logged: start-up reaches hom
   await new UserService().saveUser({ id: 42, nomComplet: 'Aminata Diallo', apiToken: 'jeton-42' });
   await storage.write(storeKeys.links, LINKS);
   await storage.write(storeKeys.ambassades, [{ id: 1, nom: 'Ambassade de Dakar' }]);
-  storage.resetForTests();
+  forgetStoreMemory();
   const restore = readsFailAsOnAndroid((key) => key === storeKeys.ambassades);
   try {
     render(<App />);

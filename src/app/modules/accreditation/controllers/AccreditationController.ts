@@ -14,6 +14,7 @@ import { TextFieldState } from '@/platform/textFieldState';
 import { answerRequiredList, answerUser } from '@/records/answer';
 import { findLinkContent } from '@/records/config';
 import type { JsonMap } from '@/records/json';
+import { busyFlag } from '@/services/busyFlag';
 import { endpoints, type Endpoint } from '@/services/endpoints';
 import { callForResult, type RequestBody, type ResultMap } from '@/services/requestService';
 import { keepSeenCagnottes, readSeenCagnottes, validatedSince } from '@/services/seenCagnottes';
@@ -94,10 +95,7 @@ export class AccreditationController {
     });
   }
 
-  private readonly busy = (value: boolean) =>
-    runInAction(() => {
-      this.isLoading = value;
-    });
+  private readonly busy = busyFlag(this);
 
   /** The session this controller serves: once it has ended, its calls send nothing and change nothing. */
   private readonly session = session.stamp();

@@ -9,6 +9,7 @@ import { localService, type ScriptedAnswer } from '../../../../../test/httpServe
 
 import { AmbassadeController } from './AmbassadeController';
 import { filterAmbassades } from './filterAmbassades';
+import { forgetStoreMemory } from '../../../../../test/resets';
 
 const lines = captureDebugLines();
 const stored = [
@@ -21,7 +22,7 @@ const fresh = [{ id: 9, nom: 'Ambassade de Bruxelles', zoneCouverture: 'Belgique
 const server = localService();
 beforeEach(async () => {
   await AsyncStorage.clear();
-  storage.resetForTests();
+  forgetStoreMemory();
   await storage.init();
 });
 

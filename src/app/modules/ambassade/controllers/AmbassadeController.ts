@@ -3,9 +3,9 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { storage } from '@/platform/storage';
 import { asList, isMap, mapsOf, type JsonMap, type JsonValue } from '@/records/json';
 import { RecordShapeError } from '@/records/recordError';
+import { busyFlag } from '@/services/busyFlag';
 import { endpoints } from '@/services/endpoints';
-import { failureOf, type LoadFailure, type LoadState } from '@/services/loadFailure';
-import { callService } from '@/services/requestService';
+import { callForLoad, failureFlag, type LoadFailure, type LoadState } from '@/services/loadFailure';
 import { storeKeys } from '@/services/storeKeys';
 
 import { filterAmbassades, prepareAmbassadeSearch } from './filterAmbassades';
@@ -47,25 +47,17 @@ export class AmbassadeController implements LoadState {
     this.searchQuery = '';
   }
 
-  private failed(why: LoadFailure): void {
-    runInAction(() => {
-      this.loadFailure = why;
-    });
-  }
-
-  /** Shows the stored copy, then asks the service; the store is replaced only by a 200. Never throws. */
+  /** Shows the kept copy, then asks the service; the store is replaced only by a 200. Never throws. */
   async retrieveAmbassades(): Promise<void> {
     const stored = mapsOf(storage.read(storeKeys.ambassades));
     prepareAmbassadeSearch(stored);
     runInAction(() => {
       this.ambassades = stored;
     });
-    await callService<void>({
+    await callForLoad({
       endpoint: endpoints.retrieveAmbassades,
-      busy: (value) =>
-        runInAction(() => {
-          this.isLoading = value;
-        }),
+      busy: busyFlag(this),
+      onFailed: failureFlag(this),
       onSuccess: async (body) => {
         const received = isMap(body) ? asList(body.ambassades) : undefined;
         if (!received) throw new RecordShapeError('ambassades', 'a list');
@@ -78,8 +70,6 @@ export class AmbassadeController implements LoadState {
         });
         await storage.write(storeKeys.ambassades, received satisfies JsonValue[]);
       },
-      onFailure: () => this.failed('unavailable'),
-      onError: (error) => this.failed(failureOf(error)),
     });
   }
 }

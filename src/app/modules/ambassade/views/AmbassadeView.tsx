@@ -128,7 +128,7 @@ const _List = observer(function List({
   c: AmbassadeController;
   bar: ReturnType<typeof useSliverAppBar>;
 }) {
-  // Nothing is listed while loading: the stored copy waits for the answer. The cards follow the typed
+  // Nothing is listed while loading: the kept copy waits for the answer. The cards follow the typed
   // text as interruptible work, so a keystroke never waits for thousands of them.
   const data = useDeferredValue(c.isLoading ? EMPTY : c.filteredAmbassades);
   const header = useMemo(

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { keepStoredCopy } from '@/services/storedCopy';
+import { keepCopy } from '@/services/keptCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { cutTheLine, localService } from '../../../../../test/httpServer';
@@ -14,7 +14,7 @@ const timeline = { evolutions: [{ id: 1, title: 'Fondations' }] };
 
 test('on a dead line the kept timeline shows under one quiet line with its date', async () => {
   const receivedAt = new Date(2026, 11, 12, 14, 3).getTime();
-  await keepStoredCopy(storeKeys.evolutions, () => timeline, receivedAt);
+  await keepCopy(storeKeys.evolutions, () => timeline, receivedAt);
   cutTheLine();
   render(<EvolutionView.component />);
   expect(await screen.findByText('Hors connexion · données du 12 déc. à 14:03')).toBeTruthy();
@@ -23,7 +23,7 @@ test('on a dead line the kept timeline shows under one quiet line with its date'
 });
 
 test('a fresh answer shows no such line, even with a copy kept', async () => {
-  await keepStoredCopy(storeKeys.evolutions, () => timeline, 5);
+  await keepCopy(storeKeys.evolutions, () => timeline, 5);
   server.setScript(() => ({ body: { evolutions: [{ id: 2, title: 'Toiture' }] } }));
   render(<EvolutionView.component />);
   expect(await screen.findByText('Toiture')).toBeTruthy();

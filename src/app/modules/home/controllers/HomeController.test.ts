@@ -4,12 +4,13 @@ import { captureDebugLines } from '../../../../../test/debugLines';
 import { jsonBody, localService } from '../../../../../test/httpServer';
 
 import { HomeController } from './HomeController';
+import { forgetStoreMemory } from '../../../../../test/resets';
 
 const lines = captureDebugLines();
 const server = localService();
 beforeEach(async () => {
   await storage.init();
-  storage.resetForTests();
+  forgetStoreMemory();
 });
 
 const cagnotte = (libelle: string) => ({ libelle, montant: '1000', montantCollecte: 250 });

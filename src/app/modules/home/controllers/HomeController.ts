@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { onBackOnline } from '@/platform/connectivity';
 import { storage } from '@/platform/storage';
 import { readConfigAnswer } from '@/records/config';
 import { dashboardShownPart, readDashboardAnswer } from '@/records/dashboard';
 import type { JsonMap } from '@/records/json';
 import { userIdOrZero } from '@/records/user';
+import { busyFlag } from '@/services/busyFlag';
 import { endpoints } from '@/services/endpoints';
-import { callForLoad, type LoadFailure, type LoadState } from '@/services/loadFailure';
+import { KeptCopyLoad, type KeptCopyState } from '@/services/keptCopyLoad';
+import type { LoadFailure, LoadState } from '@/services/loadFailure';
 import { callForBoolean } from '@/services/requestService';
-import { keepStoredCopy, readKeptAnswer } from '@/services/storedCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
 
@@ -23,7 +23,7 @@ function prepareSearches(lists: { cagnottesVOKR: JsonMap[]; cagnottesAccredites:
 }
 
 /** The public data: dashboard totals, both lists of pots and the published configuration. */
-export class HomeController implements LoadState {
+export class HomeController implements LoadState, KeptCopyState {
   isLoading = false;
   cagnottesVOKR: JsonMap[] = [];
   /** Replaced whole; the state card follows it, so an answer landing after the busy flag cleared still shows. */
@@ -31,7 +31,7 @@ export class HomeController implements LoadState {
   cagnottesAccredites: JsonMap[] = [];
   tauxEchange: JsonMap[] = [];
   /** When the dashboard on screen is the copy kept from an earlier visit: when it was received; else null. */
-  storedCopyAt: number | null = null;
+  keptCopyAt: number | null = null;
   /** Why the last dashboard load failed; null once one succeeded. */
   loadFailure: LoadFailure | null = null;
   /** When the dashboard on screen was received; null while nothing was. */
@@ -43,16 +43,28 @@ export class HomeController implements LoadState {
   /** How much the collection grew since a visit of an earlier day, by the latest answer; null when it did not. */
   sinceLastVisit: VisitGrowth | null = null;
   readonly storage = storage;
-  private answered = false;
-  private keptCopy: Promise<void> | null = null;
   /** The dashboard kept before this run's first answer replaced it, when it came on an earlier day. */
   private lastVisit: Promise<EarlierVisit | null> | undefined;
-  private stopListening: (() => void) | null = null;
+  private readonly kept = new KeptCopyLoad(this, {
+    key: storeKeys.dashboard,
+    read: (body) => {
+      const answer = readDashboardAnswer(body);
+      return {
+        cagnottesVOKR: answer.cagnottesVOKR(),
+        dashboardData: answer.dashboardData(),
+        cagnottesAccredites: answer.cagnottesAccredites(),
+      };
+    },
+    show: (copy) => {
+      prepareSearches(copy);
+      Object.assign(this, copy);
+    },
+  });
 
   constructor() {
     makeObservable(this, {
       isLoading: observable,
-      storedCopyAt: observable,
+      keptCopyAt: observable,
       loadFailure: observable,
       dataReceivedAt: observable,
       dashboardAsked: observable,
@@ -66,54 +78,23 @@ export class HomeController implements LoadState {
     });
   }
 
-  private readonly busy = (value: boolean) =>
-    runInAction(() => {
-      this.isLoading = value;
-    });
+  private readonly busy = busyFlag(this);
 
   setCagnotteSort(sort: CagnotteSort): void {
     this.cagnotteSort = sort;
   }
 
-  /** Back online after a failed load (a kept copy on screen, or nothing): load again. */
   onInit(): void {
-    this.stopListening = onBackOnline(() => {
-      if (this.loadFailure !== null) void this.refresh();
-    });
+    this.kept.reloadWhenBackOnline(() => void this.refresh());
   }
 
   onClose(): void {
-    this.stopListening?.();
-    this.stopListening = null;
+    this.kept.stopWatching();
   }
 
   /** Both public loads, as at the opening of home and on pull-to-refresh. */
   refresh(): Promise<[boolean, boolean]> {
     return Promise.all([this.getDashboardData(), this.getConfigs()]);
-  }
-
-  /**
-   * The dashboard kept from an earlier visit, shown until the service answers: read once, and ignored
-   * when it cannot be read or the answer came first.
-   */
-  private showStoredCopy(): Promise<void> {
-    this.keptCopy ??= readKeptAnswer(storeKeys.dashboard, (body) => {
-      const answer = readDashboardAnswer(body);
-      return {
-        cagnottesVOKR: answer.cagnottesVOKR(),
-        dashboardData: answer.dashboardData(),
-        cagnottesAccredites: answer.cagnottesAccredites(),
-      };
-    }).then((copy) => {
-      if (!copy || this.answered) return;
-      prepareSearches(copy.value);
-      runInAction(() => {
-        Object.assign(this, copy.value);
-        this.storedCopyAt = copy.receivedAt;
-        this.dataReceivedAt = copy.receivedAt;
-      });
-    });
-    return this.keptCopy;
   }
 
   /** Configuration: rates kept here, links, contacts and rates written to the store. */
@@ -136,42 +117,27 @@ export class HomeController implements LoadState {
   getDashboardData(): Promise<boolean> {
     // Read before this run's first answer is kept in its place.
     this.lastVisit ??= earlierVisit();
-    const kept = this.showStoredCopy();
     if (!this.dashboardAsked) runInAction(() => (this.dashboardAsked = true));
-    return callForLoad({
-      endpoint: endpoints.getDashboardData,
-      busy: this.busy,
-      onFailed: (why) => runInAction(() => (this.loadFailure = why)),
-      onSuccess: async (body) => {
-        // The copy first, so that this answer's fields replace it, those read before a bad one included.
-        await kept;
-        const answer = readDashboardAnswer(body);
-        const vokr = answer.cagnottesVOKR();
-        runInAction(() => {
-          this.cagnottesVOKR = vokr;
-        });
-        const dashboardData = answer.dashboardData();
-        const growth = growthSince((await this.lastVisit) ?? null, dashboardData);
-        runInAction(() => {
-          this.dashboardData = dashboardData;
-          this.sinceLastVisit = growth;
-        });
-        const accredites = answer.cagnottesAccredites();
-        prepareSearches({ cagnottesVOKR: vokr, cagnottesAccredites: accredites });
-        runInAction(() => {
+    return this.kept.load(endpoints.getDashboardData, async (body) => {
+      const answer = readDashboardAnswer(body);
+      const vokr = answer.cagnottesVOKR();
+      runInAction(() => {
+        this.cagnottesVOKR = vokr;
+      });
+      const dashboardData = answer.dashboardData();
+      const growth = growthSince((await this.lastVisit) ?? null, dashboardData);
+      runInAction(() => {
+        this.dashboardData = dashboardData;
+        this.sinceLastVisit = growth;
+      });
+      const accredites = answer.cagnottesAccredites();
+      prepareSearches({ cagnottesVOKR: vokr, cagnottesAccredites: accredites });
+      return {
+        show: () => {
           this.cagnottesAccredites = accredites;
-          this.storedCopyAt = null;
-          this.loadFailure = null;
-          this.dataReceivedAt = Date.now();
-        });
-        this.answered = true;
-        // Only an answer read whole is kept.
-        void keepStoredCopy(storeKeys.dashboard, () => dashboardShownPart(body));
-      },
-    }).then(async (received) => {
-      // A failed load ends with the copy on screen, when there is one.
-      await kept;
-      return received;
+        },
+        keep: () => dashboardShownPart(body),
+      };
     });
   }
 

@@ -1,18 +1,19 @@
 import { storage } from '@/platform/storage';
 import type { JsonValue } from '@/records/json';
-import { keepStoredCopy } from '@/services/storedCopy';
+import { keepCopy } from '@/services/keptCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { localService } from '../../../../../test/httpServer';
 
 import { HomeController } from './HomeController';
 import { earlierVisit, growthSince, growthText } from './sinceLastVisit';
+import { forgetStoreMemory } from '../../../../../test/resets';
 
 jest.mock('@/platform/connectivity', () => ({ onBackOnline: jest.fn(() => () => undefined) }));
 
 const server = localService();
 beforeEach(async () => {
   await storage.init();
-  storage.resetForTests();
+  forgetStoreMemory();
 });
 
 const totals = (collecte: JsonValue) => ({ data: { montantCollecte: collecte, montantAttendu: '9000000' } });
@@ -47,7 +48,7 @@ test.each<[string, unknown, number, JsonValue, string | null]>([
   ['a new total that is no number', dashboard('1000000'), at(2026, 11, 12, 8), 'N/A', null],
   ['a kept copy of another shape', [], at(2026, 11, 12, 8), '2000000', null],
 ])('%s', async (_, kept, receivedAt, collecte, expected) => {
-  await keepStoredCopy(storeKeys.dashboard, () => kept, receivedAt);
+  await keepCopy(storeKeys.dashboard, () => kept, receivedAt);
   const growth = growthSince(await earlierVisit(NOW), totals(collecte));
   expect(growth ? growthText(growth, NOW) : null).toBe(expected);
 });
@@ -63,7 +64,7 @@ const yesterday = () => {
 };
 
 test('each answer says how much more there is than at the visit of an earlier day; the next visit compares with today', async () => {
-  await keepStoredCopy(storeKeys.dashboard, () => dashboard('1000000'), yesterday());
+  await keepCopy(storeKeys.dashboard, () => dashboard('1000000'), yesterday());
   const c = new HomeController();
   server.setScript(() => ({ body: dashboard('1125000') }));
   expect(await c.getDashboardData()).toBe(true);
@@ -86,7 +87,7 @@ test('each answer says how much more there is than at the visit of an earlier da
 });
 
 test('a dead line says nothing: the kept copy shows, with no growth', async () => {
-  await keepStoredCopy(storeKeys.dashboard, () => dashboard('1000000'), yesterday());
+  await keepCopy(storeKeys.dashboard, () => dashboard('1000000'), yesterday());
   const c = new HomeController();
   server.setScript(() => ({ status: 503, body: {} }));
   expect(await c.getDashboardData()).toBe(false);

@@ -1,7 +1,7 @@
 import { overallTotals, readDashboardAnswer } from '@/records/dashboard';
 import type { JsonMap } from '@/records/json';
 import { localDateTimeOf, sameCalendarDay } from '@/records/localDateTime';
-import { readKeptAnswer } from '@/services/storedCopy';
+import { readKeptAnswer } from '@/services/keptCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { currency, monthAbbreviation } from '@/utils/customFunctions';
 

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppShell } from '@/app/App';
 import { navigation, navigationRef } from '@/platform/navigation';
-import { keepStoredCopy } from '@/services/storedCopy';
+import { keepCopy } from '@/services/keptCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { localService } from '../../../../../test/httpServer';
@@ -30,7 +30,7 @@ async function openHomeAnswering(montantCollecte: string) {
 }
 
 test('home opened the day after a visit says under the state card how much came in since', async () => {
-  await keepStoredCopy(storeKeys.dashboard, () => answer('1000000'), dayBefore.getTime());
+  await keepCopy(storeKeys.dashboard, () => answer('1000000'), dayBefore.getTime());
   await openHomeAnswering('1125000');
   const line = await screen.findByTestId('since-last-visit');
   expect(line.props['aria-live']).toBe('polite');
@@ -38,7 +38,7 @@ test('home opened the day after a visit says under the state card how much came 
 });
 
 test('nothing is said when the collection did not grow', async () => {
-  await keepStoredCopy(storeKeys.dashboard, () => answer('1000000'), dayBefore.getTime());
+  await keepCopy(storeKeys.dashboard, () => answer('1000000'), dayBefore.getTime());
   await openHomeAnswering('1000000');
   await waitFor(() => expect(server.requests.map((r) => r.url)).toContain('/api/dashboard'));
   expect(screen.queryByTestId('since-last-visit')).toBeNull();

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { keepStoredCopy } from '@/services/storedCopy';
+import { keepCopy } from '@/services/keptCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { cutTheLine, localService } from '../../../../../test/httpServer';
@@ -20,7 +20,7 @@ test.each([
   ['CagnotteDuVOKR', 'École du quartier'],
   ['CagnotteDesAccrediteView', 'Puits de Kaya'],
 ] as const)('on a dead line %s shows the kept pots under the quiet line', async (view, title) => {
-  await keepStoredCopy(storeKeys.dashboard, () => kept, receivedAt);
+  await keepCopy(storeKeys.dashboard, () => kept, receivedAt);
   cutTheLine();
   await openOver(view);
   expect(await screen.findByText(title)).toBeTruthy();
@@ -28,7 +28,7 @@ test.each([
 });
 
 test('on a dead line home shows the kept totals under the quiet line', async () => {
-  await keepStoredCopy(
+  await keepCopy(
     storeKeys.dashboard,
     () => ({ ...kept, dashboardData: { data: { montantCollecte: '150000', montantAttendu: '600000' } } }),
     receivedAt,
@@ -40,7 +40,7 @@ test('on a dead line home shows the kept totals under the quiet line', async () 
 });
 
 test('with the service answering 503, the kept pots show under a line that says it is unavailable', async () => {
-  await keepStoredCopy(storeKeys.dashboard, () => kept, receivedAt);
+  await keepCopy(storeKeys.dashboard, () => kept, receivedAt);
   server.setScript(() => ({ status: 503, body: '' }));
   await openOver('CagnotteDesAccrediteView');
   expect(await screen.findByText('Puits de Kaya')).toBeTruthy();

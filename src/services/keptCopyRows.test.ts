@@ -5,8 +5,9 @@ import { CURSOR_WINDOW_BYTES, readsFailAsOnAndroid } from '../../test/androidSto
 import { captureDebugLines } from '../../test/debugLines';
 import { freshAppEachTest } from '../../test/freshApp';
 
-import { readStoredCopy, retireStoredRows, type KeptKey } from './storedCopy';
+import { readKeptCopy, retireKeptRows, type KeptKey } from './keptCopy';
 import { storeKeys } from './storeKeys';
+import { forgetStoreMemory } from '../../test/resets';
 
 // Earlier versions kept the last dashboard and timeline whole in the key-value store.
 
@@ -38,17 +39,17 @@ test.each([
     await AsyncStorage.setItem(key, row);
     const restore = readsFailAsOnAndroid();
     try {
-      storage.resetForTests();
+      forgetStoreMemory();
       await storage.init();
       expect(storage.read(storeKeys.currentUser)).toEqual(person);
 
-      await retireStoredRows();
+      await retireKeptRows();
       expect(await AsyncStorage.getAllKeys()).toEqual([storeKeys.currentUser]);
-      expect(await readStoredCopy(key)).toEqual(readable ? JSON.parse(row) : undefined);
+      expect(await readKeptCopy(key)).toEqual(readable ? JSON.parse(row) : undefined);
 
       // The next start reads the whole store in one go.
       lines.length = 0;
-      storage.resetForTests();
+      forgetStoreMemory();
       await storage.init();
       expect(lines).toEqual([]);
       expect(storage.read(storeKeys.currentUser)).toEqual(person);

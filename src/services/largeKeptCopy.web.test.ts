@@ -2,6 +2,7 @@ import { storage } from '@/platform/storage';
 import { freshAppEachTest } from '../../test/freshApp';
 import { localService } from '../../test/httpServer';
 import { LARGE_DASHBOARD, expectLargeDashboardFromCopy, loadLargeDashboard } from '../../test/largeDashboard';
+import { forgetStoreMemory } from '../../test/resets';
 
 // The library's own web store, on jsdom's localStorage and its quota.
 jest.unmock('@react-native-async-storage/async-storage');
@@ -16,7 +17,7 @@ test('in the browser a 10,000-pot dashboard is kept outside localStorage, whose 
   for (let i = 0; i < localStorage.length; i++)
     expect(localStorage.getItem(localStorage.key(i)!)!.length).toBeLessThan(10_000);
 
-  storage.resetForTests();
+  forgetStoreMemory();
   await storage.init();
   await expectLargeDashboardFromCopy(server);
 });

@@ -15,12 +15,12 @@ export type KeptKey = typeof storeKeys.dashboard | typeof storeKeys.evolutions;
 const KEPT_KEYS: readonly KeptKey[] = [storeKeys.dashboard, storeKeys.evolutions];
 
 /** An answer kept as the screens read it, with the moment it was received (ms since the epoch). */
-export interface StoredCopy {
+export interface KeptCopy {
   receivedAt: number;
   answer: unknown;
 }
 
-function asCopy(value: unknown): StoredCopy | undefined {
+function asCopy(value: unknown): KeptCopy | undefined {
   if (!isMap(value) || typeof value.receivedAt !== 'number' || !Number.isFinite(value.receivedAt))
     return undefined;
   if (!('answer' in value)) return undefined;
@@ -39,7 +39,7 @@ const writes = new Map<KeptKey, Promise<void>>();
 const latest = new Map<KeptKey, object>();
 const retired = new Map<KeptKey, Promise<void>>();
 
-function writeCopy(key: KeptKey, copy: StoredCopy): Promise<void> {
+function writeCopy(key: KeptKey, copy: KeptCopy): Promise<void> {
   return largeStore.write(key, JSON.stringify(copy));
 }
 
@@ -61,12 +61,12 @@ function retireRow(key: KeptKey): Promise<void> {
 }
 
 /** Once start-up is over: the rows earlier versions left go, so that no later start reads them. */
-export function retireStoredRows(): Promise<void> {
+export function retireKeptRows(): Promise<void> {
   return Promise.all(KEPT_KEYS.map(retireRow)).then(() => undefined);
 }
 
 /** The copy kept under that key; none when nothing is kept or it cannot be read. */
-export async function readStoredCopy(key: KeptKey): Promise<StoredCopy | undefined> {
+export async function readKeptCopy(key: KeptKey): Promise<KeptCopy | undefined> {
   await Promise.all([retireRow(key), writes.get(key)]);
   try {
     const text = await largeStore.read(key);
@@ -85,7 +85,7 @@ export async function readKeptAnswer<T>(
   key: KeptKey,
   read: (answer: unknown) => T,
 ): Promise<{ value: T; receivedAt: number } | undefined> {
-  const copy = await readStoredCopy(key);
+  const copy = await readKeptCopy(key);
   if (!copy) return undefined;
   try {
     return { value: read(copy.answer), receivedAt: copy.receivedAt };
@@ -99,7 +99,7 @@ export async function readKeptAnswer<T>(
  * answer never replaces a good copy). `shown` runs, and the copy is written, once the app is idle: the
  * answer's own task stays short. Resolves when written; a failure is logged and keeps the previous copy.
  */
-export function keepStoredCopy(key: KeptKey, shown: () => unknown, receivedAt = Date.now()): Promise<void> {
+export function keepCopy(key: KeptKey, shown: () => unknown, receivedAt = Date.now()): Promise<void> {
   const mine = {};
   latest.set(key, mine);
   const written = Promise.all([writes.get(key), retireRow(key)])
@@ -118,7 +118,7 @@ export function keepStoredCopy(key: KeptKey, shown: () => unknown, receivedAt = 
 }
 
 /** Test helper: no copy kept, writes still waiting dropped, and the old rows retired again when met. */
-export async function forgetStoredCopiesForTests(): Promise<void> {
+export async function forgetKeptCopiesForTests(): Promise<void> {
   latest.clear();
   writes.clear();
   retired.clear();

@@ -7,6 +7,7 @@ import { localService } from '../../test/httpServer';
 import { LARGE_DASHBOARD, expectLargeDashboardFromCopy, loadLargeDashboard } from '../../test/largeDashboard';
 
 import { UserService } from './userService';
+import { forgetStoreMemory } from '../../test/resets';
 
 const server = localService();
 freshAppEachTest({ store: 'device' });
@@ -18,7 +19,7 @@ test('a 10,000-pot dashboard is kept outside the key-value store, and the next s
 
   const restore = readsFailAsOnAndroid();
   try {
-    storage.resetForTests();
+    forgetStoreMemory();
     await storage.init();
     expect(new UserService().getLocalUser()).toMatchObject({ id: 42, nomComplet: 'Aminata Diallo' });
     for (const [key, value] of await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))

@@ -2,20 +2,21 @@ import { onBackOnline } from '@/platform/connectivity';
 import { storage } from '@/platform/storage';
 import { settings } from '@/services/apiBaseUrl';
 import { session } from '@/services/session';
-import { forgetStoredCopiesForTests, keepStoredCopy, readStoredCopy } from '@/services/storedCopy';
+import { forgetKeptCopiesForTests, keepCopy, readKeptCopy } from '@/services/keptCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
 import { cutTheLine, localService } from '../../../../../test/httpServer';
 
 import { HomeController } from './HomeController';
+import { forgetStoreMemory } from '../../../../../test/resets';
 
 jest.mock('@/platform/connectivity', () => ({ onBackOnline: jest.fn(() => () => undefined) }));
 
 const server = localService();
 beforeEach(async () => {
   await storage.init();
-  storage.resetForTests();
-  await forgetStoredCopiesForTests();
+  forgetStoreMemory();
+  await forgetKeptCopiesForTests();
 });
 
 const dashboard = (collecte: string) => ({
@@ -23,7 +24,7 @@ const dashboard = (collecte: string) => ({
   dashboardData: { data: { montantCollecte: collecte, montantAttendu: '1000' } },
   cagnottesAccredites: [{ libelle: 'Puits' }],
 });
-const stored = () => readStoredCopy(storeKeys.dashboard);
+const stored = () => readKeptCopy(storeKeys.dashboard);
 
 test('an answer read whole is kept as received, with when it came', async () => {
   server.setScript(() => ({ body: dashboard('250') }));
@@ -40,25 +41,25 @@ test.each([
   ['a list of the wrong kind after good fields', { body: { ...dashboard('999'), cagnottesAccredites: {} } }],
   ['a record of the wrong kind', { body: [] }],
 ])('%s never replaces the kept copy', async (_, answer) => {
-  await keepStoredCopy(storeKeys.dashboard, () => dashboard('250'), 5);
+  await keepCopy(storeKeys.dashboard, () => dashboard('250'), 5);
   server.setScript(() => answer);
   expect(await new HomeController().getDashboardData()).toBe(false);
   expect(await stored()).toEqual({ receivedAt: 5, answer: dashboard('250') });
 });
 
 test('on a dead line the kept copy shows, marked with its date; a later answer replaces it', async () => {
-  await keepStoredCopy(storeKeys.dashboard, () => dashboard('250'), 1_765_548_180_000);
+  await keepCopy(storeKeys.dashboard, () => dashboard('250'), 1_765_548_180_000);
   const c = new HomeController();
   server.setScript(() => ({ status: 503, body: {} }));
   expect(await c.getDashboardData()).toBe(false);
   expect(c.dashboardData).toEqual(dashboard('250').dashboardData);
   expect(c.cagnottesAccredites).toEqual([{ libelle: 'Puits' }]);
-  expect(c.storedCopyAt).toBe(1_765_548_180_000);
+  expect(c.keptCopyAt).toBe(1_765_548_180_000);
 
   server.setScript(() => ({ body: dashboard('300') }));
   expect(await c.getDashboardData()).toBe(true);
   expect(c.dashboardData).toEqual(dashboard('300').dashboardData);
-  expect(c.storedCopyAt).toBeNull();
+  expect(c.keptCopyAt).toBeNull();
 });
 
 test('with nothing kept, a failure leaves the empty state as before', async () => {
@@ -66,16 +67,16 @@ test('with nothing kept, a failure leaves the empty state as before', async () =
   const c = new HomeController();
   expect(await c.getDashboardData()).toBe(false);
   expect(c.dashboardData).toEqual({});
-  expect(c.storedCopyAt).toBeNull();
+  expect(c.keptCopyAt).toBeNull();
 });
 
 test('a kept copy of another shape is ignored', async () => {
-  await keepStoredCopy(storeKeys.dashboard, () => ({ cagnottesVOKR: 'x' }), 5);
+  await keepCopy(storeKeys.dashboard, () => ({ cagnottesVOKR: 'x' }), 5);
   server.setScript(() => ({ status: 503, body: {} }));
   const c = new HomeController();
   await c.getDashboardData();
   expect(c.cagnottesVOKR).toEqual([]);
-  expect(c.storedCopyAt).toBeNull();
+  expect(c.keptCopyAt).toBeNull();
 });
 
 test.each([
@@ -84,7 +85,7 @@ test.each([
 ])(
   'back online after a failed load while %s, home loads again; not once it shows fresh data',
   async (_, kept) => {
-    if (kept) await keepStoredCopy(storeKeys.dashboard, () => dashboard('250'), 5);
+    if (kept) await keepCopy(storeKeys.dashboard, () => dashboard('250'), 5);
     const c = new HomeController();
     c.onInit();
     const backOnline = jest.mocked(onBackOnline).mock.calls.at(-1)![0];
@@ -95,7 +96,7 @@ test.each([
     backOnline();
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requests.map((r) => r.url).sort()).toEqual(['/api/configs', '/api/dashboard']);
-    expect(c.storedCopyAt).toBeNull();
+    expect(c.keptCopyAt).toBeNull();
     expect(c.loadFailure).toBeNull();
     server.requests.length = 0;
     backOnline();
@@ -109,7 +110,7 @@ test.each([
   ['a dead line', cutTheLine, 'unreachable'],
   ['a 500', () => server.setScript(() => ({ status: 500, body: { message: 'panne' } })), 'unavailable'],
 ] as const)('after %s the kept copy shows with why it is not fresh', async (_case, breakIt, why) => {
-  await keepStoredCopy(storeKeys.dashboard, () => dashboard('250'), 5);
+  await keepCopy(storeKeys.dashboard, () => dashboard('250'), 5);
   breakIt();
   const c = new HomeController();
   await c.getDashboardData();
@@ -133,7 +134,7 @@ test('a failure with nothing kept is told too, without a date; an answer clears 
 });
 
 test('the end of a session removes nothing public and keeps nothing personal', async () => {
-  await keepStoredCopy(storeKeys.dashboard, () => dashboard('250'), 5);
+  await keepCopy(storeKeys.dashboard, () => dashboard('250'), 5);
   await storage.write(storeKeys.links, [{ code: 'PLAY_STORE', content: 'x' }]);
   await new UserService().saveUser({ id: 3, nomComplet: 'Ama', apiToken: 'tok' });
   await session.signOut();

@@ -1,17 +1,17 @@
 import { onBackOnline } from '@/platform/connectivity';
-import { storage } from '@/platform/storage';
-import { forgetStoredCopiesForTests, keepStoredCopy, readStoredCopy } from '@/services/storedCopy';
+import { forgetKeptCopiesForTests, keepCopy, readKeptCopy } from '@/services/keptCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { localService } from '../../../../../test/httpServer';
 
 import { EvolutionController } from './EvolutionController';
+import { forgetStoreMemory } from '../../../../../test/resets';
 
 jest.mock('@/platform/connectivity', () => ({ onBackOnline: jest.fn(() => () => undefined) }));
 
 const server = localService();
 beforeEach(async () => {
-  storage.resetForTests();
-  await forgetStoredCopiesForTests();
+  forgetStoreMemory();
+  await forgetKeptCopiesForTests();
 });
 
 const timeline = {
@@ -23,24 +23,24 @@ const timeline = {
 test('a timeline read whole is kept; on a dead line it shows again, marked with its date', async () => {
   server.setScript(() => ({ body: timeline }));
   expect(await new EvolutionController().getEvolutions()).toBe(true);
-  const kept = (await readStoredCopy(storeKeys.evolutions))!;
+  const kept = (await readKeptCopy(storeKeys.evolutions))!;
   expect(kept.answer).toEqual(timeline);
 
   server.setScript(() => ({ status: 502, body: '' }));
   const next = new EvolutionController();
   expect(await next.getEvolutions()).toBe(false);
   expect(next.evolutions).toEqual(timeline.evolutions);
-  expect(next.storedCopyAt).toBe(kept.receivedAt);
+  expect(next.keptCopyAt).toBe(kept.receivedAt);
 });
 
 test.each([
   ['no list', { body: { evolutions: 'x' } }],
   ['a failed status', { status: 500, body: { evolutions: [] } }],
 ])('an answer with %s never replaces the kept copy', async (_, answer) => {
-  await keepStoredCopy(storeKeys.evolutions, () => timeline, 7);
+  await keepCopy(storeKeys.evolutions, () => timeline, 7);
   server.setScript(() => answer);
   await new EvolutionController().getEvolutions();
-  expect(await readStoredCopy(storeKeys.evolutions)).toEqual({ receivedAt: 7, answer: timeline });
+  expect(await readKeptCopy(storeKeys.evolutions)).toEqual({ receivedAt: 7, answer: timeline });
 });
 
 test('back online after a failed load, the timeline loads again, with nothing kept too', async () => {
