@@ -75,8 +75,15 @@ async function tabTo(name: NameMatch, backwards = false): Promise<void> {
 const press = (key: string) => e2e.page.keyboard.press(key);
 const typeText = (text: string) => e2e.page.keyboard.type(text);
 
+/** Waits for the toast that says `text`; another one showing instead is named in the failure. */
 async function toast(text: string) {
-  await e2e.page.getByTestId('toast-text').filter({ hasText: text }).waitFor();
+  const toasts = e2e.page.getByTestId('toast-text');
+  try {
+    await toasts.filter({ hasText: text }).waitFor();
+  } catch (error) {
+    const shownInstead = await toasts.allTextContents().catch(() => []);
+    throw new Error(`no toast "${text}"; shown: ${JSON.stringify(shownInstead)}`, { cause: error });
+  }
 }
 
 /** The day `days` after today, as the form writes it. */
@@ -234,6 +241,8 @@ test('a request sent by the keyboard alone: the country lists, the drop-downs, t
     await press('Tab');
     await focusSettlesOn("Type de document d'identité");
     await typeText('PASS');
+    // Enter takes the first entry the menu shows for what was typed: the person sees it first.
+    await page.getByTestId('type-document-menu').getByText('PASSPORT', { exact: true }).first().waitFor();
     await press('Enter');
 
     await tabTo(/^Document \(PDF uniquement\)/);
