@@ -2,10 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { NavigationContext, NavigationRouteContext, type NavigationState } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-
-import { useFontScale } from '@/platform/fontScale';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFontScale } from '@/platform/fontScale';
 import { navigation, type ScreenParams } from '@/platform/navigation';
 import { customColors } from '@/utils/customColors';
 

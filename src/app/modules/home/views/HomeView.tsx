@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-
-import { useFontScale } from '@/platform/fontScale';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { preloadView } from '@/app/screenComponents';
@@ -12,6 +10,9 @@ import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { AppText } from '@/customWidget/AppText';
 import { CagnotteStateCard } from '@/customWidget/CagnotteStateCard';
 import { Icon, type IconName } from '@/customWidget/icons';
+import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
+import { STACKED_FROM } from '@/customWidget/stackedRows';
+import { useFontScale } from '@/platform/fontScale';
 import { navigation } from '@/platform/navigation';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
@@ -24,7 +25,6 @@ import { customColors, grey, withAlpha } from '@/utils/customColors';
 import { HomeController } from '../controllers/HomeController';
 import { growthText } from '../controllers/sinceLastVisit';
 import { SinceLastVisitLine } from './SinceLastVisitLine';
-import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
 
 interface MenuEntry {
   label: string;
@@ -105,7 +105,7 @@ const HomeBody = memo(function HomeBody({
   // At the usual text size the grid keeps its 1.3 proportion; larger text makes the cells grow, and past one
   // and a half times the size one entry per row gives the longest word the room it needs.
   const largeText = fontScale > 1;
-  const perRow = fontScale >= 1.5 ? 1 : 2;
+  const perRow = fontScale >= STACKED_FROM ? 1 : 2;
   const rows = Array.from({ length: Math.ceil(MENU.length / perRow) }, (_, i) =>
     MENU.slice(i * perRow, (i + 1) * perRow),
   );
