@@ -2,9 +2,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AccreditationController } from '@/app/modules/accreditation/controllers/AccreditationController';
-import { registry } from '@/platform/registry';
+import { registry } from '@/framework/registry';
 import { storage } from '@/platform/storage';
-import { toast } from '@/platform/toast';
+import { toast } from '@/framework/toast';
 
 import { freshAppEachTest } from './freshApp';
 import {

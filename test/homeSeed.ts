@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { HomeController } from '@/app/modules/home/controllers/HomeController';
-import { registry } from '@/platform/registry';
+import { registry } from '@/framework/registry';
 import type { JsonMap } from '@/records/json';
 
 /** Registers a home controller already holding these data, as the home screen would have left it. */

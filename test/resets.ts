@@ -1,4 +1,4 @@
-import { entries, hooks } from '@/platform/registryEntries';
+import { entries, hooks } from '@/framework/registryEntries';
 import { memory } from '@/platform/storeMemory';
 
 /** Forgets the store's in-memory copy; the device's store is left as it is. */

@@ -23,6 +23,6 @@ afterEach(clearTimers);
 
 // A toast or snackbar left showing keeps its hide timer, which would hold the test worker open.
 afterAll(() => {
-  (require('@/platform/toast') as typeof import('@/platform/toast')).toast.hide();
-  (require('@/platform/snackbar') as typeof import('@/platform/snackbar')).snackbar.hide();
+  (require('@/framework/toast') as typeof import('@/framework/toast')).toast.hide();
+  (require('@/framework/snackbar') as typeof import('@/framework/snackbar')).snackbar.hide();
 });

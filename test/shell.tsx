@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { AppShell } from '@/app/App';
-import { navigation, type PropsOf, type ViewRef } from '@/platform/navigation';
+import { navigation, type PropsOf, type ViewRef } from '@/framework/navigation';
 
 /** The shell, its stack replaced by home. */
 export async function shellOnHome(): Promise<void> {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { screens } from '@/app/routes/screens';
-import { defineView, type ViewType } from '@/platform/views';
+import { defineView, type ViewType } from '@/framework/views';
 
 /**
  * A screen drawn in place of the app's screen of that name, or one the app does not have: it takes that

@@ -3,16 +3,16 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppPages, INITIAL_ROUTE } from '@/app/routes/appPages';
+import { appLinking, openInitialAddress, readInitialAddress } from '@/app/routes/linking';
+import { documentTitleOf } from '@/app/routes/screenTitles';
+import { screens } from '@/app/routes/screens';
 import { SplashContent } from '@/customWidget/SplashContent';
-import { DialogHost } from '@/platform/DialogHost';
-import { navigation, navigationRef } from '@/platform/navigation';
-import { SnackbarHost } from '@/platform/SnackbarHost';
-import { ToastHost } from '@/platform/ToastHost';
+import { navigation, navigationRef } from '@/framework/navigation';
+import { DialogHost } from '@/hosts/DialogHost';
+import { SnackbarHost } from '@/hosts/SnackbarHost';
+import { ToastHost } from '@/hosts/ToastHost';
 
-import { AppPages, INITIAL_ROUTE } from './routes/appPages';
-import { screens } from './routes/screens';
-import { appLinking, openInitialAddress, readInitialAddress } from './routes/linking';
-import { documentTitleOf } from './routes/screenTitles';
 import { bootSplashShowing, hideBootSplash } from './bootSplash';
 import { namedRouteScreen, viewScreen } from './screenComponents';
 import { createStackNavigator } from './stackNavigator';

@@ -1,10 +1,10 @@
 import { useRef, type FunctionComponent } from 'react';
 
-import type { ScreenParams } from '@/platform/navigation';
-import type { ViewType } from '@/platform/views';
+import type { AppRoute } from '@/app/routes/appPages';
+import { screens } from '@/app/routes/screens';
+import type { ScreenParams } from '@/framework/navigation';
+import type { ViewType } from '@/framework/views';
 
-import type { AppRoute } from './routes/appPages';
-import { screens } from './routes/screens';
 import { SignedInOnly } from './signedInOnly';
 
 interface ScreenProps {

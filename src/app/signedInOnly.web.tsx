@@ -1,9 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { navigation, navigationRef } from '@/platform/navigation';
+import { SIGNED_IN_SCREENS } from '@/app/routes/addresses';
+import { navigation, navigationRef } from '@/framework/navigation';
 import { UserService } from '@/services/userService';
-
-import { SIGNED_IN_SCREENS } from './routes/addresses';
 
 /** Closes the person's screens and shows the sign-in screen in their place, home kept below. */
 function toSignIn(): void {

@@ -15,9 +15,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOverlayBack } from '@/framework/overlayBack';
 import { customColors, grey } from '@/utils/customColors';
-
-import { useOverlayBack } from '@/platform/overlayBack';
 
 import { Backdrop } from './Backdrop';
 

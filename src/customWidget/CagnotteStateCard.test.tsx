@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigation } from '@/platform/navigation';
+import { navigation } from '@/framework/navigation';
 import { customColors } from '@/utils/customColors';
-import { advance, expectNothingRunning } from '../../test/clock';
 
+import { advance, expectNothingRunning } from '../../test/clock';
 import { CagnotteStateCard } from './CagnotteStateCard';
 
 jest.useFakeTimers();

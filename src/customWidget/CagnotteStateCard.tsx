@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { navigation } from '@/framework/navigation';
 import { useFontScale } from '@/platform/fontScale';
-import { navigation } from '@/platform/navigation';
-import type { JsonMap } from '@/records/json';
 import { cagnotteDeviseCode, cagnotteIdOrZero, cagnotteStatut, cagnotteTitle } from '@/records/cagnotte';
+import type { JsonMap } from '@/records/json';
 import { buildboxShadow, customColors } from '@/utils/customColors';
 
 import { AppText } from './AppText';

@@ -1,7 +1,6 @@
-import { navigation } from '@/platform/navigation';
+import { navigation } from '@/framework/navigation';
 
 import { click, renderDom } from '../../test/webRender';
-
 import { CagnotteStateCard } from './CagnotteStateCard';
 
 const BUTTON = 'button, [role="button"]';

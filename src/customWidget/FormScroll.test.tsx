@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, StyleSheet, TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { TextFieldState } from '@/platform/textFieldState';
+import { TextFieldState } from '@/framework/textFieldState';
 
 import { FormScroll } from './FormScroll';
 import { SearchableDropdown } from './SearchableDropdown';

@@ -7,7 +7,8 @@ import { CreateCagnotteView } from '@/app/modules/accreditation/views/CreateCagn
 import { DemandeAccreditationView } from '@/app/modules/accreditation/views/DemandeAccreditationView';
 import { UpdateCagnotteView } from '@/app/modules/accreditation/views/UpdateCagnotteView';
 import { SuggestionView } from '@/app/modules/home/views/SuggestionView';
-import { registry } from '@/platform/registry';
+import { registry } from '@/framework/registry';
+
 import { freshAppEachTest } from '../../test/freshApp';
 import { localService } from '../../test/httpServer';
 import { click, renderDom } from '../../test/webRender';

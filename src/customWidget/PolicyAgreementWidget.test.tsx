@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { snackbar } from '@/platform/snackbar';
-import { SnackbarHost } from '@/platform/SnackbarHost';
+import { snackbar } from '@/framework/snackbar';
+import { SnackbarHost } from '@/hosts/SnackbarHost';
 
 import { PolicyAgreementWidget } from './PolicyAgreementWidget';
 

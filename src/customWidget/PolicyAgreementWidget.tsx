@@ -1,7 +1,8 @@
 import * as WebBrowser from 'expo-web-browser';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { snackbar } from '@/platform/snackbar';
+import { snackbar } from '@/framework/snackbar';
+import { facility } from '@/platform/facilities';
 import { customColors, grey } from '@/utils/customColors';
 import { customBoxShadow, parseUri } from '@/utils/customFunctions';
 
@@ -40,7 +41,7 @@ export async function _launchUrl(url: string): Promise<void> {
   const uri = parseUri(url);
   if (!uri) return;
   try {
-    if (WEB_SCHEMES.has(uri.scheme) && (await Linking.canOpenURL(url))) {
+    if (WEB_SCHEMES.has(uri.scheme) && (await facility('linkLauncher').canOpenURL(url))) {
       await WebBrowser.openBrowserAsync(url);
     } else {
       _showSnackbar("Impossible d'ouvrir le lien");

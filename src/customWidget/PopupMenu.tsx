@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useOverlayBack } from '@/platform/overlayBack';
+import { useOverlayBack } from '@/framework/overlayBack';
 import { customColors } from '@/utils/customColors';
 
 import { AppText } from './AppText';

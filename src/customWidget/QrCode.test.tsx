@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { CagnotteQrCodeView } from '@/app/modules/home/views/CagnotteQrCodeView';
 import { buildCagnotteBottomSheetContent } from '@/app/modules/home/views/cagnotteBottomSheet';
-import { navigation } from '@/platform/navigation';
+import { navigation } from '@/framework/navigation';
 
 import { accreditedCagnotte } from '../../test/homeSeed';
 import { CagnotteStateCard } from './CagnotteStateCard';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { TextFieldState } from '@/platform/textFieldState';
+import { TextFieldState } from '@/framework/textFieldState';
 
 import { SearchableDropdown } from './SearchableDropdown';
 

@@ -11,7 +11,7 @@ import {
   type TextInput,
 } from 'react-native';
 
-import type { TextFieldState } from '@/platform/textFieldState';
+import type { TextFieldState } from '@/framework/textFieldState';
 import { customColors, grey } from '@/utils/customColors';
 
 import { AppText } from './AppText';

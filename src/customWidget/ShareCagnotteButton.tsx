@@ -1,8 +1,8 @@
+import { snackbar } from '@/framework/snackbar';
 import { shareText } from '@/platform/share';
-import { snackbar } from '@/platform/snackbar';
 import type { JsonMap } from '@/records/json';
-import { customColors } from '@/utils/customColors';
 import { cagnotteShare } from '@/utils/cagnotteShare';
+import { customColors } from '@/utils/customColors';
 
 import { CagnotteActionButton } from './CagnotteActionButton';
 

@@ -1,6 +1,6 @@
-import { navigation } from '@/platform/navigation';
-import type { JsonMap } from '@/records/json';
+import { navigation } from '@/framework/navigation';
 import { cagnotteTitle } from '@/records/cagnotte';
+import type { JsonMap } from '@/records/json';
 import { cagnotteLink } from '@/utils/cagnotteShare';
 
 import { CagnotteActionButton } from './CagnotteActionButton';

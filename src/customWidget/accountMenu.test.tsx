@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigation } from '@/platform/navigation';
+import { navigation } from '@/framework/navigation';
 import { storage } from '@/platform/storage';
 import { UserService } from '@/services/userService';
+
 import { freshAppEachTest } from '../../test/freshApp';
 import { standInView } from '../../test/standInView';
 import { openOver, shellOnHome } from '../../test/shell';
-
 import { buildActionsForLoggedUser } from './accountMenu';
 import { buildAnimatedAppBar } from './appBar';
 

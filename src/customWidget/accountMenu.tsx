@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dialogs } from '@/platform/dialogs';
-import { navigation } from '@/platform/navigation';
+import { dialogs } from '@/framework/dialogs';
+import { navigation } from '@/framework/navigation';
 import { session } from '@/services/session';
 import { customColors } from '@/utils/customColors';
 

@@ -5,9 +5,10 @@ import { observer } from 'mobx-react-lite';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { navigation, navigationRef } from '@/framework/navigation';
+
 import { AppText } from './AppText';
 import { buildAnimatedAppBar } from './appBar';
-import { navigation, navigationRef } from '@/platform/navigation';
 
 // A screen under the top one that redraws (its controller's answer lands) while another is on top.
 const redraws = observable.box(0);

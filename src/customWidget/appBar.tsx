@@ -4,8 +4,8 @@ import { useCallback, useContext, useEffect, useRef, useSyncExternalStore, type 
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { navigation, type ScreenParams } from '@/framework/navigation';
 import { useFontScale } from '@/platform/fontScale';
-import { navigation, type ScreenParams } from '@/platform/navigation';
 import { customColors } from '@/utils/customColors';
 
 import { AnimatedAppText, FONT_FAMILY } from './AppText';

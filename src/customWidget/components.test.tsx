@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 import { StyleSheet } from 'react-native';
 
-import { toast } from '@/platform/toast';
+import { toast } from '@/framework/toast';
 import { customColors } from '@/utils/customColors';
-import { setFontScale } from '../../test/fontScale';
 
+import { setFontScale } from '../../test/fontScale';
 import { elevatedButtonWidget, elevatedIconButtonWidget, outlinedButtonWidget } from './buttons';
 import { buildDeviseContainer } from './deviseContainer';
 import { buildPasswordInputDecoration, FormTextField } from './inputDecoration';

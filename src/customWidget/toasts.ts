@@ -1,4 +1,4 @@
-import { toast, type ToastGravity } from '@/platform/toast';
+import { toast, type ToastGravity } from '@/framework/toast';
 import { customColors } from '@/utils/customColors';
 
 export function successToast(message?: string | null, gravity: ToastGravity = 'center'): void {

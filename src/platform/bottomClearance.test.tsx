@@ -4,11 +4,10 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useScreenSnackbar } from '@/customWidget/ScreenSnackbar';
-
-import { SnackbarHost } from './SnackbarHost';
-import { snackbar } from './snackbar';
-import { ToastHost } from './ToastHost';
-import { toast, type ToastGravity } from './toast';
+import { snackbar } from '@/framework/snackbar';
+import { toast, type ToastGravity } from '@/framework/toast';
+import { SnackbarHost } from '@/hosts/SnackbarHost';
+import { ToastHost } from '@/hosts/ToastHost';
 
 // A phone with three-button navigation: a 48 dp bar the app draws under.
 const NAVIGATION_BAR = 48;

@@ -1,11 +1,11 @@
 import type { ImagePickerOptions } from 'expo-image-picker';
 
-import { showCameraSettingsDialog } from '@/customWidget/cameraSettingsDialog';
+import { dialogs } from '@/framework/dialogs';
+import { toast } from '@/framework/toast';
 import { customColors } from '@/utils/customColors';
 
 import { debugLog, logException } from './debugLog';
 import { facility } from './facilities';
-import { toast } from './toast';
 import type { UploadFile } from './uploadFile';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -18,13 +18,44 @@ export interface ImagePickerFacility {
   pickImage(source: ImageSource): Promise<PickedImage | null>;
 }
 
+export const CAMERA_BLOCKED_TITLE = 'Appareil photo bloqué';
+export const CAMERA_BLOCKED_TEXT =
+  "L'accès à l'appareil photo a été refusé. Autorisez-le dans les réglages de l'application pour prendre une photo.";
+
 export const CAMERA_REFUSED = "L'appareil photo n'est pas autorisé : impossible de prendre une photo.";
 
 // The source sheet has closed by the time the system answers, so a refusal is said in a toast of its own.
 function refused(canAskAgain: boolean): void {
   debugLog('Image picker: camera permission refused');
   if (canAskAgain) toast.show(CAMERA_REFUSED, customColors.error, 'center');
-  else showCameraSettingsDialog();
+  else cameraBlocked();
+}
+
+/**
+ * Once the person has refused for good, the system no longer asks: only the app's settings page can grant
+ * the camera again, so the notice offers to open it.
+ */
+async function openSettings(): Promise<void> {
+  try {
+    await facility('linkLauncher').openSettings();
+  } catch (error) {
+    logException(error);
+  }
+}
+
+function cameraBlocked(): void {
+  dialogs.notice({
+    title: CAMERA_BLOCKED_TITLE,
+    text: CAMERA_BLOCKED_TEXT,
+    actions: [
+      { label: 'Annuler' },
+      {
+        label: 'Ouvrir les réglages',
+        primary: true,
+        onPress: () => void openSettings(),
+      },
+    ],
+  });
 }
 
 /**

@@ -3,14 +3,13 @@ import * as ImagePicker from 'expo-image-picker';
 import { observable } from 'mobx';
 import { Linking } from 'react-native';
 
-import { CAMERA_BLOCKED_TITLE } from '@/customWidget/cameraSettingsDialog';
 import { buildImagePickerCard, type ImagePickerOwner } from '@/customWidget/imagePickerCard';
+import { dialogs } from '@/framework/dialogs';
+import { toast } from '@/framework/toast';
+import { DialogHost } from '@/hosts/DialogHost';
 import { customColors } from '@/utils/customColors';
 
-import { dialogs } from './dialogs';
-import { DialogHost } from './DialogHost';
-import { CAMERA_REFUSED, imagePicker, takePendingImage } from './imagePicker';
-import { toast } from './toast';
+import { CAMERA_BLOCKED_TITLE, CAMERA_REFUSED, imagePicker, takePendingImage } from './imagePicker';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),

@@ -1,6 +1,6 @@
+import { navigation } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
 import { forgetSecrets } from '@/platform/debugLog';
-import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 
 import { endpoints } from './endpoints';
 import { callService, type SessionStamp } from './requestService';

@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import { navigation } from '@/platform/navigation';
+import { navigation } from '@/framework/navigation';
 import { storage } from '@/platform/storage';
+
 import { freshAppEachTest } from '../../test/freshApp';
 import { standInView } from '../../test/standInView';
 import { localService } from '../../test/httpServer';
 import { settle, shellOnHome, until } from '../../test/shell';
-
 import { endpoints, type Endpoint } from './endpoints';
 import { callForResult, GENERIC_FAILURE } from './requestService';
 import { session } from './session';

@@ -1,10 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
 import type { Month } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
-import { Linking, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
+import { snackbar } from '@/framework/snackbar';
 import { debugLog } from '@/platform/debugLog';
-import { snackbar } from '@/platform/snackbar';
+import { facility } from '@/platform/facilities';
 import { decimalText } from '@/records/json';
 import {
   dayBefore,
@@ -189,10 +190,15 @@ export async function tryLaunchUrl(link: string): Promise<boolean> {
   try {
     const text = lenientUri(link);
     const uri = text === null ? null : parseUri(text);
-    if (text === null || !uri || !LAUNCHABLE.has(uri.scheme) || !(await Linking.canOpenURL(text))) {
+    if (
+      text === null ||
+      !uri ||
+      !LAUNCHABLE.has(uri.scheme) ||
+      !(await facility('linkLauncher').canOpenURL(text))
+    ) {
       throw new Error(`Could not open ${link}.`);
     }
-    await Linking.openURL(text);
+    await facility('linkLauncher').openURL(text);
     return true;
   } catch (error) {
     debugLog(error instanceof Error ? error.message : String(error));

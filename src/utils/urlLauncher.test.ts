@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
+import { snackbar } from '@/framework/snackbar';
 import { setDebugSink } from '@/platform/debugLog';
-import { snackbar } from '@/platform/snackbar';
 
 import { UrlLauncher, launchDetached } from './urlLauncher';
 

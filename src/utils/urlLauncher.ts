@@ -1,7 +1,6 @@
-import { Linking } from 'react-native';
-
-import { CustomSnackbar } from '@/platform/customSnackbar';
+import { CustomSnackbar } from '@/framework/customSnackbar';
 import { debugLog } from '@/platform/debugLog';
+import { facility } from '@/platform/facilities';
 
 import { lenientUri, parseUri } from './customFunctions';
 
@@ -76,7 +75,7 @@ export function webUri(rawLink: string): string {
 
 async function launch(uri: string): Promise<void> {
   try {
-    await Linking.openURL(uri);
+    await facility('linkLauncher').openURL(uri);
   } catch {
     throw new Error('Could not launch ' + uri);
   }
@@ -85,7 +84,7 @@ async function launch(uri: string): Promise<void> {
 export const UrlLauncher = {
   async openWhatsapp(number: string): Promise<void> {
     const uri = whatsappUri(number);
-    if (await Linking.canOpenURL(uri)) {
+    if (await facility('linkLauncher').canOpenURL(uri)) {
       // Not awaited; a refusal only reaches the log.
       launch(uri).catch(logLaunchFailure);
     } else {
@@ -95,13 +94,13 @@ export const UrlLauncher = {
 
   async sendEmail(address: string, subject = '', body = ''): Promise<void> {
     const uri = mailtoUri(address, subject, body);
-    if (await Linking.canOpenURL(uri)) await launch(uri);
+    if (await facility('linkLauncher').canOpenURL(uri)) await launch(uri);
     else CustomSnackbar.showSnackbar("Impossible d'ouvrir l'application mail");
   },
 
   async makeAcall(number: string): Promise<void> {
     const uri = telUri(number);
-    if (!(await Linking.canOpenURL(uri))) throw new Error('Could not launch ' + uri);
+    if (!(await facility('linkLauncher').canOpenURL(uri))) throw new Error('Could not launch ' + uri);
     await launch(uri);
   },
 

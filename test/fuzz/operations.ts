@@ -9,7 +9,7 @@ import { AccreditationController } from '@/app/modules/accreditation/controllers
 import { AmbassadeController } from '@/app/modules/ambassade/controllers/AmbassadeController';
 import { EvolutionController } from '@/app/modules/evolution/controllers/EvolutionController';
 import { HomeController } from '@/app/modules/home/controllers/HomeController';
-import type { TextFieldState } from '@/platform/textFieldState';
+import type { TextFieldState } from '@/framework/textFieldState';
 import { dashboardShownPart } from '@/records/dashboard';
 import { evolutionShownPart } from '@/records/evolution';
 import { asMap, mapsOf } from '@/records/json';

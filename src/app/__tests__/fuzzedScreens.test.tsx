@@ -9,10 +9,10 @@ import { AccreditationController } from '@/app/modules/accreditation/controllers
 import { AmbassadeController } from '@/app/modules/ambassade/controllers/AmbassadeController';
 import { EvolutionController } from '@/app/modules/evolution/controllers/EvolutionController';
 import { HomeController } from '@/app/modules/home/controllers/HomeController';
-import { navigation, type ViewRef } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
-import { snackbar } from '@/platform/snackbar';
-import { toast } from '@/platform/toast';
+import { navigation, type ViewRef } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
+import { snackbar } from '@/framework/snackbar';
+import { toast } from '@/framework/toast';
 import {
   answersGiven,
   checkNoRawTexts,

@@ -9,7 +9,8 @@ import { CagnotteDesAccrediteView } from '@/app/modules/home/views/CagnotteDesAc
 import { CagnotteDuVOKR } from '@/app/modules/home/views/CagnotteDuVOKR';
 import { EvolutionDesCagnottesView } from '@/app/modules/home/views/EvolutionDesCagnottesView';
 import { HomeView } from '@/app/modules/home/views/HomeView';
-import { registry } from '@/platform/registry';
+import { registry } from '@/framework/registry';
+
 import { freshAppEachTest } from '../../../test/freshApp';
 import { cutTheLine, localService } from '../../../test/httpServer';
 import { until } from '../../../test/shell';

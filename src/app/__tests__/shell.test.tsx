@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppShell } from '@/app/App';
 import { SplashScreenController } from '@/app/modules/splash_screen/controllers/SplashScreenController';
-import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
-import { snackbar } from '@/platform/snackbar';
+import { navigation } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
+import { snackbar } from '@/framework/snackbar';
+
 import { freshAppEachTest } from '../../../test/freshApp';
 
 jest.useFakeTimers();

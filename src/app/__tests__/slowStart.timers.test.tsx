@@ -2,10 +2,11 @@ import { act, render } from '@testing-library/react-native';
 
 import App, { AppShell } from '@/app/App';
 import { hideBootSplash, splashShownFor } from '@/app/bootSplash';
-import { fontsLoaded, startUp } from '@/app/startup';
 import { SplashScreenController } from '@/app/modules/splash_screen/controllers/SplashScreenController';
-import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
+import { fontsLoaded, startUp } from '@/app/startup';
+import { navigation } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
+
 import { freshAppEachTest } from '../../../test/freshApp';
 
 // The page has drawn its own splash before the app started (the browser).

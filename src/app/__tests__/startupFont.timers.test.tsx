@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import App from '@/app/App';
-import { navigation } from '@/platform/navigation';
+import { navigation } from '@/framework/navigation';
+
 import { freshAppEachTest } from '../../../test/freshApp';
 
 // A font that takes its time: the splash must not wait for it, home must.

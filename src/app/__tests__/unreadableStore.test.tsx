@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 
 import App from '@/app/App';
-import { navigation } from '@/platform/navigation';
+import { navigation } from '@/framework/navigation';
 import { storage } from '@/platform/storage';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
+
 import { readsFailAsOnAndroid } from '../../../test/androidStore';
 import { captureDebugLines } from '../../../test/debugLines';
 import { localService } from '../../../test/httpServer';

@@ -1,5 +1,5 @@
-import type { ScreenParams } from '@/platform/navigation';
-import { routeNameOf } from '@/platform/views';
+import type { ScreenParams } from '@/framework/navigation';
+import { routeNameOf } from '@/framework/views';
 
 import { AppPages } from './appPages';
 import { screens, type AppScreenMap } from './screens';

@@ -1,10 +1,10 @@
-import type { AccreditationBinding } from '../modules/accreditation/bindings/AccreditationBinding';
-import type { AmbassadeBinding } from '../modules/ambassade/bindings/AmbassadeBinding';
-import type { ContactBinding } from '../modules/contact/bindings/ContactBinding';
-import type { EvolutionBinding } from '../modules/evolution/bindings/EvolutionBinding';
-import type { HomeBinding } from '../modules/home/bindings/HomeBinding';
-import type { PartagerBinding } from '../modules/partager/bindings/PartagerBinding';
-import type { SplashScreenBinding } from '../modules/splash_screen/bindings/SplashScreenBinding';
+import type { AccreditationBinding } from '@/app/modules/accreditation/bindings/AccreditationBinding';
+import type { AmbassadeBinding } from '@/app/modules/ambassade/bindings/AmbassadeBinding';
+import type { ContactBinding } from '@/app/modules/contact/bindings/ContactBinding';
+import type { EvolutionBinding } from '@/app/modules/evolution/bindings/EvolutionBinding';
+import type { HomeBinding } from '@/app/modules/home/bindings/HomeBinding';
+import type { PartagerBinding } from '@/app/modules/partager/bindings/PartagerBinding';
+import type { SplashScreenBinding } from '@/app/modules/splash_screen/bindings/SplashScreenBinding';
 
 import type { screens } from './screens';
 
@@ -36,43 +36,43 @@ export const AppPages = {
       {
         name: '/home',
         screen: 'HomeView',
-        binding: (): typeof HomeBinding => require('../modules/home/bindings/HomeBinding').HomeBinding,
+        binding: (): typeof HomeBinding => require('@/app/modules/home/bindings/HomeBinding').HomeBinding,
       },
       {
         name: '/splash-screen',
         screen: 'SplashScreenView',
         binding: (): typeof SplashScreenBinding =>
-          require('../modules/splash_screen/bindings/SplashScreenBinding').SplashScreenBinding,
+          require('@/app/modules/splash_screen/bindings/SplashScreenBinding').SplashScreenBinding,
       },
       {
         name: '/contact',
         screen: 'ContactView',
         binding: (): typeof ContactBinding =>
-          require('../modules/contact/bindings/ContactBinding').ContactBinding,
+          require('@/app/modules/contact/bindings/ContactBinding').ContactBinding,
       },
       {
         name: '/accreditation',
         screen: 'AccreditationLoginView',
         binding: (): typeof AccreditationBinding =>
-          require('../modules/accreditation/bindings/AccreditationBinding').AccreditationBinding,
+          require('@/app/modules/accreditation/bindings/AccreditationBinding').AccreditationBinding,
       },
       {
         name: '/partager',
         screen: 'PartagerView',
         binding: (): typeof PartagerBinding =>
-          require('../modules/partager/bindings/PartagerBinding').PartagerBinding,
+          require('@/app/modules/partager/bindings/PartagerBinding').PartagerBinding,
       },
       {
         name: '/ambassade',
         screen: 'AmbassadeView',
         binding: (): typeof AmbassadeBinding =>
-          require('../modules/ambassade/bindings/AmbassadeBinding').AmbassadeBinding,
+          require('@/app/modules/ambassade/bindings/AmbassadeBinding').AmbassadeBinding,
       },
       {
         name: '/evolution',
         screen: 'EvolutionView',
         binding: (): typeof EvolutionBinding =>
-          require('../modules/evolution/bindings/EvolutionBinding').EvolutionBinding,
+          require('@/app/modules/evolution/bindings/EvolutionBinding').EvolutionBinding,
       },
     ];
     return routes;

@@ -1,8 +1,8 @@
 import type { LinkingOptions, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
 
+import { navigation, type ScreenParams, type ViewRef } from '@/framework/navigation';
+import { routeNameOf } from '@/framework/views';
 import { linking as launcher } from '@/platform/linking';
-import { navigation, type ScreenParams, type ViewRef } from '@/platform/navigation';
-import { routeNameOf } from '@/platform/views';
 import { UserService } from '@/services/userService';
 
 import { addressOf, DIALOG_SCREENS, HOME_SCREEN, pathOfUrl, screenAt, type ScreenAt } from './addresses';

@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { navigation } from '@/platform/navigation';
+import { navigation } from '@/framework/navigation';
 import { storage } from '@/platform/storage';
 import { UserService } from '@/services/userService';
+
 import { freshAppEachTest } from '../../../test/freshApp';
 import { shellOnHome, settle } from '../../../test/shell';
-
 import { openInitialAddress } from './linking';
 
 // On the phone the same addresses answer kestrune:// links: one that comes while the app runs opens its

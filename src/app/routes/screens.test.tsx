@@ -1,8 +1,8 @@
-import { navigation } from '@/platform/navigation';
+import { navigation } from '@/framework/navigation';
 import { storage } from '@/platform/storage';
+
 import { freshAppEachTest } from '../../../test/freshApp';
 import { shellOnHome } from '../../../test/shell';
-
 import { screens } from './screens';
 import { documentTitleOf } from './screenTitles';
 

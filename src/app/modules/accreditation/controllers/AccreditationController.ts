@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { TextFieldState } from '@/framework/textFieldState';
 import { registerSecret } from '@/platform/debugLog';
 import type { PickedDocument } from '@/platform/documentPicker';
 import {
@@ -10,7 +11,6 @@ import {
 } from '@/platform/imagePicker';
 import { storage } from '@/platform/storage';
 import type { UploadFile } from '@/platform/uploadFile';
-import { TextFieldState } from '@/platform/textFieldState';
 import { answerRequiredList, answerUser } from '@/records/answer';
 import { findLinkContent } from '@/records/config';
 import type { JsonMap } from '@/records/json';
@@ -19,9 +19,9 @@ import { endpoints, type Endpoint } from '@/services/endpoints';
 import { callForResult, type RequestBody, type ResultMap } from '@/services/requestService';
 import { keepSeenCagnottes, readSeenCagnottes, validatedSince } from '@/services/seenCagnottes';
 import { session } from '@/services/session';
+import { storeKeys } from '@/services/storeKeys';
 import { SubmissionKeys } from '@/services/submissionKeys';
 import { UserService } from '@/services/userService';
-import { storeKeys } from '@/services/storeKeys';
 
 export const PDF_MAX_BYTES = 5 * 1024 * 1024;
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { navigation } from '@/platform/navigation';
-import { toast } from '@/platform/toast';
+import { navigation } from '@/framework/navigation';
+import { toast } from '@/framework/toast';
 import { UserService } from '@/services/userService';
+
 import { requestsTo, screenService, toastText, withHome } from '../../../../../test/accreditedScreens';
 import { openOver, settle, until } from '../../../../../test/shell';
-
 import { AccreditationLoginView } from './AccreditationLoginView';
 import { WEAK_PASSWORD } from './validators';
 

@@ -3,16 +3,15 @@ import { useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { FormScroll } from '@/customWidget/FormScroll';
-import { useIsOnTop } from '@/platform/useIsOnTop';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { elevatedButtonWidget, outlinedButtonWidget } from '@/customWidget/buttons';
 import { buildInputDecoration, buildPasswordInputDecoration } from '@/customWidget/inputDecoration';
 import { buildLogoContainer } from '@/customWidget/logoContainer';
 import { errorToast, successToast } from '@/customWidget/toasts';
-import { navigation } from '@/platform/navigation';
-import { defineView } from '@/platform/views';
-
-import { useController } from '@/platform/useController';
+import { navigation } from '@/framework/navigation';
+import { useController } from '@/framework/useController';
+import { useIsOnTop } from '@/framework/useIsOnTop';
+import { defineView } from '@/framework/views';
 
 import { AccreditationController } from '../controllers/AccreditationController';
 import { DashboardAccrediteView } from './DashboardAccrediteView';

@@ -2,14 +2,14 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showDatePicker, type DateRequest } from '@/platform/datePicker';
+import { showDatePicker, type DateRequest } from '@/customWidget/datePicker';
+import { navigation } from '@/framework/navigation';
+import { toast } from '@/framework/toast';
 import { imagePicker } from '@/platform/imagePicker';
-import { navigation } from '@/platform/navigation';
-import { toast } from '@/platform/toast';
 import { UserService } from '@/services/userService';
+
 import {
   continueWithBodyHeld,
   pickedText,
@@ -20,12 +20,11 @@ import {
 } from '../../../../../test/accreditedScreens';
 import { HELD_UPLOAD_BYTES, multipartParts } from '../../../../../test/httpServer';
 import { openOver, settle, until } from '../../../../../test/shell';
-
 import { CreateCagnotteView, dateWindow } from './CreateCagnotteView';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
 import { UpdateCagnotteView } from './UpdateCagnotteView';
 
-jest.mock('@/platform/datePicker', () => ({ showDatePicker: jest.fn() }));
+jest.mock('@/customWidget/datePicker', () => ({ showDatePicker: jest.fn() }));
 jest.mock('@/platform/imagePicker', () => ({
   ...jest.requireActual<object>('@/platform/imagePicker'),
   imagePicker: { pickImage: jest.fn() },

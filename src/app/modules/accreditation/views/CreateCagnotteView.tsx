@@ -2,19 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { CurrencyPickerSheet } from '@/customWidget/CurrencyPickerSheet';
 import { FormScroll } from '@/customWidget/FormScroll';
-import { useIsOnTop } from '@/platform/useIsOnTop';
 import { buildActionsForLoggedUser } from '@/customWidget/accountMenu';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { elevatedButtonWidget } from '@/customWidget/buttons';
-import { CurrencyPickerSheet } from '@/customWidget/CurrencyPickerSheet';
+import { showDatePicker } from '@/customWidget/datePicker';
 import { buildImagePickerCard } from '@/customWidget/imagePickerCard';
 import { buildInputDecoration } from '@/customWidget/inputDecoration';
 import { errorToast } from '@/customWidget/toasts';
-import { showDatePicker } from '@/platform/datePicker';
-import { defineView } from '@/platform/views';
-
-import { useController } from '@/platform/useController';
+import { useController } from '@/framework/useController';
+import { useIsOnTop } from '@/framework/useIsOnTop';
+import { defineView } from '@/framework/views';
 
 import { AccreditationController } from '../controllers/AccreditationController';
 import { BoundField, SendingIndicator, TappableField, reportAndClose, useForm } from './formParts';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
+import { navigation } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
 import { UserService } from '@/services/userService';
+
 import { requestsTo, screenService, withHome } from '../../../../../test/accreditedScreens';
 import { type RecordedRequest } from '../../../../../test/httpServer';
 import { openOver, settle, until } from '../../../../../test/shell';
-
 import { AccreditationController } from '../controllers/AccreditationController';
 import { AccreditationLoginView } from './AccreditationLoginView';
 import { DashboardAccrediteView } from './DashboardAccrediteView';

@@ -4,20 +4,19 @@ import { useEffect } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CagnotteStateCard } from '@/customWidget/CagnotteStateCard';
 import { buildActionsForLoggedUser } from '@/customWidget/accountMenu';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { elevatedButtonWidget } from '@/customWidget/buttons';
-import { CagnotteStateCard } from '@/customWidget/CagnotteStateCard';
 import { noDataWidget } from '@/customWidget/noDataWidget';
-import { successToast } from '@/customWidget/toasts';
-import { navigation } from '@/platform/navigation';
-import { defineView } from '@/platform/views';
-import type { JsonMap } from '@/records/json';
-import { cagnotteAmounts, cagnotteDateFin, cagnotteId, cagnotteStatut } from '@/records/cagnotte';
-import { validatedText } from '@/services/seenCagnottes';
-
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
-import { useController } from '@/platform/useController';
+import { successToast } from '@/customWidget/toasts';
+import { navigation } from '@/framework/navigation';
+import { useController } from '@/framework/useController';
+import { defineView } from '@/framework/views';
+import { cagnotteAmounts, cagnotteDateFin, cagnotteId, cagnotteStatut } from '@/records/cagnotte';
+import type { JsonMap } from '@/records/json';
+import { validatedText } from '@/services/seenCagnottes';
 
 import { AccreditationController } from '../controllers/AccreditationController';
 import { CreateCagnotteView } from './CreateCagnotteView';

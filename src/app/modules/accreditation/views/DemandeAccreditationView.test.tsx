@@ -2,14 +2,14 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { navigation } from '@/framework/navigation';
+import { snackbar } from '@/framework/snackbar';
+import { toast } from '@/framework/toast';
 import { deleteDocumentCopies, pickPdfDocument, type PickedDocument } from '@/platform/documentPicker';
-import { navigation } from '@/platform/navigation';
-import { snackbar } from '@/platform/snackbar';
 import { storage } from '@/platform/storage';
-import { toast } from '@/platform/toast';
+
 import {
   continueWithBodyHeld,
   pickedText,
@@ -21,7 +21,6 @@ import {
 } from '../../../../../test/accreditedScreens';
 import { multipartParts } from '../../../../../test/httpServer';
 import { openOver, settle, until } from '../../../../../test/shell';
-
 import { AccreditationLoginView } from './AccreditationLoginView';
 import { PDF_MAX_BYTES } from '../controllers/AccreditationController';
 import { DemandeAccreditationView } from './DemandeAccreditationView';

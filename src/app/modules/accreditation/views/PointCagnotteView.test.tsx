@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigation } from '@/platform/navigation';
+import { navigation } from '@/framework/navigation';
 import { UserService } from '@/services/userService';
+
 import { screenService, withHome } from '../../../../../test/accreditedScreens';
 import { openOver, settle, until } from '../../../../../test/shell';
-
 import { DashboardAccrediteView } from './DashboardAccrediteView';
 import { pointProgress } from './PointCard';
 import { PointCagnotteView } from './PointCagnotteView';

@@ -12,18 +12,17 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { buildActionsForLoggedUser } from '@/customWidget/accountMenu';
 import { AppText } from '@/customWidget/AppText';
+import { buildActionsForLoggedUser } from '@/customWidget/accountMenu';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { Icon } from '@/customWidget/icons';
 import { noDataWidget } from '@/customWidget/noDataWidget';
-import { navigation } from '@/platform/navigation';
-import { defineView } from '@/platform/views';
+import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
+import { navigation } from '@/framework/navigation';
+import { useController } from '@/framework/useController';
+import { defineView } from '@/framework/views';
 import { pointKey } from '@/records/point';
 import { customColors } from '@/utils/customColors';
-
-import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
-import { useController } from '@/platform/useController';
 
 import { AccreditationController } from '../controllers/AccreditationController';
 import { CenteredSpinner } from './formParts';

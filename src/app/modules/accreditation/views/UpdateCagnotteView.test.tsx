@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigation } from '@/platform/navigation';
-import { toast } from '@/platform/toast';
+import { navigation } from '@/framework/navigation';
+import { toast } from '@/framework/toast';
 import { UserService } from '@/services/userService';
+
 import { requestsTo, screenService, toastText, withHome } from '../../../../../test/accreditedScreens';
 import { jsonBody, type ScriptedAnswer } from '../../../../../test/httpServer';
 import { openOver, settle, until } from '../../../../../test/shell';
-
 import { DashboardAccrediteView } from './DashboardAccrediteView';
 import { UpdateCagnotteView } from './UpdateCagnotteView';
 

@@ -2,21 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FormScroll } from '@/customWidget/FormScroll';
-import { useIsOnTop } from '@/platform/useIsOnTop';
 import { AppText, FONT_FAMILY } from '@/customWidget/AppText';
+import { FormScroll } from '@/customWidget/FormScroll';
 import { LeadingButton, TITLE_MAX_GROWTH } from '@/customWidget/appBar';
 import { elevatedButtonWidget } from '@/customWidget/buttons';
 import { buildInfobulleContainer } from '@/customWidget/infobulleContainer';
 import { buildInputDecoration } from '@/customWidget/inputDecoration';
 import { errorToast } from '@/customWidget/toasts';
-import { navigation } from '@/platform/navigation';
-import { useController } from '@/platform/useController';
-
-import { AccreditationController } from '../controllers/AccreditationController';
-import { defineView } from '@/platform/views';
+import { navigation } from '@/framework/navigation';
+import { useController } from '@/framework/useController';
+import { useIsOnTop } from '@/framework/useIsOnTop';
+import { defineView } from '@/framework/views';
 import { customColors } from '@/utils/customColors';
 
+import { AccreditationController } from '../controllers/AccreditationController';
 import { HomeController } from '../../home/controllers/HomeController';
 import { BoundField, CenteredSpinner, useForm } from './formParts';
 import { montantError } from './validators';

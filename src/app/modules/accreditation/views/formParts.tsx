@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 
-import { FormPickerField, FormTextField, type FormTextFieldProps } from '@/customWidget/inputDecoration';
 import { UploadProgressBar } from '@/customWidget/UploadProgressBar';
+import { FormPickerField, FormTextField, type FormTextFieldProps } from '@/customWidget/inputDecoration';
 import { errorToast, successToast } from '@/customWidget/toasts';
-import { navigation } from '@/platform/navigation';
+import { navigation } from '@/framework/navigation';
+import type { TextFieldState } from '@/framework/textFieldState';
 import type { ResultMap } from '@/services/requestService';
-import type { TextFieldState } from '@/platform/textFieldState';
 import { customColors } from '@/utils/customColors';
 
 export type Validator = () => string | null;

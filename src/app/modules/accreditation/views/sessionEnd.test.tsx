@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
+import { navigation } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
 import { UserService } from '@/services/userService';
+
 import { requestsTo, screenService, withHome } from '../../../../../test/accreditedScreens';
 import type { ScriptedAnswer } from '../../../../../test/httpServer';
 import { openOver, settle, until } from '../../../../../test/shell';
-
 import { AccreditationController } from '../controllers/AccreditationController';
 import { AccreditationLoginView } from './AccreditationLoginView';
 

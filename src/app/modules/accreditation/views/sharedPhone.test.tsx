@@ -1,8 +1,8 @@
 // Two people on one phone, in turn: nothing of the first person's session may act in the second's.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
+import { navigation } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
 import { secureStorage } from '@/platform/secureStorage';
 import { session } from '@/services/session';
 import { UserService } from '@/services/userService';

@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
+import { navigation } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
+import { toast } from '@/framework/toast';
 import { storage } from '@/platform/storage';
-import { toast } from '@/platform/toast';
 import { session } from '@/services/session';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
+
 import { requestsTo, screenService, toastText, withHome } from '../../../../../test/accreditedScreens';
 import { openOver, settle, until } from '../../../../../test/shell';
-
 import { AccreditationController } from '../controllers/AccreditationController';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
 

@@ -1,4 +1,4 @@
-import { TextFieldState } from '@/platform/textFieldState';
+import { TextFieldState } from '@/framework/textFieldState';
 
 import {
   WEAK_PASSWORD,

@@ -1,4 +1,4 @@
-import { registry } from '@/platform/registry';
+import { registry } from '@/framework/registry';
 
 import { AmbassadeController } from '../controllers/AmbassadeController';
 

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as Clipboard from 'expo-clipboard';
 import { Linking, StyleSheet } from 'react-native';
 
-import { snackbar } from '@/platform/snackbar';
+import { snackbar } from '@/framework/snackbar';
 import { storage } from '@/platform/storage';
 import { storeKeys } from '@/services/storeKeys';
+
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { localService } from '../../../../../test/httpServer';
-
 import { AmbassadeView } from './AmbassadeView';
 
 const Screen = AmbassadeView.component;

@@ -10,23 +10,22 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppTextInput } from '@/customWidget/AppTextInput';
-
 import { AmbassadeCard } from '@/customWidget/AmbassadeCard';
+import { AppTextInput } from '@/customWidget/AppTextInput';
 import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
+import { OfflineLine } from '@/customWidget/OfflineLine';
 import { noBrowserOutline, useFieldFocus } from '@/customWidget/fieldFocus';
 import { Icon } from '@/customWidget/icons';
+import { useListEndPadding } from '@/customWidget/listEnd';
 import { noDataWidget } from '@/customWidget/noDataWidget';
-import { OfflineLine } from '@/customWidget/OfflineLine';
 import { searchBoxFocusedStyle, searchBoxStyle, searchInputStyle } from '@/customWidget/searchBox';
-import { useController } from '@/platform/useController';
-import { defineView } from '@/platform/views';
+import { useController } from '@/framework/useController';
+import { defineView } from '@/framework/views';
 import { ambassadeId } from '@/records/ambassade';
 import type { JsonMap } from '@/records/json';
 import { customColors, grey } from '@/utils/customColors';
 
 import { AmbassadeController } from '../controllers/AmbassadeController';
-import { useListEndPadding } from '@/customWidget/listEnd';
 
 export function representationsLabel(n: number): string {
   return `${n} représentation${n >= 2 ? 's' : ''}`;

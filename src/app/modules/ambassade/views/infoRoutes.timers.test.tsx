@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppShell } from '@/app/App';
-import { navigation } from '@/platform/navigation';
+import { navigation } from '@/framework/navigation';
 import { settings } from '@/services/apiBaseUrl';
+
 import { freshAppEachTest } from '../../../../../test/freshApp';
 
 jest.useFakeTimers();

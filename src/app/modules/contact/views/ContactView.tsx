@@ -5,16 +5,16 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { AppText } from '@/customWidget/AppText';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { BrandIcon, Icon } from '@/customWidget/icons';
+import { useListEndPadding } from '@/customWidget/listEnd';
 import { noDataWidget } from '@/customWidget/noDataWidget';
-import { useController } from '@/platform/useController';
-import { defineView } from '@/platform/views';
+import { useController } from '@/framework/useController';
+import { defineView } from '@/framework/views';
 import { contactContenu, contactTitre, contactType } from '@/records/config';
 import type { JsonMap } from '@/records/json';
 import { buildboxShadow, customColors } from '@/utils/customColors';
 import { UrlLauncher, launchDetached } from '@/utils/urlLauncher';
 
 import { ContactController } from '../controllers/ContactController';
-import { useListEndPadding } from '@/customWidget/listEnd';
 
 /** What a tap does for each kind of contact; other kinds do nothing. */
 export function contactAction(type: number, content: string): (() => void) | undefined {

@@ -2,14 +2,14 @@ import { useCallback, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
+import { useListEndPadding } from '@/customWidget/listEnd';
 import { noDataWidget } from '@/customWidget/noDataWidget';
-import { defineView } from '@/platform/views';
+import { defineView } from '@/framework/views';
 import { contentIsVideo, evolutionContents, evolutionTitle } from '@/records/evolution';
 import type { JsonMap } from '@/records/json';
 import { grey } from '@/utils/customColors';
 
 import { ContentCard } from './ContentCard';
-import { useListEndPadding } from '@/customWidget/listEnd';
 
 /** Every picture and video of one step; it reads the entry it was given and fetches nothing. */
 function EvolutionDetailsScreen({ evolution }: { evolution: JsonMap }) {

@@ -6,8 +6,8 @@ import { AppText } from '@/customWidget/AppText';
 import { PrimaryGradient } from '@/customWidget/gradient';
 import { Icon } from '@/customWidget/icons';
 import { useStackedRows } from '@/customWidget/stackedRows';
+import { navigation } from '@/framework/navigation';
 import { useFontScale } from '@/platform/fontScale';
-import { navigation } from '@/platform/navigation';
 import {
   contentIsVideo,
   evolutionContents,

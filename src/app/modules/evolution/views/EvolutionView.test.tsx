@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { navigation } from '@/platform/navigation';
+import { navigation } from '@/framework/navigation';
+
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { localService } from '../../../../../test/httpServer';
-
 import { EvolutionDetailsView } from './EvolutionDetailsView';
 import { EvolutionView } from './EvolutionView';
 

@@ -2,21 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useRefreshInBar } from '@/customWidget/barRefresh';
 import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
-import { noDataWidget } from '@/customWidget/noDataWidget';
 import { OfflineLine } from '@/customWidget/OfflineLine';
+import { useRefreshInBar } from '@/customWidget/barRefresh';
+import { useListEndPadding } from '@/customWidget/listEnd';
+import { noDataWidget } from '@/customWidget/noDataWidget';
 import { usePullToRefresh } from '@/customWidget/pullToRefresh';
-import { useController } from '@/platform/useController';
-import { defineView } from '@/platform/views';
+import { useController } from '@/framework/useController';
+import { defineView } from '@/framework/views';
 import { evolutionId } from '@/records/evolution';
 import type { JsonMap } from '@/records/json';
 import { customColors } from '@/utils/customColors';
 
 import { EvolutionController } from '../controllers/EvolutionController';
-
 import { EvolutionTimelineItem } from './EvolutionTimelineItem';
-import { useListEndPadding } from '@/customWidget/listEnd';
 
 export function etapesLabel(n: number): string {
   return `${n} étape${n >= 2 ? 's' : ''}`;

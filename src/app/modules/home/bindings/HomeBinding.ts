@@ -1,4 +1,4 @@
-import { registry } from '@/platform/registry';
+import { registry } from '@/framework/registry';
 
 import { HomeController } from '../controllers/HomeController';
 

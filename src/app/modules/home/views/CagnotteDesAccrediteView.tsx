@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { BottomSheet } from '@/customWidget/BottomSheet';
-import { noDataWidget } from '@/customWidget/noDataWidget';
 import { OfflineLine } from '@/customWidget/OfflineLine';
-import { useController } from '@/platform/useController';
-import { defineView } from '@/platform/views';
+import { buildAnimatedAppBar } from '@/customWidget/appBar';
+import { noDataWidget } from '@/customWidget/noDataWidget';
+import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
+import { useController } from '@/framework/useController';
+import { defineView } from '@/framework/views';
 import type { JsonMap } from '@/records/json';
 import { customColors } from '@/utils/customColors';
 
@@ -15,7 +16,6 @@ import { HomeController } from '../controllers/HomeController';
 import { buildCagnotteBottomSheetContent } from './cagnotteBottomSheet';
 import { CagnotteList } from './cagnotteList';
 import { CagnotteSearchBar, noMatchWidget, useCagnotteSearch } from './CagnotteSearchBar';
-import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
 
 const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {
   const c = useController(HomeController);

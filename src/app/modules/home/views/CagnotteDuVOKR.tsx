@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { OfflineLine } from '@/customWidget/OfflineLine';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { noDataWidget } from '@/customWidget/noDataWidget';
-import { OfflineLine } from '@/customWidget/OfflineLine';
-import { useController } from '@/platform/useController';
-import { defineView } from '@/platform/views';
-import type { JsonMap } from '@/records/json';
+import { useController } from '@/framework/useController';
+import { defineView } from '@/framework/views';
 import { cagnotteLien } from '@/records/cagnotte';
+import type { JsonMap } from '@/records/json';
 import { customColors } from '@/utils/customColors';
 import { tryLaunchUrl } from '@/utils/customFunctions';
 

@@ -2,9 +2,9 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/customWidget/AppText';
-import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { QrCode } from '@/customWidget/QrCode';
-import { defineView } from '@/platform/views';
+import { buildAnimatedAppBar } from '@/customWidget/appBar';
+import { defineView } from '@/framework/views';
 import { customColors, grey } from '@/utils/customColors';
 
 export interface CagnotteQrCodeProps {

@@ -1,11 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { registry } from '@/platform/registry';
+import { registry } from '@/framework/registry';
 
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { accreditedCagnotte, seedHomeController, vokrCagnotte } from '../../../../../test/homeSeed';
 import { localService } from '../../../../../test/httpServer';
-
 import { HomeController } from '../controllers/HomeController';
 import { CagnotteDesAccrediteView } from './CagnotteDesAccrediteView';
 import { CagnotteDuVOKR } from './CagnotteDuVOKR';

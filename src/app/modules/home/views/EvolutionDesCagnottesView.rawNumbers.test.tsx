@@ -2,7 +2,7 @@
 // unreadable, and huge ones are written out in digits, never "Infinity" nor an exponent.
 import { render, screen, within } from '@testing-library/react-native';
 
-import { registry } from '@/platform/registry';
+import { registry } from '@/framework/registry';
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { localService } from '../../../../../test/httpServer';
 

@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { AppText } from '@/customWidget/AppText';
+import { OfflineLine } from '@/customWidget/OfflineLine';
+import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { buildHeaderText } from '@/customWidget/headerText';
 import { Icon } from '@/customWidget/icons';
-import { OfflineLine } from '@/customWidget/OfflineLine';
+import { useListEndPadding } from '@/customWidget/listEnd';
+import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
 import { buildTauxEchangeCard } from '@/customWidget/tauxEchangeCard';
-import { useController } from '@/platform/useController';
-import { defineView } from '@/platform/views';
+import { useController } from '@/framework/useController';
+import { defineView } from '@/framework/views';
 import { groupTotals } from '@/records/dashboard';
 import { finiteOr, parseIsoDate, type JsonMap } from '@/records/json';
 import { customColors, grey, withAlpha } from '@/utils/customColors';
@@ -21,8 +23,6 @@ import {
 } from '@/utils/customFunctions';
 
 import { HomeController } from '../controllers/HomeController';
-import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
-import { useListEndPadding } from '@/customWidget/listEnd';
 
 /** Collected over expected when more than 1 is expected, else over 1. */
 export function collectionRatio(collected: number, expected: number): number {

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { RefreshControl } from 'react-native';
 
 import { AppShell } from '@/app/App';
-import { navigation, navigationRef } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
+import { navigation, navigationRef } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
 import { UserService } from '@/services/userService';
+
 import { HomeController } from '../controllers/HomeController';
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { localService, type Script } from '../../../../../test/httpServer';

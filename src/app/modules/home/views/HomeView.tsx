@@ -4,18 +4,18 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { preloadView } from '@/app/screenComponents';
-import { buildActionForAnonymousUser } from '@/customWidget/accountMenu';
-import { OfflineLine } from '@/customWidget/OfflineLine';
-import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { AppText } from '@/customWidget/AppText';
 import { CagnotteStateCard } from '@/customWidget/CagnotteStateCard';
+import { OfflineLine } from '@/customWidget/OfflineLine';
+import { buildActionForAnonymousUser } from '@/customWidget/accountMenu';
+import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { Icon, type IconName } from '@/customWidget/icons';
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
 import { STACKED_FROM } from '@/customWidget/stackedRows';
+import { navigation } from '@/framework/navigation';
+import { useController } from '@/framework/useController';
+import { defineView } from '@/framework/views';
 import { useFontScale } from '@/platform/fontScale';
-import { navigation } from '@/platform/navigation';
-import { useController } from '@/platform/useController';
-import { defineView } from '@/platform/views';
 import { whenIdle } from '@/platform/whenIdle';
 import { overallTotals } from '@/records/dashboard';
 import { finiteOr } from '@/records/json';

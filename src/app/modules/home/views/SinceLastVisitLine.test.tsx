@@ -1,9 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppShell } from '@/app/App';
-import { navigation, navigationRef } from '@/platform/navigation';
+import { navigation, navigationRef } from '@/framework/navigation';
 import { keepCopy } from '@/services/keptCopy';
 import { storeKeys } from '@/services/storeKeys';
+
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { localService } from '../../../../../test/httpServer';
 

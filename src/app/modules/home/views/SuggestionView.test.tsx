@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppShell } from '@/app/App';
-import { navigation, navigationRef } from '@/platform/navigation';
-import { toast } from '@/platform/toast';
+import { navigation, navigationRef } from '@/framework/navigation';
+import { toast } from '@/framework/toast';
 import { customColors } from '@/utils/customColors';
+
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { jsonBody, localService } from '../../../../../test/httpServer';
-
 import { CagnotteDuVOKR } from './CagnotteDuVOKR';
 import { SUGGESTION_FAILED, SUGGESTION_SENT, SuggestionView } from './SuggestionView';
 

@@ -2,18 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppTextInput } from '@/customWidget/AppTextInput';
-
-import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { AppText, FONT_FAMILY } from '@/customWidget/AppText';
+import { AppTextInput } from '@/customWidget/AppTextInput';
+import { FormScroll, useFieldInError } from '@/customWidget/FormScroll';
+import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { elevatedButtonWidget } from '@/customWidget/buttons';
 import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from '@/customWidget/fieldFocus';
-import { FormScroll, useFieldInError } from '@/customWidget/FormScroll';
 import { errorToast, successToast } from '@/customWidget/toasts';
-import { navigation } from '@/platform/navigation';
-import { useController } from '@/platform/useController';
-import { useIsOnTop } from '@/platform/useIsOnTop';
-import { defineView } from '@/platform/views';
+import { navigation } from '@/framework/navigation';
+import { useController } from '@/framework/useController';
+import { useIsOnTop } from '@/framework/useIsOnTop';
+import { defineView } from '@/framework/views';
 import { customColors, grey } from '@/utils/customColors';
 
 import { HomeController } from '../controllers/HomeController';

@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppShell } from '@/app/App';
-import { navigation, navigationRef } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
+import { navigation, navigationRef } from '@/framework/navigation';
+import { registry } from '@/framework/registry';
+
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { localService } from '../../../../../test/httpServer';
-
 import { HomeController } from '../controllers/HomeController';
 
 const server = localService();

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Linking, Modal } from 'react-native';
 
 import { AppShell } from '@/app/App';
-import { navigation, navigationRef } from '@/platform/navigation';
+import { navigation, navigationRef } from '@/framework/navigation';
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { localService } from '../../../../../test/httpServer';
 

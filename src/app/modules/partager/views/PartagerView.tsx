@@ -11,20 +11,20 @@ import {
 } from 'react-native';
 
 import { AppText } from '@/customWidget/AppText';
+import { useScreenSnackbar } from '@/customWidget/ScreenSnackbar';
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
-import { MIN_TOUCH } from '@/customWidget/touchTarget';
 import { BrandIcon, Icon } from '@/customWidget/icons';
 import { keyActivation } from '@/customWidget/keyActivation';
+import { useListEndPadding } from '@/customWidget/listEnd';
 import { noDataWidget } from '@/customWidget/noDataWidget';
-import { useScreenSnackbar } from '@/customWidget/ScreenSnackbar';
+import { MIN_TOUCH } from '@/customWidget/touchTarget';
+import { useController } from '@/framework/useController';
+import { defineView } from '@/framework/views';
 import { debugLog } from '@/platform/debugLog';
-import { useController } from '@/platform/useController';
-import { defineView } from '@/platform/views';
 import { buildboxShadow, customColors, grey, withAlpha } from '@/utils/customColors';
 import { UrlLauncher, launchDetached } from '@/utils/urlLauncher';
 
 import { PartagerController } from '../controllers/PartagerController';
-import { useListEndPadding } from '@/customWidget/listEnd';
 
 export const COPY_SNACKBAR_MS = 2000;
 

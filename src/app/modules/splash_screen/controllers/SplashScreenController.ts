@@ -1,8 +1,8 @@
 import { hideBootSplash } from '@/app/bootSplash';
 import { openInitialAddress } from '@/app/routes/linking';
 import { fontsLoaded, splashSecondLeft } from '@/app/startup';
-import type { Controller } from '@/platform/registry';
-import { navigation } from '@/platform/navigation';
+import { navigation } from '@/framework/navigation';
+import type { Controller } from '@/framework/registry';
 
 export class SplashScreenController implements Controller {
   private timer: ReturnType<typeof setTimeout> | null = null;

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/customWidget/AppText';
-
-import { useBottomClearance } from './bottomClearance';
-import { toast } from './toast';
+import { toast } from '@/framework/toast';
+import { useBottomClearance } from '@/platform/bottomClearance';
+import { customColors } from '@/utils/customColors';
 
 /** Draws the current toast at the top, centre or bottom of the screen, on Android and web alike. */
 export const ToastHost = observer(function ToastHost() {
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
   toast: { borderRadius: 22, paddingHorizontal: 18, paddingVertical: 10, maxWidth: 480 },
-  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  text: { color: customColors.white, fontSize: 16, textAlign: 'center' },
 });

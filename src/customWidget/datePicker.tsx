@@ -1,4 +1,4 @@
-import { logException } from './debugLog';
+import { logException } from '@/platform/debugLog';
 
 type DatePickerModule = typeof import('@react-native-community/datetimepicker');
 

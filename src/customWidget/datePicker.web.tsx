@@ -2,8 +2,8 @@ import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/customWidget/AppText';
+import { dialogs } from '@/framework/dialogs';
 
-import { dialogs } from './dialogs';
 import type { DateRequest } from './datePicker';
 
 export type { DateRequest } from './datePicker';

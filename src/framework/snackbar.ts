@@ -1,6 +1,7 @@
 import { action, observable } from 'mobx';
 
-import type { IconName } from '@/customWidget/icons';
+/** The icons a snackbar may show; the host's icon set has each of them. */
+export type SnackbarIcon = 'error-outline' | 'check' | 'info';
 
 export interface SnackbarMessage {
   title: string;
@@ -10,8 +11,8 @@ export interface SnackbarMessage {
   durationMs: number;
   /** Title size; 15 when not given. */
   titleSize?: number;
-  /** A MaterialIcons name shown before the text, in the text colour. */
-  icon?: IconName;
+  /** An icon shown before the text, in the text colour (the host draws it). */
+  icon?: SnackbarIcon;
 }
 
 const current = observable.box<SnackbarMessage | null>(null, { deep: false });

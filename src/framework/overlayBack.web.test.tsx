@@ -1,7 +1,6 @@
 import { act, useEffect, useState } from 'react';
 
 import { renderDom } from '../../test/webRender';
-
 import { overlayBack, useOverlayBack } from './overlayBack';
 
 // The browser's history with a sheet open, as the navigation sees it: one entry per open overlay, over its

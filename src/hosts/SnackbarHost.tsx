@@ -3,12 +3,10 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/customWidget/AppText';
-
 import { Icon } from '@/customWidget/icons';
 import { textFace } from '@/customWidget/textFace';
-
-import { useBottomClearance } from './bottomClearance';
-import { snackbar } from './snackbar';
+import { snackbar } from '@/framework/snackbar';
+import { useBottomClearance } from '@/platform/bottomClearance';
 
 /** Floating snackbar at the bottom; while it shows, the back key closes it first. */
 export const SnackbarHost = observer(function SnackbarHost() {

@@ -2,19 +2,23 @@ import { observer } from 'mobx-react-lite';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { Backdrop } from '@/customWidget/Backdrop';
-
-import { dialogs } from './dialogs';
-import { useOverlayBack } from './overlayBack';
+import { NoticeDialog } from '@/customWidget/NoticeDialog';
+import { dialogs } from '@/framework/dialogs';
+import { useOverlayBack } from '@/framework/overlayBack';
+import { customColors, withAlpha } from '@/utils/customColors';
 
 type DialogEntry = ReturnType<typeof dialogs.entries>[number];
 
 const ShownDialog = observer(function ShownDialog({ entry }: { entry: DialogEntry }) {
   const dismiss = useOverlayBack(true, () => dialogs.dismiss(entry.id));
+  const close = () => dialogs.close(entry.id);
   return (
     <Modal transparent visible onRequestClose={dismiss} aria-label={entry.label}>
       <View style={styles.center}>
         <Backdrop style={styles.scrim} onPress={dismiss} testID="dialog-scrim" />
-        {entry.render(() => dialogs.close(entry.id))}
+        {entry.render
+          ? entry.render(close)
+          : entry.notice && <NoticeDialog notice={entry.notice} close={close} />}
       </View>
     </Modal>
   );
@@ -34,5 +38,5 @@ export const DialogHost = observer(function DialogHost() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { backgroundColor: withAlpha(customColors.black, 102) },
 });

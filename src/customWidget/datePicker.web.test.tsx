@@ -1,10 +1,10 @@
 import { act } from 'react';
 
-import { click, renderDom } from '../../test/webRender';
+import { dialogs } from '@/framework/dialogs';
+import { DialogHost } from '@/hosts/DialogHost';
 
-import { DialogHost } from './DialogHost';
+import { click, renderDom } from '../../test/webRender';
 import { showDatePicker } from './datePicker';
-import { dialogs } from './dialogs';
 
 const request = { initial: new Date(2026, 2, 10), first: new Date(2026, 2, 1), last: new Date(2026, 11, 31) };
 
