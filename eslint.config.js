@@ -62,7 +62,7 @@ module.exports = defineConfig([
       'src/customWidget/AppText.tsx',
       'src/customWidget/AppText.web.tsx',
       'src/customWidget/AppTextInput.tsx',
-      'src/customWidget/keyboardScroll.ts',
+      'src/customWidget/a11y/keyboardScroll.ts',
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
     ],

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { cagnotteAmounts } from '@/records/cagnotte';
-import { advance, expectNothingRunning } from '../../test/clock';
 
+import { advance, expectNothingRunning } from '../../test/clock';
 import { AccrediteCagnotteCard, accrediteCardRows } from './AccrediteCagnotteCard';
 
 jest.useFakeTimers();

@@ -1,9 +1,9 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { useFontScale } from '@/platform/fontScale';
-import type { JsonMap } from '@/records/json';
 import { cagnotteAmounts, cagnotteCreatorName, cagnotteDeviseCode, cagnotteTitle } from '@/records/cagnotte';
+import type { JsonMap } from '@/records/json';
 import { buildboxShadow, customColors, withAlpha } from '@/utils/customColors';
 import { currency } from '@/utils/customFunctions';
 
@@ -18,12 +18,12 @@ import {
   progressPercentText,
   progressRatio,
   useProgressAnimation,
-} from './cagnotteAnimations';
-import { buildDeviseContainer } from './deviseContainer';
-import { asDrawingWork } from './drawingWork';
-import { drawnHeight } from './drawnHeight';
-import { Icon } from './icons';
-import { STACKED_FROM } from './stackedRows';
+} from './CagnotteAnimations';
+import { buildDeviseContainer } from './DeviseContainer';
+import { useDrawnInTurn } from './list/drawInTurn';
+import { drawnHeight } from './list/drawnHeight';
+import { Icon } from './Icons';
+import { STACKED_FROM } from './a11y/stackedRows';
 
 const PAD = 12;
 const GAP = 10;
@@ -64,47 +64,6 @@ export function accrediteCardRows(screenHeight: number, fontScale: number): Card
     amounts,
     chips,
   };
-}
-
-// Cards waiting to draw their content, in the order they came. One card draws at a time, and the next starts
-// a frame after the last one's content is on screen, so a screenful of new cards never lands in one long
-// frame.
-const waiting = new Set<() => void>();
-let drawing: (() => void) | null = null;
-let frame: ReturnType<typeof requestAnimationFrame> | null = null;
-
-function drawNext() {
-  frame = null;
-  const next = waiting.values().next();
-  if (next.done) return;
-  waiting.delete(next.value);
-  drawing = next.value;
-  next.value();
-}
-
-function scheduleNext() {
-  if (drawing === null && frame === null && waiting.size > 0) frame = requestAnimationFrame(drawNext);
-  if (waiting.size === 0 && frame !== null) {
-    cancelAnimationFrame(frame);
-    frame = null;
-  }
-}
-
-/** Queues a card's drawing; the returned function takes it out again (a card that left before its turn). */
-function drawInTurn(draw: () => void): () => void {
-  waiting.add(draw);
-  scheduleNext();
-  return () => {
-    waiting.delete(draw);
-    if (drawing === draw) drawing = null;
-    scheduleNext();
-  };
-}
-
-/** The card's content is on screen: the next card may draw. */
-function drawnInTurn(draw: () => void): void {
-  if (drawing === draw) drawing = null;
-  scheduleNext();
 }
 
 /**
@@ -160,12 +119,7 @@ export const AccrediteCagnotteCard = memo(function AccrediteCagnotteCard({
   const rows = accrediteCardRows(height, fontScale);
   // The box comes at once, as tall as a card with a short title; its content follows in turn, so a fast
   // scroll never stalls on a card, and a card that scrolls away before its turn costs nothing more.
-  const [shown, setShown] = useState(false);
-  const [draw] = useState(() => () => asDrawingWork(() => setShown(true)));
-  useEffect(() => drawInTurn(draw), [draw]);
-  useEffect(() => {
-    if (shown) drawnInTurn(draw);
-  }, [shown, draw]);
+  const shown = useDrawnInTurn();
   // Measured from the content, which comes with its own size handler: the browser watches an element's
   // size only if it has one when it first appears.
   const onLayout = useCallback(

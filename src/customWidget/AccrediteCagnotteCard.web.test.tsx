@@ -2,7 +2,6 @@ import { act } from 'react';
 
 import { advance } from '../../test/clock';
 import { renderDom } from '../../test/webRender';
-
 import { AccrediteCagnotteCard } from './AccrediteCagnotteCard';
 
 jest.useFakeTimers();

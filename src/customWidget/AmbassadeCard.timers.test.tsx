@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { advance } from '../../test/clock';
-
 import { AmbassadeCard, EXPAND_MS } from './AmbassadeCard';
 
 jest.useFakeTimers();

@@ -16,9 +16,10 @@ import { customColors, grey, withAlpha } from '@/utils/customColors';
 import { copyToClipboard } from '@/utils/customFunctions';
 import { UrlLauncher, launchDetached } from '@/utils/urlLauncher';
 
+import { copyShortcut } from './a11y/keyActivation';
 import { AppText } from './AppText';
-import { Icon, type IconName } from './icons';
-import { useStackedRows } from './stackedRows';
+import { Icon, type IconName } from './Icons';
+import { useStackedRows } from './a11y/stackedRows';
 
 export const EXPAND_MS = 300;
 
@@ -75,24 +76,6 @@ function ContactRowView({ row, value }: { row: ContactRow; value: string }) {
       {action ? <Icon name="arrow-forward-ios" size={14} color={grey[500]} /> : null}
     </Pressable>
   );
-}
-
-interface KeyEvent {
-  key: string;
-  ctrlKey?: boolean;
-  metaKey?: boolean;
-  preventDefault(): void;
-}
-
-function copyShortcut(copy: () => void): { onKeyDown?: (e: KeyEvent) => void } {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (e: KeyEvent) => {
-      if (e.key.toLowerCase() !== 'c' || !(e.ctrlKey || e.metaKey)) return;
-      e.preventDefault();
-      copy();
-    },
-  };
 }
 
 /** The contact section: its height follows `open` over 300 ms, ease-in-out; zero when closed. */

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Modal, Text } from 'react-native';
 
 import { advance, expectNothingRunning } from '../../test/clock';
-
 import { BottomSheet, shouldCloseOnRelease } from './BottomSheet';
 
 jest.useFakeTimers();

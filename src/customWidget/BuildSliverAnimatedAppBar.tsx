@@ -13,10 +13,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { customColors, withAlpha } from '@/utils/customColors';
 
 import { AppText, FONT_FAMILY } from './AppText';
-import { LeadingButton, TITLE_MAX_GROWTH } from './appBar';
-import { BarRefreshButton } from './barRefresh';
-import { PrimaryGradient } from './gradient';
-import { Icon, type IconName } from './icons';
+import { LeadingButton, TITLE_MAX_GROWTH } from './AppBar';
+import { BarRefreshButton } from './BarRefresh';
+import { PrimaryGradient } from './Gradient';
+import { Icon, type IconName } from './Icons';
 
 /**
  * Collapsing header for a scrolling screen. The list scrolls under the header, which shrinks from 25% of the

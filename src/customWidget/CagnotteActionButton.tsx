@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { customColors } from '@/utils/customColors';
 
 import { AppText } from './AppText';
-import { Icon, type IconName } from './icons';
-import { touchTarget } from './touchTarget';
+import { Icon, type IconName } from './Icons';
+import { touchTarget } from './a11y/touchTarget';
 
 /** One action on a pot: an outlined button with its label, or, compact, its icon named by the label. */
 export function CagnotteActionButton({

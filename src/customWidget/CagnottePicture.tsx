@@ -1,8 +1,9 @@
-import { Image } from '@/platform/cachedImage';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { logoSource } from './logoContainer';
+import { Image } from '@/platform/CachedImage';
+
+import { logoSource } from './LogoContainer';
 
 export interface NetworkPictureProps {
   address: string;

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { memo, type CSSProperties } from 'react';
 
-import { logoSource } from './logoContainer';
+import { logoSource } from './LogoContainer';
 import type { NetworkPictureProps } from './CagnottePicture';
 
 // In the browser the page's own image cache keeps what was fetched; a bare <img>, decoded off the main

@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setFontScale } from '../../test/fontScale';
-
 import { CagnotteStateCard } from './CagnotteStateCard';
 
 const card = (fontScale: number) => {

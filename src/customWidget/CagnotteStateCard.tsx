@@ -16,14 +16,14 @@ import {
   progressRatio,
   useProgressAnimation,
   usePulseAnimation,
-} from './cagnotteAnimations';
-import { buildDeviseContainer } from './deviseContainer';
-import { PrimaryGradient } from './gradient';
+} from './CagnotteAnimations';
+import { buildDeviseContainer } from './DeviseContainer';
+import { PrimaryGradient } from './Gradient';
 import { ShareCagnotteButton } from './ShareCagnotteButton';
 import { ShowQrCodeButton } from './ShowQrCodeButton';
-import { Icon } from './icons';
-import { STACKED_FROM } from './stackedRows';
-import { around, MIN_TOUCH } from './touchTarget';
+import { Icon } from './Icons';
+import { STACKED_FROM } from './a11y/stackedRows';
+import { around, MIN_TOUCH } from './a11y/touchTarget';
 
 /**
  * How far a collection has gone: the overall totals (home screen) or one pot of the signed-in person.

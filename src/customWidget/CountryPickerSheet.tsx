@@ -7,10 +7,10 @@ import { customColors, grey } from '@/utils/customColors';
 
 import { AppTextInput } from './AppTextInput';
 import { AppText, FONT_FAMILY } from './AppText';
-import { useArrowFocus } from './arrowFocus';
+import { useArrowFocus } from './a11y/arrowFocus';
 import { BottomSheet } from './BottomSheet';
-import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from './fieldFocus';
-import { Icon } from './icons';
+import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from './a11y/fieldFocus';
+import { Icon } from './Icons';
 
 export interface Country {
   /** ISO 3166-1 alpha-2. */

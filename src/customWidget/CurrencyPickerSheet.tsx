@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { customColors, grey, withAlpha } from '@/utils/customColors';
 
 import { AppText } from './AppText';
-import { useArrowFocus } from './arrowFocus';
+import { useArrowFocus } from './a11y/arrowFocus';
 import { BottomSheet } from './BottomSheet';
 
 export interface Currency {

@@ -11,7 +11,7 @@ import {
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RevealProvider, useKeyboardScroll } from './keyboardScroll';
+import { RevealProvider, useKeyboardScroll } from './a11y/keyboardScroll';
 
 // Room left above a field brought into view, so its label is not flush with the top.
 const REVEAL_MARGIN = 16;

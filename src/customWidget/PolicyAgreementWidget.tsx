@@ -7,9 +7,9 @@ import { customColors, grey } from '@/utils/customColors';
 import { customBoxShadow, parseUri } from '@/utils/customFunctions';
 
 import { AppText } from './AppText';
-import { Icon } from './icons';
-import { keyActivation } from './keyActivation';
-import { around } from './touchTarget';
+import { Icon } from './Icons';
+import { keyActivation } from './a11y/keyActivation';
+import { around } from './a11y/touchTarget';
 
 export interface PolicyAgreementWidgetProps {
   isChecked: boolean;

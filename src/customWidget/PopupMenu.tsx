@@ -5,10 +5,10 @@ import { useOverlayBack } from '@/framework/overlayBack';
 import { customColors } from '@/utils/customColors';
 
 import { AppText } from './AppText';
-import { useArrowFocus } from './arrowFocus';
+import { useArrowFocus } from './a11y/arrowFocus';
 import { Backdrop } from './Backdrop';
-import { Icon } from './icons';
-import { touchTarget } from './touchTarget';
+import { Icon } from './Icons';
+import { touchTarget } from './a11y/touchTarget';
 
 export interface PopupMenuEntry<V> {
   value: V;

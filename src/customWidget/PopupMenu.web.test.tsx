@@ -1,7 +1,6 @@
 import { act } from 'react';
 
 import { click, renderDom } from '../../test/webRender';
-
 import { PopupMenu } from './PopupMenu';
 
 // The menu opens at once and moves under its button once the button is measured, a moment later.

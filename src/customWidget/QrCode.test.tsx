@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import { StyleSheet } from 'react-native';
 
+import { buildCagnotteBottomSheetContent } from '@/app/modules/home/views/CagnotteBottomSheet';
 import { CagnotteQrCodeView } from '@/app/modules/home/views/CagnotteQrCodeView';
-import { buildCagnotteBottomSheetContent } from '@/app/modules/home/views/cagnotteBottomSheet';
 import { navigation } from '@/framework/navigation';
 
 import { accreditedCagnotte } from '../../test/homeSeed';

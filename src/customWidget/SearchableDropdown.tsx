@@ -15,11 +15,11 @@ import type { TextFieldState } from '@/framework/textFieldState';
 import { customColors, grey } from '@/utils/customColors';
 
 import { AppText } from './AppText';
-import { useArrowFocus } from './arrowFocus';
-import type { IconName } from './icons';
-import { keyActivation } from './keyActivation';
-import { useFormReveal } from './keyboardScroll';
-import { FormTextField, buildInputDecoration } from './inputDecoration';
+import { useArrowFocus } from './a11y/arrowFocus';
+import type { IconName } from './Icons';
+import { keyActivation } from './a11y/keyActivation';
+import { useFormReveal } from './a11y/keyboardScroll';
+import { FormTextField, buildInputDecoration } from './InputDecoration';
 
 export interface DropdownEntry {
   value: string;

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { customColors } from '@/utils/customColors';
 
-import { buildAppLogoContainer } from './logoContainer';
+import { buildAppLogoContainer } from './LogoContainer';
 
 /**
  * What the splash shows: the logo in its circle and, below it, the progress indicator, centred on white.

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { AmbassadeCard } from './AmbassadeCard';
-import { FormTextField, buildInputDecoration } from './inputDecoration';
+import { FormTextField, buildInputDecoration } from './InputDecoration';
 import { PolicyAgreementWidget } from './PolicyAgreementWidget';
 
 // What the platform receives: the host views' roles and states, not the props a component was given.

@@ -6,10 +6,10 @@ import { toast } from '@/framework/toast';
 import { customColors } from '@/utils/customColors';
 
 import { setFontScale } from '../../test/fontScale';
-import { elevatedButtonWidget, elevatedIconButtonWidget, outlinedButtonWidget } from './buttons';
-import { buildDeviseContainer } from './deviseContainer';
-import { buildPasswordInputDecoration, FormTextField } from './inputDecoration';
-import { NoDataWidget } from './noDataWidget';
+import { elevatedButtonWidget, elevatedIconButtonWidget, outlinedButtonWidget } from './Buttons';
+import { buildDeviseContainer } from './DeviseContainer';
+import { buildPasswordInputDecoration, FormTextField } from './InputDecoration';
+import { NoDataWidget } from './NoDataWidget';
 import { errorToast, successToast } from './toasts';
 
 test('the password toggle masks, shows and masks again', () => {

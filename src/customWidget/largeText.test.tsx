@@ -2,12 +2,12 @@ import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { HomeView } from '@/app/modules/home/views/HomeView';
+
 import { setFontScale } from '../../test/fontScale';
 import { freshAppEachTest } from '../../test/freshApp';
 import { localService } from '../../test/httpServer';
-
-import { buildAnimatedAppBar } from './appBar';
-import { elevatedButtonWidget, outlinedButtonWidget } from './buttons';
+import { buildAnimatedAppBar } from './AppBar';
+import { elevatedButtonWidget, outlinedButtonWidget } from './Buttons';
 
 // The system font size on Android goes up to 200 %: at the usual size the fixed proportions hold; above it,
 // boxes grow with their text instead of cutting it.

@@ -3,7 +3,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { buildboxShadow, customColors } from '@/utils/customColors';
 
 import { FONT_FAMILY } from './AppText';
-import { FOCUSED_BORDER_WIDTH } from './fieldFocus';
+import { FOCUSED_BORDER_WIDTH } from './a11y/fieldFocus';
 
 // The search bars' look: a white rounded bar with a shadow, its icon, field and clear button in a row.
 

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '@/records/json';
 import { rateCode, rateTaux, rateTitre, rateUpdatedAt } from '@/records/config';
+import type { JsonMap } from '@/records/json';
 import { customColors, grey, withAlpha } from '@/utils/customColors';
 import { customBoxShadow, formatDate } from '@/utils/customFunctions';
 
 import { AppText } from './AppText';
-import { Icon } from './icons';
-import { useStackedRows } from './stackedRows';
+import { Icon } from './Icons';
+import { useStackedRows } from './a11y/stackedRows';
 
 /** "1 eur = 655.957 F": the rate as the service wrote it. */
 export function tauxEchangeLine(rate: JsonMap): string {

@@ -1,12 +1,11 @@
 import { useRef } from 'react';
 import { act } from 'react';
-import { Animated } from 'react-native';
 import { render } from '@testing-library/react-native';
 
 import { click, renderDom } from '../../test/webRender';
-
 import { Backdrop } from './Backdrop';
-import { DrivenText, DrivenView } from './DrivenView';
+import { DrivenText, DrivenView } from './animation/DrivenView';
+import { DrivenValue } from './animation/drivenValue';
 import { HorizontalGradient } from './HorizontalGradient';
 import { LogoPicture, NetworkPicture } from './CagnottePicture';
 
@@ -26,7 +25,7 @@ describe('driven view and text', () => {
   ])(
     '%s: the first paint and every tick write the element style, with no React render',
     (_kind, mapping, tick, expected) => {
-      const value = new Animated.Value(0);
+      const value = new DrivenValue(0);
       let renders = 0;
       function Probe() {
         renders++;
@@ -40,8 +39,15 @@ describe('driven view and text', () => {
     },
   );
 
+  test('a view first drawn while its driver runs starts where the driver stands', () => {
+    const value = new DrivenValue(0);
+    act(() => value.setValue(0.25));
+    const host = renderDom(<DrivenView value={value} mapping={{ kind: 'opacity' }} testID="late" />);
+    expect(byTestId(host, 'late')!.style.opacity).toBe('0.25');
+  });
+
   test('the text follows the value in place', () => {
-    const value = new Animated.Value(10);
+    const value = new DrivenValue(10);
     const format = (v: number) => `${Math.round(v)} %`;
     function Probe() {
       const f = useRef(format).current;

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/customWidget/AppText';
-import { Icon } from '@/customWidget/icons';
+import { Icon } from '@/customWidget/Icons';
 import { textFace } from '@/customWidget/textFace';
 import { snackbar } from '@/framework/snackbar';
 import { useBottomClearance } from '@/platform/bottomClearance';

@@ -48,10 +48,10 @@ test('their features fail when used, without an error reaching the screen', asyn
 
 test('pictures still show, loaded without the cache', () => {
   const { buildAppLogoContainer } =
-    require('@/customWidget/logoContainer') as typeof import('@/customWidget/logoContainer');
+    require('@/customWidget/LogoContainer') as typeof import('@/customWidget/LogoContainer');
   const { Image: PlainImage } = require('react-native') as typeof import('react-native');
   render(buildAppLogoContainer());
   expect(screen.UNSAFE_getByType(PlainImage).props.source).toBe(
-    (require('@/customWidget/logoContainer') as typeof import('@/customWidget/logoContainer')).logoSource,
+    (require('@/customWidget/LogoContainer') as typeof import('@/customWidget/LogoContainer')).logoSource,
   );
 });

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { observable } from 'mobx';
 import { Linking } from 'react-native';
 
-import { buildImagePickerCard, type ImagePickerOwner } from '@/customWidget/imagePickerCard';
+import { buildImagePickerCard, type ImagePickerOwner } from '@/customWidget/ImagePickerCard';
 import { dialogs } from '@/framework/dialogs';
 import { toast } from '@/framework/toast';
 import { DialogHost } from '@/hosts/DialogHost';

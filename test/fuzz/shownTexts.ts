@@ -1,7 +1,7 @@
 // The texts the screens derive from the service's records, through the same readers, formatters and text
 // helpers the screens use. Long lists are sampled: the records past the first ones go the same way.
 import { tauxEchangeLine } from '@/customWidget/tauxEchangeCard';
-import { cagnotteDateText, progressPercentText, progressRatio } from '@/customWidget/cagnotteAnimations';
+import { cagnotteDateText, progressPercentText, progressRatio } from '@/customWidget/CagnotteAnimations';
 import { pointProgress } from '@/app/modules/accreditation/views/PointCard';
 import { getYoutubeThumbnail } from '@/app/modules/evolution/views/getYoutubeThumbnail';
 import {

@@ -7,11 +7,12 @@ import { AmbassadeView } from '@/app/modules/ambassade/views/AmbassadeView';
 import { ContactView } from '@/app/modules/contact/views/ContactView';
 import { EvolutionDetailsView } from '@/app/modules/evolution/views/EvolutionDetailsView';
 import { EvolutionView } from '@/app/modules/evolution/views/EvolutionView';
-import { CagnotteList } from '@/app/modules/home/views/cagnotteList';
+import { CagnotteList } from '@/app/modules/home/views/CagnotteList';
 import { EvolutionDesCagnottesView } from '@/app/modules/home/views/EvolutionDesCagnottesView';
 import { PartagerView } from '@/app/modules/partager/views/PartagerView';
 import { storage } from '@/platform/storage';
 import { storeKeys } from '@/services/storeKeys';
+
 import { freshAppEachTest } from '../../../test/freshApp';
 import { accreditedCagnotte, ambassade, seedHomeController } from '../../../test/homeSeed';
 import { localService } from '../../../test/httpServer';
@@ -73,4 +74,10 @@ test.each(cases)('%s: the end padding takes in the navigation bar', async (_case
   const [list] = screen.UNSAFE_getAllByType(ScrollView);
   const style = StyleSheet.flatten(list.props.contentContainerStyle) as { paddingBottom?: number };
   expect(style.paddingBottom).toBe(gap + NAVIGATION_BAR);
+  // A pot card draws its content a frame or more later: the test ends once none is left waiting.
+  await waitFor(() =>
+    expect(screen.queryAllByTestId('accredite-cagnotte-content')).toHaveLength(
+      screen.queryAllByTestId('accredite-cagnotte-card').length,
+    ),
+  );
 });

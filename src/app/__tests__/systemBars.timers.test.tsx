@@ -3,7 +3,8 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import App, { AppShell } from '@/app/App';
 import { startUp } from '@/app/startup';
-import { LOGO_ALT } from '@/customWidget/logoContainer';
+import { LOGO_ALT } from '@/customWidget/LogoContainer';
+
 import { freshAppEachTest } from '../../../test/freshApp';
 
 // What the phone shows around the app's first frames: the system's splash and the status bar's icons.

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
+import { buildAnimatedAppBar } from '@/customWidget/AppBar';
+import { elevatedButtonWidget, outlinedButtonWidget } from '@/customWidget/Buttons';
 import { FormScroll } from '@/customWidget/FormScroll';
-import { buildAnimatedAppBar } from '@/customWidget/appBar';
-import { elevatedButtonWidget, outlinedButtonWidget } from '@/customWidget/buttons';
-import { buildInputDecoration, buildPasswordInputDecoration } from '@/customWidget/inputDecoration';
-import { buildLogoContainer } from '@/customWidget/logoContainer';
+import { buildInputDecoration, buildPasswordInputDecoration } from '@/customWidget/InputDecoration';
+import { buildLogoContainer } from '@/customWidget/LogoContainer';
 import { errorToast, successToast } from '@/customWidget/toasts';
 import { navigation } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
@@ -16,7 +16,7 @@ import { defineView } from '@/framework/views';
 import { AccreditationController } from '../controllers/AccreditationController';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
 import { DemandeAccreditationView } from './DemandeAccreditationView';
-import { BoundField, CenteredSpinner, useForm } from './formParts';
+import { BoundField, CenteredSpinner, useForm } from './FormParts';
 import { loginEmailError, loginPasswordError } from './validators';
 
 export const SIGN_IN_REFUSED = 'Connexion refusée. Vérifiez votre adresse email et votre mot de passe.';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showDatePicker, type DateRequest } from '@/customWidget/datePicker';
+import { showDatePicker, type DateRequest } from '@/customWidget/DatePicker';
 import { navigation } from '@/framework/navigation';
 import { toast } from '@/framework/toast';
 import { imagePicker } from '@/platform/imagePicker';
@@ -24,7 +24,7 @@ import { CreateCagnotteView, dateWindow } from './CreateCagnotteView';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
 import { UpdateCagnotteView } from './UpdateCagnotteView';
 
-jest.mock('@/customWidget/datePicker', () => ({ showDatePicker: jest.fn() }));
+jest.mock('@/customWidget/DatePicker', () => ({ showDatePicker: jest.fn() }));
 jest.mock('@/platform/imagePicker', () => ({
   ...jest.requireActual<object>('@/platform/imagePicker'),
   imagePicker: { pickImage: jest.fn() },

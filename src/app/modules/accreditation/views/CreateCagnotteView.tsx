@@ -2,21 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { buildActionsForLoggedUser } from '@/customWidget/AccountMenu';
+import { buildAnimatedAppBar } from '@/customWidget/AppBar';
+import { elevatedButtonWidget } from '@/customWidget/Buttons';
 import { CurrencyPickerSheet } from '@/customWidget/CurrencyPickerSheet';
+import { showDatePicker } from '@/customWidget/DatePicker';
 import { FormScroll } from '@/customWidget/FormScroll';
-import { buildActionsForLoggedUser } from '@/customWidget/accountMenu';
-import { buildAnimatedAppBar } from '@/customWidget/appBar';
-import { elevatedButtonWidget } from '@/customWidget/buttons';
-import { showDatePicker } from '@/customWidget/datePicker';
-import { buildImagePickerCard } from '@/customWidget/imagePickerCard';
-import { buildInputDecoration } from '@/customWidget/inputDecoration';
+import { buildImagePickerCard } from '@/customWidget/ImagePickerCard';
+import { buildInputDecoration } from '@/customWidget/InputDecoration';
 import { errorToast } from '@/customWidget/toasts';
 import { useController } from '@/framework/useController';
 import { useIsOnTop } from '@/framework/useIsOnTop';
 import { defineView } from '@/framework/views';
 
 import { AccreditationController } from '../controllers/AccreditationController';
-import { BoundField, SendingIndicator, TappableField, reportAndClose, useForm } from './formParts';
+import { BoundField, SendingIndicator, TappableField, reportAndClose, useForm } from './FormParts';
 import {
   dateDebutError,
   dateFinError,

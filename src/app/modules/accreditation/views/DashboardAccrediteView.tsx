@@ -4,12 +4,12 @@ import { useEffect } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { buildActionsForLoggedUser } from '@/customWidget/AccountMenu';
+import { buildAnimatedAppBar } from '@/customWidget/AppBar';
+import { elevatedButtonWidget } from '@/customWidget/Buttons';
 import { CagnotteStateCard } from '@/customWidget/CagnotteStateCard';
-import { buildActionsForLoggedUser } from '@/customWidget/accountMenu';
-import { buildAnimatedAppBar } from '@/customWidget/appBar';
-import { elevatedButtonWidget } from '@/customWidget/buttons';
-import { noDataWidget } from '@/customWidget/noDataWidget';
-import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
+import { noDataWidget } from '@/customWidget/NoDataWidget';
+import { buildRefreshControl, usePullToRefresh } from '@/customWidget/PullToRefresh';
 import { successToast } from '@/customWidget/toasts';
 import { navigation } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
@@ -20,7 +20,7 @@ import { validatedText } from '@/services/seenCagnottes';
 
 import { AccreditationController } from '../controllers/AccreditationController';
 import { CreateCagnotteView } from './CreateCagnotteView';
-import { CenteredSpinner } from './formParts';
+import { CenteredSpinner } from './FormParts';
 import { PointCagnotteView } from './PointCagnotteView';
 
 function _buildCagnotteCard(cagnotte: JsonMap) {

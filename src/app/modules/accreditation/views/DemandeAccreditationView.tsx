@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { buildAnimatedAppBar } from '@/customWidget/AppBar';
+import { elevatedButtonWidget } from '@/customWidget/Buttons';
 import { CountryPickerSheet, countryLabel } from '@/customWidget/CountryPickerSheet';
 import { FormScroll } from '@/customWidget/FormScroll';
+import { buildInfobulleContainer } from '@/customWidget/InfobulleContainer';
+import { buildInputDecoration } from '@/customWidget/InputDecoration';
+import { buildLogoContainer } from '@/customWidget/LogoContainer';
 import { OfflineLine } from '@/customWidget/OfflineLine';
 import { PolicyAgreementWidget } from '@/customWidget/PolicyAgreementWidget';
 import { SearchableDropdown } from '@/customWidget/SearchableDropdown';
-import { buildAnimatedAppBar } from '@/customWidget/appBar';
-import { elevatedButtonWidget } from '@/customWidget/buttons';
-import { buildInfobulleContainer } from '@/customWidget/infobulleContainer';
-import { buildInputDecoration } from '@/customWidget/inputDecoration';
-import { buildLogoContainer } from '@/customWidget/logoContainer';
 import { errorToast } from '@/customWidget/toasts';
 import type { TextFieldState } from '@/framework/textFieldState';
 import { useController } from '@/framework/useController';
@@ -22,7 +22,7 @@ import { ambassadeId, ambassadeNom } from '@/records/ambassade';
 
 import { AmbassadeController } from '../../ambassade/controllers/AmbassadeController';
 import { AccreditationController, PDF_MAX_BYTES } from '../controllers/AccreditationController';
-import { BoundField, SendingIndicator, TappableField, reportAndClose, useForm } from './formParts';
+import { BoundField, SendingIndicator, TappableField, reportAndClose, useForm } from './FormParts';
 import {
   nationaliteError,
   nomError,

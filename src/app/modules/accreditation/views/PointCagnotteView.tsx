@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { buildActionsForLoggedUser } from '@/customWidget/AccountMenu';
+import { buildAnimatedAppBar } from '@/customWidget/AppBar';
 import { AppText } from '@/customWidget/AppText';
-import { buildActionsForLoggedUser } from '@/customWidget/accountMenu';
-import { buildAnimatedAppBar } from '@/customWidget/appBar';
-import { Icon } from '@/customWidget/icons';
-import { noDataWidget } from '@/customWidget/noDataWidget';
-import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
+import { Icon } from '@/customWidget/Icons';
+import { noDataWidget } from '@/customWidget/NoDataWidget';
+import { buildRefreshControl, usePullToRefresh } from '@/customWidget/PullToRefresh';
 import { navigation } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
@@ -25,7 +25,7 @@ import { pointKey } from '@/records/point';
 import { customColors } from '@/utils/customColors';
 
 import { AccreditationController } from '../controllers/AccreditationController';
-import { CenteredSpinner } from './formParts';
+import { CenteredSpinner } from './FormParts';
 import { PointCard, pointProgress } from './PointCard';
 import { UpdateCagnotteView } from './UpdateCagnotteView';
 

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { useFontScale } from '@/platform/fontScale';
 import { AppText } from '@/customWidget/AppText';
-import { buildAnimatedProgressBar } from '@/customWidget/cagnotteAnimations';
-import { buildDeviseContainer } from '@/customWidget/deviseContainer';
-import { Icon } from '@/customWidget/icons';
+import { buildAnimatedProgressBar } from '@/customWidget/CagnotteAnimations';
+import { buildDeviseContainer } from '@/customWidget/DeviseContainer';
+import { Icon } from '@/customWidget/Icons';
+import { DrivenValue } from '@/customWidget/animation/drivenValue';
+import { useFontScale } from '@/platform/fontScale';
 import { finiteOr, parseIsoDate, type JsonMap } from '@/records/json';
 import {
   pointDeviseCode,
@@ -70,7 +71,7 @@ export interface PointCardProps {
 export function PointCard({ point, progress, entranceValue }: PointCardProps) {
   // Larger system text puts the currency chip under the amounts, which keep the whole width.
   const fontScale = useFontScale();
-  const [_progressController] = useState(() => new Animated.Value(0));
+  const [_progressController] = useState(() => new DrivenValue(0));
   const [startDelay] = useState(() => Math.trunc(entranceValue * 300));
   const [target] = useState(() => finiteOr(progress, 0));
   const [isPressed, setIsPressed] = useState(false);

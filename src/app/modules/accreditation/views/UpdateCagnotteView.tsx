@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LeadingButton, TITLE_MAX_GROWTH } from '@/customWidget/AppBar';
 import { AppText, FONT_FAMILY } from '@/customWidget/AppText';
+import { elevatedButtonWidget } from '@/customWidget/Buttons';
 import { FormScroll } from '@/customWidget/FormScroll';
-import { LeadingButton, TITLE_MAX_GROWTH } from '@/customWidget/appBar';
-import { elevatedButtonWidget } from '@/customWidget/buttons';
-import { buildInfobulleContainer } from '@/customWidget/infobulleContainer';
-import { buildInputDecoration } from '@/customWidget/inputDecoration';
+import { buildInfobulleContainer } from '@/customWidget/InfobulleContainer';
+import { buildInputDecoration } from '@/customWidget/InputDecoration';
 import { errorToast } from '@/customWidget/toasts';
 import { navigation } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
@@ -17,7 +17,7 @@ import { customColors } from '@/utils/customColors';
 
 import { AccreditationController } from '../controllers/AccreditationController';
 import { HomeController } from '../../home/controllers/HomeController';
-import { BoundField, CenteredSpinner, useForm } from './formParts';
+import { BoundField, CenteredSpinner, useForm } from './FormParts';
 import { montantError } from './validators';
 
 export interface UpdateCagnotteProps {

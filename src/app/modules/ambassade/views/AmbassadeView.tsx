@@ -13,11 +13,11 @@ import {
 import { AmbassadeCard } from '@/customWidget/AmbassadeCard';
 import { AppTextInput } from '@/customWidget/AppTextInput';
 import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
+import { Icon } from '@/customWidget/Icons';
+import { noDataWidget } from '@/customWidget/NoDataWidget';
 import { OfflineLine } from '@/customWidget/OfflineLine';
-import { noBrowserOutline, useFieldFocus } from '@/customWidget/fieldFocus';
-import { Icon } from '@/customWidget/icons';
-import { useListEndPadding } from '@/customWidget/listEnd';
-import { noDataWidget } from '@/customWidget/noDataWidget';
+import { noBrowserOutline, useFieldFocus } from '@/customWidget/a11y/fieldFocus';
+import { useListEndPadding } from '@/customWidget/list/listEnd';
 import { searchBoxFocusedStyle, searchBoxStyle, searchInputStyle } from '@/customWidget/searchBox';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';

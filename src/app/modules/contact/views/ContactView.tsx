@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { buildAnimatedAppBar } from '@/customWidget/AppBar';
 import { AppText } from '@/customWidget/AppText';
-import { buildAnimatedAppBar } from '@/customWidget/appBar';
-import { BrandIcon, Icon } from '@/customWidget/icons';
-import { useListEndPadding } from '@/customWidget/listEnd';
-import { noDataWidget } from '@/customWidget/noDataWidget';
+import { BrandIcon, Icon } from '@/customWidget/Icons';
+import { noDataWidget } from '@/customWidget/NoDataWidget';
+import { useListEndPadding } from '@/customWidget/list/listEnd';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
 import { contactContenu, contactTitre, contactType } from '@/records/config';

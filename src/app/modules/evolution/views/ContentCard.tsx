@@ -1,10 +1,10 @@
-import { Image } from '@/platform/cachedImage';
 import { useState } from 'react';
 import { ActivityIndicator, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/customWidget/AppText';
-import { Icon } from '@/customWidget/icons';
-import { logoSource } from '@/customWidget/logoContainer';
+import { Icon } from '@/customWidget/Icons';
+import { logoSource } from '@/customWidget/LogoContainer';
+import { Image } from '@/platform/CachedImage';
 import { contentIsVideo, contentUrl } from '@/records/evolution';
 import type { JsonMap } from '@/records/json';
 import { customColors, grey, withAlpha } from '@/utils/customColors';

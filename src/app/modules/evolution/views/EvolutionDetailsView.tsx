@@ -2,8 +2,8 @@ import { useCallback, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
-import { useListEndPadding } from '@/customWidget/listEnd';
-import { noDataWidget } from '@/customWidget/noDataWidget';
+import { noDataWidget } from '@/customWidget/NoDataWidget';
+import { useListEndPadding } from '@/customWidget/list/listEnd';
 import { defineView } from '@/framework/views';
 import { contentIsVideo, evolutionContents, evolutionTitle } from '@/records/evolution';
 import type { JsonMap } from '@/records/json';

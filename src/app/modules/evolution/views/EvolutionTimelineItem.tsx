@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/customWidget/AppText';
-import { PrimaryGradient } from '@/customWidget/gradient';
-import { Icon } from '@/customWidget/icons';
-import { useStackedRows } from '@/customWidget/stackedRows';
+import { PrimaryGradient } from '@/customWidget/Gradient';
+import { Icon } from '@/customWidget/Icons';
+import { useStackedRows } from '@/customWidget/a11y/stackedRows';
 import { navigation } from '@/framework/navigation';
 import { useFontScale } from '@/platform/fontScale';
 import {

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useRefreshInBar } from '@/customWidget/BarRefresh';
 import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
+import { noDataWidget } from '@/customWidget/NoDataWidget';
 import { OfflineLine } from '@/customWidget/OfflineLine';
-import { useRefreshInBar } from '@/customWidget/barRefresh';
-import { useListEndPadding } from '@/customWidget/listEnd';
-import { noDataWidget } from '@/customWidget/noDataWidget';
-import { usePullToRefresh } from '@/customWidget/pullToRefresh';
+import { usePullToRefresh } from '@/customWidget/PullToRefresh';
+import { useListEndPadding } from '@/customWidget/list/listEnd';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
 import { evolutionId } from '@/records/evolution';

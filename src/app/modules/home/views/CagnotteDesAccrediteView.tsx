@@ -2,19 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { buildAnimatedAppBar } from '@/customWidget/AppBar';
 import { BottomSheet } from '@/customWidget/BottomSheet';
+import { noDataWidget } from '@/customWidget/NoDataWidget';
 import { OfflineLine } from '@/customWidget/OfflineLine';
-import { buildAnimatedAppBar } from '@/customWidget/appBar';
-import { noDataWidget } from '@/customWidget/noDataWidget';
-import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
+import { buildRefreshControl, usePullToRefresh } from '@/customWidget/PullToRefresh';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
 import type { JsonMap } from '@/records/json';
 import { customColors } from '@/utils/customColors';
 
 import { HomeController } from '../controllers/HomeController';
-import { buildCagnotteBottomSheetContent } from './cagnotteBottomSheet';
-import { CagnotteList } from './cagnotteList';
+import { buildCagnotteBottomSheetContent } from './CagnotteBottomSheet';
+import { CagnotteList } from './CagnotteList';
 import { CagnotteSearchBar, noMatchWidget, useCagnotteSearch } from './CagnotteSearchBar';
 
 const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {

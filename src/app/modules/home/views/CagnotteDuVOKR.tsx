@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { buildAnimatedAppBar } from '@/customWidget/AppBar';
+import { noDataWidget } from '@/customWidget/NoDataWidget';
 import { OfflineLine } from '@/customWidget/OfflineLine';
-import { buildAnimatedAppBar } from '@/customWidget/appBar';
-import { noDataWidget } from '@/customWidget/noDataWidget';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
 import { cagnotteLien } from '@/records/cagnotte';
@@ -12,7 +12,7 @@ import { customColors } from '@/utils/customColors';
 import { tryLaunchUrl } from '@/utils/customFunctions';
 
 import { HomeController } from '../controllers/HomeController';
-import { CagnotteList } from './cagnotteList';
+import { CagnotteList } from './CagnotteList';
 import { CagnotteSearchBar, noMatchWidget, useCagnotteSearch } from './CagnotteSearchBar';
 
 const openCagnottePage = (cagnotte: JsonMap) => void tryLaunchUrl(cagnotteLien(cagnotte));

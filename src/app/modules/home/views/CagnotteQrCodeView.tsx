@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { buildAnimatedAppBar } from '@/customWidget/AppBar';
 import { AppText } from '@/customWidget/AppText';
 import { QrCode } from '@/customWidget/QrCode';
-import { buildAnimatedAppBar } from '@/customWidget/appBar';
 import { defineView } from '@/framework/views';
 import { customColors, grey } from '@/utils/customColors';
 

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { buildAnimatedAppBar } from '@/customWidget/AppBar';
 import { AppText } from '@/customWidget/AppText';
+import { buildHeaderText } from '@/customWidget/HeaderText';
+import { Icon } from '@/customWidget/Icons';
 import { OfflineLine } from '@/customWidget/OfflineLine';
-import { buildAnimatedAppBar } from '@/customWidget/appBar';
-import { buildHeaderText } from '@/customWidget/headerText';
-import { Icon } from '@/customWidget/icons';
-import { useListEndPadding } from '@/customWidget/listEnd';
-import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
+import { buildRefreshControl, usePullToRefresh } from '@/customWidget/PullToRefresh';
+import { useListEndPadding } from '@/customWidget/list/listEnd';
 import { buildTauxEchangeCard } from '@/customWidget/tauxEchangeCard';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';

@@ -4,14 +4,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { preloadView } from '@/app/screenComponents';
+import { buildActionForAnonymousUser } from '@/customWidget/AccountMenu';
+import { buildAnimatedAppBar } from '@/customWidget/AppBar';
 import { AppText } from '@/customWidget/AppText';
 import { CagnotteStateCard } from '@/customWidget/CagnotteStateCard';
+import { Icon, type IconName } from '@/customWidget/Icons';
 import { OfflineLine } from '@/customWidget/OfflineLine';
-import { buildActionForAnonymousUser } from '@/customWidget/accountMenu';
-import { buildAnimatedAppBar } from '@/customWidget/appBar';
-import { Icon, type IconName } from '@/customWidget/icons';
-import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefresh';
-import { STACKED_FROM } from '@/customWidget/stackedRows';
+import { buildRefreshControl, usePullToRefresh } from '@/customWidget/PullToRefresh';
+import { STACKED_FROM } from '@/customWidget/a11y/stackedRows';
 import { navigation } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { buildAnimatedAppBar } from '@/customWidget/AppBar';
 import { AppText, FONT_FAMILY } from '@/customWidget/AppText';
 import { AppTextInput } from '@/customWidget/AppTextInput';
+import { elevatedButtonWidget } from '@/customWidget/Buttons';
 import { FormScroll, useFieldInError } from '@/customWidget/FormScroll';
-import { buildAnimatedAppBar } from '@/customWidget/appBar';
-import { elevatedButtonWidget } from '@/customWidget/buttons';
-import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from '@/customWidget/fieldFocus';
+import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from '@/customWidget/a11y/fieldFocus';
 import { errorToast, successToast } from '@/customWidget/toasts';
 import { navigation } from '@/framework/navigation';
 import { useController } from '@/framework/useController';

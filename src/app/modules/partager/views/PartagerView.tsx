@@ -10,14 +10,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { buildAnimatedAppBar } from '@/customWidget/AppBar';
 import { AppText } from '@/customWidget/AppText';
+import { BrandIcon, Icon } from '@/customWidget/Icons';
+import { noDataWidget } from '@/customWidget/NoDataWidget';
 import { useScreenSnackbar } from '@/customWidget/ScreenSnackbar';
-import { buildAnimatedAppBar } from '@/customWidget/appBar';
-import { BrandIcon, Icon } from '@/customWidget/icons';
-import { keyActivation } from '@/customWidget/keyActivation';
-import { useListEndPadding } from '@/customWidget/listEnd';
-import { noDataWidget } from '@/customWidget/noDataWidget';
-import { MIN_TOUCH } from '@/customWidget/touchTarget';
+import { keyActivation } from '@/customWidget/a11y/keyActivation';
+import { MIN_TOUCH } from '@/customWidget/a11y/touchTarget';
+import { useListEndPadding } from '@/customWidget/list/listEnd';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
 import { debugLog } from '@/platform/debugLog';

@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { dialogs } from '@/framework/dialogs';
+import { navigation } from '@/framework/navigation';
+import { session } from '@/services/session';
+import { customColors } from '@/utils/customColors';
+
+import { AppText } from './AppText';
+import { Icon } from './Icons';
+import { PopupMenu } from './PopupMenu';
+
+export enum UserMenuAction {
+  contact = 'contact',
+  partager = 'partager',
+  deconnexion = 'deconnexion',
+}
+
+const LABELS: Record<UserMenuAction, string> = {
+  [UserMenuAction.contact]: 'Contact',
+  [UserMenuAction.partager]: 'Partager',
+  [UserMenuAction.deconnexion]: 'Se déconnecter',
+};
+
+export function _buildMenu(entries: UserMenuAction[]): ReactNode {
+  return (
+    <PopupMenu
+      key="account-menu"
+      entries={entries.map((value) => ({ value, label: LABELS[value] }))}
+      onSelected={_handleMenuAction}
+    />
+  );
+}
+
+export function buildActionForAnonymousUser(): ReactNode[] {
+  return [_buildMenu([UserMenuAction.contact, UserMenuAction.partager])];
+}
+
+export function buildActionsForLoggedUser(): ReactNode[] {
+  return [_buildMenu([UserMenuAction.contact, UserMenuAction.partager, UserMenuAction.deconnexion])];
+}
+
+function showLogoutDialog(): void {
+  const close = dialogs.show(
+    (closeDialog) => (
+      <View style={styles.dialog}>
+        <AppText style={styles.title}>Déconnexion</AppText>
+        <AppText style={styles.text}>Êtes-vous sûr de vouloir vous déconnecter ?</AppText>
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Confirmer"
+            hitSlop={8}
+            onPress={() => {
+              closeDialog();
+              void session.signOut();
+            }}
+          >
+            <Icon name="check" size={30} color={customColors.primary} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Annuler"
+            hitSlop={8}
+            onPress={closeDialog}
+          >
+            <Icon name="close" size={30} color={customColors.gradientEnd} />
+          </Pressable>
+        </View>
+      </View>
+    ),
+    undefined,
+    'Déconnexion',
+  );
+  void close;
+}
+
+export function _handleMenuAction(action: UserMenuAction): void {
+  switch (action) {
+    case UserMenuAction.contact:
+      navigation.push('ContactView', {}, { fullscreenDialog: true });
+      break;
+    case UserMenuAction.partager:
+      navigation.push('PartagerView', {}, { fullscreenDialog: true });
+      break;
+    case UserMenuAction.deconnexion:
+      showLogoutDialog();
+      break;
+  }
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: customColors.white, borderRadius: 20, padding: 24, width: '85%', maxWidth: 400 },
+  title: { textAlign: 'center', fontSize: 20, fontWeight: '600', marginBottom: 12 },
+  text: { textAlign: 'center', fontSize: 15 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 40, marginTop: 20 },
+});

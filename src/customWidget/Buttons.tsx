@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { useFontScale } from '@/platform/fontScale';
+import { customColors } from '@/utils/customColors';
+
+import { AppText } from './AppText';
+import { Icon } from './Icons';
+
+// No busy look of their own: screens hide them behind a spinner while waiting.
+
+/**
+ * The rounded button box: 40 high at the usual text size; with larger system text it grows with its label,
+ * which wraps between words instead of spilling out.
+ */
+function ButtonBox({
+  onPress,
+  width,
+  outlined = false,
+  children,
+}: {
+  onPress: () => void;
+  width: DimensionValue;
+  outlined?: boolean;
+  children: ReactNode;
+}) {
+  const fontScale = useFontScale();
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.base,
+        fontScale > 1 ? styles.growing : styles.fixed,
+        outlined ? styles.outlined : styles.filled,
+        { width },
+        pressed && styles.pressed,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function elevatedButtonWidget(action: () => void, label: string, width?: DimensionValue) {
+  return (
+    <ButtonBox onPress={action} width={width ?? '100%'}>
+      <AppText style={[styles.whiteLabel, styles.centred]}>{label}</AppText>
+    </ButtonBox>
+  );
+}
+
+export function elevatedIconButtonWidget(action: () => void) {
+  return (
+    <ButtonBox onPress={action} width="100%">
+      <View style={styles.row}>
+        <Icon name="open-in-new" size={20} color={customColors.white} />
+        <AppText style={[styles.whiteLabel, styles.iconGap, styles.centred]}>Voir la cagnotte</AppText>
+      </View>
+    </ButtonBox>
+  );
+}
+
+export function outlinedButtonWidget(action: () => void) {
+  return (
+    <ButtonBox onPress={action} width="100%" outlined>
+      <AppText style={[styles.primaryLabel, styles.centred]}>Demander une accréditation</AppText>
+    </ButtonBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  fixed: { height: 40 },
+  growing: { minHeight: 40, paddingVertical: 6 },
+  filled: { backgroundColor: customColors.primary, elevation: 2 },
+  outlined: { backgroundColor: 'transparent', borderWidth: 1, borderColor: customColors.primary },
+  pressed: { opacity: 0.85 },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  iconGap: { marginLeft: 8, flexShrink: 1 },
+  centred: { textAlign: 'center' },
+  whiteLabel: { color: customColors.white, fontSize: 18 },
+  primaryLabel: { color: customColors.primary, fontSize: 18 },
+});

@@ -1,0 +1,299 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { usePageShown } from '@/platform/pageShown';
+import { parseIsoDate } from '@/records/json';
+import { customColors, grey, withAlpha } from '@/utils/customColors';
+import { currency, formatedDateTimeToStringDateWithoutHour, percentText } from '@/utils/customFunctions';
+
+import { AppText } from './AppText';
+import type { StyleMapping } from './animation/drivenStyle';
+import { DrivenText, DrivenView } from './animation/DrivenView';
+import { DrivenValue } from './animation/drivenValue';
+import { HorizontalGradient } from './HorizontalGradient';
+import { Icon } from './Icons';
+
+// The animated pieces of the pot cards. Every driver and timer is made in an effect and released in its
+// clean-up, so a card that leaves the screen leaves nothing running.
+
+export const PROGRESS_START_DELAY_MS = 400;
+
+// Line heights, so cards can know their own height (lists place them without measuring).
+const PERCENT_LINE = 19;
+const TRACK = 8;
+const PROGRESS_MARGIN = 8;
+const LABEL_LINE = 16;
+const AMOUNT_LINE = 20;
+const AMOUNT_GAP = 6;
+const AMOUNT_PADDING = 10;
+
+/** Height of the progress block at a font scale. */
+export function progressBlockHeight(fontScale: number): number {
+  return 2 * PROGRESS_MARGIN + PERCENT_LINE * fontScale + 6 + TRACK;
+}
+
+/** Height of an amount box whose label takes up to `labelLines` lines. */
+export function amountStatHeight(fontScale: number, labelLines: number): number {
+  return 2 * AMOUNT_PADDING + 2 + labelLines * LABEL_LINE * fontScale + AMOUNT_GAP + AMOUNT_LINE * fontScale;
+}
+export const PROGRESS_DURATION_MS = 1200;
+export const PULSE_HALF_PERIOD_MS = 1500;
+
+/** Collected over expected; over 1 when nothing is expected. Not limited: 1.5 means 150%. */
+export function progressRatio(montantCollecte: number, montantAttendu: number): number {
+  return montantCollecte / (montantAttendu === 0 ? 1 : montantAttendu);
+}
+
+/** The bar's gradient, chosen by the final ratio. */
+export function progressGradient(ratio: number): readonly [string, string] {
+  if (ratio >= 1) return [customColors.primary, customColors.primary];
+  if (ratio >= 0.75) return [customColors.gradientEnd, customColors.black];
+  if (ratio >= 0.5) return [customColors.notice, customColors.gradientEnd];
+  return [customColors.error, customColors.black];
+}
+
+/** Truncated towards zero, never capped. */
+export function progressPercentText(value: number): string {
+  return percentText(value, 'trunc');
+}
+
+/**
+ * The progress driver: starts 400 ms after the card shows and runs once over 1200 ms (ease-out cubic) to the
+ * ratio of that first moment; later ratios do not move it.
+ */
+export function useProgressAnimation(ratio: number): DrivenValue {
+  const [value] = useState(() => new DrivenValue(0));
+  const [target] = useState(() => (Number.isFinite(ratio) ? ratio : 0));
+  const seen = usePageShown();
+  useEffect(() => {
+    if (!seen) return;
+    const progress = Animated.timing(value, {
+      toValue: target,
+      duration: PROGRESS_DURATION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    const timer = setTimeout(() => progress.start(), PROGRESS_START_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      progress.stop();
+    };
+  }, [value, target, seen]);
+  return value;
+}
+
+/** The status badge's breathing: 1.0 to 1.2 and back, 1500 ms each way, ease in-out, endlessly. */
+export function usePulseAnimation(running = true): DrivenValue {
+  const [value] = useState(() => new DrivenValue(1));
+  useEffect(() => {
+    if (!running) return;
+    const half = (toValue: number) =>
+      Animated.timing(value, {
+        toValue,
+        duration: PULSE_HALF_PERIOD_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      });
+    const pulse = Animated.loop(Animated.sequence([half(1.2), half(1)]));
+    pulse.start();
+    return () => pulse.stop();
+  }, [value, running]);
+  return value;
+}
+
+/** Transparent to opaque once, when first shown. */
+export function FadeIn({
+  durationMs,
+  style,
+  children,
+}: {
+  durationMs: number;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const opacity = useEntrance(durationMs);
+  return (
+    <DrivenView value={opacity} mapping={OPACITY} style={style}>
+      {children}
+    </DrivenView>
+  );
+}
+
+const OPACITY: StyleMapping = { kind: 'opacity' };
+const SLIDE_IN: StyleMapping = { kind: 'slideFade', distance: 20 };
+const FILL: StyleMapping = { kind: 'fillX' };
+const PULSE: StyleMapping = { kind: 'scale', offset: -0.3 };
+
+/** 0 to 1, linear, once, from the moment it is first shown (in the browser, seen past the page's splash). */
+function useEntrance(durationMs: number): DrivenValue {
+  const [value] = useState(() => new DrivenValue(0));
+  const seen = usePageShown();
+  useEffect(() => {
+    if (!seen) return;
+    const entrance = Animated.timing(value, {
+      toValue: 1,
+      duration: durationMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [value, durationMs, seen]);
+  return value;
+}
+
+function AnimatedProgressBar({
+  progressAnimation,
+  ratio,
+}: {
+  progressAnimation: DrivenValue;
+  ratio: number;
+}) {
+  return (
+    <View style={styles.progress}>
+      <View style={styles.progressRow}>
+        <AppText style={styles.progressLabel}>Progression</AppText>
+        <DrivenText
+          value={progressAnimation}
+          format={progressPercentText}
+          style={styles.percent}
+          testID="progress-percent"
+        />
+      </View>
+      <View style={styles.track}>
+        {/* Scaled, not resized, so a tick never asks for a new layout. */}
+        <DrivenView value={progressAnimation} mapping={FILL} style={styles.fill} testID="progress-fill">
+          <HorizontalGradient
+            colors={progressGradient(ratio)}
+            style={StyleSheet.absoluteFill}
+            testID="progress-gradient"
+          />
+        </DrivenView>
+      </View>
+    </View>
+  );
+}
+
+export function buildAnimatedProgressBar(progressAnimation: DrivenValue, ratio: number) {
+  return <AnimatedProgressBar progressAnimation={progressAnimation} ratio={ratio} />;
+}
+
+/** `labelLines`: the most lines the label takes (where the box has a fixed height); null for no limit. */
+export function buildAmountStat(label: string, amount: number, labelLines: number | null = 2) {
+  return (
+    <View style={styles.amountBox}>
+      <View style={styles.amountLabelRow}>
+        <Icon name="savings" size={15} color={customColors.primary} />
+        <AppText style={styles.amountLabel} numberOfLines={labelLines ?? undefined}>
+          {label}
+        </AppText>
+      </View>
+      <AppText style={styles.amount}>{currency.format(amount)}</AppText>
+    </View>
+  );
+}
+
+/** Slides 20 px in from the left while fading in, over 800 ms; the amount does not count up. */
+function TweenAmount({
+  label,
+  amount,
+  labelLines,
+}: {
+  label: string;
+  amount: number;
+  labelLines: number | null;
+}) {
+  const p = useEntrance(800);
+  return (
+    <DrivenView value={p} mapping={SLIDE_IN} style={styles.tween}>
+      {buildAmountStat(label, amount, labelLines)}
+    </DrivenView>
+  );
+}
+
+export function buildTweenAnimationBuilder(label: string, amount: number, labelLines: number | null = 2) {
+  return <TweenAmount label={label} amount={amount} labelLines={labelLines} />;
+}
+
+/** "Validée" or "En attente", breathing between 0.7 and 0.9 of its size. */
+export function buildAnimatedIcon(pulseAnimation: DrivenValue, statut: boolean) {
+  const colour = statut ? customColors.primary : customColors.error;
+  return (
+    <DrivenView
+      value={pulseAnimation}
+      mapping={PULSE}
+      style={[styles.badge, { backgroundColor: withAlpha(colour, 25) }]}
+      testID="status-badge"
+    >
+      <AppText style={[styles.badgeText, { color: colour }]}>{statut ? 'Validée' : 'En attente'}</AppText>
+    </DrivenView>
+  );
+}
+
+/** A date text as "dd MMM y"; one that does not read as a date is shown as it came. */
+export function cagnotteDateText(date: string): string {
+  const moment = parseIsoDate(date);
+  return moment ? formatedDateTimeToStringDateWithoutHour(moment) : date;
+}
+
+export function buildCagnotteDate(date: string, label: string) {
+  return (
+    <FadeIn durationMs={1200} style={styles.dateChip}>
+      <Icon name="calendar-today" size={15} color={customColors.primary} />
+      <AppText style={styles.dateText}>{`${label}: ${cagnotteDateText(date)}`}</AppText>
+    </FadeIn>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { marginVertical: 8 },
+  progressRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 6,
+  },
+  progressLabel: { color: grey[600], fontSize: 12, lineHeight: PERCENT_LINE, fontWeight: '500' },
+  percent: { color: customColors.primary, fontSize: 14, lineHeight: PERCENT_LINE, fontWeight: '700' },
+  track: { height: TRACK, backgroundColor: withAlpha(grey[500], 50), overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, transformOrigin: 'left' },
+  amountBox: {
+    backgroundColor: withAlpha(customColors.white, 200),
+    borderWidth: 1,
+    borderColor: grey[100],
+    borderRadius: 12,
+    padding: AMOUNT_PADDING,
+    flexGrow: 1,
+    justifyContent: 'space-between',
+  },
+  tween: { flexGrow: 1 },
+  amountLabelRow: { flexDirection: 'row', alignItems: 'center' },
+  amountLabel: {
+    flexShrink: 1,
+    marginLeft: 4,
+    color: grey[600],
+    fontSize: 12,
+    lineHeight: LABEL_LINE,
+    fontWeight: '500',
+  },
+  amount: {
+    marginTop: AMOUNT_GAP,
+    color: 'rgba(0,0,0,0.87)',
+    fontSize: 15,
+    lineHeight: AMOUNT_LINE,
+    fontWeight: '700',
+  },
+  badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontSize: 12 },
+  dateChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 10,
+    backgroundColor: withAlpha(customColors.primary, 25),
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+    flexShrink: 1,
+  },
+  dateText: { marginLeft: 4, flexShrink: 1, color: customColors.primary, fontSize: 12, fontWeight: '600' },
+});
