@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
+const importX = require('eslint-plugin-import-x');
 
 const DATE_FNS_INDEX = {
   name: 'date-fns',
@@ -9,17 +11,55 @@ const DATE_FNS_INDEX = {
     "The package's index brings every function and locale into the bundle: import the one needed ('date-fns/format').",
 };
 
-const restrictedImports = (paths) => [
+// The layers of src/, lowest first: each folder may use itself and the folders listed, never one above it
+// (README, "Layers"). Tests may use any.
+const LAYERS = [
+  ['src/records', []],
+  ['src/framework', []],
+  ['src/platform', ['framework', 'utils/customColors']],
+  ['src/utils', ['records', 'framework', 'platform']],
+  ['src/services', ['records', 'framework', 'platform', 'utils']],
+  ['src/customWidget', ['records', 'framework', 'platform', 'utils', 'services']],
+  ['src/hosts', ['records', 'framework', 'platform', 'utils', 'services', 'customWidget']],
+  [
+    'src/app/modules',
+    ['records', 'framework', 'platform', 'utils', 'services', 'customWidget', 'app/modules'],
+  ],
+];
+// How an import into each folder is spelled: through the alias, or relative from a neighbouring folder.
+const FOLDERS = {
+  records: ['@/records/**', '**/records/**'],
+  framework: ['@/framework/**', '**/framework/**'],
+  platform: ['@/platform/**', '**/platform/**'],
+  utils: ['@/utils/**', '**/utils/**'],
+  services: ['@/services/**', '**/services/**'],
+  customWidget: ['@/customWidget/**', '**/customWidget/**'],
+  hosts: ['@/hosts/**', '**/hosts/**'],
+  'app/modules': ['@/app/modules/**'],
+  // The shell: start-up, the route and screen tables, the navigator.
+  app: ['@/app/*', '@/app/routes/**'],
+};
+
+/** The folders `dir` may not use, as import patterns; an allowed entry may be one file of a folder. */
+function layerPatterns(dir, allowed) {
+  const own = dir.slice('src/'.length);
+  const group = [];
+  for (const [folder, spellings] of Object.entries(FOLDERS)) {
+    if (own === folder || allowed.includes(folder)) continue;
+    group.push(...spellings);
+  }
+  for (const entry of allowed) if (!(entry in FOLDERS)) group.push(`!@/${entry}`);
+  return [{ group, message: `${dir} sits below this folder: see the README's "Layers".` }];
+}
+
+const SERVER_CODE = {
+  group: ['**/server/**'],
+  message: "The app never takes the stand-in service's code; rules both use live in shared/.",
+};
+
+const restrictedImports = (paths, patterns = []) => [
   'error',
-  {
-    paths,
-    patterns: [
-      {
-        group: ['**/server/**'],
-        message: "The app never takes the stand-in service's code; rules both use live in shared/.",
-      },
-    ],
-  },
+  { paths, patterns: [SERVER_CODE, ...patterns] },
 ];
 
 // Every text grows with the person's text size in one place, on both platforms.
@@ -55,17 +95,47 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...LAYERS.map(([dir, allowed]) => ({
+    files: [`${dir}/**/*.ts`, `${dir}/**/*.tsx`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictedImports(
+        [DATE_FNS_INDEX, TEXT_THROUGH_APP_TEXT],
+        layerPatterns(dir, allowed),
+      ),
+    },
+  })),
   {
-    // The one place raw texts are drawn, the keyboard's scroll (it asks which field has the focus), and
-    // tests that look at what they draw.
+    // Screens and start-up never go round in a circle: each module is evaluated once what it uses is.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    // Lazy require() counts too: a screen table that requires a screen that imports the table is a circle.
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, commonjs: true }] },
+  },
+  {
+    // The one place raw texts are drawn, and the keyboard's scroll (it asks which field has the focus).
     files: [
       'src/customWidget/AppText.tsx',
       'src/customWidget/AppText.web.tsx',
       'src/customWidget/AppTextInput.tsx',
       'src/customWidget/a11y/keyboardScroll.ts',
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
     ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictedImports(
+        [DATE_FNS_INDEX],
+        layerPatterns('src/customWidget', LAYERS.find(([dir]) => dir === 'src/customWidget')[1]),
+      ),
+    },
+  },
+  {
+    // Tests look at what they draw, and may use any layer.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports([DATE_FNS_INDEX]) },
   },
   {

@@ -12,8 +12,8 @@ import { navigation, navigationRef } from '@/framework/navigation';
 import { DialogHost } from '@/hosts/DialogHost';
 import { SnackbarHost } from '@/hosts/SnackbarHost';
 import { ToastHost } from '@/hosts/ToastHost';
+import { bootSplashShowing, hideBootSplash } from '@/platform/bootSplash';
 
-import { bootSplashShowing, hideBootSplash } from './bootSplash';
 import { namedRouteScreen, viewScreen } from './screenComponents';
 import { createStackNavigator } from './stackNavigator';
 import { firstRoute, hideBootSplashAfterItsSecond, startUp } from './startup';

@@ -1,16 +1,19 @@
-import { bootSplashShowing, hideBootSplash, splashShownFor } from '@/app/bootSplash';
 import { INITIAL_ROUTE } from '@/app/routes/appPages';
+import { openInitialAddress } from '@/app/routes/linking';
 import { preloadView } from '@/app/screenComponents';
+import { navigation } from '@/framework/navigation';
+import { setSplashExit } from '@/framework/splashExit';
+import { bootSplashShowing, hideBootSplash, splashShownFor } from '@/platform/bootSplash';
 import { debugLog, logException } from '@/platform/debugLog';
-import { registerFacilities } from '@/platform/facilities';
 import { deleteDocumentCopies } from '@/platform/documentPicker';
+import { registerFacilities } from '@/platform/facilities';
 import { collectPendingImage } from '@/platform/imagePicker';
 import { storage } from '@/platform/storage';
 import { whenIdle } from '@/platform/whenIdle';
 import { endpoints } from '@/services/endpoints';
+import { retireKeptRows } from '@/services/keptCopy';
 import { prefetch } from '@/services/requestService';
 import { session } from '@/services/session';
-import { retireKeptRows } from '@/services/keptCopy';
 
 import { loadTextFont } from './textFont';
 
@@ -29,6 +32,10 @@ export function hideBootSplashAfterItsSecond(): void {
   if (left === 0) hideBootSplash();
   else setTimeout(hideBootSplash, left);
 }
+
+// Told before any screen shows: screens never import start-up or the screen table.
+navigation.setPreloader(preloadView);
+setSplashExit({ msLeft: splashSecondLeft, ready: fontsLoaded, openStartAddress: openInitialAddress });
 
 let started: Promise<void> | null = null;
 let fonts: Promise<void> | null = null;

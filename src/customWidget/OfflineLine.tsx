@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import type { LoadState } from '@/services/loadFailure';
-import { loadLine } from '@/utils/offlineLine';
+import { loadLine } from '@/services/offlineLine';
 
 import { AppText } from './AppText';
 

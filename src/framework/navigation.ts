@@ -112,7 +112,20 @@ function replaceTopOf(
   );
 }
 
+// The screens' code is the shell's (its screen table); the navigation knows screens by name only.
+let screenPreloader: (viewName: ScreenName) => void = () => undefined;
+
 export const navigation = {
+  /** The shell's, at start: how a screen's code is loaded ahead of its first opening. */
+  setPreloader(preload: (viewName: ScreenName) => void): void {
+    screenPreloader = preload;
+  },
+
+  /** Loads a screen's code ahead of its first opening, so that the opening takes no time. */
+  preload(viewName: ScreenName): void {
+    screenPreloader(viewName);
+  },
+
   /** Runs now if the navigation is ready, else as soon as it is. */
   whenReady(run: () => void): void {
     if (navigationRef.isReady()) run();

@@ -6,7 +6,7 @@ test('under the page splash nothing is seen; the splash taken away, all is', () 
   document.body.appendChild(splash);
   jest.isolateModules(() => {
     const { pageShown } = require('./pageShown') as typeof import('./pageShown');
-    const { hideBootSplash } = require('@/app/bootSplash') as typeof import('@/app/bootSplash');
+    const { hideBootSplash } = require('@/platform/bootSplash') as typeof import('@/platform/bootSplash');
     expect(pageShown()).toBe(false);
     hideBootSplash();
     expect(document.getElementById('boot-splash')).toBeNull();

@@ -18,7 +18,7 @@ import type { LoadState } from '@/services/loadFailure';
 import type { ResultMap } from '@/services/requestService';
 import type { KeptKey } from '@/services/keptCopy';
 import { storeKeys } from '@/services/storeKeys';
-import { loadLine } from '@/utils/offlineLine';
+import { loadLine } from '@/services/offlineLine';
 
 import {
   dashboardTexts,

@@ -1,16 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 
 import App, { AppShell } from '@/app/App';
-import { hideBootSplash, splashShownFor } from '@/app/bootSplash';
 import { SplashScreenController } from '@/app/modules/splash_screen/controllers/SplashScreenController';
 import { fontsLoaded, startUp } from '@/app/startup';
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
+import { hideBootSplash, splashShownFor } from '@/platform/bootSplash';
 
 import { freshAppEachTest } from '../../../test/freshApp';
 
 // The page has drawn its own splash before the app started (the browser).
-jest.mock('@/app/bootSplash', () => ({
+jest.mock('@/platform/bootSplash', () => ({
   splashShownFor: jest.fn(() => 5_000),
   bootSplashShowing: () => true,
   hideBootSplash: jest.fn(),

@@ -3,7 +3,6 @@ import { memo, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { preloadView } from '@/app/screenComponents';
 import { buildActionForAnonymousUser } from '@/customWidget/AccountMenu';
 import { buildAnimatedAppBar } from '@/customWidget/AppBar';
 import { AppText } from '@/customWidget/AppText';
@@ -167,7 +166,7 @@ function Home() {
   useEffect(() => {
     // The menu's screens load on their first tap; their code is evaluated ahead, one at a time, when the
     // app is idle, so that first opening does not pay for it.
-    for (const name of MENU_SCREENS) whenIdle(() => preloadView(name));
+    for (const name of MENU_SCREENS) whenIdle(() => navigation.preload(name));
   }, []);
 
   return (

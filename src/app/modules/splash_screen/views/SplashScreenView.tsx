@@ -1,7 +1,7 @@
-import { hideBootSplash } from '@/app/bootSplash';
 import { SplashContent } from '@/customWidget/SplashContent';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
+import { hideBootSplash } from '@/platform/bootSplash';
 
 import { SplashScreenController } from '../controllers/SplashScreenController';
 

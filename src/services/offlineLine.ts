@@ -1,7 +1,7 @@
 import { localDateTimeOf } from '@/records/localDateTime';
-import type { LoadFailure, LoadState } from '@/services/loadFailure';
+import { monthAbbreviation, pad2 } from '@/utils/customFunctions';
 
-import { monthAbbreviation, pad2 } from './customFunctions';
+import type { LoadFailure, LoadState } from './loadFailure';
 
 const WHY: Record<LoadFailure, string> = {
   unreachable: 'Hors connexion',
