@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storage } from '@/platform/storage';
-import { forgetKeptCopiesForTests } from '@/services/keptCopy';
-import { forgetStoreMemory, resetRegistry } from './resets';
+import { forgetKeptCopies, forgetStoreMemory, resetRegistry } from './resets';
 
 export interface FreshApp {
   /**
@@ -18,13 +17,13 @@ export function freshAppEachTest({ store }: FreshApp = {}): void {
   if (store === 'memory')
     beforeEach(async () => {
       forgetStoreMemory();
-      await forgetKeptCopiesForTests();
+      await forgetKeptCopies();
     });
   if (store === 'device')
     beforeEach(async () => {
       await AsyncStorage.clear();
       forgetStoreMemory();
-      await forgetKeptCopiesForTests();
+      await forgetKeptCopies();
       await storage.init();
     });
   afterEach(() => resetRegistry());

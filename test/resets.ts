@@ -1,5 +1,8 @@
 import { entries, hooks } from '@/framework/registryEntries';
+import { largeStore } from '@/platform/largeStore';
 import { memory } from '@/platform/storeMemory';
+import { KEPT_KEYS } from '@/services/keptCopy';
+import { keptWrites } from '@/services/keptCopyWrites';
 
 /** Forgets the store's in-memory copy; the device's store is left as it is. */
 export function forgetStoreMemory(): void {
@@ -10,4 +13,10 @@ export function forgetStoreMemory(): void {
 export function resetRegistry(): void {
   for (const entry of entries.values()) if (entry.instance) hooks(entry.instance).onClose?.();
   entries.clear();
+}
+
+/** No answer kept, writes still waiting dropped, and the old rows retired again when met. */
+export async function forgetKeptCopies(): Promise<void> {
+  for (const map of Object.values(keptWrites)) map.clear();
+  await Promise.all(KEPT_KEYS.map((key) => largeStore.remove(key)));
 }

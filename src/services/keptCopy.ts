@@ -4,15 +4,15 @@ import { storage } from '@/platform/storage';
 import { whenIdle } from '@/platform/whenIdle';
 import { isMap } from '@/records/json';
 
+import { keptWrites, type KeptKey } from './keptCopyWrites';
 import { storeKeys } from './storeKeys';
+
+export type { KeptKey } from './keptCopyWrites';
 
 // The last answers kept for a bad line. They can be megabytes (thousands of pots), so they live apart
 // from the key-value store, which start-up reads whole, and are written once the answer has been handled.
 
-/** The keys of the answers kept for a bad line. */
-export type KeptKey = typeof storeKeys.dashboard | typeof storeKeys.evolutions;
-
-const KEPT_KEYS: readonly KeptKey[] = [storeKeys.dashboard, storeKeys.evolutions];
+export const KEPT_KEYS: readonly KeptKey[] = [storeKeys.dashboard, storeKeys.evolutions];
 
 /** An answer kept as the screens read it, with the moment it was received (ms since the epoch). */
 export interface KeptCopy {
@@ -34,10 +34,7 @@ function logFailure(what: string, key: KeptKey, error: unknown): void {
 
 const afterIdle = () => new Promise<void>((resolve) => whenIdle(resolve));
 
-/** Per key: the write under way, which a read waits for, and the latest one asked for (older ones give way). */
-const writes = new Map<KeptKey, Promise<void>>();
-const latest = new Map<KeptKey, object>();
-const retired = new Map<KeptKey, Promise<void>>();
+const { writes, latest, retired } = keptWrites;
 
 function writeCopy(key: KeptKey, copy: KeptCopy): Promise<void> {
   return largeStore.write(key, JSON.stringify(copy));
@@ -115,12 +112,4 @@ export function keepCopy(key: KeptKey, shown: () => unknown, receivedAt = Date.n
     if (writes.get(key) === written) writes.delete(key);
   });
   return written;
-}
-
-/** Test helper: no copy kept, writes still waiting dropped, and the old rows retired again when met. */
-export async function forgetKeptCopiesForTests(): Promise<void> {
-  latest.clear();
-  writes.clear();
-  retired.clear();
-  await Promise.all(KEPT_KEYS.map((key) => largeStore.remove(key)));
 }

@@ -13,16 +13,11 @@ import { findLink } from '@/records/config';
 import { isMap, mapsOf } from '@/records/json';
 import { endpoints, type EndpointName } from '@/services/endpoints';
 import { GENERIC_FAILURE, type ResultMap } from '@/services/requestService';
-import {
-  forgetKeptCopiesForTests,
-  keepCopy,
-  readKeptCopy,
-  type KeptKey,
-  type KeptCopy,
-} from '@/services/keptCopy';
+import { keepCopy, readKeptCopy, type KeptKey, type KeptCopy } from '@/services/keptCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
 import { freshAppEachTest } from '../freshApp';
+import { forgetKeptCopies } from '../resets';
 import { localService, type RecordedRequest, type TestServer } from '../httpServer';
 
 import { mutateAnswer, REDIRECT_PATH, textsOf, type MutatedAnswer, type Reading, type Tree } from './answers';
@@ -101,7 +96,7 @@ function answerWith(rng: Rng): void {
 async function resetStore(): Promise<void> {
   forgetStoreMemory();
   await AsyncStorage.clear();
-  await forgetKeptCopiesForTests();
+  await forgetKeptCopies();
   await new UserService().saveUser({ ...(BASELINE.currentUser as object), apiToken: BASELINE_TOKEN });
   for (const key of STORE_KEYS) {
     if (key === storeKeys.currentUser) continue;

@@ -1,17 +1,17 @@
 import { onBackOnline } from '@/platform/connectivity';
-import { forgetKeptCopiesForTests, keepCopy, readKeptCopy } from '@/services/keptCopy';
+import { keepCopy, readKeptCopy } from '@/services/keptCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { localService } from '../../../../../test/httpServer';
 
 import { EvolutionController } from './EvolutionController';
-import { forgetStoreMemory } from '../../../../../test/resets';
+import { forgetKeptCopies, forgetStoreMemory } from '../../../../../test/resets';
 
 jest.mock('@/platform/connectivity', () => ({ onBackOnline: jest.fn(() => () => undefined) }));
 
 const server = localService();
 beforeEach(async () => {
   forgetStoreMemory();
-  await forgetKeptCopiesForTests();
+  await forgetKeptCopies();
 });
 
 const timeline = {

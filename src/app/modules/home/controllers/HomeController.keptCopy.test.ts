@@ -2,13 +2,13 @@ import { onBackOnline } from '@/platform/connectivity';
 import { storage } from '@/platform/storage';
 import { settings } from '@/services/apiBaseUrl';
 import { session } from '@/services/session';
-import { forgetKeptCopiesForTests, keepCopy, readKeptCopy } from '@/services/keptCopy';
+import { keepCopy, readKeptCopy } from '@/services/keptCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
 import { cutTheLine, localService } from '../../../../../test/httpServer';
 
 import { HomeController } from './HomeController';
-import { forgetStoreMemory } from '../../../../../test/resets';
+import { forgetKeptCopies, forgetStoreMemory } from '../../../../../test/resets';
 
 jest.mock('@/platform/connectivity', () => ({ onBackOnline: jest.fn(() => () => undefined) }));
 
@@ -16,7 +16,7 @@ const server = localService();
 beforeEach(async () => {
   await storage.init();
   forgetStoreMemory();
-  await forgetKeptCopiesForTests();
+  await forgetKeptCopies();
 });
 
 const dashboard = (collecte: string) => ({
