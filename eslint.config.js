@@ -14,20 +14,23 @@ const DATE_FNS_INDEX = {
 // The layers of src/, lowest first: each folder may use itself and the folders listed, never one above it
 // (README, "Layers"). Tests may use any.
 const LAYERS = [
+  ['src/theme', []],
   ['src/records', []],
   ['src/framework', []],
-  ['src/platform', ['framework', 'utils/customColors']],
-  ['src/utils', ['records', 'framework', 'platform']],
-  ['src/services', ['records', 'framework', 'platform', 'utils']],
-  ['src/customWidget', ['records', 'framework', 'platform', 'utils', 'services']],
-  ['src/hosts', ['records', 'framework', 'platform', 'utils', 'services', 'customWidget']],
+  ['src/platform', ['theme', 'framework']],
+  ['src/utils', ['theme', 'records', 'framework', 'platform']],
+  ['src/services', ['theme', 'records', 'framework', 'platform', 'utils']],
+  ['src/customWidget', ['theme', 'records', 'framework', 'platform', 'utils', 'services']],
+  ['src/hosts', ['theme', 'records', 'framework', 'platform', 'utils', 'services', 'customWidget']],
   [
     'src/app/modules',
-    ['records', 'framework', 'platform', 'utils', 'services', 'customWidget', 'app/modules'],
+    ['theme', 'records', 'framework', 'platform', 'utils', 'services', 'customWidget', 'app/modules'],
   ],
 ];
+
 // How an import into each folder is spelled: through the alias, or relative from a neighbouring folder.
 const FOLDERS = {
+  theme: ['@/theme/**', '**/theme/**'],
   records: ['@/records/**', '**/records/**'],
   framework: ['@/framework/**', '**/framework/**'],
   platform: ['@/platform/**', '**/platform/**'],
@@ -40,15 +43,12 @@ const FOLDERS = {
   app: ['@/app/*', '@/app/routes/**'],
 };
 
-/** The folders `dir` may not use, as import patterns; an allowed entry may be one file of a folder. */
+/** The folders `dir` may not use, as import patterns. */
 function layerPatterns(dir, allowed) {
   const own = dir.slice('src/'.length);
-  const group = [];
-  for (const [folder, spellings] of Object.entries(FOLDERS)) {
-    if (own === folder || allowed.includes(folder)) continue;
-    group.push(...spellings);
-  }
-  for (const entry of allowed) if (!(entry in FOLDERS)) group.push(`!@/${entry}`);
+  const group = Object.entries(FOLDERS)
+    .filter(([folder]) => folder !== own && !allowed.includes(folder))
+    .flatMap(([, spellings]) => spellings);
   return [{ group, message: `${dir} sits below this folder: see the README's "Layers".` }];
 }
 

@@ -48,7 +48,7 @@ const cases = [
   [
     'an adapter reads the palette',
     'src/platform/zz.ts',
-    "import { customColors } from '@/utils/customColors';",
+    "import { customColors } from '@/theme/customColors';",
     false,
   ],
   [

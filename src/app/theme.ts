@@ -1,7 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { textFace } from '@/customWidget/textFace';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 // Dark mode uses this same theme: the app looks the same.
 export const appTheme: Theme = {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { dialogs } from '@/framework/dialogs';
 import { navigation } from '@/framework/navigation';
 import { session } from '@/services/session';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 import { AppText } from './AppText';
 import { Icon } from './Icons';

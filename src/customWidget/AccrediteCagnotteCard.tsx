@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'r
 import { useFontScale } from '@/platform/fontScale';
 import { cagnotteAmounts, cagnotteCreatorName, cagnotteDeviseCode, cagnotteTitle } from '@/records/cagnotte';
 import type { JsonMap } from '@/records/json';
-import { buildboxShadow, customColors, withAlpha } from '@/utils/customColors';
+import { buildboxShadow, customColors, withAlpha } from '@/theme/customColors';
 import { currency } from '@/utils/customFunctions';
 
 import { AppText } from './AppText';

@@ -12,7 +12,7 @@ import {
 
 import { ambassadeEnabled, ambassadeNom, ambassadeOptional, ambassadeZone } from '@/records/ambassade';
 import type { JsonMap } from '@/records/json';
-import { customColors, grey, withAlpha } from '@/utils/customColors';
+import { customColors, grey, withAlpha } from '@/theme/customColors';
 import { copyToClipboard } from '@/utils/customFunctions';
 import { UrlLauncher, launchDetached } from '@/utils/urlLauncher';
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation, type ScreenParams } from '@/framework/navigation';
 import { useFontScale } from '@/platform/fontScale';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 import { AnimatedAppText, FONT_FAMILY } from './AppText';
 import { BarRefreshButton } from './BarRefresh';

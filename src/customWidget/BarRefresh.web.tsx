@@ -2,7 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 import { Icon } from './Icons';
 import { MIN_TOUCH } from './a11y/touchTarget';

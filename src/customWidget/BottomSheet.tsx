@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOverlayBack } from '@/framework/overlayBack';
-import { customColors, grey } from '@/utils/customColors';
+import { customColors, grey } from '@/theme/customColors';
 
 import { Backdrop } from './Backdrop';
 

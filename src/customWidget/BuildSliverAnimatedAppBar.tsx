@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { customColors, withAlpha } from '@/utils/customColors';
+import { customColors, withAlpha } from '@/theme/customColors';
 
 import { AppText, FONT_FAMILY } from './AppText';
 import { LeadingButton, TITLE_MAX_GROWTH } from './AppBar';

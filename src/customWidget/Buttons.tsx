@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useFontScale } from '@/platform/fontScale';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 import { AppText } from './AppText';
 import { Icon } from './Icons';

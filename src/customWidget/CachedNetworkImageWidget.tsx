@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type ViewStyl
 
 import { cagnotteImage } from '@/records/cagnotte';
 import type { JsonMap } from '@/records/json';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 import { LogoPicture, NetworkPicture } from './CagnottePicture';
 

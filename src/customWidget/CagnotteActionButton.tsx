@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icons';

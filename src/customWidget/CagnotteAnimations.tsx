@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { usePageShown } from '@/platform/pageShown';
 import { parseIsoDate } from '@/records/json';
-import { customColors, grey, withAlpha } from '@/utils/customColors';
+import { customColors, grey, withAlpha } from '@/theme/customColors';
 import { currency, formatedDateTimeToStringDateWithoutHour, percentText } from '@/utils/customFunctions';
 
 import { AppText } from './AppText';

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { navigation } from '@/framework/navigation';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 import { advance, expectNothingRunning } from '../../test/clock';
 import { CagnotteStateCard } from './CagnotteStateCard';

@@ -4,7 +4,7 @@ import { navigation } from '@/framework/navigation';
 import { useFontScale } from '@/platform/fontScale';
 import { cagnotteDeviseCode, cagnotteIdOrZero, cagnotteStatut, cagnotteTitle } from '@/records/cagnotte';
 import type { JsonMap } from '@/records/json';
-import { buildboxShadow, customColors } from '@/utils/customColors';
+import { buildboxShadow, customColors } from '@/theme/customColors';
 
 import { AppText } from './AppText';
 import {

@@ -3,7 +3,7 @@ import countryFlags from 'countries-list/minimal/countries.emoji.min.json';
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
-import { customColors, grey } from '@/utils/customColors';
+import { customColors, grey } from '@/theme/customColors';
 
 import { AppTextInput } from './AppTextInput';
 import { AppText, FONT_FAMILY } from './AppText';

@@ -1,7 +1,7 @@
 import { code as currencyByCode } from 'currency-codes';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { customColors, grey, withAlpha } from '@/utils/customColors';
+import { customColors, grey, withAlpha } from '@/theme/customColors';
 
 import { AppText } from './AppText';
 import { useArrowFocus } from './a11y/arrowFocus';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { customColors, withAlpha } from '@/utils/customColors';
+import { customColors, withAlpha } from '@/theme/customColors';
 
 import { AppText } from './AppText';
 import { Icon } from './Icons';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { buildCustomLinearGradient } from '@/utils/customColors';
+import { buildCustomLinearGradient } from '@/theme/customColors';
 
 export function PrimaryGradient({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
   const g = buildCustomLinearGradient();

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Image } from '@/platform/CachedImage';
 import { takePendingImage, type ImageSource, type PickedImage } from '@/platform/imagePicker';
-import { customColors, grey } from '@/utils/customColors';
+import { customColors, grey } from '@/theme/customColors';
 
 import { AppText } from './AppText';
 import { BottomSheet } from './BottomSheet';

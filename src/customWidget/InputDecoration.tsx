@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useId, useState, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
-import { customColors, grey } from '@/utils/customColors';
+import { customColors, grey } from '@/theme/customColors';
 
 import { AppTextInput } from './AppTextInput';
 import { AppText, FONT_FAMILY } from './AppText';

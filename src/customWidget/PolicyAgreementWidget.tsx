@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { snackbar } from '@/framework/snackbar';
 import { facility } from '@/platform/facilities';
-import { customColors, grey } from '@/utils/customColors';
+import { customColors, grey } from '@/theme/customColors';
 import { customBoxShadow, parseUri } from '@/utils/customFunctions';
 
 import { AppText } from './AppText';

@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
 
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 /** White spinner on the primary colour. */
 export function buildRefreshControl(refreshing: boolean, onRefresh: () => void, progressViewOffset?: number) {

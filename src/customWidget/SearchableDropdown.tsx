@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { TextFieldState } from '@/framework/textFieldState';
-import { customColors, grey } from '@/utils/customColors';
+import { customColors, grey } from '@/theme/customColors';
 
 import { AppText } from './AppText';
 import { useArrowFocus } from './a11y/arrowFocus';

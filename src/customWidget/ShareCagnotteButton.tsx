@@ -2,7 +2,7 @@ import { snackbar } from '@/framework/snackbar';
 import { shareText } from '@/platform/share';
 import type { JsonMap } from '@/records/json';
 import { cagnotteShare } from '@/utils/cagnotteShare';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 import { CagnotteActionButton } from './CagnotteActionButton';
 

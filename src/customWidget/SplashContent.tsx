@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 import { buildAppLogoContainer } from './LogoContainer';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 import { AppText } from './AppText';
 

@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { StyleSheet } from 'react-native';
 
 import { toast } from '@/framework/toast';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 import { setFontScale } from '../../test/fontScale';
 import { elevatedButtonWidget, elevatedIconButtonWidget, outlinedButtonWidget } from './Buttons';

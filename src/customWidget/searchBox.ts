@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { buildboxShadow, customColors } from '@/utils/customColors';
+import { buildboxShadow, customColors } from '@/theme/customColors';
 
 import { FONT_FAMILY } from './AppText';
 import { FOCUSED_BORDER_WIDTH } from './a11y/fieldFocus';

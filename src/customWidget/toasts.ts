@@ -1,5 +1,5 @@
 import { toast, type ToastGravity } from '@/framework/toast';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 export function successToast(message?: string | null, gravity: ToastGravity = 'center'): void {
   toast.show(message, customColors.primary, gravity);

@@ -5,7 +5,7 @@ import { Backdrop } from '@/customWidget/Backdrop';
 import { NoticeDialog } from '@/customWidget/NoticeDialog';
 import { dialogs } from '@/framework/dialogs';
 import { useOverlayBack } from '@/framework/overlayBack';
-import { customColors, withAlpha } from '@/utils/customColors';
+import { customColors, withAlpha } from '@/theme/customColors';
 
 type DialogEntry = ReturnType<typeof dialogs.entries>[number];
 

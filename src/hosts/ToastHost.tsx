@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/customWidget/AppText';
 import { toast } from '@/framework/toast';
 import { useBottomClearance } from '@/platform/bottomClearance';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 /** Draws the current toast at the top, centre or bottom of the screen, on Android and web alike. */
 export const ToastHost = observer(function ToastHost() {

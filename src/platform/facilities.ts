@@ -1,5 +1,6 @@
 // Device facilities are loaded here, one by one and only when asked for: a module that fails to load
 // (a native part missing from the build) is reported and its features fail when used; start-up goes on.
+import type { Facility } from './facility';
 import { fileSystemFacility } from './fileSystemFacility';
 
 export interface FacilityModules {
@@ -12,10 +13,7 @@ export interface FacilityModules {
 
 export type FacilityName = keyof FacilityModules;
 
-export interface Facility<T = unknown> {
-  name: string;
-  load: () => T | null | undefined;
-}
+export type { Facility } from './facility';
 
 /** A facility the platform does not have is null: never registered, and it fails when asked for. */
 type FacilityTable = { [K in FacilityName]: Facility<FacilityModules[K]> | null };

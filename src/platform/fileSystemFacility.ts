@@ -1,4 +1,4 @@
-import type { Facility } from './facilities';
+import type { Facility } from './facility';
 
 /** The file-system locations service: the size of a picked document's cached copy. */
 export const fileSystemFacility: Facility<typeof import('expo-file-system')> | null = {

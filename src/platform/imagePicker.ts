@@ -2,7 +2,7 @@ import type { ImagePickerOptions } from 'expo-image-picker';
 
 import { dialogs } from '@/framework/dialogs';
 import { toast } from '@/framework/toast';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 import { debugLog, logException } from './debugLog';
 import { facility } from './facilities';

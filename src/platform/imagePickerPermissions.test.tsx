@@ -7,7 +7,7 @@ import { buildImagePickerCard, type ImagePickerOwner } from '@/customWidget/Imag
 import { dialogs } from '@/framework/dialogs';
 import { toast } from '@/framework/toast';
 import { DialogHost } from '@/hosts/DialogHost';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 import { CAMERA_BLOCKED_TITLE, CAMERA_REFUSED, imagePicker, takePendingImage } from './imagePicker';
 

@@ -16,7 +16,7 @@ import {
   type LocalDateTime,
 } from '@/records/localDateTime';
 
-import { customColors } from './customColors';
+import { customColors } from '@/theme/customColors';
 
 // Dates are formatted with their own fields: no UTC/local conversion.
 

@@ -1,6 +1,6 @@
 // The texts the screens derive from the service's records, through the same readers, formatters and text
 // helpers the screens use. Long lists are sampled: the records past the first ones go the same way.
-import { tauxEchangeLine } from '@/customWidget/tauxEchangeCard';
+import { tauxEchangeLine } from '@/customWidget/TauxEchangeCard';
 import { cagnotteDateText, progressPercentText, progressRatio } from '@/customWidget/CagnotteAnimations';
 import { pointProgress } from '@/app/modules/accreditation/views/PointCard';
 import { getYoutubeThumbnail } from '@/app/modules/evolution/views/getYoutubeThumbnail';

@@ -8,7 +8,7 @@ import { errorToast, successToast } from '@/customWidget/toasts';
 import { navigation } from '@/framework/navigation';
 import type { TextFieldState } from '@/framework/textFieldState';
 import type { ResultMap } from '@/services/requestService';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 export type Validator = () => string | null;
 

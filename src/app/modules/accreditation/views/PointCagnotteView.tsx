@@ -22,7 +22,7 @@ import { navigation } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
 import { pointKey } from '@/records/point';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 import { AccreditationController } from '../controllers/AccreditationController';
 import { CenteredSpinner } from './FormParts';

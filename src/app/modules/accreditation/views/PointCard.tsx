@@ -15,7 +15,7 @@ import {
   pointMontantCollecteCFA,
   pointTotalAttendu,
 } from '@/records/point';
-import { buildboxShadow, customColors, grey } from '@/utils/customColors';
+import { buildboxShadow, customColors, grey } from '@/theme/customColors';
 import { currency, formatedDateTimeToStringDate } from '@/utils/customFunctions';
 
 export const PROGRESS_MS = 1000;

@@ -13,7 +13,7 @@ import { navigation } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
 import { useIsOnTop } from '@/framework/useIsOnTop';
 import { defineView } from '@/framework/views';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 import { AccreditationController } from '../controllers/AccreditationController';
 import { HomeController } from '../../home/controllers/HomeController';

@@ -23,7 +23,7 @@ import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
 import { ambassadeId } from '@/records/ambassade';
 import type { JsonMap } from '@/records/json';
-import { customColors, grey } from '@/utils/customColors';
+import { customColors, grey } from '@/theme/customColors';
 
 import { AmbassadeController } from '../controllers/AmbassadeController';
 

@@ -11,7 +11,7 @@ import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
 import { contactContenu, contactTitre, contactType } from '@/records/config';
 import type { JsonMap } from '@/records/json';
-import { buildboxShadow, customColors } from '@/utils/customColors';
+import { buildboxShadow, customColors } from '@/theme/customColors';
 import { UrlLauncher, launchDetached } from '@/utils/urlLauncher';
 
 import { ContactController } from '../controllers/ContactController';

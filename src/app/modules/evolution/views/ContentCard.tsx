@@ -7,7 +7,7 @@ import { logoSource } from '@/customWidget/LogoContainer';
 import { Image } from '@/platform/CachedImage';
 import { contentIsVideo, contentUrl } from '@/records/evolution';
 import type { JsonMap } from '@/records/json';
-import { customColors, grey, withAlpha } from '@/utils/customColors';
+import { customColors, grey, withAlpha } from '@/theme/customColors';
 import { customBoxShadow } from '@/utils/customFunctions';
 import { UrlLauncher, launchDetached } from '@/utils/urlLauncher';
 

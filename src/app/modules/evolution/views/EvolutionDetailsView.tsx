@@ -7,7 +7,7 @@ import { useListEndPadding } from '@/customWidget/list/listEnd';
 import { defineView } from '@/framework/views';
 import { contentIsVideo, evolutionContents, evolutionTitle } from '@/records/evolution';
 import type { JsonMap } from '@/records/json';
-import { grey } from '@/utils/customColors';
+import { grey } from '@/theme/customColors';
 
 import { ContentCard } from './ContentCard';
 

@@ -16,7 +16,7 @@ import {
   evolutionTitle,
 } from '@/records/evolution';
 import type { JsonMap } from '@/records/json';
-import { buildboxShadow, customColors, grey, withAlpha } from '@/utils/customColors';
+import { buildboxShadow, customColors, grey, withAlpha } from '@/theme/customColors';
 import { formatDate } from '@/utils/customFunctions';
 
 import { EvolutionDetailsView } from './EvolutionDetailsView';

@@ -12,7 +12,7 @@ import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
 import { evolutionId } from '@/records/evolution';
 import type { JsonMap } from '@/records/json';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 import { EvolutionController } from '../controllers/EvolutionController';
 import { EvolutionTimelineItem } from './EvolutionTimelineItem';

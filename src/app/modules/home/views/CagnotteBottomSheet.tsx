@@ -18,7 +18,7 @@ import {
   cagnotteTitle,
 } from '@/records/cagnotte';
 import type { JsonMap } from '@/records/json';
-import { buildboxShadow, customColors, grey, withAlpha } from '@/utils/customColors';
+import { buildboxShadow, customColors, grey, withAlpha } from '@/theme/customColors';
 import { tryLaunchUrl } from '@/utils/customFunctions';
 
 /** One line of the embassy block: "Label: value", wrapping. */

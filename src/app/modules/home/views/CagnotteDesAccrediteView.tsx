@@ -10,7 +10,7 @@ import { buildRefreshControl, usePullToRefresh } from '@/customWidget/PullToRefr
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
 import type { JsonMap } from '@/records/json';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 import { HomeController } from '../controllers/HomeController';
 import { buildCagnotteBottomSheetContent } from './CagnotteBottomSheet';

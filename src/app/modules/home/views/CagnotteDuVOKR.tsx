@@ -8,7 +8,7 @@ import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
 import { cagnotteLien } from '@/records/cagnotte';
 import type { JsonMap } from '@/records/json';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 import { tryLaunchUrl } from '@/utils/customFunctions';
 
 import { HomeController } from '../controllers/HomeController';

@@ -5,7 +5,7 @@ import { buildAnimatedAppBar } from '@/customWidget/AppBar';
 import { AppText } from '@/customWidget/AppText';
 import { QrCode } from '@/customWidget/QrCode';
 import { defineView } from '@/framework/views';
-import { customColors, grey } from '@/utils/customColors';
+import { customColors, grey } from '@/theme/customColors';
 
 export interface CagnotteQrCodeProps {
   /** The pot's title, written above the code. */

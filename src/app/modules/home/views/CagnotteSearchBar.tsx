@@ -10,7 +10,7 @@ import { noDataWidget } from '@/customWidget/NoDataWidget';
 import { noBrowserOutline, useFieldFocus } from '@/customWidget/a11y/fieldFocus';
 import { searchBoxFocusedStyle, searchBoxStyle, searchInputStyle } from '@/customWidget/searchBox';
 import type { JsonMap } from '@/records/json';
-import { customColors, grey } from '@/utils/customColors';
+import { customColors, grey } from '@/theme/customColors';
 
 import { CAGNOTTE_SORTS, findCagnottes, xofRates, type CagnotteSort } from '../controllers/cagnotteSearch';
 import type { HomeController } from '../controllers/HomeController';

@@ -8,12 +8,12 @@ import { Icon } from '@/customWidget/Icons';
 import { OfflineLine } from '@/customWidget/OfflineLine';
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/PullToRefresh';
 import { useListEndPadding } from '@/customWidget/list/listEnd';
-import { buildTauxEchangeCard } from '@/customWidget/tauxEchangeCard';
+import { buildTauxEchangeCard } from '@/customWidget/TauxEchangeCard';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
 import { groupTotals } from '@/records/dashboard';
 import { finiteOr, parseIsoDate, type JsonMap } from '@/records/json';
-import { customColors, grey, withAlpha } from '@/utils/customColors';
+import { customColors, grey, withAlpha } from '@/theme/customColors';
 import {
   currency,
   customBoxShadow,

@@ -19,7 +19,7 @@ import { whenIdle } from '@/platform/whenIdle';
 import { overallTotals } from '@/records/dashboard';
 import { finiteOr } from '@/records/json';
 import { UserService } from '@/services/userService';
-import { customColors, grey, withAlpha } from '@/utils/customColors';
+import { customColors, grey, withAlpha } from '@/theme/customColors';
 
 import { HomeController } from '../controllers/HomeController';
 import { growthText } from '../controllers/sinceLastVisit';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/customWidget/AppText';
 import { Icon } from '@/customWidget/Icons';
-import { customColors, withAlpha } from '@/utils/customColors';
+import { customColors, withAlpha } from '@/theme/customColors';
 
 /** Under the state card: how much the collection grew since the last visit; read out once as it appears. */
 export function SinceLastVisitLine({ text }: { text: string }) {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppShell } from '@/app/App';
 import { navigation, navigationRef } from '@/framework/navigation';
 import { toast } from '@/framework/toast';
-import { customColors } from '@/utils/customColors';
+import { customColors } from '@/theme/customColors';
 
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { jsonBody, localService } from '../../../../../test/httpServer';

@@ -21,7 +21,7 @@ import { useListEndPadding } from '@/customWidget/list/listEnd';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
 import { debugLog } from '@/platform/debugLog';
-import { buildboxShadow, customColors, grey, withAlpha } from '@/utils/customColors';
+import { buildboxShadow, customColors, grey, withAlpha } from '@/theme/customColors';
 import { UrlLauncher, launchDetached } from '@/utils/urlLauncher';
 
 import { PartagerController } from '../controllers/PartagerController';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { rateCode, rateTaux, rateTitre, rateUpdatedAt } from '@/records/config';
 import type { JsonMap } from '@/records/json';
-import { customColors, grey, withAlpha } from '@/utils/customColors';
+import { customColors, grey, withAlpha } from '@/theme/customColors';
 import { customBoxShadow, formatDate } from '@/utils/customFunctions';
 
 import { AppText } from './AppText';
