@@ -14,6 +14,7 @@ import { buildRefreshControl, usePullToRefresh } from '@/customWidget/pullToRefr
 import { STACKED_FROM } from '@/customWidget/stackedRows';
 import { useFontScale } from '@/platform/fontScale';
 import { navigation } from '@/platform/navigation';
+import { usePageShown } from '@/platform/pageShown';
 import { useController } from '@/platform/useController';
 import { defineView } from '@/platform/views';
 import { whenIdle } from '@/platform/whenIdle';
@@ -164,11 +165,13 @@ function Home() {
   useEffect(() => {
     void c.refresh();
   }, [c]);
+  const shown = usePageShown();
   useEffect(() => {
-    // The menu's screens load on their first tap; their code is evaluated ahead, one at a time, when the
-    // app is idle, so that first opening does not pay for it.
-    for (const name of MENU_SCREENS) whenIdle(() => preloadView(name));
-  }, []);
+    // The menu's screens load on their first tap; their code is fetched and evaluated ahead, one at a
+    // time, when the app is idle, so that first opening does not pay for it. In the browser that waits
+    // for the page's splash to go: home's own start comes first.
+    if (shown) for (const name of MENU_SCREENS) whenIdle(() => preloadView(name));
+  }, [shown]);
 
   return (
     <View style={styles.screen}>
