@@ -7,7 +7,7 @@ import type { ViewType } from '@/platform/views';
 import type { AppRoute, Binding } from './routes/appPages';
 import { screens } from './routes/screens';
 import { screenTitles } from './routes/screenTitles';
-import { ScreenLoadFailed, ScreenLoading } from './screenLoading';
+import { ScreenLoadFailed, ScreenLoading, TitleFocused } from './screenLoading';
 import { SignedInOnly } from './signedInOnly';
 
 interface ScreenProps {
@@ -92,6 +92,7 @@ function whenBuilt(key: string, viewName: string, build: () => Loaded<Screen>): 
   };
   return function ScreenWhenBuilt(props: ScreenProps) {
     const [state, setState] = useState(first);
+    const retried = useRef(false);
     useEffect(() => {
       if (state.screen || state.failed) return;
       let alive = true;
@@ -106,8 +107,17 @@ function whenBuilt(key: string, viewName: string, build: () => Loaded<Screen>): 
         alive = false;
       };
     }, [state]);
-    if (state.screen) return <state.screen {...props} />;
-    if (state.failed) return <ScreenLoadFailed title={title} onRetry={() => setState({})} />;
+    if (state.screen) {
+      const screen = <state.screen {...props} />;
+      return retried.current ? <TitleFocused>{screen}</TitleFocused> : screen;
+    }
+    if (state.failed) {
+      const retry = () => {
+        retried.current = true;
+        setState({});
+      };
+      return <ScreenLoadFailed title={title} onRetry={retry} />;
+    }
     return <ScreenLoading />;
   };
 }

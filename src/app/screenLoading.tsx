@@ -1,3 +1,4 @@
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { buildAnimatedAppBar } from '@/customWidget/appBar';
@@ -5,6 +6,8 @@ import { AppText } from '@/customWidget/AppText';
 import { elevatedButtonWidget } from '@/customWidget/buttons';
 import { textFace } from '@/customWidget/textFace';
 import { customColors, grey } from '@/utils/customColors';
+
+import { focusTitleOf } from './screenFocus';
 
 // In the browser a screen's code comes as a file of its own, on its first opening. The wait has no
 // title, so the keyboard's focus goes to the screen's own title once it is there.
@@ -27,6 +30,18 @@ export function ScreenLoadFailed({ title, onRetry }: { title: string; onRetry: (
         <AppText style={styles.message}>Problème de connexion. Merci de réessayer !</AppText>
         <View style={styles.button}>{elevatedButtonWidget(onRetry, 'Réessayer')}</View>
       </View>
+    </View>
+  );
+}
+
+/** The screen that came after a retry: the focus, on the button that went with the failure, goes to its title. */
+export function TitleFocused({ children }: { children: ReactNode }) {
+  const box = useRef<View>(null);
+  // On the web a View is its element.
+  useEffect(() => (box.current ? focusTitleOf(box.current as unknown as HTMLElement) : undefined), []);
+  return (
+    <View ref={box} style={styles.screen}>
+      {children}
     </View>
   );
 }
