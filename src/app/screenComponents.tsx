@@ -88,7 +88,10 @@ function whenBuilt(key: string, viewName: string, build: () => Loaded<Screen>): 
   const title = (screenTitles as Record<string, string>)[viewName] ?? '';
   const first = (): { screen?: Screen; failed?: true } => {
     const screen = built(key, build);
-    return isPending(screen) ? {} : { screen };
+    if (!isPending(screen)) return { screen };
+    // Its failure is taken up once the screen is drawn.
+    screen.catch(() => undefined);
+    return {};
   };
   return function ScreenWhenBuilt(props: ScreenProps) {
     const [state, setState] = useState(first);

@@ -35,6 +35,7 @@ interface MenuEntry {
 
 // Entries open screens by name: their code is not evaluated with home's.
 const MENU_SCREENS = ['CagnotteDuVOKR', 'CagnotteDesAccrediteView', 'SuggestionView'] as const;
+const MENU_PRELOAD_AFTER_MS = 1000;
 
 const MENU: MenuEntry[] = [
   { label: 'Gagnottes VOKR', icon: 'savings', onTap: () => navigation.push('CagnotteDuVOKR') },
@@ -168,9 +169,13 @@ function Home() {
   const shown = usePageShown();
   useEffect(() => {
     // The menu's screens load on their first tap; their code is fetched and evaluated ahead, one at a
-    // time, when the app is idle, so that first opening does not pay for it. In the browser that waits
-    // for the page's splash to go: home's own start comes first.
-    if (shown) for (const name of MENU_SCREENS) whenIdle(() => preloadView(name));
+    // time, when the app is idle, so that first opening does not pay for it. Home's own showing comes
+    // first: in the browser, the page's splash going, then its entrance (the bar's lasts 800 ms).
+    if (!shown) return;
+    const later = setTimeout(() => {
+      for (const name of MENU_SCREENS) whenIdle(() => preloadView(name));
+    }, MENU_PRELOAD_AFTER_MS);
+    return () => clearTimeout(later);
   }, [shown]);
 
   return (
