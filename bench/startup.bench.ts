@@ -1,8 +1,8 @@
 // Start-up, beside a blank one-screen Expo app built here with the same packages and toolchain:
 // when the splash logo is painted (web build in Chromium, phone-sized, CPU at 1x, 4x and 6x) against
 // the blank app's text, the long tasks before either, when home's collected amount is seen (on screen,
-// not hidden, no splash over it) after the splash's second, the web JS both download (gzip), and the
-// Android bundle: its Hermes size and its start-up work run under Node (nativeStart.ts).
+// not hidden, no splash over it) after the splash's second, the web JS each page has asked for by then
+// (gzip; Kestrune's other screens come in files of their own, later), and the Android bundle: its Hermes size and its start-up work run under Node (nativeStart.ts).
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -38,6 +38,8 @@ interface Startup {
   text: number | null;
   amount: number | null;
   splashGone: number | null;
+  /** the JS files the page had asked for when home's amount was seen (their paths) */
+  scripts: string[] | null;
 }
 
 /**
@@ -48,7 +50,7 @@ interface Startup {
  */
 function probe(amountDigits: string): string {
   return `(() => {
-    const s = (window.__startup = { logo: null, text: null, amount: null, splashGone: null });
+    const s = (window.__startup = { logo: null, text: null, amount: null, splashGone: null, scripts: null });
     const LOGO = '[data-testid="app-logo"]';
     const LABEL = ${JSON.stringify(AMOUNT_LABEL)};
     const DIGITS = ${JSON.stringify(amountDigits)};
@@ -84,7 +86,13 @@ function probe(amountDigits: string): string {
       if (amountPending) return;
       if (!seen(label)) return requestAnimationFrame(watchSeen);
       amountPending = true;
-      afterNextFrame(() => (s.amount = performance.now()));
+      afterNextFrame(() => {
+        s.amount = performance.now();
+        // Those loaded (their script tags may be gone) and those on their way.
+        const loaded = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script');
+        const asked = [...document.querySelectorAll('script[src]')].map((el) => el.src);
+        s.scripts = [...new Set([...loaded.map((e) => e.name), ...asked])].map((u) => new URL(u).pathname);
+      });
     };
     const afterNextFrame = (f) =>
       requestAnimationFrame(() => {
@@ -133,6 +141,8 @@ interface PageRun {
   consoleFaults: string[];
   /** font files requested by then, repeats included */
   fonts: string[];
+  /** gzip bytes of each JS file the page had asked for when home was seen (Kestrune only) */
+  firstJs: Map<string, number>;
 }
 
 async function openOnce(app: WebApp, url: string, rate: number, kestrune: boolean, digits: string) {
@@ -146,6 +156,18 @@ async function openOnce(app: WebApp, url: string, rate: number, kestrune: boolea
   page.on('request', (r) => {
     if (/\.(ttf|otf|woff2?)(\?|$)/.test(r.url())) fonts.push(r.url());
   });
+  const jsBodies = new Map<string, Promise<number>>();
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.js') && !jsBodies.has(path))
+      jsBodies.set(
+        path,
+        r.body().then(
+          (body) => gzipSync(body).length,
+          () => 0,
+        ),
+      );
+  });
   try {
     await page.addInitScript(probe(digits));
     await page.goto(url);
@@ -157,6 +179,8 @@ async function openOnce(app: WebApp, url: string, rate: number, kestrune: boolea
     await page.waitForTimeout(300);
     const figures = await readFigures(page);
     const shown = kestrune ? figures.startup.logo : figures.startup.text;
+    const firstJs = new Map<string, number>();
+    for (const path of figures.startup.scripts ?? []) firstJs.set(path, await (jsBodies.get(path) ?? 0));
     return {
       shown,
       amount: figures.startup.amount,
@@ -164,6 +188,7 @@ async function openOnce(app: WebApp, url: string, rate: number, kestrune: boolea
       tasksBefore: shown === null ? [] : figures.tasks.filter((t) => t.start < shown).map((t) => t.duration),
       consoleFaults,
       fonts: [...fonts],
+      firstJs,
     } satisfies PageRun;
   } finally {
     await close();
@@ -177,22 +202,35 @@ function readFigures(page: Page) {
   });
 }
 
-/** Gzip bytes of the JS a web build serves: the page's scripts and every bundle file they name. */
-async function webJsGzip(baseUrl: string): Promise<{ files: number; gzip: number }> {
+/** Gzip bytes of each JS file a web build serves: the page's scripts and every bundle file they name. */
+async function webJsGzip(baseUrl: string): Promise<Map<string, number>> {
   const html = await (await fetch(baseUrl)).text();
   const queue = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
-  const seen = new Set<string>();
-  let gzip = 0;
+  const files = new Map<string, number>();
   while (queue.length > 0) {
     const path = queue.shift()!;
-    if (seen.has(path)) continue;
-    seen.add(path);
+    if (files.has(path)) continue;
     const code = Buffer.from(await (await fetch(new URL(path, baseUrl))).arrayBuffer());
-    gzip += gzipSync(code).length;
+    files.set(path, gzipSync(code).length);
     for (const m of code.toString('utf8').matchAll(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g))
       queue.push(m[0]);
   }
-  return { files: seen.size, gzip };
+  return files;
+}
+
+const total = (sizes: Iterable<number>) => [...sizes].reduce((a, b) => a + b, 0);
+
+/**
+ * Kestrune's JS before home is seen (the run that had asked for the most), and the files left for later:
+ * the other screens', fetched once the app is idle or a screen is opened.
+ */
+function kestruneJs(runs: PageRun[], served: Map<string, number>): Figures['gzip']['kestrune'] {
+  const first = runs.reduce(
+    (most, run) => (total(run.firstJs.values()) > total(most.values()) ? run.firstJs : most),
+    new Map<string, number>(),
+  );
+  const later = [...served].filter(([path]) => !first.has(path)).map(([, size]) => size);
+  return { first: total(first.values()), files: first.size, later: total(later), laterFiles: later.length };
 }
 
 interface Builds {
@@ -264,7 +302,10 @@ function nativeStartOrFailed(bundle: string, first: FirstScreen): Promise<Native
 interface Figures {
   kestrune: Record<number, PageRun[]>;
   blank: Record<number, PageRun[]>;
-  gzip: { kestrune: number; blank: number; kestruneFiles: number };
+  gzip: {
+    kestrune: { first: number; files: number; later: number; laterFiles: number };
+    blank: number;
+  };
   hermes: { kestrune: number; blank: number };
   native: { kestrune: NativeStart[]; blank: NativeStart[] };
 }
@@ -328,12 +369,14 @@ function report(f: Figures): boolean {
       `(splash left ${ms(gone)} after its logo)`,
     );
   }
+  const js = f.gzip.kestrune;
   row(
-    'web JS, gzip',
-    kb(f.gzip.kestrune) + ratioText(ratio(f.gzip.kestrune, f.gzip.blank)),
+    'web JS before home is seen, gzip',
+    kb(js.first) + ratioText(ratio(js.first, f.gzip.blank)),
     kb(f.gzip.blank),
   );
-  if (f.gzip.kestruneFiles > 1) row('  in files', String(f.gzip.kestruneFiles), '1');
+  if (js.files > 1) row('  in files', String(js.files), '1');
+  row("  the other screens' files, fetched later", `${kb(js.later)} in ${js.laterFiles}`, '—');
   row(
     'Android Hermes bundle',
     bytes(f.hermes.kestrune) + ratioText(ratio(f.hermes.kestrune, f.hermes.blank)),
@@ -371,7 +414,7 @@ function report(f: Figures): boolean {
     ]),
     [
       `web JS gzip within ${WEB_GZIP_RATIO.toFixed(1)}x of the blank app's`,
-      within(ratio(f.gzip.kestrune, f.gzip.blank), WEB_GZIP_RATIO),
+      within(ratio(f.gzip.kestrune.first, f.gzip.blank), WEB_GZIP_RATIO),
     ],
     [`Android Hermes bundle not above ${bytes(HERMES_LIMIT)}`, f.hermes.kestrune <= HERMES_LIMIT],
     ['Android first screens reached under Node', [...nk, ...nb].every((n) => n.shown)],
@@ -396,7 +439,7 @@ export async function run(): Promise<boolean> {
     const figures: Figures = {
       kestrune: {},
       blank: {},
-      gzip: { kestrune: 0, blank: 0, kestruneFiles: 0 },
+      gzip: { kestrune: { first: 0, files: 0, later: 0, laterFiles: 0 }, blank: 0 },
       hermes: { kestrune: bytesOf(builds.kestruneHermes), blank: bytesOf(builds.blankHermes) },
       native: { kestrune: [], blank: [] },
     };
@@ -409,11 +452,12 @@ export async function run(): Promise<boolean> {
         figures.kestrune[rate].push(await openOnce(app, app.webUrl, rate, true, digits));
       }
     }
-    const kestruneGzip = await webJsGzip(app.webUrl);
     figures.gzip = {
-      kestrune: kestruneGzip.gzip,
-      kestruneFiles: kestruneGzip.files,
-      blank: (await webJsGzip(blankUrl)).gzip,
+      kestrune: kestruneJs(
+        RATES.flatMap((rate) => figures.kestrune[rate]),
+        await webJsGzip(app.webUrl),
+      ),
+      blank: total((await webJsGzip(blankUrl)).values()),
     };
     const kestruneFirst: FirstScreen = { testID: 'app-logo' };
     for (let i = 0; i < RUNS; i++) {

@@ -13,6 +13,7 @@ export function standInView<P extends object = {}>(
   component: ComponentType<P>,
 ): ViewType<P> {
   const view = defineView(viewName, component);
-  (screens as Record<string, () => ViewType<object>>)[viewName] = () => view as unknown as ViewType<object>;
+  (screens as Record<string, () => ViewType<object> | Promise<ViewType<object>>>)[viewName] = () =>
+    view as unknown as ViewType<object>;
   return view;
 }

@@ -34,9 +34,10 @@ test('start-up goes on without them: the app loads, each failure is one console 
   }
 });
 
-test('every screen loads without them', () => {
+test('every screen loads without them', async () => {
   const { screens } = require('@/app/routes/screens') as typeof import('@/app/routes/screens');
-  for (const load of Object.values(screens)) expect(load).not.toThrow();
+  for (const load of Object.values(screens) as (() => unknown)[])
+    await expect(Promise.resolve().then(load)).resolves.toBeTruthy();
 });
 
 test('their features fail when used, without an error reaching the screen', async () => {

@@ -20,8 +20,8 @@ export interface AppRoute {
   name: string;
   /** The screen the route builds, from the screen table. */
   screen: keyof typeof screens;
-  /** Loaded with the screen, on first use. */
-  binding: () => Binding;
+  /** Loaded with the screen, on first use; imported where the screen is. */
+  binding: () => Binding | Promise<Binding>;
 }
 
 export const INITIAL_ROUTE = '/splash-screen';
@@ -47,32 +47,32 @@ export const AppPages = {
       {
         name: '/contact',
         screen: 'ContactView',
-        binding: (): typeof ContactBinding =>
-          require('@/app/modules/contact/bindings/ContactBinding').ContactBinding,
+        binding: (): Promise<typeof ContactBinding> =>
+          import('./screenFiles/info').then((m) => m.ContactBinding),
       },
       {
         name: '/accreditation',
         screen: 'AccreditationLoginView',
-        binding: (): typeof AccreditationBinding =>
-          require('@/app/modules/accreditation/bindings/AccreditationBinding').AccreditationBinding,
+        binding: (): Promise<typeof AccreditationBinding> =>
+          import('./screenFiles/accredited').then((m) => m.AccreditationBinding),
       },
       {
         name: '/partager',
         screen: 'PartagerView',
-        binding: (): typeof PartagerBinding =>
-          require('@/app/modules/partager/bindings/PartagerBinding').PartagerBinding,
+        binding: (): Promise<typeof PartagerBinding> =>
+          import('./screenFiles/info').then((m) => m.PartagerBinding),
       },
       {
         name: '/ambassade',
         screen: 'AmbassadeView',
-        binding: (): typeof AmbassadeBinding =>
-          require('@/app/modules/ambassade/bindings/AmbassadeBinding').AmbassadeBinding,
+        binding: (): Promise<typeof AmbassadeBinding> =>
+          import('./screenFiles/info').then((m) => m.AmbassadeBinding),
       },
       {
         name: '/evolution',
         screen: 'EvolutionView',
-        binding: (): typeof EvolutionBinding =>
-          require('@/app/modules/evolution/bindings/EvolutionBinding').EvolutionBinding,
+        binding: (): Promise<typeof EvolutionBinding> =>
+          import('./screenFiles/info').then((m) => m.EvolutionBinding),
       },
     ];
     return routes;

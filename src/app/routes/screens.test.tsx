@@ -9,8 +9,8 @@ import { documentTitleOf } from './screenTitles';
 beforeAll(() => storage.init());
 freshAppEachTest();
 
-test('each screen of the table is registered under the name it is listed by', () => {
-  for (const [name, load] of Object.entries(screens)) expect(load().viewName).toBe(name);
+test('each screen of the table is registered under the name it is listed by', async () => {
+  for (const [name, load] of Object.entries(screens)) expect((await load()).viewName).toBe(name);
 });
 
 test('a screen name unknown at run time is an error in a development build, not a silent no-op', async () => {

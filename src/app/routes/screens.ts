@@ -18,42 +18,46 @@ import type { PartagerView } from '@/app/modules/partager/views/PartagerView';
 import type { SplashScreenView } from '@/app/modules/splash_screen/views/SplashScreenView';
 import type { ViewType } from '@/framework/views';
 
-// Each screen's code is evaluated the first time it is opened, not at start-up: the splash needs none of it.
+// Each screen's code is evaluated the first time it is opened, not at start-up: the splash needs none
+// of it. Home and the splash come with the app; the others are imported from their area's file
+// (screenFiles/), which the web build serves apart, fetched on the first opening of one of its screens.
+// Screens of different areas share little, and what they share is loaded with the app. On the phone
+// every screen is in the one bundle.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 /** Every screen of the app under its type name (its route name after a slash), loaded on first use. */
 export const screens = {
-  AccreditationLoginView: (): typeof AccreditationLoginView =>
-    require('@/app/modules/accreditation/views/AccreditationLoginView').AccreditationLoginView,
-  CreateCagnotteView: (): typeof CreateCagnotteView =>
-    require('@/app/modules/accreditation/views/CreateCagnotteView').CreateCagnotteView,
-  DashboardAccrediteView: (): typeof DashboardAccrediteView =>
-    require('@/app/modules/accreditation/views/DashboardAccrediteView').DashboardAccrediteView,
-  DemandeAccreditationView: (): typeof DemandeAccreditationView =>
-    require('@/app/modules/accreditation/views/DemandeAccreditationView').DemandeAccreditationView,
-  PointCagnotteView: (): typeof PointCagnotteView =>
-    require('@/app/modules/accreditation/views/PointCagnotteView').PointCagnotteView,
-  UpdateCagnotteView: (): typeof UpdateCagnotteView =>
-    require('@/app/modules/accreditation/views/UpdateCagnotteView').UpdateCagnotteView,
-  AmbassadeView: (): typeof AmbassadeView =>
-    require('@/app/modules/ambassade/views/AmbassadeView').AmbassadeView,
-  ContactView: (): typeof ContactView => require('@/app/modules/contact/views/ContactView').ContactView,
-  EvolutionDetailsView: (): typeof EvolutionDetailsView =>
-    require('@/app/modules/evolution/views/EvolutionDetailsView').EvolutionDetailsView,
-  EvolutionView: (): typeof EvolutionView =>
-    require('@/app/modules/evolution/views/EvolutionView').EvolutionView,
-  CagnotteDesAccrediteView: (): typeof CagnotteDesAccrediteView =>
-    require('@/app/modules/home/views/CagnotteDesAccrediteView').CagnotteDesAccrediteView,
-  CagnotteDuVOKR: (): typeof CagnotteDuVOKR =>
-    require('@/app/modules/home/views/CagnotteDuVOKR').CagnotteDuVOKR,
-  CagnotteQrCodeView: (): typeof CagnotteQrCodeView =>
-    require('@/app/modules/home/views/CagnotteQrCodeView').CagnotteQrCodeView,
-  EvolutionDesCagnottesView: (): typeof EvolutionDesCagnottesView =>
-    require('@/app/modules/home/views/EvolutionDesCagnottesView').EvolutionDesCagnottesView,
+  AccreditationLoginView: (): Promise<typeof AccreditationLoginView> =>
+    import('./screenFiles/accredited').then((m) => m.AccreditationLoginView),
+  CreateCagnotteView: (): Promise<typeof CreateCagnotteView> =>
+    import('./screenFiles/accredited').then((m) => m.CreateCagnotteView),
+  DashboardAccrediteView: (): Promise<typeof DashboardAccrediteView> =>
+    import('./screenFiles/accredited').then((m) => m.DashboardAccrediteView),
+  DemandeAccreditationView: (): Promise<typeof DemandeAccreditationView> =>
+    import('./screenFiles/accredited').then((m) => m.DemandeAccreditationView),
+  PointCagnotteView: (): Promise<typeof PointCagnotteView> =>
+    import('./screenFiles/accredited').then((m) => m.PointCagnotteView),
+  UpdateCagnotteView: (): Promise<typeof UpdateCagnotteView> =>
+    import('./screenFiles/accredited').then((m) => m.UpdateCagnotteView),
+  AmbassadeView: (): Promise<typeof AmbassadeView> =>
+    import('./screenFiles/info').then((m) => m.AmbassadeView),
+  ContactView: (): Promise<typeof ContactView> => import('./screenFiles/info').then((m) => m.ContactView),
+  EvolutionDetailsView: (): Promise<typeof EvolutionDetailsView> =>
+    import('./screenFiles/info').then((m) => m.EvolutionDetailsView),
+  EvolutionView: (): Promise<typeof EvolutionView> =>
+    import('./screenFiles/info').then((m) => m.EvolutionView),
+  CagnotteDesAccrediteView: (): Promise<typeof CagnotteDesAccrediteView> =>
+    import('./screenFiles/publicPots').then((m) => m.CagnotteDesAccrediteView),
+  CagnotteDuVOKR: (): Promise<typeof CagnotteDuVOKR> =>
+    import('./screenFiles/publicPots').then((m) => m.CagnotteDuVOKR),
+  CagnotteQrCodeView: (): Promise<typeof CagnotteQrCodeView> =>
+    import('./screenFiles/publicPots').then((m) => m.CagnotteQrCodeView),
+  EvolutionDesCagnottesView: (): Promise<typeof EvolutionDesCagnottesView> =>
+    import('./screenFiles/publicPots').then((m) => m.EvolutionDesCagnottesView),
   HomeView: (): typeof HomeView => require('@/app/modules/home/views/HomeView').HomeView,
-  SuggestionView: (): typeof SuggestionView =>
-    require('@/app/modules/home/views/SuggestionView').SuggestionView,
-  PartagerView: (): typeof PartagerView => require('@/app/modules/partager/views/PartagerView').PartagerView,
+  SuggestionView: (): Promise<typeof SuggestionView> =>
+    import('./screenFiles/info').then((m) => m.SuggestionView),
+  PartagerView: (): Promise<typeof PartagerView> => import('./screenFiles/info').then((m) => m.PartagerView),
   SplashScreenView: (): typeof SplashScreenView =>
     require('@/app/modules/splash_screen/views/SplashScreenView').SplashScreenView,
 };
@@ -62,7 +66,7 @@ export const screens = {
 type PropsOf<V> = V extends ViewType<infer P> ? P : never;
 
 export type AppScreenMap = {
-  [Name in keyof typeof screens]: PropsOf<ReturnType<(typeof screens)[Name]>>;
+  [Name in keyof typeof screens]: PropsOf<Awaited<ReturnType<(typeof screens)[Name]>>>;
 };
 
 // Screen names and props given to the navigation are checked against this table.

@@ -79,6 +79,8 @@ test.each([
   const push = jest.spyOn(navigation, 'push');
   await openHome(totals('0', '0'));
   fireEvent.press(await screen.findByText(label));
+  // The screen's code comes a moment later: the test ends with it drawn.
+  await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
   const target = push.mock.calls.at(-1)?.[0];
   expect(typeof target === 'string' ? target : target?.viewName).toBe(viewName);
   push.mockRestore();

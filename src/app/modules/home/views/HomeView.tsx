@@ -15,6 +15,7 @@ import { navigation } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
 import { useFontScale } from '@/platform/fontScale';
+import { usePageShown } from '@/platform/pageShown';
 import { whenIdle } from '@/platform/whenIdle';
 import { overallTotals } from '@/records/dashboard';
 import { finiteOr } from '@/records/json';
@@ -33,6 +34,7 @@ interface MenuEntry {
 
 // Entries open screens by name: their code is not evaluated with home's.
 const MENU_SCREENS = ['CagnotteDuVOKR', 'CagnotteDesAccrediteView', 'SuggestionView'] as const;
+const MENU_PRELOAD_AFTER_MS = 1000;
 
 const MENU: MenuEntry[] = [
   { label: 'Gagnottes VOKR', icon: 'savings', onTap: () => navigation.push('CagnotteDuVOKR') },
@@ -163,11 +165,17 @@ function Home() {
   useEffect(() => {
     void c.refresh();
   }, [c]);
+  const shown = usePageShown();
   useEffect(() => {
-    // The menu's screens load on their first tap; their code is evaluated ahead, one at a time, when the
-    // app is idle, so that first opening does not pay for it.
-    for (const name of MENU_SCREENS) whenIdle(() => navigation.preload(name));
-  }, []);
+    // The menu's screens load on their first tap; their code is fetched and evaluated ahead, one at a
+    // time, when the app is idle, so that first opening does not pay for it. Home's own showing comes
+    // first: in the browser, the page's splash going, then its entrance (the bar's lasts 800 ms).
+    if (!shown) return;
+    const later = setTimeout(() => {
+      for (const name of MENU_SCREENS) whenIdle(() => navigation.preload(name));
+    }, MENU_PRELOAD_AFTER_MS);
+    return () => clearTimeout(later);
+  }, [shown]);
 
   return (
     <View style={styles.screen}>
