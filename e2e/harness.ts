@@ -1,6 +1,14 @@
-// Browser tests: a fresh stand-in service on the port the web export was built against,
-// the export served by a small static server, and Debian's Chromium at a phone viewport.
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+// Browser tests: a fresh stand-in service for each file, the web export served by a small static server that
+// points it at that service, and Debian's Chromium at a phone viewport. Files run side by side.
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -28,20 +36,39 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-/** Serves a web export; unknown paths get index.html, as the app has a single page. */
-export function staticServer(dir: string): Server {
+/** The service address the export was built with, and the one this file's service listens on. */
+interface ServiceAddress {
+  built: string;
+  actual: string;
+}
+
+/**
+ * Serves a web export; unknown paths get index.html, as the app has a single page. With `service`, the
+ * scripts name this file's service in place of the one the export was built with.
+ */
+export function staticServer(dir: string, service?: ServiceAddress): Server {
+  const scripts = new Map<string, Buffer>();
   return createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = normalize(join(dir, path));
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
       file = join(dir, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    if (!service || extname(file) !== '.js') {
+      createReadStream(file).pipe(res);
+      return;
+    }
+    let code = scripts.get(file);
+    if (!code) {
+      code = Buffer.from(readFileSync(file, 'utf8').replaceAll(service.built, service.actual));
+      scripts.set(file, code);
+    }
+    res.end(code);
   });
 }
 
-function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
-  const server = staticServer(dir);
+function serveStatic(dir: string, service: ServiceAddress): Promise<{ url: string; server: Server }> {
+  const server = staticServer(dir, service);
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
       resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }),
@@ -73,18 +100,24 @@ export interface E2E {
 
 /** Starts everything a browser test needs; call close() when done. */
 export async function startE2E(): Promise<E2E> {
-  const port = Number(process.env.KESTRUNE_E2E_PORT);
+  const builtPort = Number(process.env.KESTRUNE_E2E_PORT);
   const dist = process.env.KESTRUNE_E2E_DIST;
-  if (!port || !dist)
+  if (!builtPort || !dist)
     throw new Error('Run browser tests with `npm run test:e2e`, which builds the web export first.');
 
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrune-e2e-'));
   const serviceModule = (await import('../server/src/app.ts')) as {
     startService(opts: { port: number; dataDir: string; host?: string }): Promise<RunningService>;
   };
-  let service: RunningService | null = await serviceModule.startService({ port, dataDir, host: '127.0.0.1' });
+  // A port of its own, kept across a stop and a restart, so that files can run side by side.
+  let service: RunningService | null = await serviceModule.startService({
+    port: 0,
+    dataDir,
+    host: '127.0.0.1',
+  });
   const serviceUrl = service.url;
-  const web = await serveStatic(dist);
+  const port = Number(new URL(serviceUrl).port);
+  const web = await serveStatic(dist, { built: `http://127.0.0.1:${builtPort}`, actual: serviceUrl });
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

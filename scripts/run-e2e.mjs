@@ -1,8 +1,10 @@
-// Builds the web export once against a service port chosen now, then runs the browser tests;
-// each test file starts a fresh stand-in service on that port.
+// Builds the web export once against a service port chosen now, then runs the browser tests; each test
+// file starts a fresh stand-in service of its own, which its static server points the export at, so files
+// run side by side (KESTRUNE_E2E_JOBS at a time; by default half the processors, at most 4).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -44,7 +46,10 @@ const files = readdirSync(join(root, 'e2e'))
   .filter((f) => f.endsWith('.test.ts'))
   .filter((f) => process.argv.length <= 2 || process.argv.slice(2).some((a) => f.includes(a)))
   .map((f) => join('e2e', f));
-const run = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+const jobs =
+  Number(process.env.KESTRUNE_E2E_JOBS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+console.log(`${files.length} files, ${jobs} at a time`);
+const run = spawnSync('node', ['--import', 'tsx', '--test', `--test-concurrency=${jobs}`, ...files], {
   cwd: root,
   env: { ...env, KESTRUNE_E2E_PORT: String(port), KESTRUNE_E2E_DIST: dist },
   stdio: 'inherit',
