@@ -14,8 +14,8 @@ import { SnackbarHost } from '@/hosts/SnackbarHost';
 import { ToastHost } from '@/hosts/ToastHost';
 import { bootSplashShowing, hideBootSplash } from '@/platform/bootSplash';
 
-import { namedRouteScreen, viewScreen } from './screenComponents';
-import { createStackNavigator } from './stackNavigator';
+import { namedRouteScreen, viewScreen } from './ScreenComponents';
+import { createStackNavigator } from './StackNavigator';
 import { firstRoute, hideBootSplashAfterItsSecond, startUp } from './startup';
 import { appTheme } from './theme';
 

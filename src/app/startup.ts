@@ -1,6 +1,6 @@
 import { INITIAL_ROUTE } from '@/app/routes/appPages';
 import { openInitialAddress } from '@/app/routes/linking';
-import { preloadView } from '@/app/screenComponents';
+import { preloadView } from '@/app/ScreenComponents';
 import { navigation } from '@/framework/navigation';
 import { setSplashExit } from '@/framework/splashExit';
 import { bootSplashShowing, hideBootSplash, splashShownFor } from '@/platform/bootSplash';

@@ -7,8 +7,8 @@ import type { ScreenParams } from '@/framework/navigation';
 import type { ViewType } from '@/framework/views';
 import { logException } from '@/platform/debugLog';
 
-import { ScreenLoadFailed, ScreenLoading, TitleFocused } from './screenLoading';
-import { SignedInOnly } from './signedInOnly';
+import { ScreenLoadFailed, ScreenLoading, TitleFocused } from './ScreenLoading';
+import { SignedInOnly } from './SignedInOnly';
 
 interface ScreenProps {
   navigation?: unknown;
