@@ -2,7 +2,7 @@
 // file starts a fresh stand-in service of its own, which its static server points the export at, so files
 // run side by side (KESTRUNE_E2E_JOBS at a time; by default half the processors, at most 4).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -39,6 +39,16 @@ const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--out
 });
 if (build.status !== 0) {
   console.error('web export failed');
+  process.exit(1);
+}
+
+// Each file's static server points the export at that file's service by rewriting this address.
+const scripts = join(dist, '_expo', 'static', 'js', 'web');
+const named = readdirSync(scripts).some((f) =>
+  readFileSync(join(scripts, f), 'utf8').includes(env.EXPO_PUBLIC_API_BASE_URL),
+);
+if (!named) {
+  console.error(`the web export does not name ${env.EXPO_PUBLIC_API_BASE_URL}: a stale bundler cache?`);
   process.exit(1);
 }
 
