@@ -22,8 +22,4 @@ export async function settle(ms = 30): Promise<void> {
   await act(async () => new Promise((r) => setTimeout(r, ms)));
 }
 
-/** Waits, a little at a time, until the condition holds. */
-export async function until(condition: () => boolean, tries = 500): Promise<void> {
-  for (let i = 0; i < tries && !condition(); i++) await settle(10);
-  if (!condition()) throw new Error('The awaited state never came');
-}
+export { until } from './until';
