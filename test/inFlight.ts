@@ -1,4 +1,5 @@
-import { setTimeout as realTimeout } from 'node:timers/promises';
+import { setImmediate as nextTurn, setTimeout as realTimeout } from 'node:timers/promises';
+import { act } from 'react';
 
 import { nodeGlobals } from './nodeRealm';
 
@@ -28,4 +29,16 @@ export const trackedFetch: typeof nodeGlobals.fetch = async (input, init) => {
 export async function requestsSettled(boundMs = 2000): Promise<void> {
   const deadline = Date.now() + boundMs;
   while (pending > 0 && Date.now() < deadline) await realTimeout(5);
+}
+
+/**
+ * For a check that no call was sent: one turn of the event loop lets what a press set off reach its fetch
+ * (the steps before it are promise steps), then every call started is waited for until it is answered,
+ * so that it is recorded by the server.
+ */
+export async function callsAnswered(): Promise<void> {
+  await act(async () => {
+    await nextTurn();
+    await requestsSettled();
+  });
 }
