@@ -1,7 +1,8 @@
-import { setImmediate as nextTurn, setTimeout as realTimeout } from 'node:timers/promises';
+import { setTimeout as realTimeout } from 'node:timers/promises';
 import { act } from 'react';
 
 import { nodeGlobals } from './nodeRealm';
+import { promiseStepsRun } from './until';
 
 // Service calls the app started and has not finished reading, counted so that a test's end can wait for
 // them: an answer landing after the test would update a screen outside act().
@@ -37,8 +38,6 @@ export async function requestsSettled(boundMs = 2000): Promise<void> {
  * so that it is recorded by the server.
  */
 export async function callsAnswered(): Promise<void> {
-  await act(async () => {
-    await nextTurn();
-    await requestsSettled();
-  });
+  await promiseStepsRun();
+  await act(() => requestsSettled());
 }
