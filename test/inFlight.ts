@@ -8,6 +8,9 @@ import { promiseStepsRun } from './until';
 // them: an answer landing after the test would update a screen outside act().
 let pending = 0;
 
+/** How many service calls are on their way or being read now. */
+export const callsInFlight = (): number => pending;
+
 export function tracked<T>(work: Promise<T>): Promise<T> {
   pending++;
   return work.finally(() => pending--);

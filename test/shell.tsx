@@ -1,4 +1,4 @@
-// The whole app shell in a test, and waits on it with the real clock.
+// The whole app shell in a test, and the wait on it with the real clock.
 import { act, render } from '@testing-library/react-native';
 
 import { AppShell } from '@/app/App';
@@ -15,11 +15,6 @@ export async function openOver<V extends ViewRef>(view: V, props?: PropsOf<V>): 
   await shellOnHome();
   // The tests give the props their screen needs; the table's own check is the app's.
   await act(async () => navigation.push(view as ViewRef, props as never));
-}
-
-/** Lets pending answers and the renders they cause settle. */
-export async function settle(ms = 30): Promise<void> {
-  await act(async () => new Promise((r) => setTimeout(r, ms)));
 }
 
 export { until } from './until';
