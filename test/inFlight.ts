@@ -8,6 +8,16 @@ import { promiseStepsRun } from './until';
 // them: an answer landing after the test would update a screen outside act().
 let pending = 0;
 
+let headers = 0;
+
+/** How many answers have had their status and headers reach the app so far, by fetch or upload. */
+export const headersHeard = (): number => headers;
+
+/** Counts an answer whose headers came. */
+export function heardHeaders(): void {
+  headers++;
+}
+
 /** How many service calls are on their way or being read now. */
 export const callsInFlight = (): number => pending;
 
@@ -22,6 +32,7 @@ const READERS: BodyReader[] = ['arrayBuffer', 'text', 'json', 'blob', 'formData'
 /** Node's fetch; each call counts until its body is read, or the call fails. */
 export const trackedFetch: typeof nodeGlobals.fetch = async (input, init) => {
   const response = await tracked(nodeGlobals.fetch(input, init));
+  heardHeaders();
   for (const name of READERS) {
     const read = response[name].bind(response) as () => Promise<unknown>;
     Object.defineProperty(response, name, { value: () => tracked(read()) });
