@@ -18,7 +18,7 @@ const files = mkdtempSync(join(tmpdir(), 'kestrune-e2e-keys-'));
 const e2e = e2eFile();
 
 // Run as page text: the test runner's compiler would wrap a nested function in a helper the page lacks.
-const FOCUSED_NAME = `(() => {
+const FOCUSED_NAME_OF = `() => {
   const el = document.activeElement;
   if (!el || el === document.body) return '';
   const label = el.getAttribute('aria-label');
@@ -32,7 +32,8 @@ const FOCUSED_NAME = `(() => {
   walk(el);
   const text = parts.join(' ').replace(/\\s+/g, ' ').trim();
   return text !== '' ? text : el.getAttribute('placeholder') || '';
-})()`;
+}`;
+const FOCUSED_NAME = `(${FOCUSED_NAME_OF})()`;
 
 /** What the focused element is called: its label, else its text without hidden icons, else its placeholder. */
 async function focusedName(): Promise<string> {
@@ -44,18 +45,22 @@ type NameMatch = string | RegExp | ((n: string) => boolean);
 const nameMatches = (name: NameMatch, n: string) =>
   typeof name === 'string' ? n === name : typeof name === 'function' ? name(n) : name.test(n);
 
+/** A text as a pattern that matches it as it is. */
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /**
  * Waits for the focus to settle on a name: a sheet or dialog moves it a moment after it opens or closes,
- * and the check must not race that. Fails with where the focus was after 5 s.
+ * and the check must not race that. The page checks at each frame; fails with where the focus was after 5 s.
  */
-async function focusSettlesOn(name: NameMatch, what = 'the focus'): Promise<void> {
-  const matches = (n: string) => nameMatches(name, n);
-  let now = await focusedName();
-  for (const deadline = Date.now() + 5_000; !matches(now) && Date.now() < deadline;) {
-    await e2e.page.waitForTimeout(50);
-    now = await focusedName();
-  }
-  assert.ok(matches(now), `${what}: expected ${String(name)}, found ${JSON.stringify(now)}`);
+async function focusSettlesOn(name: string | RegExp, what = 'the focus'): Promise<void> {
+  const pattern = typeof name === 'string' ? new RegExp(`^${literal(name)}$`) : name;
+  const settled = `new RegExp(${JSON.stringify(pattern.source)}, ${JSON.stringify(pattern.flags)}).test((${FOCUSED_NAME_OF})())`;
+  const reached = await e2e.page.waitForFunction(settled, undefined, { timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!reached)
+    assert.fail(`${what}: expected ${String(name)}, found ${JSON.stringify(await focusedName())}`);
 }
 
 /** Presses Tab (Shift+Tab backwards) until the focused element's name matches; fails after 80 presses. */
@@ -281,6 +286,6 @@ test('a pot sheet opens from the keyboard and Escape closes it, the focus back o
     });
     await press('Escape');
     await sheet.waitFor({ state: 'detached' });
-    await focusSettlesOn((n) => n.includes(first), 'the focus is back on the card');
+    await focusSettlesOn(new RegExp(literal(first)), 'the focus is back on the card');
   });
 });

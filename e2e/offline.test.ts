@@ -67,6 +67,24 @@ test('a service that answers 500 is said to be unavailable, not offline', async 
   });
 });
 
+// Run as page text: counts the refresh button's returns from busy to ready, watched in the page itself so
+// that a busy time shorter than a round trip to the test is not missed.
+const WATCH_REFRESH = `(() => {
+  window.refreshesEnded = 0;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      const button = change.target;
+      if (button.getAttribute('aria-label') !== 'Actualiser') continue;
+      if (change.oldValue === 'true' && button.getAttribute('aria-disabled') !== 'true') window.refreshesEnded++;
+    }
+  }).observe(document.body, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-disabled'],
+    attributeOldValue: true,
+  });
+})()`;
+
 let collected = '';
 let firstCagnotte = '';
 let firstStep = '';
@@ -129,13 +147,15 @@ test('the refresh button of the browser reloads home, by mouse and by keyboard',
     const loads: string[] = [];
     page.on('request', (r) => r.url().endsWith('/api/dashboard') && loads.push(r.url()));
     const refresh = page.getByRole('button', { name: 'Actualiser' }).filter({ visible: true }).first();
+    await page.evaluate(WATCH_REFRESH);
     await refresh.click();
-    await page.waitForTimeout(300);
+    // The button is busy for the gesture's second and then ready again: a load the press sent twice
+    // would have gone by then.
+    await page.waitForFunction('window.refreshesEnded >= 1');
     assert.equal(loads.length, 1);
-    await page.waitForTimeout(1000);
     await refresh.focus();
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(300);
+    await page.waitForFunction('window.refreshesEnded >= 2');
     assert.equal(loads.length, 2);
   });
 });

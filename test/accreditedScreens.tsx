@@ -14,7 +14,8 @@ import {
   type ScriptedAnswer,
   type TestServer,
 } from './httpServer';
-import { settle, until } from './shell';
+import { callsInFlight } from './inFlight';
+import { until } from './shell';
 
 // A whole shell over real HTTP: slow on a loaded machine, never stuck.
 jest.setTimeout(30_000);
@@ -30,8 +31,10 @@ export function screenService(): { readonly server: TestServer } {
   beforeEach(() => toast.hide());
   // A test may end on reloads still in flight (two may overlap): let them land inside the test.
   afterEach(async () => {
-    await until(() => !registry.running(AccreditationController)?.isLoading);
-    await settle(60);
+    await until(
+      () => !registry.running(AccreditationController)?.isLoading && callsInFlight() === 0,
+      'the reloads to land',
+    );
   });
   freshAppEachTest();
   return { server };

@@ -1,6 +1,6 @@
 import { request as httpRequest, type ClientRequest, type IncomingMessage } from 'node:http';
 
-import { tracked } from './inFlight';
+import { heardHeaders, tracked } from './inFlight';
 import { nodeGlobals } from './nodeRealm';
 
 // The XMLHttpRequest of the app's uploads, over Node's own HTTP client to the local servers. As on Android (the
@@ -120,6 +120,7 @@ export class DeviceXMLHttpRequest {
     if (this.finished) return;
     this.status = response.statusCode ?? 0;
     this.responseHeaders = response.headers;
+    heardHeaders();
     this.setReadyState(2);
     const chunks: Buffer[] = [];
     response.on('data', (chunk: Buffer) => {

@@ -1,4 +1,4 @@
-// The whole app shell in a test, and waits on it with the real clock.
+// The whole app shell in a test, and the wait on it with the real clock.
 import { act, render } from '@testing-library/react-native';
 
 import { AppShell } from '@/app/App';
@@ -17,13 +17,4 @@ export async function openOver<V extends ViewRef>(view: V, props?: PropsOf<V>): 
   await act(async () => navigation.push(view as ViewRef, props as never));
 }
 
-/** Lets pending answers and the renders they cause settle. */
-export async function settle(ms = 30): Promise<void> {
-  await act(async () => new Promise((r) => setTimeout(r, ms)));
-}
-
-/** Waits, a little at a time, until the condition holds. */
-export async function until(condition: () => boolean, tries = 500): Promise<void> {
-  for (let i = 0; i < tries && !condition(); i++) await settle(10);
-  if (!condition()) throw new Error('The awaited state never came');
-}
+export { until } from './until';

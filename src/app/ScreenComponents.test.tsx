@@ -7,7 +7,7 @@ import { storage } from '@/platform/storage';
 import { settings } from '@/services/apiBaseUrl';
 
 import { freshAppEachTest } from '../../test/freshApp';
-import { settle, shellOnHome, until } from '../../test/shell';
+import { shellOnHome, until } from '../../test/shell';
 
 // In the browser a screen's code is a file fetched on its first opening: it may come late, or not at all.
 
@@ -96,8 +96,7 @@ test('a screen opened while its code is on its way shows a wait over home, then 
   try {
     await shellOnHome();
     await act(async () => navigation.push('PartagerView', {}, { fullscreenDialog: true }));
-    await settle();
-    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await until(() => screen.queryByTestId('screen-loading') !== null, 'the wait drawn');
     expect(screen.getByLabelText('Chargement')).toBeTruthy();
     expect(navigation.stackNames()).toEqual(['/HomeView', '/PartagerView']);
 

@@ -11,6 +11,7 @@ import { registry } from '@/framework/registry';
 
 import { freshAppEachTest } from '../../test/freshApp';
 import { localService } from '../../test/httpServer';
+import { until } from '../../test/until';
 import { click, renderDom } from '../../test/webRender';
 
 // After a refused submission the person may be at the bottom of a long form, by its button: the first field in
@@ -95,13 +96,17 @@ test.each(Object.keys(FORMS))(
   async (name) => {
     const { view, fill, submit, firstInError } = FORMS[name];
     const host = renderDom(<SafeAreaProvider initialMetrics={METRICS}>{view()}</SafeAreaProvider>);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await until(
+      () =>
+        button(host, submit) !== null && (!fill || registry.running(AccreditationController) !== undefined),
+      'the form drawn',
+    );
     act(() => fill?.());
     for (const time of [1, 2]) {
       scrolled.mockClear();
       click(button(host, submit));
       // The fields are measured a moment later, as in the browser.
-      await act(async () => new Promise((r) => setTimeout(r, 20)));
+      await until(() => scrolled.mock.calls.length > 0, 'the scroll');
       const top = FIRST_FIELD_AT + FIELD_STEP * firstInError - 16;
       expect([time, scrolled.mock.calls]).toEqual([time, [[{ top, left: 0, behavior: 'smooth' }]]]);
     }

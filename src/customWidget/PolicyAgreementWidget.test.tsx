@@ -87,7 +87,9 @@ test('a web link opens in the in-app browser; a failure while asking is reported
 test('an address that cannot be parsed opens nothing and shows nothing', async () => {
   renderWith('https://vokr test/lettre');
   fireEvent.press(screen.getByText("la lettre d'engagement"));
-  await new Promise((r) => setTimeout(r, 20));
+  // The other link opens; anything the first tap had set off would have come before.
+  fireEvent.press(screen.getByText('la Politique de Confidentialité'));
+  await waitFor(() => expect(openBrowser).toHaveBeenCalled());
   expect(snackbar.current()).toBeNull();
-  expect(openBrowser).not.toHaveBeenCalled();
+  expect(openBrowser.mock.calls.map(([url]) => url)).toEqual(['https://vokr.test/politique']);
 });

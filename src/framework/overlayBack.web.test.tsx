@@ -1,5 +1,6 @@
 import { act, useEffect, useState } from 'react';
 
+import { until } from '../../test/until';
 import { renderDom } from '../../test/webRender';
 import { overlayBack, useOverlayBack } from './overlayBack';
 
@@ -17,13 +18,8 @@ function Sheet() {
   return null;
 }
 
-/** jsdom moves through the history a task later; the module may keep the popstate from the page's listeners. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) {
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-  if (!condition()) throw new Error('The awaited state never came');
-}
+// jsdom moves through the history a task later (the module may keep the popstate from the page's
+// listeners): the tests wait on the state that follows.
 
 const depth = () => (window.history.state as { kestruneOverlay?: number } | null)?.kestruneOverlay;
 

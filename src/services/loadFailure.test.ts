@@ -37,9 +37,13 @@ test('a refused connection is unreachable', async () => {
 });
 
 test('no answer within the bound is unreachable', async () => {
-  server.setScript(() => ({ delayMs: 2_000, body: {} }));
+  // Held until the call has given up: the bound is what ends it, however slow the machine.
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  server.setScript(() => ({ heldUntil: held, body: {} }));
   const quick = { ...endpoints.getDashboardData, timeoutMs: 50 };
   expect(await load(quick)).toEqual({ ok: false, failures: ['unreachable'], read: [] });
+  answer();
 });
 
 test('a 200 read whole reports no failure', async () => {

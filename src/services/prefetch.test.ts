@@ -1,5 +1,7 @@
 import { captureDebugLines } from '../../test/debugLines';
 import { localService } from '../../test/httpServer';
+import { callsAnswered } from '../../test/inFlight';
+import { until } from '../../test/until';
 
 import { endpoints } from './endpoints';
 import { callForBoolean, callForResult, prefetch } from './requestService';
@@ -8,14 +10,19 @@ const server = localService();
 const lines = captureDebugLines();
 
 test('a prefetched public load is sent once; the operation takes its answer', async () => {
-  server.setScript(() => ({ body: { cagnottesVOKR: [] }, delayMs: 40 }));
+  // The prefetch's answer is held until the operation has asked: it takes the call on its way.
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  server.setScript(() => ({ body: { cagnottesVOKR: [] }, heldUntil: answered }));
   prefetch(endpoints.getDashboardData);
-  await new Promise((r) => setTimeout(r, 10));
+  await until(() => server.requests.length === 1, 'the prefetch sent');
   let body: unknown;
-  const ok = await callForBoolean({
+  const taking = callForBoolean({
     endpoint: endpoints.getDashboardData,
     onSuccess: (b) => void (body = b),
   });
+  answer();
+  const ok = await taking;
   expect(ok).toBe(true);
   expect(body).toEqual({ cagnottesVOKR: [] });
   expect(server.requests.map((r) => r.url)).toEqual(['/api/dashboard']);
@@ -49,7 +56,7 @@ test('calls that carry the token or change data are never prefetched', async () 
   server.setScript(() => ({ body: { message: 'OK', cagnottes: [] } }));
   prefetch(endpoints.getUserCagnottes);
   prefetch(endpoints.sendSuggestion);
-  await new Promise((r) => setTimeout(r, 20));
+  await callsAnswered();
   expect(server.requests).toHaveLength(0);
   await callForResult({ endpoint: endpoints.getUserCagnottes });
   expect(server.requests).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { localService } from '../../test/httpServer';
+import { headersHeard } from '../../test/inFlight';
 
 import { endpoints } from './endpoints';
 import { ANSWER_BOUND_MS, callForBoolean, callForResult, GENERIC_FAILURE } from './requestService';
@@ -7,15 +8,23 @@ import { ANSWER_BOUND_MS, callForBoolean, callForResult, GENERIC_FAILURE } from 
 jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 const server = localService();
+let heard = 0;
+beforeEach(() => (heard = headersHeard()));
 
-async function settle(promise: Promise<unknown>, advanceMs: number, ticks = 0) {
+const nextTurn = () => new Promise((r) => setImmediate(r));
+
+/**
+ * Moves the clock on once the request has reached the server (and, with `afterHeaders`, once its answer's
+ * headers have reached the app), and tells whether the call has ended. A bound that ends a call aborts it
+ * on the clock's move itself: the turns after it only let that failure run its promise steps.
+ */
+async function settle(promise: Promise<unknown>, advanceMs: number, afterHeaders = false) {
   let done = false;
   void promise.then(() => (done = true));
-  // Let the request reach the server (and, with ticks, its answer's headers reach us) before moving the clock.
-  while (server.requests.length === 0) await new Promise((r) => setImmediate(r));
-  for (let i = 0; i < ticks; i++) await new Promise((r) => setImmediate(r));
+  while (server.requests.length === 0) await nextTurn();
+  while (afterHeaders && headersHeard() === heard) await nextTurn();
   jest.advanceTimersByTime(advanceMs);
-  for (let i = 0; i < 50 && !done; i++) await new Promise((r) => setImmediate(r));
+  for (let i = 0; i < 50 && !done; i++) await nextTurn();
   return done;
 }
 
@@ -45,7 +54,7 @@ test('a call without a bound keeps waiting past 10 s', async () => {
 test('the 10 s bound of a JSON call covers a body that comes late', async () => {
   server.setScript(() => ({ body: { cagnottesVOKR: [] }, bodyDelayMs: 12_000 }));
   const call = callForBoolean({ endpoint: endpoints.getDashboardData });
-  expect(await settle(call, 9_999, 50)).toBe(false);
+  expect(await settle(call, 9_999, true)).toBe(false);
   expect(await settle(call, 1)).toBe(true);
   expect(await call).toBe(false);
 });
@@ -53,7 +62,7 @@ test('the 10 s bound of a JSON call covers a body that comes late', async () => 
 test('a multipart call stops waiting at the headers: its body still counts past 10 s', async () => {
   server.setScript(() => ({ body: { message: 'Créée' }, bodyDelayMs: 20_000 }));
   const call = callForResult({ endpoint: endpoints.createCagnotte, body: { kind: 'multipart', value: {} } });
-  expect(await settle(call, 15_000, 50)).toBe(false);
+  expect(await settle(call, 15_000, true)).toBe(false);
   jest.advanceTimersByTime(5_000);
   expect(await call).toEqual({ success: true, message: 'Créée' });
 });
@@ -67,7 +76,7 @@ test.each([
   const endpoint = endpoints[name];
   const body = 'multipart' in endpoint ? { kind: 'multipart' as const, value: {} } : undefined;
   const call = callForResult({ endpoint, body });
-  expect(await settle(call, ANSWER_BOUND_MS - 1, 50)).toBe(false);
+  expect(await settle(call, ANSWER_BOUND_MS - 1, 'bodyDelayMs' in answer)).toBe(false);
   expect(await settle(call, 1)).toBe(true);
   expect(await call).toEqual({ success: false, message: GENERIC_FAILURE });
 });

@@ -6,7 +6,8 @@ import { storage } from '@/platform/storage';
 import { freshAppEachTest } from '../../test/freshApp';
 import { standInView } from '../../test/standInView';
 import { localService } from '../../test/httpServer';
-import { settle, shellOnHome, until } from '../../test/shell';
+import { sessionChecked } from '../../test/sessionChecked';
+import { shellOnHome, until } from '../../test/shell';
 import { endpoints, type Endpoint } from './endpoints';
 import { callForResult, GENERIC_FAILURE } from './requestService';
 import { session } from './session';
@@ -34,7 +35,7 @@ test('a 401 to a checked call ends the session; over home the sign-in screen is 
   });
   expect(result).toEqual({ success: false, message: 'Session expirée' });
   expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
-  await settle(10);
+  await act(() => session.ended());
   expect(new UserService().getLocalUser()).toEqual({});
   expect(await new UserService().getApiToken()).toBe('');
 });
@@ -52,7 +53,7 @@ test('a 401 whose body is in a charset the phone cannot read still ends the sess
   });
   expect(result).toEqual({ success: false, message: GENERIC_FAILURE });
   expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
-  await settle(10);
+  await act(() => session.ended());
   expect(new UserService().getLocalUser()).toEqual({});
   expect(await new UserService().getApiToken()).toBe('');
 });
@@ -100,7 +101,7 @@ test('a 401 to a request sent before a sign-in leaves the session begun since', 
     release();
     await early;
   });
-  await settle(10);
+  await act(() => sessionChecked());
   expect(sent()[0].headers['x-auth-token']).toBe('');
   expect(navigation.stackNames()).toEqual(['/HomeView']);
   expect(await new UserService().getApiToken()).toBe('jeton');

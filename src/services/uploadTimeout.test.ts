@@ -2,9 +2,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { setTimeout as realTimeout } from 'node:timers/promises';
 
 import { HELD_UPLOAD_BYTES, localService, type Intake } from '../../test/httpServer';
+import { until } from '../../test/until';
 
 import { endpoints } from './endpoints';
 import { callForResult, GENERIC_FAILURE, type ResultMap } from './requestService';
@@ -43,12 +43,6 @@ function startUpload(): Upload {
     at = Date.now();
   });
   return { call, sent, result: () => result, at: () => at };
-}
-
-/** Waits on real time for a condition; the bound only ends a test whose condition never comes. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 2_000 && !condition(); i++) await realTimeout(5);
-  if (!condition()) throw new Error(`Still waiting for ${what}`);
 }
 
 const lastFraction = (upload: Upload) => upload.sent[upload.sent.length - 1]?.fraction ?? 0;

@@ -26,6 +26,8 @@ import { createRng, seedFor, type Rng } from './prng';
 import { contactTexts, ambassadeTexts, rawTexts } from './shownTexts';
 import { VALID_ANSWERS } from './validAnswers';
 import { forgetStoreMemory } from '../resets';
+import { sessionChecked } from '../sessionChecked';
+import { until } from '../until';
 
 // What the store holds before each case: copies from an earlier session, unlike anything an answer holds.
 // The statuses the dashboard saw last are worked out from an answer, not copied: their own tests check them.
@@ -111,13 +113,6 @@ async function storeNow(): Promise<Map<StoreKey, unknown>> {
   const now = new Map<StoreKey, unknown>();
   for (const key of STORE_KEYS) now.set(key, isKept(key) ? await readKeptCopy(key) : storage.read(key));
   return now;
-}
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function untilIdle(busy: () => boolean): Promise<void> {
-  for (let i = 0; i < 5000 && busy(); i++) await tick();
-  if (busy()) fail('the busy flag never cleared');
 }
 
 function fail(message: string): never {
@@ -278,9 +273,6 @@ function storedTexts(): string[] {
   ];
 }
 
-/** How many answers the service gave in this case so far. */
-export const answersGiven = (): number => exchanges.length;
-
 /** Every text of the answers sent in this case and of the stored copies before it: those may show as they are. */
 export const textsSent = (): string[] => [
   ...exchanges.flatMap((e) => textsOf(e.mutated.tree)),
@@ -295,9 +287,9 @@ export function checkNoRawTexts(texts: readonly string[]): void {
 
 async function runCase(op: Operation): Promise<void> {
   const run = await op.run();
-  await untilIdle(run.busy);
+  await until(() => !run.busy(), 'the busy flag to clear');
   // A 401 ends the session without waiting for the store: let it finish.
-  if (exchanges.some((e) => e.mutated.answer.status === 401)) await tick();
+  if (exchanges.some((e) => e.mutated.answer.status === 401)) await sessionChecked();
   checkResult(op, run.result);
   const now = await storeNow();
   await checkCopiesWhole(now);

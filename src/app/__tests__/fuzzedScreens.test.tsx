@@ -14,14 +14,14 @@ import { registry } from '@/framework/registry';
 import { snackbar } from '@/framework/snackbar';
 import { toast } from '@/framework/toast';
 import {
-  answersGiven,
   checkNoRawTexts,
   chosenCase,
   fuzzSeeds,
   overSeeds,
   withFuzzService,
 } from '../../../test/fuzz/serviceFuzz';
-import { settle } from '../../../test/shell';
+import { callsInFlight } from '../../../test/inFlight';
+import { until } from '../../../test/until';
 import { resetRegistry } from '../../../test/resets';
 
 // Well-formed answers whose records hold odd values: a refused or broken answer draws no record.
@@ -52,14 +52,9 @@ const busy = () =>
 const cardsDrawn = () =>
   screen.queryAllByTestId('accredite-cagnotte-card').every((card) => card.children.length > 0);
 
-/** Until no call is running, no new answer came for a while and every card has drawn its content. */
+/** Until no controller is busy, no call is on its way and every card has drawn its content. */
 async function untilQuiet(): Promise<void> {
-  for (let i = 0, seen = -1; i < 300; i++) {
-    await settle(20);
-    if (!busy() && answersGiven() === seen && cardsDrawn()) return;
-    seen = answersGiven();
-  }
-  throw new Error('the screen never stopped loading');
+  await until(() => !busy() && callsInFlight() === 0 && cardsDrawn(), 'the screen to stop loading');
 }
 
 /** Every text and accessible name of the drawn tree. */

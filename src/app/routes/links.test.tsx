@@ -6,7 +6,8 @@ import { storage } from '@/platform/storage';
 import { UserService } from '@/services/userService';
 
 import { freshAppEachTest } from '../../../test/freshApp';
-import { shellOnHome, settle } from '../../../test/shell';
+import { shellOnHome, until } from '../../../test/shell';
+import { promiseStepsRun } from '../../../test/until';
 import { openInitialAddress } from './linking';
 
 // On the phone the same addresses answer kestrune:// links: one that comes while the app runs opens its
@@ -35,7 +36,7 @@ test.each([
 ])('%s while the app runs opens %s over home', async (url, route) => {
   await shellOnHome();
   await act(async () => linkListener()({ url }));
-  await settle();
+  await until(() => navigation.stackNames().length > 1, 'a screen over home');
   expect(navigation.stackNames()).toEqual(['/HomeView', route]);
 });
 
@@ -43,7 +44,7 @@ test('signed in, a link to "Mes cagnottes" opens it', async () => {
   await new UserService().saveUser({ id: 3, apiToken: 'tok-link' });
   await shellOnHome();
   await act(async () => linkListener()({ url: 'kestrune://DashboardAccrediteView' }));
-  await settle();
+  await until(() => navigation.stackNames().length > 1, 'a screen over home');
   expect(navigation.stackNames()).toEqual(['/HomeView', '/DashboardAccrediteView']);
 });
 
@@ -51,10 +52,11 @@ test('the link the app was opened with opens over home once, not again', async (
   (Linking.getInitialURL as jest.Mock).mockResolvedValueOnce('kestrune://contact');
   await shellOnHome();
   await act(async () => openInitialAddress());
-  await settle();
+  await until(() => navigation.stackNames().length > 1, 'a screen over home');
   expect(navigation.stackNames()).toEqual(['/HomeView', '/ContactView']);
   await act(async () => navigation.back());
   await act(async () => openInitialAddress());
-  await settle();
+  // The address, read once, is handed on a promise step: one turn and it would have opened.
+  await promiseStepsRun();
   expect(navigation.stackNames()).toEqual(['/HomeView']);
 });

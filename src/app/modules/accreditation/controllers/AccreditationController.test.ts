@@ -11,6 +11,8 @@ import { GENERIC_FAILURE } from '@/services/requestService';
 import { UserService } from '@/services/userService';
 import { captureDebugLines } from '../../../../../test/debugLines';
 import { jsonBody, localService, multipartParts } from '../../../../../test/httpServer';
+import { sessionChecked } from '../../../../../test/sessionChecked';
+import { until } from '../../../../../test/until';
 
 import { AccreditationController } from './AccreditationController';
 
@@ -28,11 +30,6 @@ beforeEach(async () => {
   server.setScript(() => ({ body: { message: 'OK', cagnottes: [], pointCagnottes: [] } }));
   await new UserService().logout();
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
-}
 
 async function signIn(token = 'jeton-42') {
   await new UserService().saveUser({ id: 42, nomComplet: 'Ama Mensah', apiToken: token });
@@ -455,7 +452,7 @@ test.each([
   const c = new AccreditationController();
   expect(await run(c)).toEqual({ success: false, message: 'Session expirée' });
   await until(() => !c.isLoading);
-  await new Promise((r) => setTimeout(r, 20));
+  await sessionChecked();
   expect(new UserService().isSignedIn()).toBe(staysSignedIn);
   expect((await new UserService().getApiToken()) === 'jeton-42').toBe(staysSignedIn);
 });

@@ -5,7 +5,8 @@ import { toast } from '@/framework/toast';
 import { UserService } from '@/services/userService';
 
 import { requestsTo, screenService, toastText, withHome } from '../../../../../test/accreditedScreens';
-import { openOver, settle, until } from '../../../../../test/shell';
+import { callsAnswered } from '../../../../../test/inFlight';
+import { openOver, until } from '../../../../../test/shell';
 import { AccreditationLoginView } from './AccreditationLoginView';
 import { WEAK_PASSWORD } from './validators';
 
@@ -29,16 +30,21 @@ test.each([
   type('Email', email);
   type('Mot de passe', password);
   fireEvent.press(screen.getByText('Continuer'));
-  await settle();
-  for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+  await until(() => messages.every((m) => screen.queryByText(m) !== null), 'the messages');
+  await callsAnswered();
   expect(requestsTo(service.server.requests, LOGIN)).toHaveLength(0);
 });
 
 test('a sign-in replaces the sign-in screen by the dashboard, so back leads under it', async () => {
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
   service.server.setScript(
     withHome((req) =>
       req.url === LOGIN
-        ? { body: { message: 'Bienvenue Ama !', user: { id: 3, apiToken: 'tok-login' } }, delayMs: 50 }
+        ? {
+            body: { message: 'Bienvenue Ama !', user: { id: 3, apiToken: 'tok-login' } },
+            heldUntil: answered,
+          }
         : { body: { message: 'OK', cagnottes: [] } },
     ),
   );
@@ -46,10 +52,11 @@ test('a sign-in replaces the sign-in screen by the dashboard, so back leads unde
   type('Email', 'ama@kestrune.test');
   type('Mot de passe', ' Secret@2026 ');
   fireEvent.press(screen.getByText('Continuer'));
-  await settle(10);
+  await until(() => requestsTo(service.server.requests, LOGIN).length === 1, 'the sign-in sent');
   // While waiting, no button can send it twice.
   expect(screen.queryByText('Continuer')).toBeNull();
   expect(screen.queryByText('Demander une accréditation')).toBeNull();
+  answer();
   await until(() => navigation.stackNames().includes('/DashboardAccrediteView'));
 
   expect(navigation.stackNames()).toEqual(['/HomeView', '/DashboardAccrediteView']);
@@ -80,7 +87,7 @@ test('the eye button shows and hides the password; the request button opens the 
   fireEvent.press(screen.getByTestId('password-toggle'));
   expect(password().props.secureTextEntry).toBe(false);
   fireEvent.press(screen.getByText('Demander une accréditation'));
-  await settle();
+  await until(() => navigation.stackNames().at(-1) === '/DemandeAccreditationView', 'the request screen');
   expect(navigation.stackNames()).toEqual([
     '/HomeView',
     '/AccreditationLoginView',

@@ -19,7 +19,9 @@ import {
   withHome,
 } from '../../../../../test/accreditedScreens';
 import { HELD_UPLOAD_BYTES, multipartParts } from '../../../../../test/httpServer';
-import { openOver, settle, until } from '../../../../../test/shell';
+import { callsAnswered } from '../../../../../test/inFlight';
+import { openOver, until } from '../../../../../test/shell';
+import { promiseStepsRun } from '../../../../../test/until';
 import { CreateCagnotteView, dateWindow } from './CreateCagnotteView';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
 import { UpdateCagnotteView } from './UpdateCagnotteView';
@@ -71,7 +73,8 @@ async function openCreation() {
 async function pickDate(field: 'date-debut' | 'date-fin', answer: Date | null): Promise<DateRequest> {
   datePicker.mockResolvedValueOnce(answer);
   fireEvent.press(screen.getByTestId(field));
-  await settle();
+  // The picker answers on promise steps: the screen has taken its answer after one turn.
+  await promiseStepsRun();
   return datePicker.mock.calls.at(-1)![0];
 }
 
@@ -79,14 +82,18 @@ async function choosePicture(row: 'Prendre une photo' | 'Depuis la galerie', ima
   pickImage.mockResolvedValueOnce(image);
   fireEvent.press(screen.getByText(screen.queryByText('Modifier') ? 'Modifier' : 'Importer une image'));
   fireEvent.press(await screen.findByText(row));
-  await settle(300);
+  await until(
+    () =>
+      screen.queryByTestId('image-source-sheet') === null && screen.queryByTestId('picked-image') !== null,
+    'the picture shown, its sheet closed',
+  );
 }
 
 async function fillTexts() {
   type('Libéllé de la cagnotte', ' Toiture ');
   fireEvent.press(screen.getByLabelText('Devise'));
   fireEvent.press(await screen.findByText('Euro'));
-  await settle(300);
+  await until(() => screen.queryByTestId('currency-picker') === null, 'the currency picker closed');
   type('Montant attendu', ' 1500 ');
   type('Lien de la cagnotte', 'http://vokr.test/toiture');
   await pickDate('date-debut', day(2026, 3, 5));
@@ -123,7 +130,8 @@ test('every text valid but no picture: "Veuillez ajouter une image" in the middl
   await openCreation();
   await fillTexts();
   fireEvent.press(screen.getByText('Continuer'));
-  await settle();
+  await until(() => toastText() !== null, 'the toast');
+  await callsAnswered();
   expect(toastText()).toEqual({ text: 'Veuillez ajouter une image', gravity: 'center', error: true });
   expect(requestsTo(service.server.requests, CAGNOTTES).filter((r) => r.method === 'POST')).toHaveLength(0);
 });
@@ -132,7 +140,7 @@ test('the validators, in the order of the form', async () => {
   await openCreation();
   type('Lien de la cagnotte', 'https://vokr.test/pot#don');
   fireEvent.press(screen.getByText('Continuer'));
-  await settle();
+  await until(() => screen.queryByText('Veuillez entrez le libéllé de la cagnotte') !== null, 'the messages');
   for (const message of [
     'Veuillez entrez le libéllé de la cagnotte',
     'Veuillez entrez la devise',

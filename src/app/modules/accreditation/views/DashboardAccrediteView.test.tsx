@@ -3,11 +3,12 @@ import { RefreshControl } from 'react-native';
 
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
+import { session } from '@/services/session';
 import { UserService } from '@/services/userService';
 
 import { requestsTo, screenService, withHome } from '../../../../../test/accreditedScreens';
 import { type RecordedRequest } from '../../../../../test/httpServer';
-import { openOver, settle, until } from '../../../../../test/shell';
+import { openOver, until } from '../../../../../test/shell';
 import { AccreditationController } from '../controllers/AccreditationController';
 import { AccreditationLoginView } from './AccreditationLoginView';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
@@ -58,12 +59,10 @@ test('loads the pots on its first frame; a validated pot offers its edit button,
   expect(screen.getByText('Créer une cagnotte')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('edit-cagnotte'));
-  await settle();
-  expect(navigation.stackNames().at(-1)).toBe('/UpdateCagnotteView');
+  await until(() => navigation.stackNames().at(-1) === '/UpdateCagnotteView', 'the edit screen');
   await act(async () => navigation.back());
   fireEvent.press(screen.getByRole('button', { name: 'Puits' }));
-  await settle();
-  expect(navigation.stackNames().at(-1)).toBe('/PointCagnotteView');
+  await until(() => navigation.stackNames().at(-1) === '/PointCagnotteView', 'the points screen');
   expect(screen.queryByText('Point de la cagnotte')).toBeNull();
 });
 
@@ -98,8 +97,7 @@ test('no pots: the placeholder, a page that still refreshes, and the creation bu
   await until(() => !screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.refreshing);
   await until(() => screen.queryByText('Créer une cagnotte') !== null);
   fireEvent.press(screen.getByText('Créer une cagnotte'));
-  await settle();
-  expect(navigation.stackNames().at(-1)).toBe('/CreateCagnotteView');
+  await until(() => navigation.stackNames().at(-1) === '/CreateCagnotteView', 'the creation screen');
 });
 
 test('a 401 to the load ends the session and puts the sign-in screen in its place', async () => {
@@ -107,7 +105,7 @@ test('a 401 to the load ends the session and puts the sign-in screen in its plac
   await openOver(DashboardAccrediteView);
   await until(() => navigation.stackNames().at(-1) === '/AccreditationLoginView');
   expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
-  await settle();
+  await act(() => session.ended());
   expect(new UserService().isSignedIn()).toBe(false);
 });
 
@@ -131,7 +129,7 @@ test('the screens opened after a sign-in share one controller: a pot created sho
   fireEvent.press(screen.getByText('Continuer'));
   await until(() => screen.queryByText('Créer une cagnotte') !== null);
   fireEvent.press(screen.getByText('Créer une cagnotte'));
-  await settle();
+  await until(() => navigation.stackNames().at(-1) === '/CreateCagnotteView', 'the creation screen');
   expect(navigation.stackNames()).toEqual(['/HomeView', '/DashboardAccrediteView', '/CreateCagnotteView']);
 
   // What the creation reloads is what the dashboard underneath shows.
@@ -157,9 +155,9 @@ test('pots of the wrong kinds get state cards with fallbacks and no broken numbe
   ] as object[]);
   await openOver(DashboardAccrediteView);
   await until(() => screen.queryAllByTestId('cagnotte-state-card').length === 1);
-  await settle(600);
+  // The amounts are written at the first frame; the animations move only how they are drawn.
   expect(screen.queryAllByText(/NaN|Infinity|undefined|\[object/).map((t) => t.props.children)).toEqual([]);
+  // A card opens its screen in the press itself: once the press is handled, nothing more can come of it.
   fireEvent.press(screen.getByTestId('cagnotte-state-card-press'));
-  await settle();
   expect(navigation.stackNames().at(-1)).toBe('/DashboardAccrediteView');
 });

@@ -20,7 +20,9 @@ import {
   withHome,
 } from '../../../../../test/accreditedScreens';
 import { multipartParts } from '../../../../../test/httpServer';
-import { openOver, settle, until } from '../../../../../test/shell';
+import { callsAnswered } from '../../../../../test/inFlight';
+import { openOver, until } from '../../../../../test/shell';
+import { promiseStepsRun } from '../../../../../test/until';
 import { AccreditationLoginView } from './AccreditationLoginView';
 import { PDF_MAX_BYTES } from '../controllers/AccreditationController';
 import { DemandeAccreditationView } from './DemandeAccreditationView';
@@ -78,7 +80,7 @@ async function chooseCountry(field: string, search: string, name: string) {
   fireEvent.press(screen.getByTestId(field));
   fireEvent.changeText(await screen.findByLabelText('Rechercher un pays'), search);
   fireEvent.press(screen.getByText(name));
-  await settle(300);
+  await until(() => screen.queryByTestId('country-picker') === null, 'the country picker closed');
 }
 
 async function choose(label: string, entry: string) {
@@ -98,12 +100,14 @@ async function fillIdentity() {
 async function pick(document: PickedDocument) {
   picker.mockResolvedValueOnce(document);
   fireEvent.press(screen.getByTestId('document'));
-  await settle();
+  // The picker answers on promise steps: the screen has taken its answer after one turn.
+  await promiseStepsRun();
 }
 
 async function submit() {
   fireEvent.press(screen.getByText('Continuer'));
-  await settle();
+  // What the press refused shows at once; a request it sent is answered, so the server has it.
+  await callsAnswered();
 }
 
 async function openRequest() {
@@ -230,7 +234,7 @@ test('without any embassy the choice is not offered', async () => {
   answering(null);
   await openOver(DemandeAccreditationView);
   await until(() => requestsTo(service.server.requests, '/api/ambassades').length === 1);
-  await settle();
+  await callsAnswered();
   expect(screen.queryByLabelText('Ambassade')).toBeNull();
 });
 

@@ -4,7 +4,7 @@ import { navigation } from '@/framework/navigation';
 import { UserService } from '@/services/userService';
 
 import { screenService, withHome } from '../../../../../test/accreditedScreens';
-import { openOver, settle, until } from '../../../../../test/shell';
+import { openOver, until } from '../../../../../test/shell';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
 import { pointProgress } from './PointCard';
 import { PointCagnotteView } from './PointCagnotteView';
@@ -49,8 +49,7 @@ test('a validated pot without points: the placeholder and the way to record one'
   await openOver(PointCagnotteView, { id: 8, statut: true });
   await until(() => screen.queryByText('Aucun point de cagnotte...') !== null);
   fireEvent.press(screen.getByText('Point de la cagnotte'));
-  await settle();
-  expect(navigation.stackNames().at(-1)).toBe('/UpdateCagnotteView');
+  await until(() => navigation.stackNames().at(-1) === '/UpdateCagnotteView', 'the update screen');
   expect(screen.getByText('Point de mes cagnottes')).toBeTruthy();
 });
 
@@ -87,6 +86,7 @@ test('points of the wrong kinds are drawn with zeros and fallbacks; non-records 
   ];
   await openOver(PointCagnotteView, { id: 10, statut: true });
   await until(() => screen.queryAllByTestId('point-card').length === 2);
-  await settle(200);
+  // Each card draws its amounts a moment after its box.
+  await until(() => screen.queryAllByText(/ F$/).length === 2, 'both amounts');
   expect(screen.getAllByText(/ F$/).map((t) => t.props.children)).toEqual(['0 F', '0 F']);
 });

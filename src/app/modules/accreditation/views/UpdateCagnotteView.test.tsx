@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigation } from '@/framework/navigation';
 import { toast } from '@/framework/toast';
+import { session } from '@/services/session';
 import { UserService } from '@/services/userService';
 
 import { requestsTo, screenService, toastText, withHome } from '../../../../../test/accreditedScreens';
 import { jsonBody, type ScriptedAnswer } from '../../../../../test/httpServer';
-import { openOver, settle, until } from '../../../../../test/shell';
+import { callsAnswered } from '../../../../../test/inFlight';
+import { openOver, until } from '../../../../../test/shell';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
 import { UpdateCagnotteView } from './UpdateCagnotteView';
 
@@ -37,8 +39,8 @@ function send(amount: string) {
 test('an empty amount is refused on the screen', async () => {
   await openUpdate();
   send('');
-  await settle();
-  expect(screen.getByText('Veuillez entrer le montant')).toBeTruthy();
+  await until(() => screen.queryByText('Veuillez entrer le montant') !== null, 'the message');
+  await callsAnswered();
   expect(requestsTo(service.server.requests, UPDATE)).toHaveLength(0);
 });
 
@@ -77,6 +79,6 @@ test('a 401 ends the session: the screens of that session close and the sign-in 
   send('7500');
   await until(() => navigation.stackNames().at(-1) === '/AccreditationLoginView');
   expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
-  await settle();
+  await act(() => session.ended());
   expect(new UserService().isSignedIn()).toBe(false);
 });

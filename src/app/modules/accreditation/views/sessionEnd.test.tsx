@@ -6,7 +6,9 @@ import { UserService } from '@/services/userService';
 
 import { requestsTo, screenService, withHome } from '../../../../../test/accreditedScreens';
 import type { ScriptedAnswer } from '../../../../../test/httpServer';
-import { openOver, settle, until } from '../../../../../test/shell';
+import { requestsSettled } from '../../../../../test/inFlight';
+import { sessionChecked } from '../../../../../test/sessionChecked';
+import { openOver, until } from '../../../../../test/shell';
 import { AccreditationController } from '../controllers/AccreditationController';
 import { AccreditationLoginView } from './AccreditationLoginView';
 
@@ -57,7 +59,10 @@ test('after a confirmed logout the sign-in form is empty and masked, and the ser
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Confirmer'));
   });
-  await settle();
+  await until(() => requestsTo(service.server.requests, LOGOUT).length > 0, 'the logout sent');
+  await act(() => sessionChecked());
+  // Every call answered: a second logout would be recorded too.
+  await act(() => requestsSettled());
   expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
   expect(signInForm()).toEqual({ email: '', password: '', masked: true });
   expect(registry.running(AccreditationController)).not.toBe(before);
@@ -79,7 +84,7 @@ test.each([
   await act(async () => {
     await registry.running(AccreditationController)!.getUserCagnottes();
   });
-  await settle();
+  await act(() => sessionChecked());
   expect(navigation.stackNames()).toEqual(['/HomeView', '/AccreditationLoginView']);
   expect(signInForm()).toEqual({ email: '', password: '', masked: true });
   expect(new UserService().isSignedIn()).toBe(false);

@@ -8,7 +8,9 @@ import { session } from '@/services/session';
 import { UserService } from '@/services/userService';
 import { requestsTo, screenService, toastText, withHome } from '../../../../../test/accreditedScreens';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../../test/httpServer';
-import { openOver, settle, until } from '../../../../../test/shell';
+import { requestsSettled } from '../../../../../test/inFlight';
+import { sessionChecked } from '../../../../../test/sessionChecked';
+import { openOver, until } from '../../../../../test/shell';
 
 import { AccreditationController } from '../controllers/AccreditationController';
 import { AccreditationLoginView, SIGN_IN_REFUSED } from './AccreditationLoginView';
@@ -104,8 +106,11 @@ test('a reload of the first person, landing after the second signed in, changes 
 
   await signIn('kofi@kestrune.test');
   const sentBefore = service.server.requests.length;
-  await act(async () => late.open());
-  await settle(60);
+  // Her held reload lands; anything its answer set off is on its way before every call is answered.
+  await act(async () => {
+    late.open();
+    await requestsSettled();
+  });
   expect(amas.userCagnottes).toEqual([]);
   expect(screen.queryByText('Puits de Ama')).toBeNull();
   expect(screen.getByText('École de Kofi')).toBeTruthy();
@@ -140,7 +145,7 @@ test('a late 401 to the first person’s request leaves the second person signed
     late.open();
     await reload;
   });
-  await settle(60);
+  await act(() => sessionChecked());
   expect(new UserService().getLocalUser()).toEqual({ id: 4 });
   expect(await new UserService().getApiToken()).toBe('tok-kofi');
   expect(navigation.stackNames()).toEqual(['/HomeView', '/DashboardAccrediteView']);
@@ -150,13 +155,22 @@ test('a late 401 to the first person’s request leaves the second person signed
 test('the logout tells the service with the token, however fast the device deletes it', async () => {
   twoPeople();
   await signIn('ama@kestrune.test');
-  // The protected store answers its reads late, as a keystore may; its deletes are at once.
+  // The protected store answers its reads late, as a keystore may; its deletes are at once. The read is
+  // held until the test lets it go, once anything the logout did beside it has run.
+  const reads = gate();
   const read = secureStorage.get.bind(secureStorage);
   const slowRead = jest
     .spyOn(secureStorage, 'get')
-    .mockImplementation((key) => new Promise((r) => setTimeout(r, 20)).then(() => read(key)));
+    .mockImplementation((key) => reads.opened.then(() => read(key)));
   try {
-    await logOut();
+    fireEvent.press(screen.getAllByTestId('account-menu').at(-1)!);
+    fireEvent.press(screen.getByText('Se déconnecter'));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Confirmer'));
+    });
+    await until(() => slowRead.mock.calls.length > 0, 'the token asked for');
+    await act(async () => reads.open());
+    await act(() => session.ended());
     await until(() => requestsTo(service.server.requests, LOGOUT).length === 1);
   } finally {
     slowRead.mockRestore();

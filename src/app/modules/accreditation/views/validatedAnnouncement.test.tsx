@@ -9,7 +9,7 @@ import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
 
 import { requestsTo, screenService, toastText, withHome } from '../../../../../test/accreditedScreens';
-import { openOver, settle, until } from '../../../../../test/shell';
+import { openOver, until } from '../../../../../test/shell';
 import { AccreditationController } from '../controllers/AccreditationController';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
 
@@ -44,8 +44,8 @@ async function lookAtDashboard() {
     await act(() => registry.find(AccreditationController).getUserCagnottes());
   else await openOver(DashboardAccrediteView);
   await until(() => requestsTo(service.server.requests, CAGNOTTES).length > loads);
+  // The announcement is made, and the look kept, before the busy flag clears.
   await until(() => !registry.running(AccreditationController)?.isLoading);
-  await settle();
 }
 
 test('a pot validated between two looks is announced once, at the look that finds it', async () => {

@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage';
 import { storeKeys } from '@/services/storeKeys';
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { localService } from '../../../../../test/httpServer';
+import { promiseStepsRun } from '../../../../../test/until';
 
 import { ContactView } from './ContactView';
 
@@ -58,6 +59,7 @@ test('entries keep their stored order; an unknown type shows the handset and doe
   ]);
   expect(screen.getByTestId('contact-icon-phone', { includeHiddenElements: true })).toBeTruthy();
   fireEvent.press(screen.getByText('21 30 00'));
-  await new Promise((resolve) => setImmediate(resolve));
+  // The launcher is asked on promise steps: one turn and it would have opened.
+  await promiseStepsRun();
   expect(open).not.toHaveBeenCalled();
 });

@@ -2,6 +2,8 @@ import { onBackOnline } from '@/platform/connectivity';
 import { keepCopy, readKeptCopy } from '@/services/keptCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { localService } from '../../../../../test/httpServer';
+import { callsAnswered } from '../../../../../test/inFlight';
+import { until } from '../../../../../test/until';
 
 import { EvolutionController } from './EvolutionController';
 import { forgetKeptCopies, forgetStoreMemory } from '../../../../../test/resets';
@@ -53,8 +55,9 @@ test('back online after a failed load, the timeline loads again, with nothing ke
   server.requests.length = 0;
   server.setScript(() => ({ body: timeline }));
   backOnline();
-  await new Promise((r) => setTimeout(r, 50));
+  await until(() => c.loadFailure === null, 'the timeline loaded again');
+  // Every call answered: a second load would be recorded too.
+  await callsAnswered();
   expect(server.requests.map((r) => r.url)).toEqual(['/api/evolutions']);
-  expect(c.loadFailure).toBeNull();
   c.onClose();
 });

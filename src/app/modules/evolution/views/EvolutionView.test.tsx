@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { navigation } from '@/framework/navigation';
@@ -121,8 +121,10 @@ describe('details', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<Details evolution={{ evolutionContents: [video] }} />);
     fireEvent.press(screen.getByText('Vidéo'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(open).not.toHaveBeenCalled();
+    // The card's own press opens it; one the pill had set off would have come before.
+    fireEvent.press(screen.getByLabelText('Lire la vidéo'));
+    await waitFor(() => expect(open).toHaveBeenCalled());
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   test('pictures are named after their step, numbered among themselves; the logo says it stands in', () => {

@@ -6,6 +6,8 @@ import { keepCopy, readKeptCopy } from '@/services/keptCopy';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
 import { cutTheLine, localService } from '../../../../../test/httpServer';
+import { callsAnswered } from '../../../../../test/inFlight';
+import { until } from '../../../../../test/until';
 
 import { HomeController } from './HomeController';
 import { forgetKeptCopies, forgetStoreMemory } from '../../../../../test/resets';
@@ -94,13 +96,15 @@ test.each([
     server.requests.length = 0;
     server.setScript((req) => ({ body: req.url === '/api/dashboard' ? dashboard('300') : {} }));
     backOnline();
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => c.loadFailure === null, 'home loaded again');
+    // Every call answered: each load that went is recorded.
+    await callsAnswered();
     expect(server.requests.map((r) => r.url).sort()).toEqual(['/api/configs', '/api/dashboard']);
     expect(c.keptCopyAt).toBeNull();
     expect(c.loadFailure).toBeNull();
     server.requests.length = 0;
     backOnline();
-    await new Promise((r) => setTimeout(r, 50));
+    await callsAnswered();
     expect(server.requests).toHaveLength(0);
     c.onClose();
   },

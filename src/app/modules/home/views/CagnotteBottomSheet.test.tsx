@@ -50,8 +50,11 @@ test('missing names and title read "Anonyme" and "---"', () => {
 });
 
 test('a pot without "lien" opens nothing', async () => {
-  render(buildCagnotteBottomSheetContent({ ...vokrCagnotte, lien: null }));
+  const view = render(buildCagnotteBottomSheetContent({ ...vokrCagnotte, lien: null }));
   fireEvent.press(screen.getByText('Voir la cagnotte'));
-  await new Promise((r) => setTimeout(r, 10));
-  expect(Linking.openURL).not.toHaveBeenCalled();
+  // The same pot with its link opens it; an opening the first press had set off would have come before.
+  view.rerender(buildCagnotteBottomSheetContent(vokrCagnotte));
+  fireEvent.press(screen.getByText('Voir la cagnotte'));
+  await waitFor(() => expect(Linking.openURL).toHaveBeenCalled());
+  expect(jest.mocked(Linking.openURL).mock.calls).toEqual([[vokrCagnotte.lien]]);
 });

@@ -42,8 +42,7 @@ test('a tap on a card opens its sheet with the embassy; the back key closes the 
   expect(within(sheet).getByText('Ambassade affiliée')).toBeTruthy();
   expect(within(sheet).getByText('Voir la cagnotte')).toBeTruthy();
   act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-  await act(() => new Promise((r) => setTimeout(r, 400)));
-  expect(screen.queryByTestId('cagnotte-sheet')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('cagnotte-sheet')).toBeNull());
   expect(screen.getByText('Cagnottes pour TELVOR')).toBeTruthy();
 });
 

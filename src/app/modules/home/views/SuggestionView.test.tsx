@@ -7,6 +7,7 @@ import { customColors } from '@/theme/customColors';
 
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { jsonBody, localService } from '../../../../../test/httpServer';
+import { promiseStepsRun } from '../../../../../test/until';
 import { CagnotteDuVOKR } from './CagnotteDuVOKR';
 import { SUGGESTION_FAILED, SUGGESTION_SENT, SuggestionView } from './SuggestionView';
 
@@ -71,7 +72,10 @@ test('a refusal shows the error toast and keeps the text', async () => {
 
 test('an answer that comes after the user left shows its toast but closes nothing else', async () => {
   await openSuggestion();
-  server.setScript(() => ({ body: {}, delayMs: 150 }));
+  // The answer is held until the person has left the screen and opened another.
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  server.setScript(() => ({ body: {}, heldUntil: answered }));
   fireEvent.changeText(screen.getByLabelText('Suggestion'), 'Idée');
   fireEvent.press(screen.getByText('Envoyer'));
   await waitFor(() => expect(suggestions()).toHaveLength(1));
@@ -81,7 +85,9 @@ test('an answer that comes after the user left shows its toast but closes nothin
   await waitFor(() => expect(navigation.stackNames()).toEqual(['/HomeView']));
   // The shared busy flag holds the home screen's spinner until the answer.
   act(() => navigation.push(CagnotteDuVOKR));
+  answer();
   await waitFor(() => expect(toast.current()?.text).toBe(SUGGESTION_SENT));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  // A close would follow the toast on promise steps: one turn and it would have come.
+  await promiseStepsRun();
   expect(navigation.stackNames()).toEqual(['/HomeView', '/CagnotteDuVOKR']);
 });

@@ -5,8 +5,13 @@ import { Linking, Modal } from 'react-native';
 
 import { AppShell } from '@/app/App';
 import { navigation, navigationRef } from '@/framework/navigation';
+import { storage } from '@/platform/storage';
+import { storeKeys } from '@/services/storeKeys';
+import { captureDebugLines } from '../../../../../test/debugLines';
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { localService } from '../../../../../test/httpServer';
+import { callsAnswered } from '../../../../../test/inFlight';
+import { until } from '../../../../../test/until';
 
 const oddCagnotte = {
   id: 'sept',
@@ -50,6 +55,7 @@ const configs = {
 
 const server = localService((req) => ({ body: req.url === '/api/dashboard' ? dashboard : configs }));
 freshAppEachTest({ store: 'memory' });
+const lines = captureDebugLines();
 
 /** No text on screen reads NaN, Infinity or undefined. */
 function noBrokenNumbers() {
@@ -61,8 +67,14 @@ async function openHome() {
   render(<AppShell />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   act(() => navigation.replaceAll('HomeView'));
-  await waitFor(() => expect(server.requests.some((r) => r.url === '/api/dashboard')).toBe(true));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  const asked = () => server.requests.map((r) => r.url);
+  await until(
+    () => asked().includes('/api/dashboard') && asked().includes('/api/configs'),
+    'the public loads',
+  );
+  // Both answered, and the configuration kept, before the screens that read it open.
+  await callsAnswered();
+  await until(() => storage.read(storeKeys.contacts) !== undefined, 'the configuration stored');
 }
 
 test('home reads its totals as zero and keeps its six entries; the details screen reads zero too', async () => {
@@ -91,8 +103,7 @@ test('the accredited list shows one card per record, with fallbacks, and each op
     // The back key, as the sheet receives it.
     const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
     act(() => modal?.props.onRequestClose());
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(screen.queryByTestId('cagnotte-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('cagnotte-sheet')).toBeNull());
   }
   expect(navigation.stackNames().at(-1)).toBe('/CagnotteDesAccrediteView');
 });
@@ -104,7 +115,8 @@ test("the organisation's list shows its cards; a tap on a pot without a usable l
   // Every card's content too, which comes a frame after the one before: none lands after the test.
   await waitFor(() => expect(screen.getAllByTestId('accredite-cagnotte-content')).toHaveLength(3));
   fireEvent.press(screen.getAllByTestId('accredite-cagnotte-card')[0]);
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  // The refusal is logged once nothing was opened.
+  await until(() => lines.some((l) => l.startsWith('Could not open')), 'the refusal');
   expect(open).not.toHaveBeenCalled();
 });
 
@@ -112,8 +124,8 @@ test('contacts and sharing open over the stored odd configuration, with no broke
   await openHome();
   for (const route of ['/contact', '/partager']) {
     await act(async () => navigation.toNamed(route));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(navigation.stackNames().at(-1)).toBe(route);
+    // The screen reads the stored configuration in its first effect, inside the opening.
+    await until(() => navigation.stackNames().at(-1) === route, route);
     noBrokenNumbers();
     await act(async () => navigation.back());
   }
