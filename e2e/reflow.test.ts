@@ -26,8 +26,16 @@ for (const size of TEXT_SIZES) {
         for (const fault of await layoutFaults(page)) faults.push(`${screen}: ${fault}`);
       };
       await setTextSize(page, size);
+      // The information screens' file does not come at first: its screens say so, with a way to ask again.
+      const infoFile = '**/_expo/static/js/web/info-*.js';
+      await page.route(infoFile, (route) => route.abort('connectionreset'));
       await e2e.openHome();
       await check('home');
+      await shown('Ambassades').click();
+      await shown('Réessayer').waitFor();
+      await check('screen file missing');
+      await back();
+      await page.unroute(infoFile);
       await shown('Voir détails').click();
       await check('totals');
       await back();
