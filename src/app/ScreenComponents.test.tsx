@@ -89,7 +89,7 @@ test('Back from a screen whose code did not come leads home, and the next openin
   expect(screen.getByRole('header', { name: 'Contact' })).toBeTruthy();
 });
 
-test('a screen opened while its code is on its way shows a wait over home, then the screen', async () => {
+test('a screen opened while its code is on its way shows a wait with its bar over home, then the screen', async () => {
   const real = table.PartagerView;
   let release: () => void = () => undefined;
   table.PartagerView = () => new Promise((resolve) => (release = () => resolve(real())));
@@ -98,6 +98,9 @@ test('a screen opened while its code is on its way shows a wait over home, then 
     await act(async () => navigation.push('PartagerView', {}, { fullscreenDialog: true }));
     await until(() => screen.queryByTestId('screen-loading') !== null, 'the wait drawn');
     expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    // The wait already says where it leads, and closes like the screen.
+    expect(screen.getByRole('header', { name: "Partager l'application" })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fermer' })).toBeTruthy();
     expect(navigation.stackNames()).toEqual(['/HomeView', '/PartagerView']);
 
     await act(async () => release());

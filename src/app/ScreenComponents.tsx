@@ -95,7 +95,8 @@ function whenBuilt(key: string, viewName: string, build: () => Loaded<Screen>): 
   };
   return function ScreenWhenBuilt(props: ScreenProps) {
     const [state, setState] = useState(first);
-    const retried = useRef(false);
+    // Whether a wait or a failure was drawn first.
+    const waited = useRef(false);
     useEffect(() => {
       if (state.screen || state.failed) return;
       let alive = true;
@@ -110,18 +111,24 @@ function whenBuilt(key: string, viewName: string, build: () => Loaded<Screen>): 
         alive = false;
       };
     }, [state]);
+    // Each change takes the focus to the new title: what had it (the wait's bar, Réessayer) is gone.
     if (state.screen) {
       const screen = <state.screen {...props} />;
-      return retried.current ? <TitleFocused>{screen}</TitleFocused> : screen;
+      return waited.current ? <TitleFocused key="screen">{screen}</TitleFocused> : screen;
     }
+    waited.current = true;
     if (state.failed) {
-      const retry = () => {
-        retried.current = true;
-        setState({});
-      };
-      return <ScreenLoadFailed title={title} onRetry={retry} />;
+      return (
+        <TitleFocused key="failed">
+          <ScreenLoadFailed title={title} onRetry={() => setState({})} />
+        </TitleFocused>
+      );
     }
-    return <ScreenLoading />;
+    return (
+      <TitleFocused key="loading">
+        <ScreenLoading title={title} />
+      </TitleFocused>
+    );
   };
 }
 

@@ -9,14 +9,17 @@ import { customColors, grey } from '@/theme/customColors';
 
 import { focusTitleOf } from './screenFocus';
 
-// In the browser a screen's code comes as a file of its own, on its first opening. The wait has no
-// title, so the keyboard's focus goes to the screen's own title once it is there.
+// In the browser a screen's code comes as a file of its own, on its first opening: on a slow line that
+// takes seconds, so the wait already shows where it leads, and Back.
 
-/** While the screen's code comes. */
-export function ScreenLoading() {
+/** While the screen's code comes: its bar (Back leads home) over a spinner. */
+export function ScreenLoading({ title }: { title: string }) {
   return (
-    <View style={styles.centre} testID="screen-loading">
-      <ActivityIndicator aria-label="Chargement" color={customColors.primary} size="large" />
+    <View style={styles.screen} testID="screen-loading">
+      {buildAnimatedAppBar([], title)}
+      <View style={styles.centre}>
+        <ActivityIndicator aria-label="Chargement" color={customColors.primary} size="large" />
+      </View>
     </View>
   );
 }
@@ -34,7 +37,7 @@ export function ScreenLoadFailed({ title, onRetry }: { title: string; onRetry: (
   );
 }
 
-/** The screen that came after a retry: the focus, on the button that went with the failure, goes to its title. */
+/** The screen that came after a wait or a retry: the focus, on the bar or the button that went, goes to its title. */
 export function TitleFocused({ children }: { children: ReactNode }) {
   const box = useRef<View>(null);
   // On the web a View is its element.
