@@ -4,8 +4,8 @@ import { clearTimers } from 'mobx-react-lite';
 import { guardConsole } from './consoleGuard';
 
 // A clean checkout compiles modules on first use inside a test; on a busy CI machine that
-// alone can take seconds, so waits get room beyond the library's 1 s default.
-configure({ asyncUtilTimeout: 5000 });
+// alone can take seconds, so waits get room beyond the library's 1 s default (the kit's until() bound).
+configure({ asyncUtilTimeout: 10_000 });
 
 // Any console error or warning is a fault: it still prints, and the test that printed it fails when it ends.
 // A test that expects one puts its own spy on console.error or console.warn.

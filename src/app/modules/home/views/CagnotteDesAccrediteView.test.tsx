@@ -4,6 +4,7 @@ import { Modal, RefreshControl } from 'react-native';
 import { freshAppEachTest } from '../../../../../test/freshApp';
 import { accreditedCagnotte, vokrCagnotte } from '../../../../../test/homeSeed';
 import { localService } from '../../../../../test/httpServer';
+import { until } from '../../../../../test/until';
 
 import { CagnotteDesAccrediteView } from './CagnotteDesAccrediteView';
 
@@ -42,7 +43,7 @@ test('a tap on a card opens its sheet with the embassy; the back key closes the 
   expect(within(sheet).getByText('Ambassade affiliée')).toBeTruthy();
   expect(within(sheet).getByText('Voir la cagnotte')).toBeTruthy();
   act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-  await waitFor(() => expect(screen.queryByTestId('cagnotte-sheet')).toBeNull());
+  await until(() => screen.queryByTestId('cagnotte-sheet') === null, 'the sheet closed');
   expect(screen.getByText('Cagnottes pour TELVOR')).toBeTruthy();
 });
 

@@ -103,7 +103,7 @@ test('the accredited list shows one card per record, with fallbacks, and each op
     // The back key, as the sheet receives it.
     const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
     act(() => modal?.props.onRequestClose());
-    await waitFor(() => expect(screen.queryByTestId('cagnotte-sheet')).toBeNull());
+    await until(() => screen.queryByTestId('cagnotte-sheet') === null, 'the sheet closed');
   }
   expect(navigation.stackNames().at(-1)).toBe('/CagnotteDesAccrediteView');
 });
