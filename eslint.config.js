@@ -13,20 +13,26 @@ const DATE_FNS_INDEX = {
 
 // The layers of src/, lowest first: each folder may use itself and the folders listed, never one above it
 // (README, "Layers"). Tests may use any.
-const LAYERS = [
-  ['src/theme', []],
-  ['src/records', []],
-  ['src/framework', []],
-  ['src/platform', ['theme', 'framework']],
-  ['src/utils', ['theme', 'records', 'framework', 'platform']],
-  ['src/services', ['theme', 'records', 'framework', 'platform', 'utils']],
-  ['src/customWidget', ['theme', 'records', 'framework', 'platform', 'utils', 'services']],
-  ['src/hosts', ['theme', 'records', 'framework', 'platform', 'utils', 'services', 'customWidget']],
-  [
-    'src/app/modules',
-    ['theme', 'records', 'framework', 'platform', 'utils', 'services', 'customWidget', 'app/modules'],
+const LAYERS = {
+  'src/theme': [],
+  'src/records': [],
+  'src/framework': [],
+  'src/platform': ['theme', 'framework'],
+  'src/utils': ['theme', 'records', 'framework', 'platform'],
+  'src/services': ['theme', 'records', 'framework', 'platform', 'utils'],
+  'src/customWidget': ['theme', 'records', 'framework', 'platform', 'utils', 'services'],
+  'src/hosts': ['theme', 'records', 'framework', 'platform', 'utils', 'services', 'customWidget'],
+  'src/app/modules': [
+    'theme',
+    'records',
+    'framework',
+    'platform',
+    'utils',
+    'services',
+    'customWidget',
+    'app/modules',
   ],
-];
+};
 
 // How an import into each folder is spelled: through the alias, or relative from a neighbouring folder.
 const FOLDERS = {
@@ -43,9 +49,10 @@ const FOLDERS = {
   app: ['@/app/*', '@/app/routes/**'],
 };
 
-/** The folders `dir` may not use, as import patterns. */
-function layerPatterns(dir, allowed) {
+/** The folders the layer `dir` may not use, as import patterns. */
+function layerPatterns(dir) {
   const own = dir.slice('src/'.length);
+  const allowed = LAYERS[dir];
   const group = Object.entries(FOLDERS)
     .filter(([folder]) => folder !== own && !allowed.includes(folder))
     .flatMap(([, spellings]) => spellings);
@@ -95,13 +102,13 @@ module.exports = defineConfig([
       ],
     },
   },
-  ...LAYERS.map(([dir, allowed]) => ({
+  ...Object.keys(LAYERS).map((dir) => ({
     files: [`${dir}/**/*.ts`, `${dir}/**/*.tsx`],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': restrictedImports(
         [DATE_FNS_INDEX, TEXT_THROUGH_APP_TEXT],
-        layerPatterns(dir, allowed),
+        layerPatterns(dir),
       ),
     },
   })),
@@ -129,7 +136,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-restricted-imports': restrictedImports(
         [DATE_FNS_INDEX],
-        layerPatterns('src/customWidget', LAYERS.find(([dir]) => dir === 'src/customWidget')[1]),
+        layerPatterns('src/customWidget'),
       ),
     },
   },
