@@ -7,7 +7,7 @@ import { e2eFile, shown, withScreenshot } from './harness.ts';
 
 const e2e = e2eFile();
 
-const OFFLINE = /^Hors connexion · données du \d{1,2} \S+ à \d{2}:\d{2}$/;
+const UNREACHABLE = /^Service injoignable · données du \d{1,2} \S+( \d{4})? à \d{2}:\d{2}$/;
 const offlineLine = () => e2e.page.getByTestId('offline-line').filter({ visible: true });
 const back = () => e2e.page.getByLabel('Retour').filter({ visible: true }).first().click();
 const amount = (value: unknown) => String(Math.round(Number(value))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
@@ -39,10 +39,10 @@ async function eachPublicScreen(line: string) {
   await page.getByText('Cagnottes Accréditées', { exact: true }).filter({ visible: true }).waitFor();
 }
 
-test('a first visit with the service down: each screen of public data says so, without a date', async () => {
+test('a first visit with the service down on a working line: each screen of public data says it cannot reach it, without a date', async () => {
   await withScreenshot(e2e, 'offline-never-received', async () => {
     await e2e.stopService();
-    await eachPublicScreen('Hors connexion');
+    await eachPublicScreen('Service injoignable');
     await e2e.restartService();
   });
 });
@@ -116,7 +116,7 @@ test('with the service stopped, a reload shows the last totals, pots and timelin
     await e2e.stopService();
     await e2e.openHome();
     await offlineLine().waitFor({ timeout: 20_000 });
-    assert.match((await offlineLine().textContent()) ?? '', OFFLINE);
+    assert.match((await offlineLine().textContent()) ?? '', UNREACHABLE);
     await e2e.page.getByTestId('cagnotte-state-card').getByText(collected, { exact: true }).waitFor();
     await shown('Cagnottes Accréditées').click();
     await shown(firstCagnotte).waitFor({ timeout: 20_000 });

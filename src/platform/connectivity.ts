@@ -1,6 +1,12 @@
+import { AppState } from 'react-native';
 import type { NetInfoState } from '@react-native-community/netinfo';
 
 type NetInfoModule = typeof import('@react-native-community/netinfo');
+
+// The phone's last word on its connection: null until it said anything.
+let lastOnline: boolean | null = null;
+
+const isOnline = (state: NetInfoState) => state.isConnected !== false && state.isInternetReachable !== false;
 
 /** Calls back each time the phone comes back online after being offline; returns the unsubscription. */
 export function onBackOnline(listener: () => void): () => void {
@@ -9,8 +15,24 @@ export function onBackOnline(listener: () => void): () => void {
   const NetInfo = (require('@react-native-community/netinfo') as NetInfoModule).default;
   let online: boolean | null = null;
   return NetInfo.addEventListener((state: NetInfoState) => {
-    const now = state.isConnected !== false && state.isInternetReachable !== false;
+    const now = isOnline(state);
+    lastOnline = now;
     if (online === false && now) listener();
     online = now;
   });
+}
+
+/** The phone says it has no connection at all (not merely that a service did not answer). */
+export function deviceOffline(): boolean {
+  return lastOnline === false;
+}
+
+/** Calls back each time the app comes back to the foreground; returns the unsubscription. */
+export function onForeground(listener: () => void): () => void {
+  let state = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    if (state !== 'active' && next === 'active') listener();
+    state = next;
+  });
+  return () => subscription.remove();
 }

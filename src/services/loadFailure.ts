@@ -1,10 +1,15 @@
 import { runInAction } from 'mobx';
 
+import { deviceOffline } from '@/platform/connectivity';
+
 import { callService, type CallOptions } from './requestService';
 import { TimeoutError } from './transport';
 
-/** Why a public load gave nothing new: the service could not be reached, or it answered with an error. */
-export type LoadFailure = 'unreachable' | 'unavailable';
+/**
+ * Why a public load gave nothing new: the device has no connection, the service could not be reached on a
+ * working one, or it answered with an error.
+ */
+export type LoadFailure = 'offline' | 'unreachable' | 'unavailable';
 
 /** What a screen of public data tells about its last load. */
 export interface LoadState {
@@ -16,11 +21,13 @@ export interface LoadState {
 }
 
 /**
- * What a thrown error says: no connection (fetch's TypeError) or no answer in time means unreachable; any
- * other came after an answer (a body that is not JSON, a record of the wrong kind).
+ * What a thrown error says: no connection (fetch's TypeError) or no answer in time means unreachable, or
+ * offline when the device itself says it has no connection; any other came after an answer (a body that
+ * is not JSON, a record of the wrong kind).
  */
 export function failureOf(error: unknown): LoadFailure {
-  return error instanceof TimeoutError || isTypeError(error) ? 'unreachable' : 'unavailable';
+  if (!(error instanceof TimeoutError || isTypeError(error))) return 'unavailable';
+  return deviceOffline() ? 'offline' : 'unreachable';
 }
 
 // By name: fetch may come from another realm than the app's code (a test's Node fetch), whose TypeError

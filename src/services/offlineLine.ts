@@ -4,19 +4,23 @@ import { monthAbbreviation, pad2 } from '@/utils/customFunctions';
 import type { LoadFailure, LoadState } from './loadFailure';
 
 const WHY: Record<LoadFailure, string> = {
-  unreachable: 'Hors connexion',
+  offline: 'Hors connexion',
+  unreachable: 'Service injoignable',
   unavailable: 'Service indisponible',
 };
 
 /**
  * The quiet line that says why the data on screen are not fresh, "Hors connexion · données du 12 déc. à
- * 14:03", or "Service indisponible" when the service answered with an error; without a date when nothing was
- * ever received.
+ * 14:03" (with the year when it is not the current one), "Service injoignable" when the device is online but
+ * the service did not answer, or "Service indisponible" when it answered with an error; without a date when
+ * nothing was ever received or the moment kept cannot be a date.
  */
-export function offlineLine(failure: LoadFailure, receivedAt: number | null): string {
-  if (receivedAt === null) return WHY[failure];
-  const t = localDateTimeOf(new Date(receivedAt));
-  return `${WHY[failure]} · données du ${t.day} ${monthAbbreviation(t.month)} à ${pad2(t.hour)}:${pad2(t.minute)}`;
+export function offlineLine(failure: LoadFailure, receivedAt: number | null, now: Date = new Date()): string {
+  const received = receivedAt === null ? null : new Date(receivedAt);
+  if (received === null || Number.isNaN(received.getTime())) return WHY[failure];
+  const t = localDateTimeOf(received);
+  const year = t.year === now.getFullYear() ? '' : ` ${t.year}`;
+  return `${WHY[failure]} · données du ${t.day} ${monthAbbreviation(t.month)}${year} à ${pad2(t.hour)}:${pad2(t.minute)}`;
 }
 
 /** The line a screen shows after its last load, none while it loads or after a success. */

@@ -21,7 +21,11 @@ describe('relative wording', () => {
     [at(2025, 2, 5, 8, 0, 1), 'Il y a 59 min'],
     [at(2025, 2, 5, 8, 0, 0), "Aujourd'hui à 08:00"],
     [at(2025, 2, 5, 0, 5, 0), "Aujourd'hui à 00:05"],
-    [at(2025, 2, 5, 18, 0, 0), "A l'instant"],
+    // Ahead of the clock: its own time of day, never "a moment ago"; a few seconds ahead is just now.
+    [at(2025, 2, 5, 18, 0, 0), "Aujourd'hui à 18:00"],
+    [at(2025, 2, 5, 9, 1, 0), "Aujourd'hui à 09:01"],
+    [at(2025, 2, 5, 9, 0, 59), "A l'instant"],
+    [at(2025, 2, 6, 8, 0, 0), '06 févr. 2025 à 8:0 mn'],
     [at(2025, 2, 4, 10, 0, 0), 'hier à 10:00 min'],
     [at(2025, 2, 4, 8, 30, 0), 'hier à 08:30 min'],
     [at(2025, 2, 4, 7, 59, 0), '04 févr. 2025 à 7:59 mn'],

@@ -55,6 +55,9 @@ export function formatedDateTimeToStringDate(moment: Moment, now: Date = new Dat
   const hhmm = `${pad2(at.hour)}:${pad2(at.minute)}`;
   if (sameCalendarDay(at, today)) {
     const seconds = Math.trunc(elapsedMs / 1000);
+    // Ahead of the phone's clock (a service's clock ahead, the autumn's repeated hour): said by its own
+    // time of day, since "a moment ago" would be false; a few seconds ahead is still just now.
+    if (seconds <= -60) return `Aujourd'hui à ${hhmm}`;
     if (seconds < 60) return "A l'instant";
     const minutes = Math.trunc(elapsedMs / 60_000);
     if (minutes < 60) return `Il y a ${minutes} min`;

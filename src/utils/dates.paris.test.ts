@@ -44,3 +44,12 @@ test.each([
 ])('%j seen on 30 March 2025 at 09:00 → %j', (text, expected) => {
   expect(formatedDateTimeToStringDate(parseIsoDate(text)!, new Date(2025, 2, 30, 9, 0))).toBe(expected);
 });
+
+test('in the autumn hour that happens twice, a stamp of the first pass read in the second is not "just now"', () => {
+  // 02:10 after the clocks went back: 02:40 of the first pass lies 30 minutes in the past, ahead on the clock.
+  const secondPass = new Date(Date.UTC(2025, 9, 26, 1, 10));
+  expect(secondPass.getHours()).toBe(2);
+  expect(formatedDateTimeToStringDate(parseIsoDate('2025-10-26T02:40:00')!, secondPass)).toBe(
+    "Aujourd'hui à 02:40",
+  );
+});

@@ -47,7 +47,7 @@ const SCREENS: Record<string, Case & { load?: () => Promise<unknown> }> = {
 };
 
 const WAYS = [
-  ['the service unreachable', 'Hors connexion', cutTheLine],
+  ['the service unreachable on a working line', 'Service injoignable', cutTheLine],
   [
     'the service answering 500',
     'Service indisponible',

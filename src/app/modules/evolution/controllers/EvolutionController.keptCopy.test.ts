@@ -8,7 +8,11 @@ import { until } from '../../../../../test/until';
 import { EvolutionController } from './EvolutionController';
 import { forgetKeptCopies, forgetStoreMemory } from '../../../../../test/resets';
 
-jest.mock('@/platform/connectivity', () => ({ onBackOnline: jest.fn(() => () => undefined) }));
+jest.mock('@/platform/connectivity', () => ({
+  onBackOnline: jest.fn(() => () => undefined),
+  onForeground: jest.fn(() => () => undefined),
+  deviceOffline: () => false,
+}));
 
 const server = localService();
 beforeEach(async () => {

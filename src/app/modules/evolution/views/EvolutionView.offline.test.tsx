@@ -8,16 +8,20 @@ import { cutTheLine, localService } from '../../../../../test/httpServer';
 import { EvolutionView } from './EvolutionView';
 
 const server = localService();
+// Another year than the current one: the line says which.
+const LAST_YEAR = new Date().getFullYear() - 1;
 freshAppEachTest({ store: 'memory' });
 
 const timeline = { evolutions: [{ id: 1, title: 'Fondations' }] };
 
 test('on a dead line the kept timeline shows under one quiet line with its date', async () => {
-  const receivedAt = new Date(2026, 11, 12, 14, 3).getTime();
+  const receivedAt = new Date(LAST_YEAR, 11, 12, 14, 3).getTime();
   await keepCopy(storeKeys.evolutions, () => timeline, receivedAt);
   cutTheLine();
   render(<EvolutionView.component />);
-  expect(await screen.findByText('Hors connexion · données du 12 déc. à 14:03')).toBeTruthy();
+  expect(
+    await screen.findByText(`Service injoignable · données du 12 déc. ${LAST_YEAR} à 14:03`),
+  ).toBeTruthy();
   expect(screen.getByText('Fondations')).toBeTruthy();
   expect(screen.getByText('1 étape')).toBeTruthy();
 });

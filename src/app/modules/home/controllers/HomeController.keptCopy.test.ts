@@ -12,7 +12,11 @@ import { until } from '../../../../../test/until';
 import { HomeController } from './HomeController';
 import { forgetKeptCopies, forgetStoreMemory } from '../../../../../test/resets';
 
-jest.mock('@/platform/connectivity', () => ({ onBackOnline: jest.fn(() => () => undefined) }));
+jest.mock('@/platform/connectivity', () => ({
+  onBackOnline: jest.fn(() => () => undefined),
+  onForeground: jest.fn(() => () => undefined),
+  deviceOffline: () => false,
+}));
 
 const server = localService();
 beforeEach(async () => {

@@ -8,7 +8,11 @@ import { HomeController } from './HomeController';
 import { earlierVisit, growthSince, growthText } from './sinceLastVisit';
 import { forgetStoreMemory } from '../../../../../test/resets';
 
-jest.mock('@/platform/connectivity', () => ({ onBackOnline: jest.fn(() => () => undefined) }));
+jest.mock('@/platform/connectivity', () => ({
+  onBackOnline: jest.fn(() => () => undefined),
+  onForeground: jest.fn(() => () => undefined),
+  deviceOffline: () => false,
+}));
 
 const server = localService();
 beforeEach(async () => {

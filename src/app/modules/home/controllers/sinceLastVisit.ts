@@ -22,7 +22,9 @@ export async function earlierVisit(now: Date = new Date()): Promise<EarlierVisit
   const copy = await readKeptAnswer(storeKeys.dashboard, (body) =>
     overallTotals(readDashboardAnswer(body).dashboardData()),
   );
-  if (!copy || copy.receivedAt >= now.getTime()) return null;
+  // A moment past what a date holds says nothing of when the visit was.
+  if (!copy || copy.receivedAt >= now.getTime() || Number.isNaN(new Date(copy.receivedAt).getTime()))
+    return null;
   if (sameCalendarDay(localDateTimeOf(new Date(copy.receivedAt)), localDateTimeOf(now))) return null;
   const { montantCollecte } = copy.value;
   return Number.isFinite(montantCollecte) ? { receivedAt: copy.receivedAt, montantCollecte } : null;

@@ -7,9 +7,11 @@ import { cutTheLine, localService } from '../../../../../test/httpServer';
 import { openOver, shellOnHome } from '../../../../../test/shell';
 
 const server = localService();
+// Another year than the current one: the line says which.
+const LAST_YEAR = new Date().getFullYear() - 1;
 freshAppEachTest({ store: 'memory' });
 
-const receivedAt = new Date(2026, 11, 12, 14, 3).getTime();
+const receivedAt = new Date(LAST_YEAR, 11, 12, 14, 3).getTime();
 const kept = {
   cagnottesVOKR: [{ libelle: 'École du quartier', lien: 'https://vokr.example/ecole' }],
   dashboardData: {},
@@ -24,7 +26,9 @@ test.each([
   cutTheLine();
   await openOver(view);
   expect(await screen.findByText(title)).toBeTruthy();
-  expect(screen.getAllByText('Hors connexion · données du 12 déc. à 14:03').length).toBeGreaterThan(0);
+  expect(
+    screen.getAllByText(`Service injoignable · données du 12 déc. ${LAST_YEAR} à 14:03`).length,
+  ).toBeGreaterThan(0);
 });
 
 test('on a dead line home shows the kept totals under the quiet line', async () => {
@@ -35,7 +39,9 @@ test('on a dead line home shows the kept totals under the quiet line', async () 
   );
   cutTheLine();
   await shellOnHome();
-  expect(await screen.findByText('Hors connexion · données du 12 déc. à 14:03')).toBeTruthy();
+  expect(
+    await screen.findByText(`Service injoignable · données du 12 déc. ${LAST_YEAR} à 14:03`),
+  ).toBeTruthy();
   expect(await screen.findByText('150.000')).toBeTruthy();
 });
 
@@ -44,6 +50,8 @@ test('with the service answering 503, the kept pots show under a line that says 
   server.setScript(() => ({ status: 503, body: '' }));
   await openOver('CagnotteDesAccrediteView');
   expect(await screen.findByText('Puits de Kaya')).toBeTruthy();
-  expect(screen.getAllByText('Service indisponible · données du 12 déc. à 14:03').length).toBeGreaterThan(0);
-  expect(screen.queryByText(/Hors connexion/)).toBeNull();
+  expect(
+    screen.getAllByText(`Service indisponible · données du 12 déc. ${LAST_YEAR} à 14:03`).length,
+  ).toBeGreaterThan(0);
+  expect(screen.queryByText(/Service injoignable/)).toBeNull();
 });
