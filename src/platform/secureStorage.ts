@@ -1,12 +1,14 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { boundedRead } from './storageBound';
+
 // The session token lives in the Android Keystore-backed store. Any failure reads as "no token":
-// after a reinstall the key may be gone, and that simply means signed out.
+// after a reinstall the key may be gone, and that simply means signed out; so does a read with no answer.
 
 export const secureStorage = {
   async get(key: string): Promise<string | null> {
     try {
-      return await SecureStore.getItemAsync(key);
+      return await boundedRead(key, () => SecureStore.getItemAsync(key));
     } catch {
       return null;
     }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog, logException } from './debugLog';
+import { boundedRead } from './storageBound';
 import { memory, type StoredValue } from './storeMemory';
 
 // One store for the whole app: loaded whole at start-up, read synchronously from memory,
@@ -9,14 +10,27 @@ import { memory, type StoredValue } from './storeMemory';
 
 export type { StoredValue };
 
-function decode(key: string, raw: string | null): StoredValue {
+const UNREADABLE = Symbol('unreadable');
+
+function decode(key: string, raw: string | null): StoredValue | typeof UNREADABLE {
   if (raw == null) return undefined;
   try {
     return JSON.parse(raw) as StoredValue;
   } catch (error) {
     debugLog(`STORE UNREADABLE VALUE ${key}`);
     logException(error);
-    return undefined;
+    return UNREADABLE;
+  }
+}
+
+/** What can never be read goes, so that it is said once and not at every start. */
+async function removeUnreadable(keys: readonly string[]): Promise<void> {
+  if (keys.length === 0) return;
+  try {
+    await AsyncStorage.multiRemove(keys);
+  } catch (error) {
+    debugLog('STORE REMOVE UNREADABLE ERROR');
+    logException(error);
   }
 }
 
@@ -48,15 +62,18 @@ async function readAll(keys: readonly string[]): Promise<readonly Pair[]> {
 }
 
 export const storage = {
-  /** A value that cannot be read is left out (and logged); the others load. */
+  /** A value that cannot be read is left out, logged and removed; the others load. */
   async init(): Promise<void> {
-    const keys = await AsyncStorage.getAllKeys();
-    const pairs = await readAll(keys);
+    // A store that never answers fails start-up's step after the bound, and its late answer is dropped.
+    const pairs = await boundedRead('ALL KEYS', async () => readAll(await AsyncStorage.getAllKeys()));
     memory.clear();
+    const unreadable: string[] = [];
     for (const [key, raw] of pairs) {
       const value = decode(key, raw);
-      if (value !== undefined) memory.set(key, value);
+      if (value === UNREADABLE) unreadable.push(key);
+      else if (value !== undefined) memory.set(key, value);
     }
+    await removeUnreadable(unreadable);
   },
 
   read(key: string): StoredValue {

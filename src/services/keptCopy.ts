@@ -1,6 +1,7 @@
 import { debugLog, logException } from '@/platform/debugLog';
 import { largeStore } from '@/platform/largeStore';
 import { storage } from '@/platform/storage';
+import { boundedRead } from '@/platform/storageBound';
 import { whenIdle } from '@/platform/whenIdle';
 import { isMap } from '@/records/json';
 
@@ -62,11 +63,14 @@ export function retireKeptRows(): Promise<void> {
   return Promise.all(KEPT_KEYS.map(retireRow)).then(() => undefined);
 }
 
-/** The copy kept under that key; none when nothing is kept or it cannot be read. */
+/** The copy kept under that key; none when nothing is kept, it cannot be read or the device does not answer in time. */
 export async function readKeptCopy(key: KeptKey): Promise<KeptCopy | undefined> {
-  await Promise.all([retireRow(key), writes.get(key)]);
   try {
-    const text = await largeStore.read(key);
+    // The write under way first, within the same bound: a write that hangs must not hold the read either.
+    const text = await boundedRead(key, async () => {
+      await Promise.all([retireRow(key), writes.get(key)]);
+      return largeStore.read(key);
+    });
     return text === null ? undefined : asCopy(JSON.parse(text));
   } catch (error) {
     logFailure('READ COPY ERROR', key, error);

@@ -51,6 +51,7 @@ test.each<[string, unknown, number, JsonValue, string | null]>([
   ['a kept total that is no number', dashboard('beaucoup'), at(2026, 11, 12, 8), '2000000', null],
   ['a new total that is no number', dashboard('1000000'), at(2026, 11, 12, 8), 'N/A', null],
   ['a kept copy of another shape', [], at(2026, 11, 12, 8), '2000000', null],
+  ['a kept moment before any date can be', dashboard('0'), -8.64e15 - 1, '2000000', null],
 ])('%s', async (_, kept, receivedAt, collecte, expected) => {
   await keepCopy(storeKeys.dashboard, () => kept, receivedAt);
   const growth = growthSince(await earlierVisit(NOW), totals(collecte));
