@@ -27,7 +27,7 @@ describe('values that can never be read', () => {
     await AsyncStorage.multiSet(unreadable.map((key) => [key, '{pas du JSON']));
     await storage.init();
     for (const key of unreadable) expect(lines).toContain(`STORE UNREADABLE VALUE ${key}`);
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['LINKS']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['LINKS']);
     expect(storage.read('LINKS')).toEqual([{ code: 'APP_STORE' }]);
 
     lines.length = 0;
