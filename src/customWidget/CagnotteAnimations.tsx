@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePageShown } from '@/platform/pageShown';
@@ -58,27 +58,56 @@ export function progressPercentText(value: number): string {
 }
 
 /**
- * The progress driver: starts 400 ms after the card shows and runs once over 1200 ms (ease-out cubic) to the
- * ratio of that first moment; later ratios do not move it.
+ * The progress driver: starts 400 ms after the card shows and runs over 1200 ms (ease-out cubic) to the
+ * ratio. A card given other amounts later (a kept copy arriving after a first drawing of zeros) runs on to
+ * the new ratio from where it stands, so the percentage always says what the amounts beside it say.
  */
 export function useProgressAnimation(ratio: number): DrivenValue {
   const [value] = useState(() => new DrivenValue(0));
-  const [target] = useState(() => (Number.isFinite(ratio) ? ratio : 0));
+  const target = Number.isFinite(ratio) ? ratio : 0;
+  // The latest ratio and the run under way, read by the start timer when it fires.
+  const latest = useRef(target);
+  const run = useRef<{ started: boolean; animation: Animated.CompositeAnimation | null }>({
+    started: false,
+    animation: null,
+  });
   const seen = usePageShown();
+  const runTo = useCallback(
+    (toValue: number) => {
+      run.current.animation?.stop();
+      const progress = Animated.timing(value, {
+        toValue,
+        duration: PROGRESS_DURATION_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      });
+      run.current.animation = progress;
+      // Ended on the ratio itself: from another start the curve's last step can land a hair below it,
+      // and the truncated percentage one under what the amounts say.
+      progress.start(({ finished }) => {
+        if (finished) value.setValue(toValue);
+      });
+    },
+    [value],
+  );
   useEffect(() => {
     if (!seen) return;
-    const progress = Animated.timing(value, {
-      toValue: target,
-      duration: PROGRESS_DURATION_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    const timer = setTimeout(() => progress.start(), PROGRESS_START_DELAY_MS);
+    const state = run.current;
+    const timer = setTimeout(() => {
+      state.started = true;
+      runTo(latest.current);
+    }, PROGRESS_START_DELAY_MS);
     return () => {
       clearTimeout(timer);
-      progress.stop();
+      state.animation?.stop();
+      state.animation = null;
     };
-  }, [value, target, seen]);
+  }, [seen, runTo]);
+  useEffect(() => {
+    if (latest.current === target) return;
+    latest.current = target;
+    if (run.current.started) runTo(target);
+  }, [target, runTo]);
   return value;
 }
 

@@ -135,7 +135,7 @@ test('the badge breathes between 0.7 and 0.9 of its size', () => {
   expect(scale()).toBeCloseTo(0.7);
 });
 
-test('a rebuild with other amounts keeps the bar where it stopped but follows the new gradient', () => {
+test('a rebuild with other amounts runs the bar on to them, with the new gradient', () => {
   const view = render(
     <CagnotteStateCard montantCollecte={800} montantAttendu={1000} dateFin="" isUserCagnotte={false} />,
   );
@@ -144,7 +144,7 @@ test('a rebuild with other amounts keeps the bar where it stopped but follows th
     <CagnotteStateCard montantCollecte={100} montantAttendu={1000} dateFin="" isUserCagnotte={false} />,
   );
   advance(1600);
-  expect(screen.getByTestId('progress-percent')).toHaveTextContent('80%');
+  expect(screen.getByTestId('progress-percent')).toHaveTextContent('10%');
   expect(gradient()).toEqual([error, black]);
   expect(screen.getByText('100')).toBeTruthy();
 });
@@ -173,4 +173,29 @@ test("a person's pot card and its edit button are two buttons, neither inside th
   fireEvent.press(card);
   expect(onPress).toHaveBeenCalledTimes(1);
   push.mockRestore();
+});
+
+test.each([
+  ['before its bar started', 100],
+  ['while its bar fills', 900],
+  ['after its bar filled', 3000],
+])('given other amounts %s, the percentage and the bar run on to what the amounts say', (_when, ms) => {
+  // An offline start draws the card with zeros a moment before the kept copy's totals arrive.
+  const card = (collected: number, expected: number) => (
+    <CagnotteStateCard
+      montantCollecte={collected}
+      montantAttendu={expected}
+      dateFin=""
+      isUserCagnotte={false}
+    />
+  );
+  const view = render(card(0, 0));
+  advance(ms);
+  view.rerender(card(460, 1000));
+  advance(400 + 1200);
+  expect(screen.getByText('460')).toBeTruthy();
+  expect(screen.getByTestId('progress-percent')).toHaveTextContent('46%');
+  expect(fillWidth()).toBeCloseTo(46, 5);
+  view.unmount();
+  expectNothingRunning();
 });

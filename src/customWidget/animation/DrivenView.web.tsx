@@ -1,5 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View, type Text } from 'react-native';
+
+import { useFontScale } from '@/platform/fontScale';
 
 import { AppText } from '../AppText';
 import {
@@ -58,7 +60,10 @@ function rebuild(kind: StyleMapping['kind'], param: number): StyleMapping {
 
 export function DrivenText({ value, format, style, testID }: DrivenTextProps) {
   const ref = useRef<Text>(null);
-  const [initial] = useState(() => format(value.current()));
+  // Drawn again at a change of text size, whose new text node must hold the value where it stands, not
+  // the one of the first drawing.
+  useFontScale();
+  const now = format(value.current());
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
@@ -74,7 +79,7 @@ export function DrivenText({ value, format, style, testID }: DrivenTextProps) {
   }, [value, format]);
   return (
     <AppText ref={ref} style={style} testID={testID}>
-      {initial}
+      {now}
     </AppText>
   );
 }
