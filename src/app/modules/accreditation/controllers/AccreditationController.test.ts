@@ -360,7 +360,7 @@ describe('createCagnotte', () => {
 });
 
 describe('points of a pot', () => {
-  test('getCagnottesPoints reads the pot at its address and takes its points; a failed load keeps them', async () => {
+  test("getCagnottesPoints reads the pot at its address and takes its points; a failed load keeps the same pot's, never another's", async () => {
     await signIn('tok-pts');
     const c = new AccreditationController();
     server.setScript(() => ({
@@ -373,9 +373,20 @@ describe('points of a pot', () => {
     ]);
     expect(c.cagnottePoints).toEqual([{ id: 'p1', montantCollecte: 100 }]);
 
+    server.setScript(() => ({ status: 500, body: { message: 'Panne' } }));
+    expect(await c.getCagnottesPoints(12)).toEqual({ success: false, message: 'Panne' });
+    expect([c.cagnottePoints, c.cagnottePointsFailure]).toEqual([
+      [{ id: 'p1', montantCollecte: 100 }],
+      'Panne',
+    ]);
+
     server.setScript(() => ({ status: 404, body: { message: 'Cagnotte introuvable.' } }));
     expect(await c.getCagnottesPoints(13)).toEqual({ success: false, message: 'Cagnotte introuvable.' });
-    expect(c.cagnottePoints).toEqual([{ id: 'p1', montantCollecte: 100 }]);
+    expect([c.cagnottePointsId, c.cagnottePoints, c.cagnottePointsFailure]).toEqual([
+      13,
+      [],
+      'Cagnotte introuvable.',
+    ]);
   });
 
   test('updateCagnottePoint sends the amount exactly as typed, then reloads the pots', async () => {

@@ -16,7 +16,7 @@ import { findLinkContent } from '@/records/config';
 import type { JsonMap } from '@/records/json';
 import { busyFlag } from '@/services/busyFlag';
 import { endpoints, type Endpoint } from '@/services/endpoints';
-import { callForResult, type RequestBody, type ResultMap } from '@/services/requestService';
+import { callForResult, GENERIC_FAILURE, type RequestBody, type ResultMap } from '@/services/requestService';
 import { keepSeenCagnottes, readSeenCagnottes, validatedSince } from '@/services/seenCagnottes';
 import { session } from '@/services/session';
 import { storeKeys } from '@/services/storeKeys';
@@ -65,6 +65,10 @@ export class AccreditationController {
   /** The person's pots validated since their last look at their dashboard, until the dashboard says so. */
   validatedCagnottes: JsonMap[] = [];
   cagnottePoints: JsonMap[] = [];
+  /** The pot whose points `cagnottePoints` holds; null before any was asked for. */
+  cagnottePointsId: number | null = null;
+  /** Why the last load of that pot's points failed (the service's message, or the generic one); else null. */
+  cagnottePointsFailure: string | null = null;
   readonly storage = storage;
   pickedImage: PickedImage | null = null;
   readonly imagePicker: ImagePickerFacility = imagePicker;
@@ -83,6 +87,8 @@ export class AccreditationController {
       userCagnottes: observableRef,
       validatedCagnottes: observableRef,
       cagnottePoints: observableRef,
+      cagnottePointsId: observable,
+      cagnottePointsFailure: observable,
       pickedImage: observableRef,
       uploadProgress: observable,
       togglePasswordHidden: action,
@@ -179,6 +185,8 @@ export class AccreditationController {
     this.userCagnottes = [];
     this.validatedCagnottes = [];
     this.cagnottePoints = [];
+    this.cagnottePointsId = null;
+    this.cagnottePointsFailure = null;
     this.uploadProgress = null;
   }
 
@@ -280,17 +288,31 @@ export class AccreditationController {
     return result;
   }
 
-  getCagnottesPoints(id: number): Promise<ResultMap> {
-    return this.call({
+  /** The list holds one pot's points only: another pot's are cleared at once, never shown under it. */
+  async getCagnottesPoints(id: number): Promise<ResultMap> {
+    runInAction(() => {
+      if (this.cagnottePointsId !== id) {
+        this.cagnottePoints = [];
+        this.cagnottePointsId = id;
+      }
+      this.cagnottePointsFailure = null;
+    });
+    const result = await this.call({
       endpoint: endpoints.getCagnottesPoints,
       id,
       onSuccess: (answer) => {
         const points = answerRequiredList(answer, 'pointCagnottes');
         runInAction(() => {
-          this.cagnottePoints = points;
+          // A late answer for a pot no longer shown changes nothing.
+          if (this.cagnottePointsId === id) this.cagnottePoints = points;
         });
       },
     });
+    if (!result.success && !result.sessionEnded && this.cagnottePointsId === id)
+      runInAction(() => {
+        this.cagnottePointsFailure = result.message ?? GENERIC_FAILURE;
+      });
+    return result;
   }
 
   /** The amount goes as typed, spaces included; the list of pots is reloaded after every attempt. */

@@ -4,6 +4,7 @@ import { navigation } from '@/framework/navigation';
 import { UserService } from '@/services/userService';
 
 import { screenService, withHome } from '../../../../../test/accreditedScreens';
+import { cutTheLine } from '../../../../../test/httpServer';
 import { openOver, until } from '../../../../../test/shell';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
 import { pointProgress } from './PointCard';
@@ -28,7 +29,7 @@ beforeEach(async () => {
       const list = points[req.url];
       return list
         ? { body: { message: 'OK', pointCagnottes: list } }
-        : { status: 500, body: { message: 'Erreur' } };
+        : { status: 404, body: { message: 'Cagnotte introuvable.' } };
     }),
   );
 });
@@ -61,21 +62,29 @@ test('a pending pot lists its points in order and offers no update', async () =>
   expect(screen.queryByText('Point de la cagnotte')).toBeNull();
 });
 
-test('the points of a second pot replace the first; a failed load leaves the earlier ones', async () => {
-  points['/api/user/cagnottes/1'] = [point('p1', 100, 65598)];
-  points['/api/user/cagnottes/2'] = [point('p2', 200, 131191), point('p3', 300, 196787)];
-  // Opened from the dashboard, which keeps the controller between the two.
-  await openOver(DashboardAccrediteView);
-  await act(async () => navigation.push(PointCagnotteView, { id: 1, statut: true }));
-  await until(() => screen.queryByText('65.598 F') !== null);
-  await act(async () => navigation.back());
-  await act(async () => navigation.push(PointCagnotteView, { id: 2, statut: true }));
-  await until(() => screen.queryByText('196.787 F') !== null);
-  await act(async () => navigation.back());
-  await act(async () => navigation.push(PointCagnotteView, { id: 3, statut: true }));
-  await until(() => screen.queryByTestId('progress') === null);
-  expect(screen.getAllByTestId('point-card')).toHaveLength(2);
-});
+test.each([
+  ['the line cut', cutTheLine, 'Problème de connexion. Merci de réessayer !'],
+  ["another person's pot (the service answers 404)", () => undefined, 'Cagnotte introuvable.'],
+])(
+  "the points of a second pot replace the first; with %s its load shows no other pot's points, only why",
+  async (_case, breakIt, message) => {
+    points['/api/user/cagnottes/1'] = [point('p1', 100, 65598)];
+    points['/api/user/cagnottes/2'] = [point('p2', 200, 131191), point('p3', 300, 196787)];
+    // Opened from the dashboard, which keeps the controller between the two.
+    await openOver(DashboardAccrediteView);
+    await act(async () => navigation.push(PointCagnotteView, { id: 1, statut: true }));
+    await until(() => screen.queryByText('65.598 F') !== null);
+    await act(async () => navigation.back());
+    await act(async () => navigation.push(PointCagnotteView, { id: 2, statut: true }));
+    await until(() => screen.queryByText('196.787 F') !== null);
+    await act(async () => navigation.back());
+    breakIt();
+    await act(async () => navigation.push(PointCagnotteView, { id: 3, statut: true }));
+    await until(() => screen.queryByText(message) !== null, 'why the points did not come');
+    expect(screen.queryAllByTestId('point-card')).toHaveLength(0);
+    expect(screen.queryByText('Aucun point de cagnotte...')).toBeNull();
+  },
+);
 
 test('points of the wrong kinds are drawn with zeros and fallbacks; non-records are left out', async () => {
   points['/api/user/cagnottes/10'] = [

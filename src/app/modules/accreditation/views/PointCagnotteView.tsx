@@ -83,13 +83,17 @@ const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagno
 
   const refreshControl = buildRefreshControl(refresh.refreshing, refresh.onRefresh);
 
+  // Only this pot's points: the list of another pot opened before is never drawn under this one.
+  const points = controller.cagnottePointsId === id ? controller.cagnottePoints : [];
+  const failure = controller.cagnottePointsId === id ? controller.cagnottePointsFailure : null;
+
   let body;
   if (controller.isLoading) {
     body = <CenteredSpinner fill />;
-  } else if (controller.cagnottePoints.length > 0) {
+  } else if (points.length > 0) {
     body = (
       <FlatList
-        data={controller.cagnottePoints}
+        data={points}
         keyExtractor={(point, index) => pointKey(point, index)}
         renderItem={({ item, index }) => (
           <CardEntrance index={index}>
@@ -97,6 +101,7 @@ const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagno
             <PointCard point={item} progress={pointProgress(item)} entranceValue={0} />
           </CardEntrance>
         )}
+        ListHeaderComponent={failure ? <AppText style={styles.failure}>{failure}</AppText> : null}
         contentContainerStyle={styles.list}
         // The floating button must cover no card.
         ListFooterComponent={<View style={{ height: height * 0.12 }} />}
@@ -106,7 +111,7 @@ const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagno
   } else {
     body = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={{ paddingTop: height * 0.2 }}>
-        {noDataWidget({ message: 'Aucun point de cagnotte...' })}
+        {noDataWidget({ message: failure ?? 'Aucun point de cagnotte...' })}
       </ScrollView>
     );
   }
@@ -141,5 +146,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   updateLabel: { color: customColors.primary, fontSize: 18 },
+  failure: { color: '#5F6368', fontSize: 13, textAlign: 'center' },
   pressed: { opacity: 0.85 },
 });
