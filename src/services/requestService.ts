@@ -243,6 +243,8 @@ export function callForResult(
   options: Omit<CallOptions<ResultMap>, 'onSuccess' | 'onFailure' | 'onError'> & {
     /** Status 200: what the operation copies; throwing makes it a failed call. */
     onSuccess?: (answer: JsonMap) => void | Promise<void>;
+    /** The call failed in its own session: the status the service answered, or what was thrown. */
+    onFailed?: (why: { status: number } | { error: unknown }) => void;
   },
 ): Promise<ResultMap> {
   return callService<ResultMap>({
@@ -252,11 +254,15 @@ export function callForResult(
       await options.onSuccess?.(answer);
       return { success: true, message: answerMessage(answer) };
     },
-    onFailure: (body) => ({ success: false, message: answerMessage(readAnswer(body)) }),
-    onError: (error) =>
-      error instanceof SessionEndedError
-        ? { success: false, message: null, sessionEnded: true }
-        : { success: false, message: GENERIC_FAILURE },
+    onFailure: (body, status) => {
+      options.onFailed?.({ status });
+      return { success: false, message: answerMessage(readAnswer(body)) };
+    },
+    onError: (error) => {
+      if (error instanceof SessionEndedError) return { success: false, message: null, sessionEnded: true };
+      options.onFailed?.({ error });
+      return { success: false, message: GENERIC_FAILURE };
+    },
   });
 }
 

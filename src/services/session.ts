@@ -1,8 +1,10 @@
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
 import { forgetSecrets } from '@/platform/debugLog';
+import { userIdOrZero } from '@/records/user';
 
 import { endpoints } from './endpoints';
+import { forgetUserCagnottes } from './keptUserCagnottes';
 import { callService, type SessionStamp } from './requestService';
 import { forgetSeenCagnottes } from './seenCagnottes';
 import { UserService } from './userService';
@@ -60,10 +62,15 @@ export const session = {
   /** The person confirmed the logout: resolves once the device has forgotten them and the service was told. */
   async signOut(): Promise<void> {
     const at = generation;
+    const user = new UserService();
+    const userId = userIdOrZero(user.getLocalUser());
     // Read before anything deletes it: the service must be told which session to end.
-    const token = await new UserService().getApiToken();
+    const token = await user.getApiToken();
     if (at !== generation) return;
-    await Promise.all([end(), token ? revoke(token) : undefined]);
+    // A confirmed logout also forgets the list kept for a dead line (an expired session keeps it for the
+    // person's next sign-in).
+    const forgotten = forgetUserCagnottes(userId).catch(() => undefined);
+    await Promise.all([end(), token ? revoke(token) : undefined, forgotten]);
   },
 
   /** At start: a stored person whose token is gone (a reloaded web page, a reinstall) is signed out. */

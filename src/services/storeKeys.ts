@@ -11,4 +11,6 @@ export const storeKeys = {
   evolutions: 'EVOLUTIONS',
   /** The signed-in person's pots as last seen on their dashboard, ids and statuses only; gone with the session. */
   seenCagnottes: 'CAGNOTTES_VUES',
+  /** Each person's pots as their dashboard last received them, with when: shown when the service cannot be reached. */
+  userCagnottes: 'CAGNOTTES_PERSONNE',
 } as const;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { TextFieldState } from '@/framework/textFieldState';
-import { registerSecret } from '@/platform/debugLog';
+import { debugLog, logException, registerSecret } from '@/platform/debugLog';
 import type { PickedDocument } from '@/platform/documentPicker';
 import {
   imagePicker,
@@ -13,9 +13,12 @@ import { storage } from '@/platform/storage';
 import type { UploadFile } from '@/platform/uploadFile';
 import { answerRequiredList, answerUser } from '@/records/answer';
 import { findLinkContent } from '@/records/config';
+import { userIdOrZero } from '@/records/user';
 import type { JsonMap } from '@/records/json';
 import { busyFlag } from '@/services/busyFlag';
 import { endpoints, type Endpoint } from '@/services/endpoints';
+import { keepUserCagnottes, readUserCagnottes } from '@/services/keptUserCagnottes';
+import { failureOf, type LoadFailure } from '@/services/loadFailure';
 import { callForResult, GENERIC_FAILURE, type RequestBody, type ResultMap } from '@/services/requestService';
 import { keepSeenCagnottes, readSeenCagnottes, validatedSince } from '@/services/seenCagnottes';
 import { session } from '@/services/session';
@@ -27,6 +30,7 @@ export const PDF_MAX_BYTES = 5 * 1024 * 1024;
 
 interface Call {
   endpoint: Endpoint;
+  onFailed?: (why: { status: number } | { error: unknown }) => void;
   id?: number;
   body?: RequestBody;
   /** Status 200: what the operation copies; throwing makes it a failed call. */
@@ -62,6 +66,10 @@ export class AccreditationController {
   readonly deviseController = new TextFieldState();
   readonly deviseCodeController = new TextFieldState();
   userCagnottes: JsonMap[] = [];
+  /** Why the last load of the person's pots failed; null after a success, and before any load. */
+  userCagnottesFailure: LoadFailure | null = null;
+  /** When the list on screen was received (the last answer, or the list kept from an earlier one); else null. */
+  userCagnottesReceivedAt: number | null = null;
   /** The person's pots validated since their last look at their dashboard, until the dashboard says so. */
   validatedCagnottes: JsonMap[] = [];
   cagnottePoints: JsonMap[] = [];
@@ -85,6 +93,8 @@ export class AccreditationController {
       lettreEngagementLink: observable,
       pickedDocument: observableRef,
       userCagnottes: observableRef,
+      userCagnottesFailure: observable,
+      userCagnottesReceivedAt: observable,
       validatedCagnottes: observableRef,
       cagnottePoints: observableRef,
       cagnottePointsId: observable,
@@ -106,7 +116,7 @@ export class AccreditationController {
   /** The session this controller serves: once it has ended, its calls send nothing and change nothing. */
   private readonly session = session.stamp();
 
-  private call({ endpoint, id, body, onSuccess, onUploadProgress }: Call): Promise<ResultMap> {
+  private call({ endpoint, id, body, onSuccess, onUploadProgress, onFailed }: Call): Promise<ResultMap> {
     return callForResult({
       endpoint,
       id,
@@ -115,6 +125,7 @@ export class AccreditationController {
       session: this.session,
       onSuccess,
       onUploadProgress,
+      onFailed,
     });
   }
 
@@ -183,6 +194,8 @@ export class AccreditationController {
     this.pickedDocument = null;
     this.pickedImage = null;
     this.userCagnottes = [];
+    this.userCagnottesFailure = null;
+    this.userCagnottesReceivedAt = null;
     this.validatedCagnottes = [];
     this.cagnottePoints = [];
     this.cagnottePointsId = null;
@@ -218,6 +231,8 @@ export class AccreditationController {
         // The screens may keep this controller across a change of person: nothing of the one before may show.
         runInAction(() => {
           this.userCagnottes = [];
+          this.userCagnottesFailure = null;
+          this.userCagnottesReceivedAt = null;
           this.cagnottePoints = [];
         });
       },
@@ -247,19 +262,42 @@ export class AccreditationController {
     return this.upload(endpoints.demandeAccreditation, value, this.pickedDocument?.file ?? null);
   }
 
+  /**
+   * A failed load says why, and shows the person's list as last received (kept on the device) when none is
+   * on screen; it never passes for an empty list.
+   */
   getUserCagnottes(): Promise<ResultMap> {
+    const userId = userIdOrZero(new UserService().getLocalUser());
     return this.call({
       endpoint: endpoints.getUserCagnottes,
       onSuccess: async (answer) => {
         const cagnottes = answerRequiredList(answer, 'cagnottes');
         const validated = validatedSince(readSeenCagnottes(), cagnottes);
+        const receivedAt = Date.now();
         runInAction(() => {
           this.userCagnottes = cagnottes;
+          this.userCagnottesFailure = null;
+          this.userCagnottesReceivedAt = receivedAt;
           if (validated.length > 0) this.validatedCagnottes = [...this.validatedCagnottes, ...validated];
         });
         // What this look saw, for the next one: never written for a session that has ended meanwhile.
-        if (this.session.isCurrent()) await keepSeenCagnottes(cagnottes).catch(() => undefined);
+        if (!this.session.isCurrent()) return;
+        await keepSeenCagnottes(cagnottes).catch(() => undefined);
+        if (userId !== 0)
+          await keepUserCagnottes(userId, cagnottes, receivedAt).catch((error: unknown) => {
+            debugLog('KEEP USER CAGNOTTES ERROR');
+            logException(error);
+          });
       },
+      onFailed: (why) =>
+        runInAction(() => {
+          this.userCagnottesFailure = 'status' in why ? 'unavailable' : failureOf(why.error);
+          if (this.userCagnottes.length > 0) return;
+          const kept = userId === 0 ? null : readUserCagnottes(userId);
+          if (!kept) return;
+          this.userCagnottes = kept.cagnottes;
+          this.userCagnottesReceivedAt = kept.receivedAt;
+        }),
     });
   }
 

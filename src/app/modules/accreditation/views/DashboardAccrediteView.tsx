@@ -9,6 +9,7 @@ import { buildAnimatedAppBar } from '@/customWidget/AppBar';
 import { elevatedButtonWidget } from '@/customWidget/Buttons';
 import { CagnotteStateCard } from '@/customWidget/CagnotteStateCard';
 import { noDataWidget } from '@/customWidget/NoDataWidget';
+import { OfflineLine } from '@/customWidget/OfflineLine';
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/PullToRefresh';
 import { successToast } from '@/customWidget/toasts';
 import { navigation } from '@/framework/navigation';
@@ -16,6 +17,7 @@ import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
 import { cagnotteAmounts, cagnotteDateFin, cagnotteId, cagnotteStatut } from '@/records/cagnotte';
 import type { JsonMap } from '@/records/json';
+import { loadLine } from '@/services/offlineLine';
 import { validatedText } from '@/services/seenCagnottes';
 
 import { AccreditationController } from '../controllers/AccreditationController';
@@ -71,6 +73,13 @@ const DashboardAccredite = observer(function DashboardAccredite() {
   );
 
   const refreshControl = buildRefreshControl(refresh.refreshing, refresh.onRefresh);
+  const load = {
+    isLoading: controller.isLoading,
+    loadFailure: controller.userCagnottesFailure,
+    dataReceivedAt: controller.userCagnottesReceivedAt,
+  };
+  // A load that failed with nothing to show says why in the list's place: never that there are no pots.
+  const nothingReceived = controller.userCagnottes.length === 0 ? loadLine(load) : null;
 
   let body;
   if (controller.isLoading) {
@@ -91,7 +100,7 @@ const DashboardAccredite = observer(function DashboardAccredite() {
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
-        {noDataWidget({ message: 'Aucune cagnotte disponible...' })}
+        {noDataWidget({ message: nothingReceived ?? 'Aucune cagnotte disponible...' })}
         {_buildCreateButton()}
       </ScrollView>
     );
@@ -100,6 +109,7 @@ const DashboardAccredite = observer(function DashboardAccredite() {
   return (
     <View style={styles.screen}>
       {buildAnimatedAppBar(buildActionsForLoggedUser(), 'Mes cagnottes')}
+      {nothingReceived === null ? <OfflineLine load={load} /> : null}
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         {body}
       </SafeAreaView>
