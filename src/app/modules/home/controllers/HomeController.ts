@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { storage } from '@/platform/storage';
 import { readConfigAnswer } from '@/records/config';
 import { dashboardShownPart, readDashboardAnswer } from '@/records/dashboard';
-import type { JsonMap } from '@/records/json';
+import { mapsOf, type JsonMap } from '@/records/json';
 import { userIdOrZero } from '@/records/user';
 import { busyFlag } from '@/services/busyFlag';
 import { endpoints } from '@/services/endpoints';
@@ -97,8 +97,23 @@ export class HomeController implements LoadState, KeptCopyState {
     return Promise.all([this.getDashboardData(), this.getConfigs()]);
   }
 
-  /** Configuration: rates kept here, links, contacts and rates written to the store. */
-  getConfigs(): Promise<boolean> {
+  /**
+   * Configuration: rates kept here, links, contacts and rates written to the store. When it cannot be had,
+   * the rates of the last one the store kept stand in, beside the kept dashboard; none when none was kept.
+   */
+  async getConfigs(): Promise<boolean> {
+    const received = await this.loadConfigs();
+    if (!received && this.tauxEchange.length === 0) {
+      const kept = mapsOf(this.storage.read(storeKeys.tauxEchange));
+      if (kept.length > 0)
+        runInAction(() => {
+          this.tauxEchange = kept;
+        });
+    }
+    return received;
+  }
+
+  private loadConfigs(): Promise<boolean> {
     return callForBoolean({
       endpoint: endpoints.getConfigs,
       onSuccess: async (body) => {
