@@ -18,6 +18,9 @@ import { Icon } from './Icons';
 
 export const PROGRESS_START_DELAY_MS = 400;
 
+/** What stands for a figure never received. */
+export const UNKNOWN = '--';
+
 // Line heights, so cards can know their own height (lists place them without measuring).
 const PERCENT_LINE = 19;
 const TRACK = 8;
@@ -174,20 +177,28 @@ function useEntrance(durationMs: number): DrivenValue {
 function AnimatedProgressBar({
   progressAnimation,
   ratio,
+  known,
 }: {
   progressAnimation: DrivenValue;
   ratio: number;
+  known: boolean;
 }) {
   return (
     <View style={styles.progress}>
       <View style={styles.progressRow}>
         <AppText style={styles.progressLabel}>Progression</AppText>
-        <DrivenText
-          value={progressAnimation}
-          format={progressPercentText}
-          style={styles.percent}
-          testID="progress-percent"
-        />
+        {known ? (
+          <DrivenText
+            value={progressAnimation}
+            format={progressPercentText}
+            style={styles.percent}
+            testID="progress-percent"
+          />
+        ) : (
+          <AppText style={styles.percent} testID="progress-percent">
+            {UNKNOWN}
+          </AppText>
+        )}
       </View>
       <View style={styles.track}>
         {/* Scaled, not resized, so a tick never asks for a new layout. */}
@@ -203,12 +214,14 @@ function AnimatedProgressBar({
   );
 }
 
-export function buildAnimatedProgressBar(progressAnimation: DrivenValue, ratio: number) {
-  return <AnimatedProgressBar progressAnimation={progressAnimation} ratio={ratio} />;
+/** `known` false: nothing was received, and the percentage is "--". */
+export function buildAnimatedProgressBar(progressAnimation: DrivenValue, ratio: number, known = true) {
+  return <AnimatedProgressBar progressAnimation={progressAnimation} ratio={ratio} known={known} />;
 }
 
 /** `labelLines`: the most lines the label takes (where the box has a fixed height); null for no limit. */
-export function buildAmountStat(label: string, amount: number, labelLines: number | null = 2) {
+/** An amount of null is one never received: "--" stands in its place, never a 0 that reads as a fact. */
+export function buildAmountStat(label: string, amount: number | null, labelLines: number | null = 2) {
   return (
     <View style={styles.amountBox}>
       <View style={styles.amountLabelRow}>
@@ -217,7 +230,7 @@ export function buildAmountStat(label: string, amount: number, labelLines: numbe
           {label}
         </AppText>
       </View>
-      <AppText style={styles.amount}>{currency.format(amount)}</AppText>
+      <AppText style={styles.amount}>{amount === null ? UNKNOWN : currency.format(amount)}</AppText>
     </View>
   );
 }
@@ -229,7 +242,7 @@ function TweenAmount({
   labelLines,
 }: {
   label: string;
-  amount: number;
+  amount: number | null;
   labelLines: number | null;
 }) {
   const p = useEntrance(800);
@@ -240,7 +253,11 @@ function TweenAmount({
   );
 }
 
-export function buildTweenAnimationBuilder(label: string, amount: number, labelLines: number | null = 2) {
+export function buildTweenAnimationBuilder(
+  label: string,
+  amount: number | null,
+  labelLines: number | null = 2,
+) {
   return <TweenAmount label={label} amount={amount} labelLines={labelLines} />;
 }
 

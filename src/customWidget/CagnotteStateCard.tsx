@@ -36,8 +36,9 @@ import { around, MIN_TOUCH } from './a11y/touchTarget';
  * UpdateCagnotteView with { cagnotteId }.
  */
 export interface CagnotteStateCardProps {
-  montantCollecte: number;
-  montantAttendu: number;
+  /** Null, with the expected amount, when nothing was ever received: the figures show "--". */
+  montantCollecte: number | null;
+  montantAttendu: number | null;
   /** End date text of the pot; empty for the overall totals. */
   dateFin: string;
   isUserCagnotte: boolean;
@@ -59,7 +60,8 @@ export function CagnotteStateCard({
   // Larger text, or a narrow screen for the text size: each amount gets the whole width, so a long number
   // is never broken between lines and its label is never cut.
   const stacked = fontScale >= STACKED_FROM || width / fontScale < NARROW_FOR_TWO;
-  const ratio = progressRatio(montantCollecte, montantAttendu);
+  const known = montantCollecte !== null && montantAttendu !== null;
+  const ratio = known ? progressRatio(montantCollecte, montantAttendu) : 0;
   const progress = useProgressAnimation(ratio);
   // Only a pot's card shows the badge the pulse drives.
   const pulse = usePulseAnimation(isUserCagnotte);
@@ -88,7 +90,7 @@ export function CagnotteStateCard({
           {buildAnimatedIcon(pulse, statut)}
         </View>
       ) : null}
-      <View style={passThrough}>{buildAnimatedProgressBar(progress, ratio)}</View>
+      <View style={passThrough}>{buildAnimatedProgressBar(progress, ratio, known)}</View>
       <View style={[styles.amounts, stacked && styles.stacked, passThrough]} testID="cagnotte-amounts">
         <View style={styles.half}>
           {buildTweenAnimationBuilder(

@@ -12,7 +12,10 @@ const isOnline = (state: NetInfoState) => state.isConnected !== false && state.i
 export function onBackOnline(listener: () => void): () => void {
   // Loaded on first use: a screen that never listens costs nothing at start-up.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const NetInfo = (require('@react-native-community/netinfo') as NetInfoModule).default;
+  const loaded = require('@react-native-community/netinfo') as NetInfoModule | NetInfoModule['default'];
+  // The module as bundled has a default export; a plain CommonJS stand-in is the object itself.
+  const NetInfo =
+    'default' in loaded && loaded.default ? loaded.default : (loaded as NetInfoModule['default']);
   let online: boolean | null = null;
   return NetInfo.addEventListener((state: NetInfoState) => {
     const now = isOnline(state);

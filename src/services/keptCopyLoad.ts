@@ -1,11 +1,9 @@
 import { runInAction } from 'mobx';
 
-import { onBackOnline } from '@/platform/connectivity';
-
 import { busyFlag } from './busyFlag';
 import type { Endpoint } from './endpoints';
 import { keepCopy, readKeptAnswer, type KeptKey } from './keptCopy';
-import { callForLoad, failureFlag, type LoadFailure } from './loadFailure';
+import { callForLoad, failureFlag, reloadAfterFailure, type LoadFailure } from './loadFailure';
 
 /** What a screen loading over a kept copy tells about it. */
 export interface KeptCopyState {
@@ -51,11 +49,12 @@ export class KeptCopyLoad<T> {
     this.failed = failureFlag(owner);
   }
 
-  /** Back online after a failed load (a kept copy on screen, or nothing): load again. */
+  /**
+   * Back online, or back in front (the service may answer again meanwhile), after a failed load (a kept
+   * copy on screen, or nothing): load again.
+   */
   reloadWhenBackOnline(reload: () => void): void {
-    this.stopListening = onBackOnline(() => {
-      if (this.owner.loadFailure !== null) reload();
-    });
+    this.stopListening = reloadAfterFailure(this.owner, reload);
   }
 
   stopWatching(): void {

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { deviceOffline } from '@/platform/connectivity';
+import { deviceOffline, onBackOnline, onForeground } from '@/platform/connectivity';
 
 import { callService, type CallOptions } from './requestService';
 import { TimeoutError } from './transport';
@@ -67,4 +67,23 @@ export function callForLoad(
       return false;
     },
   });
+}
+
+/**
+ * Calls `reload` when the device is back online or the app back in front while the owner's last load
+ * failed: the service may answer again. Returns the unsubscription.
+ */
+export function reloadAfterFailure(owner: Pick<LoadState, 'loadFailure'>, reload: () => void): () => void {
+  const again = () => {
+    if (owner.loadFailure !== null) reload();
+  };
+  const stops = [onBackOnline(again), onForeground(again)];
+  return () => {
+    for (const stop of stops) stop();
+  };
+}
+
+/** Nothing was ever received and the last load failed: no figure on screen may pass for a fact. */
+export function nothingReceived(load: LoadState): boolean {
+  return !load.isLoading && load.loadFailure !== null && load.dataReceivedAt === null;
 }

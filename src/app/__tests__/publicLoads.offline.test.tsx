@@ -25,12 +25,18 @@ interface Case {
   screen: () => ReactElement;
   /** What the screen draws with nothing to show, which stays. */
   drawn: string;
+  /** Figures that would pass for facts: none of them shows when nothing was received. */
+  noFacts?: readonly string[];
 }
 
 // The pot lists and the totals show what home loaded; the others load for themselves.
 const homeLoad = () => registry.running(HomeController)!.getDashboardData();
 const SCREENS: Record<string, Case & { load?: () => Promise<unknown> }> = {
-  home: { screen: () => <HomeView.component />, drawn: 'Gagnottes VOKR' },
+  home: {
+    screen: () => <HomeView.component />,
+    drawn: 'Gagnottes VOKR',
+    noFacts: ['0%', '0'],
+  },
   'organisation pots': {
     screen: () => <CagnotteDuVOKR.component />,
     drawn: 'Aucune cagnotte disponible...',
@@ -40,9 +46,22 @@ const SCREENS: Record<string, Case & { load?: () => Promise<unknown> }> = {
     screen: () => <CagnotteDesAccrediteView.component />,
     drawn: 'Aucune cagnotte disponible...',
   },
-  totals: { screen: () => <EvolutionDesCagnottesView.component />, drawn: 'Collecte VOKR', load: homeLoad },
-  embassies: { screen: () => <AmbassadeView.component />, drawn: 'Aucune ambassade trouvée...' },
-  timeline: { screen: () => <EvolutionView.component />, drawn: 'Tirez vers le bas pour actualiser' },
+  totals: {
+    screen: () => <EvolutionDesCagnottesView.component />,
+    drawn: 'Collecte VOKR',
+    load: homeLoad,
+    noFacts: ["A l'instant", '0 cagnotte', '0', 'sur 0', '0%'],
+  },
+  embassies: {
+    screen: () => <AmbassadeView.component />,
+    drawn: 'Aucune ambassade trouvée...',
+    noFacts: ['0 représentation'],
+  },
+  timeline: {
+    screen: () => <EvolutionView.component />,
+    drawn: 'Tirez vers le bas pour actualiser',
+    noFacts: ['0 étape'],
+  },
   'accreditation request': { screen: () => <DemandeAccreditationView.component />, drawn: 'Continuer' },
 };
 
@@ -57,12 +76,13 @@ const WAYS = [
 
 describe.each(WAYS)('with %s', (_way, line, breakIt) => {
   test.each(Object.keys(SCREENS))('%s says so in one quiet line, without a date', async (name) => {
-    const { screen: view, drawn, load } = SCREENS[name];
+    const { screen: view, drawn, load, noFacts = [] } = SCREENS[name];
     breakIt();
     render(view());
     if (load) await act(async () => void (await load()));
     await until(() => screen.queryByTestId('offline-line') !== null);
     expect(screen.getByTestId('offline-line')).toHaveTextContent(line, { exact: true });
     expect(screen.getAllByText(drawn).length).toBeGreaterThan(0);
+    for (const fact of noFacts) expect(screen.queryByText(fact)).toBeNull();
   });
 });

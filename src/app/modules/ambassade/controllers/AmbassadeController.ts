@@ -5,7 +5,13 @@ import { asList, isMap, mapsOf, type JsonMap, type JsonValue } from '@/records/j
 import { RecordShapeError } from '@/records/recordError';
 import { busyFlag } from '@/services/busyFlag';
 import { endpoints } from '@/services/endpoints';
-import { callForLoad, failureFlag, type LoadFailure, type LoadState } from '@/services/loadFailure';
+import {
+  callForLoad,
+  failureFlag,
+  reloadAfterFailure,
+  type LoadFailure,
+  type LoadState,
+} from '@/services/loadFailure';
 import { storeKeys } from '@/services/storeKeys';
 
 import { filterAmbassades, prepareAmbassadeSearch } from './filterAmbassades';
@@ -33,6 +39,18 @@ export class AmbassadeController implements LoadState {
       setSearchQuery: action,
       clearSearch: action,
     });
+  }
+
+  private stopWatching: (() => void) | null = null;
+
+  /** A failed load is tried again when the device is back online or the app back in front. */
+  onInit(): void {
+    this.stopWatching = reloadAfterFailure(this, () => void this.retrieveAmbassades());
+  }
+
+  onClose(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
   }
 
   get filteredAmbassades(): readonly JsonMap[] {

@@ -63,11 +63,18 @@ test('a search narrows the cards, the count stays whole, and the clear button br
   expect(field.props.value).toBe('');
 });
 
-test('nothing stored and nothing received: the placeholder under 0 représentation', async () => {
+test('nothing stored and nothing received: the placeholder under "--", no count passing for a fact', async () => {
   server.setScript(() => ({ status: 404, body: {} }));
   render(<Screen />);
   await waitFor(() => expect(screen.getByText('Aucune ambassade trouvée...')).toBeTruthy());
-  expect(screen.getByText('0 représentation')).toBeTruthy();
+  expect(screen.getByText('--')).toBeTruthy();
+  expect(screen.queryByText('0 représentation')).toBeNull();
+});
+
+test('an empty directory received says "0 représentation"', async () => {
+  server.setScript(() => ({ body: { ambassades: [] } }));
+  render(<Screen />);
+  await waitFor(() => expect(screen.getByText('0 représentation')).toBeTruthy());
 });
 
 describe('an embassy card', () => {

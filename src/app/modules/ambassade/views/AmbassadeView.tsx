@@ -13,6 +13,7 @@ import {
 import { AmbassadeCard } from '@/customWidget/AmbassadeCard';
 import { AppTextInput } from '@/customWidget/AppTextInput';
 import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
+import { UNKNOWN } from '@/customWidget/CagnotteAnimations';
 import { Icon } from '@/customWidget/Icons';
 import { noDataWidget } from '@/customWidget/NoDataWidget';
 import { OfflineLine } from '@/customWidget/OfflineLine';
@@ -113,7 +114,12 @@ const _Header = observer(function Header({
   return (
     <BuildSliverAnimatedAppBar
       title="Ambassades"
-      subtitle={representationsLabel(c.ambassades.length)}
+      // Nothing kept and nothing received: no count passes for a fact.
+      subtitle={
+        c.ambassades.length === 0 && !c.isLoading && c.loadFailure !== null
+          ? UNKNOWN
+          : representationsLabel(c.ambassades.length)
+      }
       icon="location-city"
       scrollY={scrollY}
     />

@@ -78,11 +78,18 @@ test('one step: "1 étape" and no connecting line', async () => {
   expect(screen.queryByTestId('timeline-line')).toBeNull();
 });
 
-test('a refusal: the placeholder under "0 étape"', async () => {
+test('a refusal with nothing kept: the placeholder under "--", no count passing for a fact', async () => {
   server.setScript(() => ({ status: 500, body: {} }));
   render(<EvolutionView.component />);
   await waitFor(() => expect(screen.getByText('Aucune donnée...')).toBeTruthy());
-  expect(screen.getByText('0 étape')).toBeTruthy();
+  expect(screen.getByText('--')).toBeTruthy();
+  expect(screen.queryByText('0 étape')).toBeNull();
+});
+
+test('an empty timeline received says "0 étape"', async () => {
+  server.setScript(() => ({ body: { evolutions: [] } }));
+  render(<EvolutionView.component />);
+  await waitFor(() => expect(screen.getByText('0 étape')).toBeTruthy());
 });
 
 describe('details', () => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } fr
 
 import { useRefreshInBar } from '@/customWidget/BarRefresh';
 import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
+import { UNKNOWN } from '@/customWidget/CagnotteAnimations';
 import { noDataWidget } from '@/customWidget/NoDataWidget';
 import { OfflineLine } from '@/customWidget/OfflineLine';
 import { usePullToRefresh } from '@/customWidget/PullToRefresh';
@@ -12,6 +13,7 @@ import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
 import { evolutionId } from '@/records/evolution';
 import type { JsonMap } from '@/records/json';
+import { nothingReceived } from '@/services/loadFailure';
 import { customColors } from '@/theme/customColors';
 
 import { EvolutionController } from '../controllers/EvolutionController';
@@ -80,7 +82,8 @@ const _Header = observer(function Header({
   return (
     <BuildSliverAnimatedAppBar
       title="Évolution du Projet"
-      subtitle={etapesLabel(c.evolutions.length)}
+      // Nothing kept and nothing received: no count passes for a fact.
+      subtitle={nothingReceived(c) ? UNKNOWN : etapesLabel(c.evolutions.length)}
       icon="timeline"
       scrollY={scrollY}
     />

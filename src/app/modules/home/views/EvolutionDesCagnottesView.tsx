@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { buildAnimatedAppBar } from '@/customWidget/AppBar';
+import { UNKNOWN } from '@/customWidget/CagnotteAnimations';
 import { AppText } from '@/customWidget/AppText';
 import { buildHeaderText } from '@/customWidget/HeaderText';
 import { Icon } from '@/customWidget/Icons';
@@ -13,6 +14,7 @@ import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
 import { groupTotals } from '@/records/dashboard';
 import { finiteOr, parseIsoDate, type JsonMap } from '@/records/json';
+import { nothingReceived } from '@/services/loadFailure';
 import { customColors, grey, withAlpha } from '@/theme/customColors';
 import {
   currency,
@@ -40,15 +42,18 @@ export function updatedText(updateAt: string | undefined, now: Date = new Date()
   return moment ? formatedDateTimeToStringDate(moment, now) : updateAt;
 }
 
+/** A count and amounts of null were never received: "--" stands in their place. */
 export function buildCard(
   updated: string,
-  count: number,
+  count: number | null,
   title: string,
-  collected: number,
-  expected: number,
+  collected: number | null,
+  expected: number | null,
 ) {
-  const ratio = collectionRatio(collected, expected);
+  const known = collected !== null && expected !== null;
+  const ratio = known ? collectionRatio(collected, expected) : 0;
   const fill = Math.min(1, Math.max(0, Number.isFinite(ratio) ? ratio : 0));
+  const amount = (value: number | null) => (value === null ? UNKNOWN : currency.format(value));
   return (
     <View style={styles.card} testID="collection-card">
       <View style={styles.head}>
@@ -65,18 +70,18 @@ export function buildCard(
             </View>
             <View style={styles.metaItem}>
               <Icon name="savings" size={14} color={grey[400]} />
-              <AppText style={styles.meta}>{cagnotteCountText(count)}</AppText>
+              <AppText style={styles.meta}>{count === null ? UNKNOWN : cagnotteCountText(count)}</AppText>
             </View>
           </View>
         </View>
       </View>
       {/* Already large: grown further it would break inside the number on a narrow screen. */}
       <AppText style={styles.collected} maxFontSizeMultiplier={1.2}>
-        {currency.format(collected)}
+        {amount(collected)}
       </AppText>
-      <AppText style={styles.expected}>{`sur ${currency.format(expected)}`}</AppText>
+      <AppText style={styles.expected}>{`sur ${amount(expected)}`}</AppText>
       <View style={styles.badge}>
-        <AppText style={styles.badgeText}>{percentText(ratio, 'round')}</AppText>
+        <AppText style={styles.badgeText}>{known ? percentText(ratio, 'round') : UNKNOWN}</AppText>
       </View>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${fill * 100}%` }]} testID="collection-fill" />
@@ -85,7 +90,9 @@ export function buildCard(
   );
 }
 
-function groupCard(dashboard: JsonMap, group: 'VOKR' | 'accredite', title: string) {
+function groupCard(dashboard: JsonMap, group: 'VOKR' | 'accredite', title: string, unknown: boolean) {
+  // Nothing received: no time, count or amount passes for a fact.
+  if (unknown) return buildCard(UNKNOWN, null, title, null, null);
   const totals = groupTotals(dashboard, group);
   return buildCard(
     updatedText(totals.updateAt),
@@ -120,8 +127,8 @@ const EvolutionDesCagnottes = observer(function EvolutionDesCagnottes() {
           </View>
         ) : (
           <>
-            {groupCard(c.dashboardData, 'VOKR', 'Collecte VOKR')}
-            {groupCard(c.dashboardData, 'accredite', 'Collecte des accrédités')}
+            {groupCard(c.dashboardData, 'VOKR', 'Collecte VOKR', nothingReceived(c))}
+            {groupCard(c.dashboardData, 'accredite', 'Collecte des accrédités', nothingReceived(c))}
             {buildHeaderText("Taux d'échange", 0, 5)}
             {c.tauxEchange.map((rate, index) => (
               <View key={index}>{buildTauxEchangeCard(rate)}</View>

@@ -45,11 +45,12 @@ test('opening loads the dashboard and the configuration, then shows the totals a
   expect(server.requests.map((r) => r.url).sort()).toEqual(['/api/configs', '/api/dashboard']);
 });
 
-test('a first load that fails shows 0 against 0 and a usable grid', async () => {
+test('a first load that fails shows no figure as a fact ("--" for the amounts and the percentage) and a usable grid', async () => {
   await openHome(() => ({ status: 500, body: {} }));
   const card = await screen.findByTestId('cagnotte-state-card');
-  expect(within(card).getAllByText('0')).toHaveLength(2);
-  expect(within(card).getByText('0%')).toBeTruthy();
+  expect(within(card).getAllByText('--')).toHaveLength(3);
+  expect(within(card).queryByText('0')).toBeNull();
+  expect(within(card).queryByText('0%')).toBeNull();
   fireEvent.press(screen.getByText('Gagnottes VOKR'));
   await waitFor(() => expect(navigation.stackNames()).toEqual(['/HomeView', '/CagnotteDuVOKR']));
 });

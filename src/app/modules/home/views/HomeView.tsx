@@ -19,6 +19,7 @@ import { usePageShown } from '@/platform/pageShown';
 import { whenIdle } from '@/platform/whenIdle';
 import { overallTotals } from '@/records/dashboard';
 import { finiteOr } from '@/records/json';
+import { nothingReceived } from '@/services/loadFailure';
 import { UserService } from '@/services/userService';
 import { customColors, grey, withAlpha } from '@/theme/customColors';
 
@@ -89,8 +90,9 @@ const HomeBody = memo(function HomeBody({
   sinceLastVisit,
 }: {
   loading: boolean;
-  montantCollecte: number;
-  montantAttendu: number;
+  /** Null when nothing was ever received. */
+  montantCollecte: number | null;
+  montantAttendu: number | null;
   refreshing: boolean;
   onRefresh: () => void;
   sinceLastVisit: string | null;
@@ -144,14 +146,16 @@ const HomeBody = memo(function HomeBody({
 const HomeState = observer(function HomeState({ c }: { c: HomeController }) {
   const { refreshing, onRefresh } = usePullToRefresh(() => void c.refresh());
   const totals = overallTotals(c.dashboardData);
+  const unknown = nothingReceived(c);
   return (
     <>
       <OfflineLine load={c} />
       <HomeBody
         // A first drawing of empty totals would only flash before the loading state.
         loading={c.isLoading || !c.dashboardAsked}
-        montantCollecte={finiteOr(totals.montantCollecte, 0)}
-        montantAttendu={finiteOr(totals.montantAttendu, 0)}
+        // Nothing received: no amount passes for a fact.
+        montantCollecte={unknown ? null : finiteOr(totals.montantCollecte, 0)}
+        montantAttendu={unknown ? null : finiteOr(totals.montantAttendu, 0)}
         refreshing={refreshing}
         onRefresh={onRefresh}
         sinceLastVisit={c.sinceLastVisit ? growthText(c.sinceLastVisit) : null}
