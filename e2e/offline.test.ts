@@ -29,7 +29,6 @@ async function eachPublicScreen(line: string) {
   await back();
   await shown('Ambassades').click();
   await shown('Aucune ambassade trouvée...').waitFor({ timeout: 20_000 });
-  await shown('0 représentation').waitFor();
   await lineIs('embassies');
   await back();
   await shown('Evolution du projet').click();
@@ -39,10 +38,29 @@ async function eachPublicScreen(line: string) {
   await page.getByText('Cagnottes Accréditées', { exact: true }).filter({ visible: true }).waitFor();
 }
 
-test('a first visit with the service down on a working line: each screen of public data says it cannot reach it, without a date', async () => {
+test('a first visit with the service down on a working line: each screen of public data says it cannot reach it, without a date, and shows no figure as a fact', async () => {
   await withScreenshot(e2e, 'offline-never-received', async () => {
+    const { page } = e2e;
     await e2e.stopService();
     await eachPublicScreen('Service injoignable');
+    const card = page.getByTestId('cagnotte-state-card').filter({ visible: true });
+    assert.equal(await card.getByTestId('progress-percent').textContent(), '--');
+    assert.equal(await card.getByText('0', { exact: true }).count(), 0);
+    await shown('Voir détails').click();
+    await shown('Collecte VOKR').waitFor();
+    for (const fact of ["A l'instant", '0 cagnotte', 'sur 0', '0%'])
+      assert.equal(await shown(fact).count(), 0, `the totals show no "${fact}"`);
+    await back();
+    await shown('Ambassades').click();
+    await shown('Aucune ambassade trouvée...').waitFor({ timeout: 20_000 });
+    assert.equal(await shown('0 représentation').count(), 0);
+    await back();
+
+    // The browser itself offline: now, and only now, "Hors connexion".
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Actualiser' }).filter({ visible: true }).first().click();
+    await page.getByTestId('offline-line').filter({ visible: true, hasText: 'Hors connexion' }).waitFor();
+    await page.context().setOffline(false);
     await e2e.restartService();
   });
 });
