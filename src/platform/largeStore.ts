@@ -1,6 +1,7 @@
 import type { Directory, File } from 'expo-file-system';
 
 import { facility } from './facilities';
+import { boundedRead } from './storageBound';
 
 // Values too large for the key-value store, one file each in the app's documents: on Android that store
 // reads through a SQLite cursor whose 2 MiB window one large value fills, failing every read with it.
@@ -17,10 +18,12 @@ function files(): { folder: Directory; file: (name: string, suffix?: string) => 
 }
 
 export const largeStore = {
-  /** The text kept under that name, or null when there is none. */
-  async read(name: string): Promise<string | null> {
-    const file = files().file(name);
-    return file.exists ? await file.text() : null;
+  /** The text kept under that name, or null when there is none; a read with no answer fails after its bound. */
+  read(name: string): Promise<string | null> {
+    return boundedRead(name, async () => {
+      const file = files().file(name);
+      return file.exists ? await file.text() : null;
+    });
   },
 
   /** Written beside the old file, then moved over it: a write cut short never leaves half a value. */

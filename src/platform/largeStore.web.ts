@@ -1,6 +1,8 @@
 // Values too large for the key-value store, in IndexedDB: localStorage writes a value whole on the page's
 // thread, and its quota of about 5 MB is shared by every key of the site.
 
+import { boundedRead } from './storageBound';
+
 const DATABASE = 'kestrune';
 const VALUES = 'kept';
 
@@ -59,9 +61,12 @@ function committed(req: IDBRequest): Promise<void> {
 }
 
 export const largeStore = {
-  async read(name: string): Promise<string | null> {
-    const value: unknown = await request((await values('readonly')).get(name));
-    return typeof value === 'string' ? value : null;
+  /** A database that never opens (or a request that never ends) fails the read after its bound. */
+  read(name: string): Promise<string | null> {
+    return boundedRead(name, async () => {
+      const value: unknown = await request((await values('readonly')).get(name));
+      return typeof value === 'string' ? value : null;
+    });
   },
 
   async write(name: string, text: string): Promise<void> {
