@@ -30,12 +30,13 @@ export const PDF_MAX_BYTES = 5 * 1024 * 1024;
 
 interface Call {
   endpoint: Endpoint;
-  onFailed?: (why: { status: number } | { error: unknown }) => void;
   id?: number;
   body?: RequestBody;
   /** Status 200: what the operation copies; throwing makes it a failed call. */
   onSuccess?: (answer: JsonMap) => void | Promise<void>;
   onUploadProgress?: (fraction: number) => void;
+  /** The call failed in its own session: the status the service answered, or what was thrown. */
+  onFailed?: (why: { status: number } | { error: unknown }) => void;
 }
 
 /** The accredited space: every form and list of its screens, and its service calls. */

@@ -79,7 +79,7 @@ const DashboardAccredite = observer(function DashboardAccredite() {
     dataReceivedAt: controller.userCagnottesReceivedAt,
   };
   // A load that failed with nothing to show says why in the list's place: never that there are no pots.
-  const nothingReceived = controller.userCagnottes.length === 0 ? loadLine(load) : null;
+  const whyEmpty = controller.userCagnottes.length === 0 ? loadLine(load) : null;
 
   let body;
   if (controller.isLoading) {
@@ -100,7 +100,7 @@ const DashboardAccredite = observer(function DashboardAccredite() {
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
-        {noDataWidget({ message: nothingReceived ?? 'Aucune cagnotte disponible...' })}
+        {noDataWidget({ message: whyEmpty ?? 'Aucune cagnotte disponible...' })}
         {_buildCreateButton()}
       </ScrollView>
     );
@@ -109,7 +109,7 @@ const DashboardAccredite = observer(function DashboardAccredite() {
   return (
     <View style={styles.screen}>
       {buildAnimatedAppBar(buildActionsForLoggedUser(), 'Mes cagnottes')}
-      {nothingReceived === null ? <OfflineLine load={load} /> : null}
+      {whyEmpty === null ? <OfflineLine load={load} /> : null}
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         {body}
       </SafeAreaView>
