@@ -31,10 +31,10 @@ export function screenService(): { readonly server: TestServer } {
   beforeEach(() => toast.hide());
   // A test may end on reloads still in flight (two may overlap): let them land inside the test.
   afterEach(async () => {
-    await until(
-      () => !registry.running(AccreditationController)?.isLoading && callsInFlight() === 0,
-      'the reloads to land',
-    );
+    await until(() => {
+      const c = registry.running(AccreditationController);
+      return !c?.isLoading && !c?.isRefreshingCagnottes && callsInFlight() === 0;
+    }, 'the reloads to land');
   });
   freshAppEachTest();
   return { server };

@@ -75,10 +75,19 @@ const whenReadyQueue: (() => void)[] = [];
 
 type Action = Parameters<typeof navigationRef.dispatch>[0];
 
+/** A change the app makes of itself (not the person's Back) is under way: a screen's guard lets it through. */
+let appDriven = false;
+
 /** In the browser, a change waits for the entry of a sheet or menu just closed to leave the history. */
-function dispatch(action: Action): void {
+function dispatch(action: Action, byApp = false): void {
   overlayBack.whenSettled(() => {
-    if (navigationRef.isReady()) navigationRef.dispatch(action);
+    if (!navigationRef.isReady()) return;
+    appDriven = byApp;
+    try {
+      navigationRef.dispatch(action);
+    } finally {
+      appDriven = false;
+    }
   });
 }
 
@@ -97,6 +106,7 @@ function replaceTopOf(
     if (top.name === name) return;
     dispatch(
       state.index > 0 ? StackActions.replace(name, params(props)) : StackActions.push(name, params(props)),
+      true,
     );
     return;
   }
@@ -109,6 +119,7 @@ function replaceTopOf(
         { name, params: params(props) },
       ],
     }),
+    true,
   );
 }
 
@@ -149,7 +160,7 @@ export const navigation = {
   replace<V extends ViewRef>(view: V, ...[props]: PropsArgs<PropsOf<V>>): void {
     const name = resolve(view);
     if (!name || !navigationRef.isReady() || topRouteName() === name) return;
-    dispatch(StackActions.replace(name, params(props)));
+    dispatch(StackActions.replace(name, params(props)), true);
   },
 
   /**
@@ -172,7 +183,7 @@ export const navigation = {
   replaceAll<V extends ViewRef>(view: V, ...[props]: PropsArgs<PropsOf<V>>): void {
     const name = resolve(view);
     if (!name || !navigationRef.isReady()) return;
-    dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params(props) }] }));
+    dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params(props) }] }), true);
   },
 
   /** Enters a route of the table by its name; the route's screen runs its binding first. */
@@ -204,6 +215,11 @@ export const navigation = {
     snackbar.hide();
     dialogs.closeAll();
     if (navigationRef.canGoBack()) dispatch(StackActions.pop());
+  },
+
+  /** The change now leaving a screen is the app's own (a replace, a session's end), not the person's Back. */
+  isAppDriven(): boolean {
+    return appDriven;
   },
 
   canGoBack(): boolean {

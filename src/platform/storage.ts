@@ -80,11 +80,24 @@ export const storage = {
     return memory.get(key);
   },
 
-  /** A value that cannot be written (nested too deep to serialise) changes neither copy. */
+  /**
+   * A value that cannot be written (nested too deep to serialise, or refused by the device: storage full or
+   * blocked) changes neither copy; the refusal reaches the caller.
+   */
   async write(key: string, value: StoredValue): Promise<void> {
     const text = JSON.stringify(value);
+    const before = memory.get(key);
     memory.set(key, value);
-    await AsyncStorage.setItem(key, text);
+    try {
+      await AsyncStorage.setItem(key, text);
+    } catch (error) {
+      // Unless a later write has taken the key meanwhile.
+      if (memory.get(key) === value) {
+        if (before === undefined) memory.delete(key);
+        else memory.set(key, before);
+      }
+      throw error;
+    }
   },
 
   async remove(key: string): Promise<void> {

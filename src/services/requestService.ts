@@ -1,12 +1,12 @@
 import { debugLog, logException, registerSecret } from '@/platform/debugLog';
 import { appendUpload, type UploadFile } from '@/platform/upload';
 import { answerMessage, readAnswer } from '@/records/answer';
-import type { JsonMap } from '@/records/json';
+import { asMap, type JsonMap } from '@/records/json';
 
 import { settings } from './apiBaseUrl';
 import { decodeBody } from './decodeBody';
 import type { Endpoint } from './endpoints';
-import { TimeoutError, type Answer, type Outgoing } from './transport';
+import { TimeoutError, UploadStoppedError, type Answer, type Outgoing } from './transport';
 import { sendUpload } from './uploadTransport';
 import { UserService } from './userService';
 
@@ -17,6 +17,8 @@ export interface ResultMap {
   message: string | null;
   /** The call belonged to a session that has ended: its screen is gone, nothing is to be said. */
   sessionEnded?: true;
+  /** The upload was stopped before its end (its screen left, or the person chose to): nothing is to be said. */
+  stopped?: true;
 }
 
 export interface ServiceResponse {
@@ -38,8 +40,11 @@ export type RequestBody =
 export interface SessionStamp {
   /** Still the session that runs: its calls may send and their answers may be taken. */
   isCurrent(): boolean;
-  /** Ends that session if it still runs with the token the refused request was sent with. */
-  expire(sentToken: string): Promise<void>;
+  /**
+   * Ends that session if it still runs with the token the refused request was sent with; `message` is the
+   * service's word for it, if it gave one.
+   */
+  expire(sentToken: string, message?: string): Promise<void>;
 }
 
 /** A call of a session that has ended: it sends nothing, and its answer changes nothing. */
@@ -50,13 +55,26 @@ export class SessionEndedError extends Error {
   }
 }
 
+/** A step of the app's own turned an answer into a failure: its message is what the person is told. */
+export class RefusedByAppError extends Error {
+  constructor(
+    readonly shown: string,
+    readonly reason?: unknown,
+  ) {
+    super(shown);
+    this.name = 'RefusedByAppError';
+  }
+}
+
 export const HttpResponseHandler = {
   /**
    * A 401 ends the session the request was sent under, and the sign-in screen takes the current one's
    * place; not waited for.
    */
   handleStatusCode(response: ServiceResponse, sentUnder?: { session: SessionStamp; token: string }): void {
-    if (response.status === 401 && sentUnder) void sentUnder.session.expire(sentUnder.token);
+    if (response.status !== 401 || !sentUnder) return;
+    const message = answerMessage(asMap(response.body) ?? {})?.trim();
+    void sentUnder.session.expire(sentUnder.token, message || undefined);
   },
 
   debugCatchError(error: unknown, stackTrace?: unknown): void {
@@ -108,6 +126,7 @@ function receive(
   init: Outgoing,
   endpoint: Endpoint,
   onUploadProgress?: (fraction: number) => void,
+  signal?: AbortSignal,
 ): Promise<Answer> {
   if (!endpoint.multipart) return fetchWhole(url, init, endpoint.timeoutMs ?? ANSWER_BOUND_MS);
   const bounds = {
@@ -115,7 +134,7 @@ function receive(
     headersMs: endpoint.timeoutMs ?? ANSWER_BOUND_MS,
     answerMs: ANSWER_BOUND_MS,
   };
-  return sendUpload(url, init, bounds, onUploadProgress);
+  return sendUpload(url, init, bounds, onUploadProgress, signal);
 }
 
 async function fetchWhole(url: string, init: Outgoing, wholeMs: number): Promise<Answer> {
@@ -187,6 +206,8 @@ export interface CallOptions<T> {
   token?: string;
   /** A multipart call: the share of the request sent so far, from 0 to 1. */
   onUploadProgress?: (fraction: number) => void;
+  /** A multipart call: aborting it stops the upload where it is. */
+  signal?: AbortSignal;
   /** Status 200: copy what the operation reads; throwing here counts as an error. */
   onSuccess: (body: unknown) => T | Promise<T>;
   /** Any other status. */
@@ -212,7 +233,7 @@ export async function callService<T>(options: CallOptions<T>): Promise<T> {
     if (ended()) throw new SessionEndedError();
     const init = await buildInit(endpoint, options.body, token);
     const response = await (takePrefetched(endpoint) ??
-      receive(url, init, endpoint, options.onUploadProgress));
+      receive(url, init, endpoint, options.onUploadProgress, options.signal));
     if (ended()) throw new SessionEndedError();
     const parsed = readJson(response, endpoint.multipart !== undefined);
     // A 401 ends the session even when its body is empty, not JSON or in a charset we cannot read.
@@ -229,9 +250,10 @@ export async function callService<T>(options: CallOptions<T>): Promise<T> {
       debugLog(endpoint.diagnostic + String(response.status));
       result = options.onFailure(json, response.status);
     }
-  } catch (error) {
-    // A call of an ended session is nobody's fault: nothing to diagnose.
-    if (!(error instanceof SessionEndedError)) logException(error);
+  } catch (caught) {
+    // A call of an ended session (its upload aborted with it) is nobody's fault: nothing to diagnose.
+    const error = ended() ? new SessionEndedError() : caught;
+    if (!(error instanceof SessionEndedError) && !(error instanceof UploadStoppedError)) logException(error);
     result = options.onError(error);
   }
   busy?.(false);
@@ -260,7 +282,9 @@ export function callForResult(
     },
     onError: (error) => {
       if (error instanceof SessionEndedError) return { success: false, message: null, sessionEnded: true };
+      if (error instanceof UploadStoppedError) return { success: false, message: null, stopped: true };
       options.onFailed?.({ error });
+      if (error instanceof RefusedByAppError) return { success: false, message: error.shown };
       return { success: false, message: GENERIC_FAILURE };
     },
   });

@@ -1,7 +1,9 @@
 import { navigation } from '@/framework/navigation';
 import { registry } from '@/framework/registry';
+import { toast } from '@/framework/toast';
 import { forgetSecrets } from '@/platform/debugLog';
 import { userIdOrZero } from '@/records/user';
+import { customColors } from '@/theme/customColors';
 
 import { endpoints } from './endpoints';
 import { forgetUserCagnottes } from './keptUserCagnottes';
@@ -14,16 +16,21 @@ import { UserService } from './userService';
 let generation = 0;
 let lastEnd: Promise<void> = Promise.resolve();
 
+export const SESSION_EXPIRED = 'Votre session a expiré. Veuillez vous reconnecter.';
+
 /**
  * Ends the current session on the device: later answers of its calls are dropped, the masked secrets
  * and every controller holding the person's state go, the person's screens close and the sign-in
  * screen takes the top's place (home stays below). The stored person and token are removed last.
  */
-function end(): Promise<void> {
+function end(notice?: string): Promise<void> {
   generation += 1;
   forgetSecrets();
+  // What the session said (a welcome, a pot created) is not to stay over the sign-in screen.
+  toast.hide();
   const personalScreens = registry.forgetSession();
   navigation.replaceTop('AccreditationLoginView', undefined, { closing: personalScreens });
+  if (notice) toast.show(notice, customColors.error, 'bottom');
   lastEnd = Promise.all([new UserService().logout(), forgetSeenCagnottes()]).then(
     () => undefined,
     () => undefined,
@@ -50,11 +57,12 @@ export const session = {
       isCurrent: () => at === generation,
       // Only a 401 to a request sent with the current token ends anything: a request sent signed out,
       // or with the previous person's token, says nothing of the session that now runs.
-      expire: async (sentToken) => {
+      expire: async (sentToken, message) => {
         if (at !== generation) return;
         const current = await new UserService().getApiToken();
         if (at !== generation || current !== sentToken) return;
-        await end();
+        // Whichever call met it, the person is told why they are asked to sign in again.
+        await end(message ?? SESSION_EXPIRED);
       },
     };
   },
@@ -71,6 +79,11 @@ export const session = {
     // person's next sign-in).
     const forgotten = forgetUserCagnottes(userId).catch(() => undefined);
     await Promise.all([end(), token ? revoke(token) : undefined, forgotten]);
+  },
+
+  /** A sign-in the device could not keep: the service forgets its token, so that no session stays open. */
+  discard(token: string): Promise<void> {
+    return revoke(token);
   },
 
   /** At start: a stored person whose token is gone (a reloaded web page, a reinstall) is signed out. */

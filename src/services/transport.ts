@@ -18,3 +18,11 @@ export class TimeoutError extends Error {
     this.name = 'TimeoutError';
   }
 }
+
+/** The person stopped the upload, or its screen or session went: nothing is to be said of it. */
+export class UploadStoppedError extends Error {
+  constructor() {
+    super('The upload was stopped');
+    this.name = 'UploadStoppedError';
+  }
+}

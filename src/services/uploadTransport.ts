@@ -1,4 +1,4 @@
-import { TimeoutError, type Answer, type Outgoing } from './transport';
+import { TimeoutError, UploadStoppedError, type Answer, type Outgoing } from './transport';
 
 export interface UploadBounds {
   /** No byte sent for this long fails the upload; the wait for the connection counts as such a gap. */
@@ -21,8 +21,13 @@ export function sendUpload(
   request: Outgoing,
   bounds: UploadBounds,
   onProgress?: (fraction: number) => void,
+  signal?: AbortSignal,
 ): Promise<Answer> {
   return new Promise<Answer>((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new UploadStoppedError());
+      return;
+    }
     const xhr = new XMLHttpRequest();
     let phaseTimer: ReturnType<typeof setTimeout> | undefined;
     let answerTimer: ReturnType<typeof setTimeout> | undefined;
@@ -36,9 +41,16 @@ export function sendUpload(
       settled = true;
       clearTimeout(phaseTimer);
       clearTimeout(answerTimer);
+      signal?.removeEventListener('abort', stop);
       outcome();
     };
     const fail = (error: unknown) => settle(() => reject(error));
+    // Aborted, the request goes no further: a body cut short is never taken by the service.
+    const stop = () => {
+      fail(new UploadStoppedError());
+      xhr.abort();
+    };
+    signal?.addEventListener('abort', stop);
     const expire = (ms: number) => () => {
       fail(new TimeoutError(ms));
       xhr.abort();

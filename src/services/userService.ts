@@ -27,15 +27,21 @@ export class UserService {
 
   /**
    * Keeps the user of a sign-in: the token apart in the protected store, the rest under "currentUser".
-   * The record goes first: one that cannot be written leaves the earlier person with their own token.
+   * All or nothing: a record that cannot be written leaves the earlier person with their own token; a token
+   * that cannot be kept leaves nobody (never a person without their token). Rejects with what the device said.
    */
   async saveUser(user: JsonMap): Promise<void> {
     const { apiToken, ...rest } = user;
     const token = typeof apiToken === 'string' ? apiToken : '';
     registerSecret(token);
     await storage.write(storeKeys.currentUser, rest);
-    if (token) await secureStorage.set(TOKEN_KEY, token);
-    else await secureStorage.remove(TOKEN_KEY);
+    try {
+      if (token) await secureStorage.set(TOKEN_KEY, token);
+      else await secureStorage.remove(TOKEN_KEY);
+    } catch (error) {
+      await this.logout().catch(() => undefined);
+      throw error;
+    }
   }
 
   async logout(): Promise<void> {

@@ -160,7 +160,9 @@ function accredited(
       const c = new AccreditationController();
       for (const [field, text] of Object.entries(fields)) c[field as FieldName].setText(text);
       const result = await call(c);
-      return { result, busy: () => c.isLoading, texts: () => [result.message ?? '', ...shown(c)] };
+      // The reload after a creation or a point holds a flag of its own.
+      const busy = () => c.isLoading || c.isRefreshingCagnottes;
+      return { result, busy, texts: () => [result.message ?? '', ...shown(c)] };
     },
   };
 }

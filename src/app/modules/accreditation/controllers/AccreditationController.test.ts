@@ -305,8 +305,9 @@ describe('createCagnotte', () => {
     );
 
     expect(await c.createCagnotte()).toEqual({ success: true, message: 'Cagnotte créée' });
-    // The reload has started and holds the busy flag.
-    expect(c.isLoading).toBe(true);
+    // The reload has started under its own flag: the form's wait ended with its own call.
+    expect(c.isRefreshingCagnottes).toBe(true);
+    expect(c.isLoading).toBe(false);
 
     const [post] = server.requests;
     expect([post.method, post.url, post.headers['x-auth-token'], post.headers.accept]).toEqual([
@@ -332,7 +333,7 @@ describe('createCagnotte', () => {
       type: 'application/octet-stream',
       bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
     });
-    await until(() => !c.isLoading);
+    await until(() => !c.isLoading && !c.isRefreshingCagnottes);
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'POST /api/user/cagnottes',
       'GET /api/user/cagnottes',
@@ -441,7 +442,7 @@ test.each([
   server.setScript(() => ({ status: 503, body: { message: 'Indisponible' } }));
   const c = new AccreditationController();
   await run(c);
-  await until(() => !c.isLoading);
+  await until(() => !c.isLoading && !c.isRefreshingCagnottes);
   expect(lines[0]).toBe(line);
 });
 
@@ -462,7 +463,7 @@ test.each([
   );
   const c = new AccreditationController();
   expect(await run(c)).toEqual({ success: false, message: 'Session expirée' });
-  await until(() => !c.isLoading);
+  await until(() => !c.isLoading && !c.isRefreshingCagnottes);
   await sessionChecked();
   expect(new UserService().isSignedIn()).toBe(staysSignedIn);
   expect((await new UserService().getApiToken()) === 'jeton-42').toBe(staysSignedIn);
@@ -509,7 +510,7 @@ describe('the two forms sent with a file', () => {
       const submit = async (answer: number) => {
         status = answer;
         await send(c);
-        await until(() => !c.isLoading);
+        await until(() => !c.isLoading && !c.isRefreshingCagnottes);
         const posts = server.requests.filter((r) => r.method === 'POST' && r.url === path);
         keys.push(String(posts[posts.length - 1].headers['idempotency-key']));
       };

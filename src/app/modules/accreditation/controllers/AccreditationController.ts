@@ -19,7 +19,13 @@ import { busyFlag } from '@/services/busyFlag';
 import { endpoints, type Endpoint } from '@/services/endpoints';
 import { keepUserCagnottes, readUserCagnottes } from '@/services/keptUserCagnottes';
 import { failureOf, type LoadFailure } from '@/services/loadFailure';
-import { callForResult, GENERIC_FAILURE, type RequestBody, type ResultMap } from '@/services/requestService';
+import {
+  callForResult,
+  GENERIC_FAILURE,
+  RefusedByAppError,
+  type RequestBody,
+  type ResultMap,
+} from '@/services/requestService';
 import { keepSeenCagnottes, readSeenCagnottes, validatedSince } from '@/services/seenCagnottes';
 import { session } from '@/services/session';
 import { storeKeys } from '@/services/storeKeys';
@@ -27,6 +33,10 @@ import { SubmissionKeys } from '@/services/submissionKeys';
 import { UserService } from '@/services/userService';
 
 export const PDF_MAX_BYTES = 5 * 1024 * 1024;
+
+/** The device refused to keep the sign-in (storage full or blocked). */
+export const SESSION_NOT_KEPT =
+  "Votre téléphone n'a pas pu garder votre session. Libérez de l'espace de stockage puis réessayez.";
 
 interface Call {
   endpoint: Endpoint;
@@ -37,6 +47,9 @@ interface Call {
   onUploadProgress?: (fraction: number) => void;
   /** The call failed in its own session: the status the service answered, or what was thrown. */
   onFailed?: (why: { status: number } | { error: unknown }) => void;
+  signal?: AbortSignal;
+  /** The flag the call holds while it runs; the controller's busy flag by default. */
+  busy?: (value: boolean) => void;
 }
 
 /** The accredited space: every form and list of its screens, and its service calls. */
@@ -83,6 +96,13 @@ export class AccreditationController {
   readonly imagePicker: ImagePickerFacility = imagePicker;
   /** The share of the request or the pot's picture sent so far, while it is being sent; null otherwise. */
   uploadProgress: number | null = null;
+  /**
+   * The reload of the pots that follows a creation or a point: the dashboard waits for it, the form that
+   * started it does not (its own wait ends with its own call).
+   */
+  isRefreshingCagnottes = false;
+  /** Stops the upload on its way, if any. */
+  private uploadStop: AbortController | null = null;
   private readonly submissionKeys = new SubmissionKeys();
 
   constructor() {
@@ -102,6 +122,7 @@ export class AccreditationController {
       cagnottePointsFailure: observable,
       pickedImage: observableRef,
       uploadProgress: observable,
+      isRefreshingCagnottes: observable,
       togglePasswordHidden: action,
       setPolicyAccepted: action,
       setPickedDocument: action,
@@ -114,19 +135,34 @@ export class AccreditationController {
 
   private readonly busy = busyFlag(this);
 
+  private readonly refreshing = (value: boolean) =>
+    runInAction(() => {
+      this.isRefreshingCagnottes = value;
+    });
+
   /** The session this controller serves: once it has ended, its calls send nothing and change nothing. */
   private readonly session = session.stamp();
 
-  private call({ endpoint, id, body, onSuccess, onUploadProgress, onFailed }: Call): Promise<ResultMap> {
+  private call({
+    endpoint,
+    id,
+    body,
+    onSuccess,
+    onUploadProgress,
+    onFailed,
+    signal,
+    busy,
+  }: Call): Promise<ResultMap> {
     return callForResult({
       endpoint,
       id,
       body,
-      busy: this.busy,
+      busy: busy ?? this.busy,
       session: this.session,
       onSuccess,
       onUploadProgress,
       onFailed,
+      signal,
     });
   }
 
@@ -142,15 +178,33 @@ export class AccreditationController {
     file: UploadFile | null,
   ): Promise<ResultMap> {
     const idempotencyKey = this.submissionKeys.keyFor(endpoint.path, value, file);
+    const stop = new AbortController();
+    this.uploadStop = stop;
     this.showUploadProgress(0);
     const result = await this.call({
       endpoint,
       body: { kind: 'multipart', value, file, idempotencyKey },
       onUploadProgress: this.showUploadProgress,
+      signal: stop.signal,
     });
+    if (this.uploadStop === stop) this.uploadStop = null;
     this.showUploadProgress(null);
     if (result.success) this.submissionKeys.succeeded(endpoint.path);
     return result;
+  }
+
+  /** An upload is on its way (its file being sent, or its answer awaited). */
+  get isUploading(): boolean {
+    return this.uploadProgress !== null;
+  }
+
+  /**
+   * Stops the upload on its way: its request is aborted where it is, and its result says nothing. Once its
+   * last byte has gone the service may have taken it all the same: what it made shows in the next list.
+   */
+  stopUpload(): void {
+    this.uploadStop?.abort();
+    this.uploadStop = null;
   }
 
   togglePasswordHidden(): void {
@@ -201,6 +255,8 @@ export class AccreditationController {
     this.cagnottePoints = [];
     this.cagnottePointsId = null;
     this.cagnottePointsFailure = null;
+    // The person's uploads end with their session.
+    this.stopUpload();
     this.uploadProgress = null;
   }
 
@@ -228,7 +284,14 @@ export class AccreditationController {
       endpoint: endpoints.login,
       body: { kind: 'json', value: { email, password } },
       onSuccess: async (answer) => {
-        await new UserService().saveUser(answerUser(answer));
+        const user = answerUser(answer);
+        try {
+          await new UserService().saveUser(user);
+        } catch (error) {
+          // Nothing of it was kept here: the service must not keep it open either.
+          if (typeof user.apiToken === 'string' && user.apiToken) void session.discard(user.apiToken);
+          throw new RefusedByAppError(SESSION_NOT_KEPT, error);
+        }
         // The screens may keep this controller across a change of person: nothing of the one before may show.
         runInAction(() => {
           this.userCagnottes = [];
@@ -263,14 +326,24 @@ export class AccreditationController {
     return this.upload(endpoints.demandeAccreditation, value, this.pickedDocument?.file ?? null);
   }
 
+  getUserCagnottes(): Promise<ResultMap> {
+    return this.loadUserCagnottes(this.busy);
+  }
+
+  /** The reload after a creation or a point, under a flag of its own. */
+  private refreshUserCagnottes(): void {
+    void this.loadUserCagnottes(this.refreshing);
+  }
+
   /**
    * A failed load says why, and shows the person's list as last received (kept on the device) when none is
    * on screen; it never passes for an empty list.
    */
-  getUserCagnottes(): Promise<ResultMap> {
+  private loadUserCagnottes(busy: (value: boolean) => void): Promise<ResultMap> {
     const userId = userIdOrZero(new UserService().getLocalUser());
     return this.call({
       endpoint: endpoints.getUserCagnottes,
+      busy,
       onSuccess: async (answer) => {
         const cagnottes = answerRequiredList(answer, 'cagnottes');
         const validated = validatedSince(readSeenCagnottes(), cagnottes);
@@ -323,7 +396,8 @@ export class AccreditationController {
       deviseCode: this.deviseCodeController.text.trim(),
     };
     const result = await this.upload(endpoints.createCagnotte, value, this.pickedImage);
-    void this.getUserCagnottes();
+    // A stopped upload may still have been taken whole.
+    this.refreshUserCagnottes();
     return result;
   }
 
@@ -361,7 +435,7 @@ export class AccreditationController {
       id,
       body: { kind: 'json', value: { montantCollecte: this.montantController.text } },
     });
-    void this.getUserCagnottes();
+    this.refreshUserCagnottes();
     return result;
   }
 }

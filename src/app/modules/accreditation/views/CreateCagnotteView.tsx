@@ -25,6 +25,7 @@ import {
   lienError,
   montantError,
 } from './validators';
+import { useUploadGuard } from './uploadGuard';
 
 export const CAGNOTTE_CURRENCIES = ['XOF', 'USD', 'EUR'] as const;
 const LAST_DAY = new Date(2030, 0, 1);
@@ -50,6 +51,7 @@ export function dateWindow(first: Date): { initial: Date; first: Date; last: Dat
 const CreateCagnotte = observer(function CreateCagnotte() {
   const controller = useController(AccreditationController);
   const isOnTop = useIsOnTop();
+  useUploadGuard(controller);
   const [pickedDateDebut, setPickedDateDebut] = useState<Date | null>(null);
   const [currencySheet, setCurrencySheet] = useState(false);
   const form = useForm(() => ({

@@ -82,7 +82,7 @@ const DashboardAccredite = observer(function DashboardAccredite() {
   const whyEmpty = controller.userCagnottes.length === 0 ? loadLine(load) : null;
 
   let body;
-  if (controller.isLoading) {
+  if (controller.isLoading || controller.isRefreshingCagnottes) {
     body = <CenteredSpinner fill />;
   } else if (controller.userCagnottes.length > 0) {
     body = (

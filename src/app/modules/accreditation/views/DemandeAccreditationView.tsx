@@ -31,6 +31,7 @@ import {
   requestEmailError,
   telephoneError,
 } from './validators';
+import { useUploadGuard } from './uploadGuard';
 
 export const documentTypes = ['CNI', 'PASSPORT', 'AUTRE'] as const;
 const documentEntries = documentTypes.map((t) => ({ value: t, label: t }));
@@ -58,6 +59,7 @@ const DemandeAccreditation = observer(function DemandeAccreditation() {
   const controller = useController(AccreditationController);
   const ambassadeController = useController(AmbassadeController);
   const isOnTop = useIsOnTop();
+  useUploadGuard(controller);
   const [countryTarget, setCountryTarget] = useState<TextFieldState | null>(null);
   const form = useForm(() => ({
     nom: () => nomError(controller.nomController.text),

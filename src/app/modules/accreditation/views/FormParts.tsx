@@ -42,7 +42,7 @@ export function useForm<K extends string>(validators: () => Record<K, Validator>
  * shows it, clears the fields and closes the screen if it is still the one on top.
  */
 export function reportAndClose(result: ResultMap, clear: () => void, isOnTop: () => boolean): void {
-  if (result.sessionEnded) return;
+  if (result.sessionEnded || result.stopped) return;
   if (!result.success) {
     errorToast(result.message, 'bottom');
     return;
