@@ -19,13 +19,14 @@ import {
   uploadBarShown,
   withHome,
 } from '../../../../../test/accreditedScreens';
-import { multipartParts } from '../../../../../test/httpServer';
+import { HELD_UPLOAD_BYTES, multipartParts } from '../../../../../test/httpServer';
 import { callsAnswered } from '../../../../../test/inFlight';
 import { openOver, until } from '../../../../../test/shell';
 import { promiseStepsRun } from '../../../../../test/until';
 import { AccreditationLoginView } from './AccreditationLoginView';
 import { PDF_MAX_BYTES } from '../controllers/AccreditationController';
 import { DemandeAccreditationView } from './DemandeAccreditationView';
+import { STOP_SENDING, STOP_UPLOAD_TEXT } from './uploadGuard';
 
 jest.mock('@/platform/documentPicker', () => ({
   pickPdfDocument: jest.fn(),
@@ -343,4 +344,27 @@ test('while the PDF goes, a bar with the share sent stands in place of the butto
   await until(() => toast.current() !== null);
   expect(toastText()).toEqual({ text: 'Demande envoyée', gravity: 'bottom', error: false });
   expect(uploadBarShown()).toBe(false);
+});
+
+test('Back while the PDF goes asks; stopped, the request is cut short and nothing is said on the screen below', async () => {
+  await openOver(AccreditationLoginView);
+  await act(async () => navigation.push(DemandeAccreditationView));
+  await until(() => screen.queryByLabelText('Ambassade') !== null);
+  await fillIdentity();
+  await choose('Ambassade', 'Ambassade de Lomé');
+  await choose("Type de document d'identité", 'CNI');
+  // More than the sockets take in: the service reads none of it yet.
+  writeFileSync(join(dir, 'held.pdf'), Buffer.alloc(HELD_UPLOAD_BYTES, 0x25));
+  const held = { uri: pathToFileURL(join(dir, 'held.pdf')).href };
+  await pick({ name: 'held.pdf', size: PDF_MAX_BYTES, file: held });
+  fireEvent.press(screen.getByTestId('policy-checkbox'));
+  const { intake } = await continueWithBodyHeld(service.server);
+  await act(async () => navigation.back());
+  expect(screen.getByText(STOP_UPLOAD_TEXT)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText(STOP_SENDING)));
+  await until(() => navigation.stackNames().at(-1) === '/AccreditationLoginView', 'the sign-in screen back');
+  intake.allowAll();
+  await callsAnswered();
+  expect(requestsTo(service.server.requests, REQUEST)).toHaveLength(0);
+  expect(toast.current()).toBeNull();
 });

@@ -24,7 +24,6 @@ import { HELD_UPLOAD_BYTES, type Intake } from '../../../../../test/httpServer';
 import { callsInFlight } from '../../../../../test/inFlight';
 import { openOver, until } from '../../../../../test/shell';
 import { AccreditationController } from '../controllers/AccreditationController';
-import { CreateCagnotteView } from './CreateCagnotteView';
 import { DashboardAccrediteView } from './DashboardAccrediteView';
 import { KEEP_SENDING, STOP_SENDING, STOP_UPLOAD_TEXT } from './uploadGuard';
 
