@@ -150,12 +150,12 @@ test('back online, home loads fresh data by itself, without a reload', async () 
   await withScreenshot(e2e, 'offline-back', async () => {
     const { page, context } = e2e;
     await e2e.restartService();
-    const loads: string[] = [];
-    page.on('request', (r) => r.url().endsWith('/api/dashboard') && loads.push(r.url()));
+    // The request itself, not a count taken when the line goes: its event may reach the test later.
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/dashboard'), { timeout: 20_000 });
     await context.setOffline(true);
     await context.setOffline(false);
+    await asked;
     await offlineLine().waitFor({ state: 'detached', timeout: 20_000 });
-    assert.ok(loads.length >= 1, 'home asked the service again');
   });
 });
 
@@ -165,14 +165,19 @@ test('the refresh button of the browser reloads home, by mouse and by keyboard',
     const loads: string[] = [];
     page.on('request', (r) => r.url().endsWith('/api/dashboard') && loads.push(r.url()));
     const refresh = page.getByRole('button', { name: 'Actualiser' }).filter({ visible: true }).first();
+    const dashboardAsked = () => page.waitForRequest((r) => r.url().endsWith('/api/dashboard'));
     await page.evaluate(WATCH_REFRESH);
+    let asked = dashboardAsked();
     await refresh.click();
+    await asked;
     // The button is busy for the gesture's second and then ready again: a load the press sent twice
     // would have gone by then.
     await page.waitForFunction('window.refreshesEnded >= 1');
     assert.equal(loads.length, 1);
+    asked = dashboardAsked();
     await refresh.focus();
     await page.keyboard.press('Enter');
+    await asked;
     await page.waitForFunction('window.refreshesEnded >= 2');
     assert.equal(loads.length, 2);
   });

@@ -20,3 +20,8 @@ export async function forgetKeptCopies(): Promise<void> {
   for (const map of Object.values(keptWrites)) map.clear();
   await Promise.all(KEPT_KEYS.map((key) => largeStore.remove(key)));
 }
+
+/** Resolves once every kept-copy write under way has ended: a test must not leave one running after it. */
+export async function keptCopiesWritten(): Promise<void> {
+  while (keptWrites.writes.size > 0) await Promise.all([...keptWrites.writes.values()]);
+}

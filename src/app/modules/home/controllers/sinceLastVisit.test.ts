@@ -6,7 +6,7 @@ import { localService } from '../../../../../test/httpServer';
 
 import { HomeController } from './HomeController';
 import { earlierVisit, growthSince, growthText } from './sinceLastVisit';
-import { forgetStoreMemory } from '../../../../../test/resets';
+import { forgetStoreMemory, keptCopiesWritten } from '../../../../../test/resets';
 
 jest.mock('@/platform/connectivity', () => ({
   onBackOnline: jest.fn(() => () => undefined),
@@ -19,6 +19,8 @@ beforeEach(async () => {
   await storage.init();
   forgetStoreMemory();
 });
+// Each answer is kept once the app is idle: that write ends within its test.
+afterEach(keptCopiesWritten);
 
 const totals = (collecte: JsonValue) => ({ data: { montantCollecte: collecte, montantAttendu: '9000000' } });
 const dashboard = (collecte: JsonValue) => ({
