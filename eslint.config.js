@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -34,30 +36,62 @@ const LAYERS = {
   ],
 };
 
-// How an import into each folder is spelled: through the alias, or relative from a neighbouring folder.
-const FOLDERS = {
-  theme: ['@/theme/**', '**/theme/**'],
-  records: ['@/records/**', '**/records/**'],
-  framework: ['@/framework/**', '**/framework/**'],
-  platform: ['@/platform/**', '**/platform/**'],
-  utils: ['@/utils/**', '**/utils/**'],
-  services: ['@/services/**', '**/services/**'],
-  customWidget: ['@/customWidget/**', '**/customWidget/**'],
-  hosts: ['@/hosts/**', '**/hosts/**'],
-  'app/modules': ['@/app/modules/**'],
-  // The shell: start-up, the route and screen tables, the navigator.
-  app: ['@/app/*', '@/app/routes/**'],
-};
+// The config is loaded from the project's root.
+const SRC = path.join(path.dirname(require.resolve('./package.json')), 'src');
+// Each file's folder, most specific first; the rest of src/app is the shell.
+const FOLDERS = Object.keys(LAYERS)
+  .map((dir) => dir.slice('src/'.length))
+  .sort((a, b) => b.length - a.length);
 
-/** The folders the layer `dir` may not use, as import patterns. */
-function layerPatterns(dir) {
-  const own = dir.slice('src/'.length);
-  const allowed = LAYERS[dir];
-  const group = Object.entries(FOLDERS)
-    .filter(([folder]) => folder !== own && !allowed.includes(folder))
-    .flatMap(([, spellings]) => spellings);
-  return [{ group, message: `${dir} sits below this folder: see the README's "Layers".` }];
+/** The layer folder of an absolute path in src/ ("services", "app/modules", "app" for the shell); null outside. */
+function folderOf(file) {
+  const rel = path.relative(SRC, file).split(path.sep).join('/');
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  const folder = FOLDERS.find((f) => rel === f || rel.startsWith(`${f}/`));
+  if (folder) return folder;
+  return rel === 'app' || rel.startsWith('app/') ? 'app' : null;
 }
+
+/** Where an import leads in src/, however it is spelled (the alias or a relative path); null for a package. */
+function targetOf(specifier, file) {
+  if (specifier === '@' || specifier.startsWith('@/')) return path.join(SRC, specifier.slice(2));
+  if (/^\.\.?(\/|$)/.test(specifier)) return path.resolve(path.dirname(file), specifier);
+  return null;
+}
+
+// The layers are held on where an import leads, not on how it is written: "../app/startup" from
+// src/services is refused as "@/app/startup" is; require() and import() count too.
+const layersRule = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { above: '{{from}} sits below {{to}}: see the README\'s "Layers".' },
+  },
+  create(context) {
+    const file = context.filename;
+    const own = folderOf(file);
+    // The shell uses everything.
+    if (!own || own === 'app') return {};
+    const allowed = LAYERS[`src/${own}`];
+    const check = (node) => {
+      if (node?.type !== 'Literal' || typeof node.value !== 'string') return;
+      const target = targetOf(node.value, file);
+      const to = target && folderOf(target);
+      if (!to || to === own || allowed.includes(to)) return;
+      context.report({ node, messageId: 'above', data: { from: `src/${own}`, to: `src/${to}` } });
+    };
+    const fromSource = (node) => check(node.source);
+    return {
+      ImportDeclaration: fromSource,
+      ExportNamedDeclaration: fromSource,
+      ExportAllDeclaration: fromSource,
+      ImportExpression: fromSource,
+      CallExpression(node) {
+        if (node.callee.type === 'Identifier' && node.callee.name === 'require') check(node.arguments[0]);
+      },
+    };
+  },
+};
 
 const SERVER_CODE = {
   group: ['**/server/**'],
@@ -102,16 +136,12 @@ module.exports = defineConfig([
       ],
     },
   },
-  ...Object.keys(LAYERS).map((dir) => ({
-    files: [`${dir}/**/*.ts`, `${dir}/**/*.tsx`],
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': restrictedImports(
-        [DATE_FNS_INDEX, TEXT_THROUGH_APP_TEXT],
-        layerPatterns(dir),
-      ),
-    },
-  })),
+    plugins: { kestrune: { rules: { layers: layersRule } } },
+    rules: { 'kestrune/layers': 'error' },
+  },
   {
     // Screens and start-up never go round in a circle: each module is evaluated once what it uses is.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -134,10 +164,7 @@ module.exports = defineConfig([
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': restrictedImports(
-        [DATE_FNS_INDEX],
-        layerPatterns('src/customWidget'),
-      ),
+      '@typescript-eslint/no-restricted-imports': restrictedImports([DATE_FNS_INDEX]),
     },
   },
   {

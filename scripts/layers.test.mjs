@@ -45,6 +45,68 @@ const cases = [
     "import { startUp } from '@/app/startup';",
     true,
   ],
+  // However the import is spelled: relative, a folder's index, require() or import().
+  [
+    'services reach start-up by a relative path',
+    'src/services/zz.ts',
+    "import { startUp } from '../app/startup';",
+    true,
+  ],
+  [
+    'a widget reaches a screen by a relative path',
+    'src/customWidget/a11y/zz.ts',
+    "import { HomeView } from '../../app/modules/home/views/HomeView';",
+    true,
+  ],
+  [
+    'the framework reaches an adapter relatively',
+    'src/framework/zz.ts',
+    "import { storage } from '../platform';",
+    true,
+  ],
+  [
+    'a reader of records requires a helper',
+    'src/records/zz.ts',
+    "const { folded } = require('../utils/searchKeys');",
+    true,
+  ],
+  [
+    'an adapter loads a host later',
+    'src/platform/zz.ts',
+    "const { DialogHost } = await import('@/hosts/DialogHost');",
+    true,
+  ],
+  [
+    'a screen reaches the shell relatively',
+    'src/app/modules/home/views/zz.tsx',
+    "import { screens } from '../../../routes/screens';",
+    true,
+  ],
+  [
+    'a service reexports a widget',
+    'src/services/zz.ts',
+    "export { AppText } from '../customWidget/AppText';",
+    true,
+  ],
+  ['a service uses a neighbour', 'src/services/zz.ts', "import { storeKeys } from './storeKeys';", false],
+  [
+    'a service reads an adapter relatively',
+    'src/services/zz.ts',
+    "import { storage } from '../platform/storage';",
+    false,
+  ],
+  [
+    'a screen uses another module relatively',
+    'src/app/modules/home/views/zz.tsx',
+    "import { AmbassadeController } from '../../ambassade/controllers/AmbassadeController';",
+    false,
+  ],
+  [
+    'the shell uses start-up relatively',
+    'src/app/routes/zz.ts',
+    "import { startUp } from '../startup';",
+    false,
+  ],
   [
     'an adapter reads the palette',
     'src/platform/zz.ts',
@@ -67,9 +129,8 @@ const cases = [
 
 for (const [name, file, line, refused] of cases) {
   test(`${name}: ${refused ? 'refused' : 'allowed'}`, async () => {
-    const found = (
-      await problems(file, `${line}\nexport const used = [${line.match(/\{ (\w+)/)[1]}];\n`)
-    ).filter((p) => p.startsWith('@typescript-eslint/no-restricted-imports'));
+    const used = line.startsWith('export') ? '' : `export const used = [${line.match(/\{ (\w+)/)[1]}];\n`;
+    const found = (await problems(file, `${line}\n${used}`)).filter((p) => p.startsWith('kestrune/layers'));
     assert.equal(found.length > 0, refused, found.join('\n') || 'no problem reported');
   });
 }
