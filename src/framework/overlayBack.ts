@@ -18,4 +18,12 @@ export const overlayBack = {
   whenSettled(run: () => void): void {
     run();
   },
+  /** Runs once the browser's address is `href` again (a refused Back undone); on the phone, at once. */
+  whenAt(_href: string, run: () => void): void {
+    run();
+  },
+  /** The browser's address; the phone has none. */
+  currentAddress(): string {
+    return '';
+  },
 };

@@ -169,4 +169,37 @@ export function useOverlayBack(isOpen: boolean, onClose: () => void): () => void
   }, []);
 }
 
-export const overlayBack = { whenSettled };
+/** How long a Back the navigation refused may take to be undone in the history before we go on. */
+const UNDO_BOUND_MS = 1000;
+
+/**
+ * Runs once the browser's address is `href` again: a Back refused by a screen is undone by the navigation
+ * with a traversal of its own, and what the screen shows meanwhile (a question, with its own entry) must
+ * wait for it, or its entry would take the undone one's place.
+ */
+function whenAt(href: string, run: () => void): void {
+  if (window.location.href === href) {
+    whenSettled(run);
+    return;
+  }
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('popstate', check);
+    clearTimeout(bound);
+    whenSettled(run);
+  };
+  const check = () => {
+    if (window.location.href === href) go();
+  };
+  window.addEventListener('popstate', check);
+  const bound = setTimeout(go, UNDO_BOUND_MS);
+}
+
+/** Where the browser's address is now. */
+function currentAddress(): string {
+  return window.location.href;
+}
+
+export const overlayBack = { whenSettled, whenAt, currentAddress };

@@ -12,8 +12,11 @@ import { overlayBack } from './overlayBack';
 export function useLeaveGuard(holds: () => boolean, ask: (leave: () => void) => void): void {
   const navigation = useContext(NavigationContext);
   const latest = useRef({ holds, ask });
+  // The screen's own address, taken while it draws on top: a browser's Back has left it when we hear of it.
+  const address = useRef('');
   useEffect(() => {
     latest.current = { holds, ask };
+    if (navigation?.isFocused()) address.current = overlayBack.currentAddress();
   });
   useEffect(() => {
     if (!navigation) return;
@@ -21,11 +24,14 @@ export function useLeaveGuard(holds: () => boolean, ask: (leave: () => void) => 
     return navigation.addListener('beforeRemove', (event) => {
       if (released || appNavigation.isAppDriven() || !latest.current.holds()) return;
       event.preventDefault();
-      latest.current.ask(() => {
-        released = true;
-        // After the question's own entry of the browser's history has gone.
-        overlayBack.whenSettled(() => navigation.dispatch(event.data.action));
-      });
+      // Asked once the browser is back at this screen's address.
+      overlayBack.whenAt(address.current, () =>
+        latest.current.ask(() => {
+          released = true;
+          // After the question's own entry of the browser's history has gone.
+          overlayBack.whenSettled(() => navigation.dispatch(event.data.action));
+        }),
+      );
     });
   }, [navigation]);
 }
