@@ -73,8 +73,10 @@ const DashboardAccredite = observer(function DashboardAccredite() {
   );
 
   const refreshControl = buildRefreshControl(refresh.refreshing, refresh.onRefresh);
+  // The reload after a creation or a point is a load of this list too.
+  const loading = controller.isLoading || controller.isRefreshingCagnottes;
   const load = {
-    isLoading: controller.isLoading,
+    isLoading: loading,
     loadFailure: controller.userCagnottesFailure,
     dataReceivedAt: controller.userCagnottesReceivedAt,
   };
@@ -82,7 +84,7 @@ const DashboardAccredite = observer(function DashboardAccredite() {
   const whyEmpty = controller.userCagnottes.length === 0 ? loadLine(load) : null;
 
   let body;
-  if (controller.isLoading || controller.isRefreshingCagnottes) {
+  if (loading) {
     body = <CenteredSpinner fill />;
   } else if (controller.userCagnottes.length > 0) {
     body = (
