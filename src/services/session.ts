@@ -5,6 +5,7 @@ import { userIdOrZero } from '@/records/user';
 
 import { endpoints } from './endpoints';
 import { forgetUserCagnottes } from './keptUserCagnottes';
+import { forgetOutboxOf } from './outbox';
 import { callService, type SessionStamp } from './requestService';
 import { forgetSeenCagnottes } from './seenCagnottes';
 import { UserService } from './userService';
@@ -70,7 +71,9 @@ export const session = {
     // A confirmed logout also forgets the list kept for a dead line (an expired session keeps it for the
     // person's next sign-in).
     const forgotten = forgetUserCagnottes(userId).catch(() => undefined);
-    await Promise.all([end(), token ? revoke(token) : undefined, forgotten]);
+    // What the person left unsent goes with them (the logout dialog said so).
+    const unsent = userId > 0 ? forgetOutboxOf(userId) : undefined;
+    await Promise.all([end(), token ? revoke(token) : undefined, forgotten, unsent]);
   },
 
   /** At start: a stored person whose token is gone (a reloaded web page, a reinstall) is signed out. */

@@ -26,6 +26,7 @@ import { customColors } from '@/theme/customColors';
 
 import { AccreditationController } from '../controllers/AccreditationController';
 import { CenteredSpinner } from './FormParts';
+import { PendingPoints } from './PendingPoints';
 import { PointCard, pointProgress } from './PointCard';
 import { UpdateCagnotteView } from './UpdateCagnotteView';
 
@@ -120,6 +121,11 @@ const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagno
     <View style={styles.screen}>
       {buildAnimatedAppBar(buildActionsForLoggedUser(), 'Points Cagnotte')}
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        <PendingPoints
+          cagnotteId={id}
+          onSent={() => void controller.getCagnottesPoints(id)}
+          style={styles.pending}
+        />
         {body}
         {statut ? <View style={styles.floating}>{_buildUpdateButton(id)}</View> : null}
       </SafeAreaView>
@@ -133,6 +139,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   list: { padding: 16, gap: 12 },
+  pending: { paddingHorizontal: 16, paddingTop: 12 },
   floating: { position: 'absolute', left: 16, right: 16, bottom: 16 },
   update: {
     height: 44,
