@@ -9,6 +9,7 @@ const lineListeners = new Set<Listener<NetInfoState>>();
 const appListeners = new Set<Listener<AppStateStatus>>();
 
 const stateOf = (up: boolean) => ({ isConnected: up, isInternetReachable: up }) as NetInfoState;
+let lineUp = true;
 
 /**
  * From each test on, NetInfo and AppState listeners are kept here (and let go when unsubscribed), and the
@@ -18,9 +19,12 @@ export function drivenLine(): void {
   beforeEach(() => {
     lineListeners.clear();
     appListeners.clear();
+    lineUp = true;
     jest.mocked(NetInfo.fetch).mockResolvedValue(stateOf(true));
+    // As NetInfo does, a new listener hears the current state first.
     jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
       lineListeners.add(listener);
+      listener(stateOf(lineUp));
       return () => lineListeners.delete(listener);
     });
     jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
@@ -32,6 +36,7 @@ export function drivenLine(): void {
 
 /** The phone says it has (or has lost) its connection. */
 export function setLine(up: boolean): void {
+  lineUp = up;
   jest.mocked(NetInfo.fetch).mockResolvedValue(stateOf(up));
   act(() => {
     for (const listener of [...lineListeners]) listener(stateOf(up));

@@ -71,7 +71,8 @@ afterEach(async () => {
 
 const signIn = (id: number, apiToken: string) => new UserService().saveUser({ id, apiToken });
 
-const sends = () => server.requests.filter((r) => r.method === 'POST' && r.url !== '/api/v1/accreditation/login');
+const sends = () =>
+  server.requests.filter((r) => r.method === 'POST' && r.url !== '/api/v1/accreditation/login');
 
 /** A point typed on the update screen of pot 12 (or another) and sent. */
 async function sendPoint(amount: string, cagnotteId = 12) {
@@ -285,7 +286,12 @@ const good: OutboxItem = {
 
 test.each([
   ['cut short', '{"version":1,"items":[{"kind":"sugg', [], 'STORE UNREADABLE VALUE OUTBOX'],
-  ['of an older version', JSON.stringify({ version: 0, items: [good] }), [], 'OUTBOX UNREADABLE: version 0, left out'],
+  [
+    'of an older version',
+    JSON.stringify({ version: 0, items: [good] }),
+    [],
+    'OUTBOX UNREADABLE: version 0, left out',
+  ],
   ['not an outbox', JSON.stringify(['Idée']), [], 'OUTBOX UNREADABLE: not an outbox, left out'],
   [
     'with one item of the wrong shape',

@@ -108,7 +108,8 @@ export const outbox = {
   /** The points waiting for one of this person's pots, oldest first. */
   pendingPoints(owner: number | null, cagnotteId: number): PointItem[] {
     return items.filter(
-      (item): item is PointItem => item.kind === 'point' && item.owner === owner && item.cagnotteId === cagnotteId,
+      (item): item is PointItem =>
+        item.kind === 'point' && item.owner === owner && item.cagnotteId === cagnotteId,
     );
   },
 };

@@ -47,10 +47,17 @@ function request(item: OutboxItem) {
     return {
       endpoint: endpoints.updateCagnottePoint,
       id: item.cagnotteId,
-      body: { kind: 'json', value: { montantCollecte: item.montantCollecte }, idempotencyKey: item.key } as const,
+      body: {
+        kind: 'json',
+        value: { montantCollecte: item.montantCollecte },
+        idempotencyKey: item.key,
+      } as const,
     };
   const value = { content: item.content, personneAccrediteId: item.personneAccrediteId };
-  return { endpoint: endpoints.sendSuggestion, body: { kind: 'json', value, idempotencyKey: item.key } as const };
+  return {
+    endpoint: endpoints.sendSuggestion,
+    body: { kind: 'json', value, idempotencyKey: item.key } as const,
+  };
 }
 
 function attempt(item: OutboxItem, sentUnder: { session?: SessionStamp; token?: string }): Promise<Outcome> {
@@ -130,6 +137,7 @@ function retryLater(): void {
     return;
   }
   retries += 1;
+  debugLog(`OUTBOX NEXT TRY IN ${delay / 1000} S`);
   retryTimer = setTimeout(() => {
     retryTimer = null;
     void sendOutbox();
@@ -148,7 +156,10 @@ async function tokenWithinBound(): Promise<string> {
 }
 
 /** An item of the person signed in under this session, with their token; null when it cannot go now. */
-async function sentUnder(item: OutboxItem, stamp: SessionStamp): Promise<{ session?: SessionStamp; token?: string } | null> {
+async function sentUnder(
+  item: OutboxItem,
+  stamp: SessionStamp,
+): Promise<{ session?: SessionStamp; token?: string } | null> {
   if (item.kind === 'suggestion') return {};
   const mine = () => stamp.isCurrent() && signedInUserId() === item.owner;
   if (!mine()) return null;
@@ -285,7 +296,13 @@ export interface PointToSend {
  */
 export async function sendPoint(point: PointToSend, stamp: SessionStamp): Promise<ResultMap> {
   const owner = signedInUserId();
-  const item: PointItem = { kind: 'point', key: randomUuid(), queuedAt: Date.now(), owner: owner ?? 0, ...point };
+  const item: PointItem = {
+    kind: 'point',
+    key: randomUuid(),
+    queuedAt: Date.now(),
+    owner: owner ?? 0,
+    ...point,
+  };
   const keepIt = async (): Promise<ResultMap> => {
     // A session that ended meanwhile keeps nothing of its person.
     if (!stamp.isCurrent()) return { success: false, message: null, sessionEnded: true };
