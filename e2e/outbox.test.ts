@@ -83,3 +83,49 @@ test('a point typed offline shows as waiting, then goes once with its key when t
     assert.equal(await page.evaluate(() => window.localStorage.getItem('OUTBOX')), null);
   });
 });
+
+test('a point whose call found no line, still waiting at a reload, goes with the same person’s next sign-in', async () => {
+  await withScreenshot(e2e, 'outbox-reload', async () => {
+    const { page } = e2e;
+    const keys: string[] = [];
+    let answered = 0;
+    const isUpdate = (request: Request) => request.method() === 'POST' && request.url().endsWith('/update');
+    page.on('request', (request) => {
+      if (isUpdate(request)) keys.push(request.headers()['idempotency-key'] ?? '');
+    });
+    page.on('response', (response) => {
+      if (isUpdate(response.request())) answered += 1;
+    });
+    const pot = await demoPot();
+    const pointsBefore = (await pointsOf(pot.id)).length;
+    const card = page.getByTestId('cagnotte-state-card').filter({ visible: true, hasText: POT });
+
+    // The browser thinks it is online, but the service's calls go nowhere.
+    const service = `${e2e.serviceUrl}/api/**`;
+    await page.route(service, (route) => route.abort('internetdisconnected'));
+    await card.getByTestId('edit-cagnotte').click();
+    await field('Montant à une date').fill('1400000');
+    await shown('Continuer').click();
+    await page.getByTestId('toast-text').filter({ hasText: QUEUED }).waitFor();
+    await card.getByText(PENDING, { exact: true }).waitFor();
+    const stored = await page.evaluate(() => window.localStorage.getItem('OUTBOX'));
+    assert.ok(stored && !stored.includes(DEMO.password), 'kept on the device, without a secret');
+
+    // The page's token lived in its memory: after the reload nobody is signed in, and nothing goes.
+    await e2e.openHome();
+    await page.unroute(service);
+    await shown('Mes cagnottes').click();
+    await title('Accréditation').waitFor();
+    assert.equal(answered, 0, 'nothing is sent with nobody signed in');
+    await field('Email').fill(DEMO.email);
+    await field('Mot de passe').fill(DEMO.password);
+    await shown('Continuer').click();
+    await title('Mes cagnottes').waitFor();
+    await card.getByText(amount(1_400_000), { exact: true }).waitFor();
+    await card.getByText(PENDING, { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(answered, 1, 'exactly one POST reached the service');
+    assert.equal(new Set(keys).size, 1, 'every try with the key it was kept with');
+    assert.equal((JSON.parse(stored) as { items: { key: string }[] }).items[0].key, keys[0]);
+    assert.equal((await pointsOf(pot.id)).length, pointsBefore + 1);
+  });
+});
