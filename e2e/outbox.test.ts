@@ -5,6 +5,7 @@ import type { Request } from 'playwright-core';
 
 import { DEMO, demoToken, serviceJson, type Json } from './demoAccount.ts';
 import { e2eFile, field, shown, title, withScreenshot } from './harness.ts';
+import { layoutFaults, setTextSize, untilStill } from './layout.ts';
 
 // A point recorded with the browser offline waits in the outbox, and goes once, with its key, when the
 // browser is back online.
@@ -63,6 +64,25 @@ test('a point typed offline shows as waiting, then goes once with its key when t
     await card.getByText(`${amount(1_300_000)} XOF`, { exact: true }).waitFor();
     await card.getByText(PENDING, { exact: true }).waitFor();
     assert.equal(updates.length, 0, 'nothing is sent while offline');
+
+    // The waiting amount reads whole on a small screen at twice the text size, on the card and its points.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await setTextSize(page, 2);
+    try {
+      await untilStill(page);
+      assert.deepEqual(await layoutFaults(page), [], 'the dashboard at text size 2');
+      await card.getByRole('button', { name: POT, exact: true }).click();
+      await title('Points Cagnotte').waitFor();
+      await page.getByTestId('pending-points').filter({ visible: true }).getByText(PENDING).waitFor();
+      await untilStill(page);
+      assert.deepEqual(await layoutFaults(page), [], 'the points at text size 2');
+      await e2e.screenshot('outbox-points-text-2');
+      await page.getByLabel('Retour').filter({ visible: true }).first().click();
+      await title('Mes cagnottes').waitFor();
+    } finally {
+      await setTextSize(page, 1);
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
 
     const sent = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/update'));
     await context.setOffline(false);
