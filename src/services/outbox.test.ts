@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AccreditationController } from '@/app/modules/accreditation/controllers/AccreditationController';
@@ -148,6 +151,32 @@ test('a call that gets no answer is kept with the key it was sent with, and goes
   setLine(true);
   await until(() => outbox.items().length === 0, 'the outbox sent');
   expect(sends().map((r) => r.headers['idempotency-key'])).toEqual(kept);
+});
+
+test('a point whose answer was lost on the way is kept with the key the service already saw', async () => {
+  await signIn(3, 'tok-ama');
+  // Reads the request whole, then the line drops: the service may have taken it, no answer comes.
+  const seen: string[] = [];
+  const dropping = createServer((req) => {
+    seen.push(String(req.headers['idempotency-key']));
+    req.resume();
+    req.on('end', () => req.socket.destroy());
+  });
+  await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
+  const served = settings.apiBaseUrl;
+  settings.apiBaseUrl = `http://127.0.0.1:${(dropping.address() as AddressInfo).port}`;
+  try {
+    const c = new AccreditationController();
+    c.montantController.setText('7500');
+    expect(await c.updateCagnottePoint(12)).toMatchObject({ queued: true });
+    await until(() => !c.isLoading);
+  } finally {
+    settings.apiBaseUrl = served;
+    await new Promise((resolve) => dropping.close(resolve));
+  }
+  await sendOutbox();
+  expect(outbox.items()).toHaveLength(0);
+  expect(sends().map((r) => r.headers['idempotency-key'])).toEqual([seen[0]]);
 });
 
 test('a point sent while the outbox holds earlier ones goes after them', async () => {
