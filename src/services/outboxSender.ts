@@ -1,103 +1,19 @@
 import { dialogs } from '@/framework/dialogs';
 import { lineIsDown, onBackOnline, onForeground } from '@/platform/connectivity';
 import { debugLog } from '@/platform/debugLog';
-import { answerMessage } from '@/records/answer';
-import { isMap } from '@/records/json';
-import { currency } from '@/utils/customFunctions';
 
-import { endpoints } from './endpoints';
 import { outbox, signedInUserId, STORE_BOUND_MS } from './outbox';
-import {
-  OUTBOX_MAX_ITEMS,
-  ownerOf,
-  type OutboxItem,
-  type PointItem,
-  type SuggestionItem,
-} from './outboxItems';
-import {
-  callService,
-  GENERIC_FAILURE,
-  SessionEndedError,
-  type ResultMap,
-  type SessionStamp,
-} from './requestService';
+import { attempt } from './outboxAttempt';
+import type { OutboxItem, PointItem } from './outboxItems';
+import { refusalText } from './outboxTexts';
+import type { SessionStamp } from './requestService';
 import { session } from './session';
-import { randomUuid } from './submissionKeys';
 import { UserService } from './userService';
 
 // Sends what the outbox keeps, in order, each item once (its key makes a repeat the same send), when the
-// line returns, when the app comes back to the foreground and on a bounded backoff; and the first try of a
-// point or a suggestion, which goes to the outbox when it cannot reach the service.
+// line returns, when the app comes back to the foreground and on a bounded backoff.
 
-export const QUEUED_TEXT = 'Enregistré : sera envoyé dès le retour de la connexion';
-export const OUTBOX_FULL_TEXT = `Déjà ${OUTBOX_MAX_ITEMS} envois en attente de la connexion : réessayez une fois la connexion revenue.`;
-
-type Outcome =
-  | { kind: 'sent'; message: string | null }
-  /** Another status, with the answer's message. */
-  | { kind: 'refused'; status: number; message: string | null }
-  /** An answer came whose body could not be read. */
-  | { kind: 'unreadable'; status: number }
-  /** No answer reached the app: no line, a time-out, a connection cut. */
-  | { kind: 'unanswered' }
-  | { kind: 'ended' };
-
-function request(item: OutboxItem) {
-  if (item.kind === 'point')
-    return {
-      endpoint: endpoints.updateCagnottePoint,
-      id: item.cagnotteId,
-      body: {
-        kind: 'json',
-        value: { montantCollecte: item.montantCollecte },
-        idempotencyKey: item.key,
-      } as const,
-    };
-  const value = { content: item.content, personneAccrediteId: item.personneAccrediteId };
-  return {
-    endpoint: endpoints.sendSuggestion,
-    body: { kind: 'json', value, idempotencyKey: item.key } as const,
-  };
-}
-
-function attempt(item: OutboxItem, sentUnder: { session?: SessionStamp; token?: string }): Promise<Outcome> {
-  // The point's answers are objects with a message; a suggestion's body is read but not used.
-  const readable = (body: unknown) => item.kind === 'suggestion' || isMap(body);
-  return callService<Outcome>({
-    ...request(item),
-    ...sentUnder,
-    onSuccess: (body) => {
-      if (!readable(body)) throw new Error('The answer is not an object');
-      return { kind: 'sent', message: isMap(body) ? answerMessage(body) : null };
-    },
-    onFailure: (body, status) =>
-      readable(body)
-        ? { kind: 'refused', status, message: isMap(body) ? answerMessage(body) : null }
-        : { kind: 'unreadable', status },
-    onError: (error, status) => {
-      if (error instanceof SessionEndedError) return { kind: 'ended' };
-      return status === null ? { kind: 'unanswered' } : { kind: 'unreadable', status };
-    },
-  });
-}
-
-// ---- What the person is told
-
-/** The amount as the app writes amounts when it is a whole number, else as typed. */
-export function pendingAmountText(item: PointItem): string {
-  const typed = item.montantCollecte.trim();
-  const digits = typed.replace(/[\s\u00a0]/g, '');
-  const amount = /^\d{1,15}$/.test(digits) ? currency.format(Number(digits)).trim() : typed;
-  return item.deviseCode ? `${amount} ${item.deviseCode}` : amount;
-}
-
-function refusalText(item: OutboxItem, message: string | null): string {
-  const why = message ? ` : ${message}` : '.';
-  if (item.kind === 'suggestion') return `Votre suggestion n'a pas été envoyée${why}`;
-  const pot = item.libelle ? `« ${item.libelle} »` : 'votre cagnotte';
-  return `Le point de ${pendingAmountText(item)} sur ${pot} n'a pas été enregistré${why}`;
-}
-
+/** Each refusal of a round, said once, together. */
 function report(lines: readonly string[]): void {
   if (lines.length === 0) return;
   dialogs.notice({
@@ -263,78 +179,8 @@ export function stopOutbox(): void {
   stopRetrying();
 }
 
-// ---- A first try, kept when it cannot reach the service
-
-/** Whether the item must wait behind the outbox: no line, or earlier sends of its kind still kept. */
-async function mustWait(item: OutboxItem): Promise<boolean> {
-  if (await lineIsDown()) return true;
-  const earlier = () => outbox.items().some((i) => i.kind === item.kind && ownerOf(i) === ownerOf(item));
-  if (!earlier()) return false;
-  // In order: the earlier ones go first.
-  await sendOutbox();
-  return earlier();
-}
-
-async function keep(item: OutboxItem): Promise<'queued' | 'full'> {
-  if (!(await outbox.add(item))) return 'full';
+/** Something was just kept: tried again soon, the backoff started afresh. */
+export function retrySoon(): void {
   retries = 0;
   retryLater();
-  return 'queued';
-}
-
-export interface PointToSend {
-  cagnotteId: number;
-  /** As typed. */
-  montantCollecte: string;
-  libelle: string | null;
-  deviseCode: string | null;
-}
-
-/**
- * The point update: sent, or kept in the outbox when the line is down (then `queued`). A refusal, an
- * unreadable answer or an ended session are results as for any call.
- */
-export async function sendPoint(point: PointToSend, stamp: SessionStamp): Promise<ResultMap> {
-  const owner = signedInUserId();
-  const item: PointItem = {
-    kind: 'point',
-    key: randomUuid(),
-    queuedAt: Date.now(),
-    owner: owner ?? 0,
-    ...point,
-  };
-  const keepIt = async (): Promise<ResultMap> => {
-    // A session that ended meanwhile keeps nothing of its person.
-    if (!stamp.isCurrent()) return { success: false, message: null, sessionEnded: true };
-    return (await keep(item)) === 'queued'
-      ? { success: false, message: null, queued: true }
-      : { success: false, message: OUTBOX_FULL_TEXT };
-  };
-  if (owner !== null && (await mustWait(item))) return keepIt();
-  const outcome = await attempt(item, { session: stamp });
-  switch (outcome.kind) {
-    case 'sent':
-      return { success: true, message: outcome.message };
-    case 'refused':
-      return { success: false, message: outcome.message };
-    case 'unreadable':
-      return { success: false, message: GENERIC_FAILURE };
-    case 'ended':
-      return { success: false, message: null, sessionEnded: true };
-    case 'unanswered':
-      return owner === null ? { success: false, message: GENERIC_FAILURE } : keepIt();
-  }
-}
-
-/** true: taken by the service; false: refused; 'queued': kept for the line's return; 'full': no room left. */
-export type SuggestionResult = boolean | 'queued' | 'full';
-
-export async function sendSuggestionOrKeep(
-  value: Pick<SuggestionItem, 'content' | 'personneAccrediteId'>,
-): Promise<SuggestionResult> {
-  const item: SuggestionItem = { kind: 'suggestion', key: randomUuid(), queuedAt: Date.now(), ...value };
-  if (await mustWait(item)) return keep(item);
-  const outcome = await attempt(item, {});
-  if (outcome.kind === 'unanswered') return keep(item);
-  return outcome.kind === 'sent';
 }

@@ -5,7 +5,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '@/customWidget/AppText';
 import { Icon } from '@/customWidget/Icons';
 import { outbox, signedInUserId } from '@/services/outbox';
-import { onPointSent, pendingAmountText } from '@/services/outboxSender';
+import { onPointSent } from '@/services/outboxSender';
+import { pendingAmountText } from '@/services/outboxTexts';
 import { customColors } from '@/theme/customColors';
 
 export const PENDING_TEXT = "En attente d'envoi";

@@ -13,7 +13,7 @@ import { navigation } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
 import { useIsOnTop } from '@/framework/useIsOnTop';
 import { defineView } from '@/framework/views';
-import { QUEUED_TEXT } from '@/services/outboxSender';
+import { QUEUED_TEXT } from '@/services/outboxTexts';
 import { customColors } from '@/theme/customColors';
 
 import { AccreditationController } from '../controllers/AccreditationController';

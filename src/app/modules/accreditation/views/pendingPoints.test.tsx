@@ -4,7 +4,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigation } from '@/framework/navigation';
 import { outbox } from '@/services/outbox';
-import { QUEUED_TEXT, startOutbox, stopOutbox } from '@/services/outboxSender';
+import { startOutbox, stopOutbox } from '@/services/outboxSender';
+import { QUEUED_TEXT } from '@/services/outboxTexts';
 import { UserService } from '@/services/userService';
 
 import { requestsTo, screenService, toastText, withHome } from '../../../../../test/accreditedScreens';

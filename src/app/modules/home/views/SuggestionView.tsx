@@ -13,7 +13,7 @@ import { navigation } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
 import { useIsOnTop } from '@/framework/useIsOnTop';
 import { defineView } from '@/framework/views';
-import { OUTBOX_FULL_TEXT, QUEUED_TEXT } from '@/services/outboxSender';
+import { OUTBOX_FULL_TEXT, QUEUED_TEXT } from '@/services/outboxTexts';
 import { customColors, grey } from '@/theme/customColors';
 
 import { HomeController } from '../controllers/HomeController';

@@ -4,7 +4,7 @@ import { AppShell } from '@/app/App';
 import { navigation, navigationRef } from '@/framework/navigation';
 import { toast } from '@/framework/toast';
 import { outbox } from '@/services/outbox';
-import { OUTBOX_FULL_TEXT, QUEUED_TEXT } from '@/services/outboxSender';
+import { OUTBOX_FULL_TEXT, QUEUED_TEXT } from '@/services/outboxTexts';
 import { OUTBOX_MAX_ITEMS } from '@/services/outboxItems';
 import { customColors } from '@/theme/customColors';
 
