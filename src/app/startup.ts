@@ -12,6 +12,8 @@ import { storage } from '@/platform/storage';
 import { whenIdle } from '@/platform/whenIdle';
 import { endpoints } from '@/services/endpoints';
 import { retireKeptRows } from '@/services/keptCopy';
+import { outbox } from '@/services/outbox';
+import { startOutbox } from '@/services/outboxSender';
 import { prefetch } from '@/services/requestService';
 import { session } from '@/services/session';
 
@@ -76,9 +78,11 @@ function step(name: string, work: () => Promise<void>): Promise<void> {
     });
 }
 
-/** The store, then the session it holds; never fails, so that home always opens. */
+/** The store, then the session it holds and the sends kept for the line; never fails, so that home always opens. */
 export function openStoreAndSession(): Promise<void> {
-  return step('STORE', () => storage.init()).then(() => step('SESSION', () => session.restore()));
+  return step('STORE', () => storage.init())
+    .then(() => step('SESSION', () => session.restore()))
+    .then(() => step('OUTBOX', () => outbox.load()));
 }
 
 /**
@@ -97,6 +101,8 @@ export function startUp(): Promise<void> {
     started = openStoreAndSession();
     // Rows older versions left: read with the rest, then moved out of the store's way.
     void started.then(() => whenIdle(() => void retireKeptRows()));
+    // What a bad line kept from before goes once home is there, out of its first loads' way.
+    void started.then(() => whenIdle(startOutbox));
   }
   return started;
 }

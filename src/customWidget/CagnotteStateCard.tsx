@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { navigation } from '@/framework/navigation';
@@ -45,6 +46,8 @@ export interface CagnotteStateCardProps {
   cagnotte?: JsonMap | null;
   /** A person's pot: what a tap anywhere on the card but its edit button does. */
   onPress?: () => void;
+  /** Drawn under the amounts (a point waiting to be sent). */
+  footer?: ReactNode;
 }
 
 export function CagnotteStateCard({
@@ -54,6 +57,7 @@ export function CagnotteStateCard({
   isUserCagnotte,
   cagnotte: given,
   onPress,
+  footer,
 }: CagnotteStateCardProps) {
   const { width } = useWindowDimensions();
   const fontScale = useFontScale();
@@ -107,6 +111,7 @@ export function CagnotteStateCard({
           )}
         </View>
       </View>
+      {footer ? <View style={[styles.footer, passThrough]}>{footer}</View> : null}
       {isUserCagnotte ? (
         <View style={[styles.bottomRow, statut ? styles.packed : styles.spread, onPress && styles.boxNone]}>
           <View style={[styles.chips, !statut && styles.spreadChips, passThrough]}>
@@ -175,6 +180,7 @@ const styles = StyleSheet.create({
   amounts: { flexDirection: 'row', gap: 12, marginTop: 8 },
   half: { flex: 1 },
   stacked: { flexDirection: 'column' },
+  footer: { marginTop: 10 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14, gap: 8 },
   chips: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   cardPress: { ...StyleSheet.absoluteFill, borderRadius: 16 },

@@ -19,3 +19,8 @@ export function onForeground(listener: () => void): () => void {
   document.addEventListener('visibilitychange', changed);
   return () => document.removeEventListener('visibilitychange', changed);
 }
+
+/** Asked now: true only when the browser says it is offline; otherwise the send is tried. */
+export async function lineIsDown(): Promise<boolean> {
+  return deviceOffline();
+}

@@ -19,6 +19,8 @@ export interface ResultMap {
   sessionEnded?: true;
   /** The upload was stopped before its end (its screen left, or the person chose to): nothing is to be said. */
   stopped?: true;
+  /** Not sent: the line is down, and it waits in the outbox for the line's return. */
+  queued?: true;
 }
 
 export interface ServiceResponse {
@@ -27,7 +29,12 @@ export interface ServiceResponse {
 }
 
 export type RequestBody =
-  | { kind: 'json'; value: Record<string, string | number> }
+  | {
+      kind: 'json';
+      value: Record<string, string | number>;
+      /** Sent as "Idempotency-Key": the same key for every attempt at one submission. */
+      idempotencyKey?: string;
+    }
   | {
       kind: 'multipart';
       value: Record<string, string>;
@@ -105,9 +112,9 @@ async function buildInit(
     const form = new FormData();
     form.append(endpoint.multipart?.field ?? 'data', JSON.stringify(body.value));
     if (body.file && endpoint.multipart) await appendUpload(form, endpoint.multipart.filePart, body.file);
-    if (body.idempotencyKey) headers['Idempotency-Key'] = body.idempotencyKey;
     payload = form;
   }
+  if (body?.idempotencyKey) headers['Idempotency-Key'] = body.idempotencyKey;
   return { method: endpoint.method, headers, body: payload };
 }
 
@@ -212,8 +219,11 @@ export interface CallOptions<T> {
   onSuccess: (body: unknown) => T | Promise<T>;
   /** Any other status. */
   onFailure: (body: unknown, status: number) => T;
-  /** No connection, time-out, bad body, or a throw in onSuccess: given what was thrown. */
-  onError: (error: unknown) => T;
+  /**
+   * No connection, time-out, bad body, or a throw in onSuccess: given what was thrown, and the answer's
+   * status when one came (null: the service's answer never reached the app).
+   */
+  onError: (error: unknown, status: number | null) => T;
 }
 
 /** Runs the steps every service call shares; a screen never sees an error. */
@@ -222,6 +232,7 @@ export async function callService<T>(options: CallOptions<T>): Promise<T> {
   const ended = () => session !== undefined && !session.isCurrent();
   busy?.(true);
   let result: T;
+  let status: number | null = null;
   try {
     const url = settings.apiBaseUrl + fillPath(endpoint.path, options.id);
     let token: string | null = null;
@@ -234,6 +245,7 @@ export async function callService<T>(options: CallOptions<T>): Promise<T> {
     const init = await buildInit(endpoint, options.body, token);
     const response = await (takePrefetched(endpoint) ??
       receive(url, init, endpoint, options.onUploadProgress, options.signal));
+    status = response.status;
     if (ended()) throw new SessionEndedError();
     const parsed = readJson(response, endpoint.multipart !== undefined);
     // A 401 ends the session even when its body is empty, not JSON or in a charset we cannot read.
@@ -254,7 +266,7 @@ export async function callService<T>(options: CallOptions<T>): Promise<T> {
     // A call of an ended session (its upload aborted with it) is nobody's fault: nothing to diagnose.
     const error = ended() ? new SessionEndedError() : caught;
     if (!(error instanceof SessionEndedError) && !(error instanceof UploadStoppedError)) logException(error);
-    result = options.onError(error);
+    result = options.onError(error, status);
   }
   busy?.(false);
   return result;

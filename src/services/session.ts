@@ -7,6 +7,7 @@ import { customColors } from '@/theme/customColors';
 
 import { endpoints } from './endpoints';
 import { forgetUserCagnottes } from './keptUserCagnottes';
+import { forgetOutboxOf } from './outbox';
 import { callService, type SessionStamp } from './requestService';
 import { forgetSeenCagnottes } from './seenCagnottes';
 import { UserService } from './userService';
@@ -78,7 +79,9 @@ export const session = {
     // A confirmed logout also forgets the list kept for a dead line (an expired session keeps it for the
     // person's next sign-in).
     const forgotten = forgetUserCagnottes(userId).catch(() => undefined);
-    await Promise.all([end(), token ? revoke(token) : undefined, forgotten]);
+    // What the person left unsent goes with them (the logout dialog said so).
+    const unsent = userId > 0 ? forgetOutboxOf(userId) : undefined;
+    await Promise.all([end(), token ? revoke(token) : undefined, forgotten, unsent]);
   },
 
   /** A sign-in the device could not keep: the service forgets its token, so that no session stays open. */

@@ -13,4 +13,6 @@ export const storeKeys = {
   seenCagnottes: 'CAGNOTTES_VUES',
   /** Each person's pots as their dashboard last received them, with when: shown when the service cannot be reached. */
   userCagnottes: 'CAGNOTTES_PERSONNE',
+  /** Points and suggestions waiting for the line, each with its key and its person; no token. */
+  outbox: 'OUTBOX',
 } as const;

@@ -31,8 +31,11 @@ import { until } from '../until';
 
 // What the store holds before each case: copies from an earlier session, unlike anything an answer holds.
 // The statuses the dashboard saw last, and the person's list kept for a dead line, are worked out from an
-// answer, not copied: their own tests check them.
-type CopyKey = Exclude<StoreKey, typeof storeKeys.seenCagnottes | typeof storeKeys.userCagnottes>;
+// answer, not copied: their own tests check them; the outbox holds what the person sent, never an answer.
+type CopyKey = Exclude<
+  StoreKey,
+  typeof storeKeys.seenCagnottes | typeof storeKeys.userCagnottes | typeof storeKeys.outbox
+>;
 const KEPT_AT = Date.UTC(2024, 0, 1, 12);
 const BASELINE: Record<CopyKey, Tree> = {
   [storeKeys.currentUser]: { id: 41, nomComplet: 'Personne précédente' },

@@ -12,6 +12,7 @@ import {
 import { storage } from '@/platform/storage';
 import type { UploadFile } from '@/platform/uploadFile';
 import { answerRequiredList, answerUser } from '@/records/answer';
+import { cagnotteDeviseCode, cagnotteId, cagnotteTitle } from '@/records/cagnotte';
 import { findLinkContent } from '@/records/config';
 import { userIdOrZero } from '@/records/user';
 import type { JsonMap } from '@/records/json';
@@ -19,6 +20,8 @@ import { busyFlag } from '@/services/busyFlag';
 import { endpoints, type Endpoint } from '@/services/endpoints';
 import { keepUserCagnottes, readUserCagnottes } from '@/services/keptUserCagnottes';
 import { failureOf, type LoadFailure } from '@/services/loadFailure';
+import { sendPoint } from '@/services/outboxFirstTry';
+import { onPointSent, sendOutboxNow } from '@/services/outboxSender';
 import {
   callForResult,
   GENERIC_FAILURE,
@@ -140,6 +143,18 @@ export class AccreditationController {
       this.isRefreshingCagnottes = value;
     });
 
+  /** A point kept while the line was down has gone: the person's pots show it. */
+  private stopReloadOnPointSent: (() => void) | null = null;
+
+  onInit(): void {
+    this.stopReloadOnPointSent = onPointSent(() => this.refreshUserCagnottes());
+  }
+
+  onClose(): void {
+    this.stopReloadOnPointSent?.();
+    this.stopReloadOnPointSent = null;
+  }
+
   /** The session this controller serves: once it has ended, its calls send nothing and change nothing. */
   private readonly session = session.stamp();
 
@@ -242,6 +257,7 @@ export class AccreditationController {
 
   /** The session ended: nothing of the person may stay, the sign-in fields and the lists included. */
   onSessionEnd(): void {
+    this.onClose();
     for (const value of Object.values(this)) if (value instanceof TextFieldState) value.clear();
     this.ambassadeIdController.setText('0');
     this.isPasswordHidden = true;
@@ -299,6 +315,8 @@ export class AccreditationController {
           this.userCagnottesReceivedAt = null;
           this.cagnottePoints = [];
         });
+        // What this person left in the outbox under an earlier session can go now.
+        void sendOutboxNow();
       },
     });
   }
@@ -428,13 +446,21 @@ export class AccreditationController {
     return result;
   }
 
-  /** The amount goes as typed, spaces included; the list of pots is reloaded after every attempt. */
+  /**
+   * The amount goes as typed, spaces included; with the line down it waits in the outbox (`queued`). The
+   * list of pots is reloaded after every attempt.
+   */
   async updateCagnottePoint(id: number): Promise<ResultMap> {
-    const result = await this.call({
-      endpoint: endpoints.updateCagnottePoint,
-      id,
-      body: { kind: 'json', value: { montantCollecte: this.montantController.text } },
-    });
+    const cagnotte = this.userCagnottes.find((c) => cagnotteId(c) === id);
+    const point = {
+      cagnotteId: id,
+      montantCollecte: this.montantController.text,
+      libelle: cagnotte ? cagnotteTitle(cagnotte) : null,
+      deviseCode: cagnotte ? cagnotteDeviseCode(cagnotte) : null,
+    };
+    this.busy(true);
+    const result = await sendPoint(point, this.session);
+    this.busy(false);
     this.refreshUserCagnottes();
     return result;
   }

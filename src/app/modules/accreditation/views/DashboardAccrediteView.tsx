@@ -23,6 +23,7 @@ import { validatedText } from '@/services/seenCagnottes';
 import { AccreditationController } from '../controllers/AccreditationController';
 import { CreateCagnotteView } from './CreateCagnotteView';
 import { CenteredSpinner } from './FormParts';
+import { PendingPoints } from './PendingPoints';
 import { PointCagnotteView } from './PointCagnotteView';
 
 function _buildCagnotteCard(cagnotte: JsonMap) {
@@ -34,6 +35,7 @@ function _buildCagnotteCard(cagnotte: JsonMap) {
         dateFin={cagnotteDateFin(cagnotte)}
         isUserCagnotte
         cagnotte={cagnotte}
+        footer={id === undefined ? null : <PendingPoints cagnotteId={id} latestOnly />}
         onPress={() => {
           // The points live at an address made of the pot's identifier: without one there is nowhere to go.
           if (id !== undefined) navigation.push(PointCagnotteView, { id, statut: cagnotteStatut(cagnotte) });

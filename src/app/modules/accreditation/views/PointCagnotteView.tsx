@@ -9,6 +9,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,6 +27,7 @@ import { customColors } from '@/theme/customColors';
 
 import { AccreditationController } from '../controllers/AccreditationController';
 import { CenteredSpinner } from './FormParts';
+import { PendingPoints } from './PendingPoints';
 import { PointCard, pointProgress } from './PointCard';
 import { UpdateCagnotteView } from './UpdateCagnotteView';
 
@@ -82,6 +84,10 @@ const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagno
   }, [controller, id]);
 
   const refreshControl = buildRefreshControl(refresh.refreshing, refresh.onRefresh);
+  // Points typed with the line down, until they are sent; then the list is loaded again.
+  const pending = (style: ViewStyle) => (
+    <PendingPoints cagnotteId={id} onSent={() => void controller.getCagnottesPoints(id)} style={style} />
+  );
 
   // Only this pot's points: the list of another pot opened before is never drawn under this one.
   const points = controller.cagnottePointsId === id ? controller.cagnottePoints : [];
@@ -101,7 +107,12 @@ const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagno
             <PointCard point={item} progress={pointProgress(item)} entranceValue={0} />
           </CardEntrance>
         )}
-        ListHeaderComponent={failure ? <AppText style={styles.failure}>{failure}</AppText> : null}
+        ListHeaderComponent={
+          <>
+            {pending(styles.pendingOverList)}
+            {failure ? <AppText style={styles.failure}>{failure}</AppText> : null}
+          </>
+        }
         contentContainerStyle={styles.list}
         // The floating button must cover no card.
         ListFooterComponent={<View style={{ height: height * 0.12 }} />}
@@ -110,7 +121,9 @@ const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagno
     );
   } else {
     body = (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={{ paddingTop: height * 0.2 }}>
+      <ScrollView refreshControl={refreshControl}>
+        {/* The waiting points sit in the space above the placeholder. */}
+        <View style={{ minHeight: height * 0.2 }}>{pending(styles.pending)}</View>
         {noDataWidget({ message: failure ?? 'Aucun point de cagnotte...' })}
       </ScrollView>
     );
@@ -133,6 +146,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   list: { padding: 16, gap: 12 },
+  pending: { padding: 16 },
+  pendingOverList: { marginBottom: 4 },
   floating: { position: 'absolute', left: 16, right: 16, bottom: 16 },
   update: {
     height: 44,

@@ -8,11 +8,12 @@ import { elevatedButtonWidget } from '@/customWidget/Buttons';
 import { FormScroll } from '@/customWidget/FormScroll';
 import { buildInfobulleContainer } from '@/customWidget/InfobulleContainer';
 import { buildInputDecoration } from '@/customWidget/InputDecoration';
-import { errorToast } from '@/customWidget/toasts';
+import { errorToast, successToast } from '@/customWidget/toasts';
 import { navigation } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
 import { useIsOnTop } from '@/framework/useIsOnTop';
 import { defineView } from '@/framework/views';
+import { QUEUED_TEXT } from '@/services/outboxTexts';
 import { customColors } from '@/theme/customColors';
 
 import { AccreditationController } from '../controllers/AccreditationController';
@@ -62,6 +63,13 @@ const UpdateCagnotte = observer(function UpdateCagnotte({ cagnotteId }: UpdateCa
     if (controller.isLoading || !form.validate()) return;
     const result = await controller.updateCagnottePoint(cagnotteId);
     if (result.sessionEnded) return;
+    if (result.queued) {
+      // Kept for the line's return: closed as after a success, and said.
+      controller.montantController.clear();
+      successToast(QUEUED_TEXT, 'bottom');
+      if (isOnTop()) navigation.closeTop();
+      return;
+    }
     if (!result.success) {
       errorToast(result.message, 'bottom');
       return;

@@ -9,6 +9,8 @@ import { busyFlag } from '@/services/busyFlag';
 import { endpoints } from '@/services/endpoints';
 import { KeptCopyLoad, type KeptCopyState } from '@/services/keptCopyLoad';
 import type { LoadFailure, LoadState } from '@/services/loadFailure';
+import { sendSuggestionOrKeep, type SuggestionResult } from '@/services/outboxFirstTry';
+import { onPointSent } from '@/services/outboxSender';
 import { callForBoolean } from '@/services/requestService';
 import { storeKeys } from '@/services/storeKeys';
 import { UserService } from '@/services/userService';
@@ -84,12 +86,18 @@ export class HomeController implements LoadState, KeptCopyState {
     this.cagnotteSort = sort;
   }
 
+  private stopReloadOnPointSent: (() => void) | null = null;
+
   onInit(): void {
     this.kept.reloadWhenBackOnline(() => void this.refresh());
+    // A point kept while the line was down has gone: the public totals count it.
+    this.stopReloadOnPointSent = onPointSent(() => void this.getDashboardData());
   }
 
   onClose(): void {
     this.kept.stopWatching();
+    this.stopReloadOnPointSent?.();
+    this.stopReloadOnPointSent = null;
   }
 
   /** Both public loads, as at the opening of home and on pull-to-refresh. */
@@ -156,15 +164,15 @@ export class HomeController implements LoadState, KeptCopyState {
     });
   }
 
-  sendSuggestion(content: string): Promise<boolean> {
+  /** true once the service took it; with the line down it waits in the outbox ('queued'). */
+  async sendSuggestion(content: string): Promise<SuggestionResult> {
     const value = {
       content: content.trim(),
       personneAccrediteId: userIdOrZero(new UserService().getLocalUser()),
     };
-    return callForBoolean({
-      endpoint: endpoints.sendSuggestion,
-      busy: this.busy,
-      body: { kind: 'json', value },
-    });
+    this.busy(true);
+    const result = await sendSuggestionOrKeep(value);
+    this.busy(false);
+    return result;
   }
 }

@@ -13,6 +13,7 @@ import { navigation } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
 import { useIsOnTop } from '@/framework/useIsOnTop';
 import { defineView } from '@/framework/views';
+import { OUTBOX_FULL_TEXT, QUEUED_TEXT } from '@/services/outboxTexts';
 import { customColors, grey } from '@/theme/customColors';
 
 import { HomeController } from '../controllers/HomeController';
@@ -60,12 +61,12 @@ const Suggestion = observer(function Suggestion() {
     // The answer's toast is not to be drawn behind the keyboard.
     Keyboard.dismiss();
     const sent = await c.sendSuggestion(text.trim());
-    if (sent) {
-      successToast(SUGGESTION_SENT);
+    if (sent === true || sent === 'queued') {
+      successToast(sent === true ? SUGGESTION_SENT : QUEUED_TEXT);
       // Someone who already left must not lose the screen they went to.
       if (stillShown()) navigation.closeTop();
     } else {
-      errorToast(SUGGESTION_FAILED);
+      errorToast(sent === 'full' ? OUTBOX_FULL_TEXT : SUGGESTION_FAILED);
     }
   };
 
