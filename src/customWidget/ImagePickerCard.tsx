@@ -13,6 +13,8 @@ import { Icon, type IconName } from './Icons';
 
 export interface ImagePickerOwner {
   pickedImage: PickedImage | null;
+  /** Why the picture picked last cannot be used, said under the card. */
+  pictureError?: string | null;
   pickImage(source: ImageSource): Promise<void>;
 }
 
@@ -77,6 +79,14 @@ const ImagePickerCard = observer(function ImagePickerCard({ owner }: { owner: Im
           </Pressable>
         </View>
       )}
+      {/* Mounted before any message, so that a screen reader says the one that comes. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {owner.pictureError ? (
+          <AppText style={styles.error} testID="picture-error">
+            {owner.pictureError}
+          </AppText>
+        ) : null}
+      </View>
       {buildShowModalBottomSheet(sheetOpen, () => setSheetOpen(false), owner)}
     </>
   );
@@ -121,4 +131,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14 },
   rowPressed: { backgroundColor: grey[100] },
   rowLabel: { fontSize: 16 },
+  error: { color: customColors.error, fontSize: 12, marginHorizontal: 16, marginTop: 4 },
 });
