@@ -17,6 +17,7 @@ import { buildAnimatedAppBar } from '@/customWidget/AppBar';
 import { AppText } from '@/customWidget/AppText';
 import { Icon } from '@/customWidget/Icons';
 import { noDataWidget } from '@/customWidget/NoDataWidget';
+import { REFRESH_INSTRUCTION } from '@/customWidget/refreshInstruction';
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/PullToRefresh';
 import { navigation } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
@@ -111,7 +112,7 @@ const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagno
   } else {
     body = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={{ paddingTop: height * 0.2 }}>
-        {noDataWidget({ message: failure ?? 'Aucun point de cagnotte...' })}
+        {noDataWidget({ message: failure ?? 'Aucun point de cagnotte...', instruction: REFRESH_INSTRUCTION })}
       </ScrollView>
     );
   }
