@@ -10,6 +10,7 @@ import { customColors, grey } from '@/theme/customColors';
 import { AppText } from './AppText';
 import { BottomSheet } from './BottomSheet';
 import { Icon, type IconName } from './Icons';
+import { MIN_TOUCH } from './a11y/touchTarget';
 
 export interface ImagePickerOwner {
   pickedImage: PickedImage | null;
@@ -123,6 +124,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderWidth: 1,
+    // the label's line is 21 dp with the app's font on Android: padding alone leaves the button at 43
+    minHeight: MIN_TOUCH,
   },
   outlined: { borderColor: customColors.primary },
   onPicture: { borderColor: customColors.white, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
