@@ -21,7 +21,6 @@ test('at 840 x 600, every screen reads whole and nothing stretches across it', a
     const check = async (screen: string) => {
       for (const fault of [...(await layoutFaults(page)), ...(await wideFaults(page))])
         faults.push(`${screen}: ${fault}`);
-      await e2e.screenshot(`large-${screen.replace(/\W+/g, '-')}`);
     };
     await e2e.openHome();
     await check('home');
