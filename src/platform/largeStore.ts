@@ -9,22 +9,27 @@ import { boundedRead } from './storageBound';
 
 const FOLDER = 'kept';
 
+// Loaded once: a write's steps run over several turns of the event loop, each of them needing it.
+let loaded: typeof import('expo-file-system') | null = null;
+const fileSystem = () => (loaded ??= facility('fileSystem'));
+
 function folder() {
-  const { Directory, Paths } = facility('fileSystem');
+  const { Directory, Paths } = fileSystem();
   return new Directory(Paths.document, FOLDER);
 }
 
 function fileAt(name: string): File {
-  return new (facility('fileSystem').File)(folder(), name);
+  return new (fileSystem().File)(folder(), name);
 }
 
 /**
  * The file API's own write runs on the JS thread, megabytes included; the older API's runs on a background
  * thread of its module, and so do the renames.
  */
+let legacy: typeof import('expo-file-system/legacy') | null = null;
 function writer(): typeof import('expo-file-system/legacy') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-file-system/legacy');
+  return (legacy ??= require('expo-file-system/legacy') as typeof import('expo-file-system/legacy'));
 }
 
 const deviceFiles: KeptFileSystem = {
