@@ -22,11 +22,11 @@ function fileAt(name: string): File {
   return new (fileSystem().File)(folder(), name);
 }
 
+let legacy: typeof import('expo-file-system/legacy') | null = null;
 /**
  * The file API's own write runs on the JS thread, megabytes included; the older API's runs on a background
  * thread of its module, and so do the renames.
  */
-let legacy: typeof import('expo-file-system/legacy') | null = null;
 function writer(): typeof import('expo-file-system/legacy') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (legacy ??= require('expo-file-system/legacy') as typeof import('expo-file-system/legacy'));
