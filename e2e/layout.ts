@@ -153,3 +153,51 @@ export async function layoutFaults(page: Page): Promise<string[]> {
   await untilStill(page);
   return (await page.evaluate(LAYOUT_FAULTS)) as string[];
 }
+
+// On a large screen (a tablet, an unfolded phone, a phone turned): a button with a short label stretched
+// across the width, and lines of text too long to read (about 80 characters: 42 em of the app's font).
+const MAX_BUTTON_PX = 480;
+const MAX_LINE_EM = 42;
+
+const WIDE_FAULTS = `(() => {
+  const faults = [];
+  const visible = (el) => {
+    if (el.closest('[aria-hidden="true"]')) return false;
+    for (let e = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.visibility === 'hidden' || s.display === 'none' || Number(s.opacity) === 0) return false;
+    }
+    return el.getClientRects().length > 0;
+  };
+  const layers = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="menu"]')].filter(visible);
+  const top = layers[layers.length - 1] || document.body;
+  for (const el of top.querySelectorAll('button, [role="button"]')) {
+    if (!visible(el)) continue;
+    // a button of one label: not a row or a field (a label and its value) nor a card's press area
+    const texts = [];
+    const inside = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let t = inside.nextNode(); t; t = inside.nextNode())
+      if (t.textContent.trim() && !t.parentElement.closest('[aria-hidden="true"]')) texts.push(t.textContent.trim());
+    const label = texts.join(' ');
+    if (texts.length !== 1 || label.length > 40) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width > ${MAX_BUTTON_PX}) faults.push('stretched button ' + Math.round(r.width) + ' px: ' + label);
+  }
+  const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement;
+    if (!el || !(node.textContent || '').trim() || !visible(el)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const em = parseFloat(getComputedStyle(el).fontSize);
+    const widest = Math.max(0, ...[...range.getClientRects()].map((r) => r.width));
+    if (widest / em > ${MAX_LINE_EM}) faults.push('line of ' + Math.round(widest / em) + ' em: ' + node.textContent.trim().slice(0, 40));
+  }
+  return [...new Set(faults)];
+})()`;
+
+/** What reads badly on a large screen, once the page has stopped moving. */
+export async function wideFaults(page: Page): Promise<string[]> {
+  await untilStill(page);
+  return (await page.evaluate(WIDE_FAULTS)) as string[];
+}

@@ -32,7 +32,8 @@ async function eachPublicScreen(line: string) {
   await lineIs('embassies');
   await back();
   await shown('Evolution du projet').click();
-  await shown('Tirez vers le bas pour actualiser').waitFor({ timeout: 20_000 });
+  // the browser has no pull gesture: the empty timeline names its bar's button
+  await shown('Cliquez sur « Actualiser » pour recharger').waitFor({ timeout: 20_000 });
   await lineIs('timeline');
   await back();
   await page.getByText('Cagnottes Accréditées', { exact: true }).filter({ visible: true }).waitFor();

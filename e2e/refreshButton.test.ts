@@ -69,6 +69,9 @@ test('the timeline with nothing ever received has the button, covering nothing',
     try {
       await page.goto(e2e.appUrl + '/evolution');
       await checkAtEachWidth('the empty timeline', () => title('Évolution du Projet').waitFor());
+      // the browser has no pull gesture: the empty list names the button instead
+      await shown('Cliquez sur « Actualiser » pour recharger').waitFor();
+      assert.equal(await page.getByText('Tirez vers le bas pour actualiser').count(), 0, 'no pull asked for');
       const refresh = page.getByRole('button', { name: 'Actualiser' }).filter({ visible: true });
       await e2e.restartService();
       await refresh.click();
@@ -105,5 +108,19 @@ test('the accredited screens with a refresh: "Mes cagnottes" and a pot\'s points
     await checkAtEachWidth('"Mes cagnottes"', () => card.waitFor());
     await card.getByTestId('cagnotte-state-card-press').click();
     await checkAtEachWidth('the points', () => title('Points Cagnotte').waitFor());
+  });
+});
+
+test("the organisation's pots have the button too", async () => {
+  await withScreenshot(e2e, 'refresh-vokr', async () => {
+    const { page } = e2e;
+    await e2e.openHome();
+    await shown('Gagnottes VOKR').click();
+    const card = page.getByTestId('accredite-cagnotte-card').filter({ visible: true }).first();
+    await checkAtEachWidth('the organisation list', () => card.waitFor());
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/dashboard'));
+    await page.getByRole('button', { name: 'Actualiser' }).filter({ visible: true }).click();
+    await asked;
+    await card.waitFor();
   });
 });

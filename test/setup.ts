@@ -57,6 +57,17 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The older file API's string write (the one that runs off the JS thread) lands in the same in-memory file
+// system as the file API's classes, which jest-expo's mock keeps; its own mock writes nothing.
+jest.mock('expo-file-system/legacy', () => {
+  const { File } = jest.requireActual<typeof import('expo-file-system')>('expo-file-system');
+  return {
+    writeAsStringAsync: jest.fn(async (uri: string, text: string) => {
+      new File(uri).write(text);
+    }),
+  };
+});
+
 // The device's protected store, kept in memory for tests.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

@@ -9,6 +9,7 @@ import { customColors } from '@/theme/customColors';
 import { AppText } from './AppText';
 import { Icon } from './Icons';
 import { PopupMenu } from './PopupMenu';
+import { touchTarget } from './a11y/touchTarget';
 
 export enum UserMenuAction {
   contact = 'contact',
@@ -50,7 +51,7 @@ function showLogoutDialog(): void {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Confirmer"
-            hitSlop={8}
+            style={touchTarget.box}
             onPress={() => {
               closeDialog();
               void session.signOut();
@@ -61,7 +62,7 @@ function showLogoutDialog(): void {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Annuler"
-            hitSlop={8}
+            style={touchTarget.box}
             onPress={closeDialog}
           >
             <Icon name="close" size={30} color={customColors.gradientEnd} />
@@ -93,5 +94,5 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: customColors.white, borderRadius: 20, padding: 24, width: '85%', maxWidth: 400 },
   title: { textAlign: 'center', fontSize: 20, fontWeight: '600', marginBottom: 12 },
   text: { textAlign: 'center', fontSize: 15 },
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 40, marginTop: 20 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 12 },
 });

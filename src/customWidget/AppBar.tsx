@@ -13,6 +13,7 @@ import { BarRefreshButton } from './BarRefresh';
 import { PrimaryGradient } from './Gradient';
 import { Icon } from './Icons';
 import { touchTarget } from './a11y/touchTarget';
+import { refreshActionProps, useScreenRefresh } from './routeRefresh';
 
 const indexIn = (state: NavigationState | undefined, key: string | undefined) =>
   key === undefined ? -1 : (state?.routes.findIndex((r) => r.key === key) ?? -1);
@@ -54,6 +55,7 @@ function AnimatedAppBar({ actions, title }: { actions: ReactNode[]; title: strin
   const fontScale = useFontScale();
   const insets = useSafeAreaInsets();
   const progress = useRef(new Animated.Value(0)).current;
+  const refresh = useScreenRefresh();
 
   // Runs once per mount; later rebuilds with the same title do not replay it.
   useEffect(() => {
@@ -83,6 +85,7 @@ function AnimatedAppBar({ actions, title }: { actions: ReactNode[]; title: strin
           numberOfLines={2}
           maxFontSizeMultiplier={TITLE_MAX_GROWTH}
           accessibilityRole="header"
+          {...refreshActionProps(refresh)}
           style={[styles.title, { opacity: progress, transform: [{ translateX }] }]}
         >
           {title}

@@ -19,6 +19,7 @@ import { useOverlayBack } from '@/framework/overlayBack';
 import { customColors, grey } from '@/theme/customColors';
 
 import { Backdrop } from './Backdrop';
+import { COLUMN_MAX_WIDTH } from './largeScreen';
 
 /**
  * Modal bottom sheet: a drag handle on top, as tall as its content up to the screen height, scrolling beyond.
@@ -112,7 +113,9 @@ export function BottomSheet({
   testID,
   label = 'Détails',
 }: BottomSheetProps) {
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight, width: screenWidth } = useWindowDimensions();
+  // on a large screen the sheet is a centred column, its buttons and lines a readable width
+  const side = Math.max(0, (screenWidth - COLUMN_MAX_WIDTH) / 2);
   const insets = useSafeAreaInsets();
   // Stays mounted while the closing slide runs.
   const [mounted, setMounted] = useState(visible);
@@ -179,7 +182,7 @@ export function BottomSheet({
         onLayout={onLayout}
         style={[
           styles.sheet,
-          { maxHeight, paddingBottom: insets.bottom, transform: [{ translateY }] },
+          { maxHeight, paddingBottom: insets.bottom, left: side, right: side, transform: [{ translateY }] },
           style,
         ]}
         testID={testID ?? 'bottom-sheet'}

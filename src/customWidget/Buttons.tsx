@@ -6,6 +6,7 @@ import { customColors } from '@/theme/customColors';
 
 import { AppText } from './AppText';
 import { Icon } from './Icons';
+import { BUTTON_MAX_WIDTH } from './largeScreen';
 
 // No busy look of their own: screens hide them behind a spinner while waiting.
 
@@ -34,6 +35,8 @@ function ButtonBox({
         fontScale > 1 ? styles.growing : styles.fixed,
         outlined ? styles.outlined : styles.filled,
         { width },
+        // the whole width of a phone; on a large screen, a button's width, centred
+        width === '100%' && styles.capped,
         pressed && styles.pressed,
       ]}
     >
@@ -81,6 +84,7 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: customColors.primary, elevation: 2 },
   outlined: { backgroundColor: 'transparent', borderWidth: 1, borderColor: customColors.primary },
   pressed: { opacity: 0.85 },
+  capped: { maxWidth: BUTTON_MAX_WIDTH, alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   iconGap: { marginLeft: 8, flexShrink: 1 },
   centred: { textAlign: 'center' },

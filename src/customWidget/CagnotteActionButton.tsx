@@ -5,6 +5,7 @@ import { customColors } from '@/theme/customColors';
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icons';
 import { touchTarget } from './a11y/touchTarget';
+import { BUTTON_MAX_WIDTH } from './largeScreen';
 
 /** One action on a pot: an outlined button with its label, or, compact, its icon named by the label. */
 export function CagnotteActionButton({
@@ -47,6 +48,9 @@ const styles = StyleSheet.create({
     borderColor: customColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
+    width: '100%',
+    maxWidth: BUTTON_MAX_WIDTH,
+    alignSelf: 'center',
   },
   compact: touchTarget.box,
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap', justifyContent: 'center' },

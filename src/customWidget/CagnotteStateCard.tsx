@@ -23,6 +23,7 @@ import { PrimaryGradient } from './Gradient';
 import { ShareCagnotteButton } from './ShareCagnotteButton';
 import { ShowQrCodeButton } from './ShowQrCodeButton';
 import { Icon } from './Icons';
+import { BUTTON_MAX_WIDTH } from './largeScreen';
 import { STACKED_FROM } from './a11y/stackedRows';
 import { around, MIN_TOUCH } from './a11y/touchTarget';
 
@@ -127,7 +128,7 @@ export function CagnotteStateCard({
           ) : null}
         </View>
       ) : (
-        <View style={styles.bottomRow}>{_buildDetailsButton(width * 0.9)}</View>
+        <View style={styles.bottomRow}>{_buildDetailsButton(Math.min(width * 0.9, BUTTON_MAX_WIDTH))}</View>
       )}
     </View>
   );

@@ -7,9 +7,13 @@ import { TextFieldState } from '@/framework/textFieldState';
 import { FormScroll } from './FormScroll';
 import { SearchableDropdown } from './SearchableDropdown';
 
-// A 844 dp tall phone with a 48 dp navigation bar; a 300 dp keyboard's top is at 544.
+// A 844 dp tall phone with three-button navigation (a 48 dp bar). React Native reports the keyboard as the
+// IME inset less the system bars' (ReactRootView.checkForKeyboardEvents): a 348 dp IME is a 300 dp height, its
+// top (the visible frame's bottom) at 844 - 348 = 496.
+const SCREEN = 844;
 const NAVIGATION_BAR = 48;
-const KEYBOARD = { height: 300, screenY: 544 };
+const IME = 348;
+const KEYBOARD = { height: IME - NAVIGATION_BAR, screenY: SCREEN - IME };
 
 /** The focused field, where the window shows it. */
 function focusedFieldAt(y: number, height = 56) {
@@ -42,7 +46,9 @@ test('the form ends at the keyboard, and the field under it is scrolled up above
   fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { y: 100 } } });
   focusedFieldAt(600);
   keyboardShows();
-  expect(StyleSheet.flatten(scroll.props.style).marginBottom).toBe(KEYBOARD.height - NAVIGATION_BAR);
+  // the form already stops at the bar: its end moves up by the reported height, to the keyboard's top
+  expect(StyleSheet.flatten(scroll.props.style).marginBottom).toBe(KEYBOARD.height);
+  expect(SCREEN - NAVIGATION_BAR - KEYBOARD.height).toBe(KEYBOARD.screenY);
   // once the form has its new end: the field's bottom 16 dp above the keyboard's top
   fireEvent(scroll, 'layout', { nativeEvent: { layout: { height: 500 } } });
   expect(scrollTo).toHaveBeenCalledWith({ y: 100 + (600 + 56 + 16 - KEYBOARD.screenY), animated: true });

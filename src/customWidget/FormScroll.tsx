@@ -12,6 +12,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type View
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RevealProvider, useKeyboardScroll } from './a11y/keyboardScroll';
+import { COLUMN_MAX_WIDTH } from './largeScreen';
 
 // Room left above a field brought into view, so its label is not flush with the top.
 const REVEAL_MARGIN = 16;
@@ -109,5 +110,6 @@ export function FormScroll({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   grow: { flexGrow: 1 },
-  form: { padding: 16, gap: 8, flexGrow: 1 },
+  // on a large screen a centred column, its fields and lines a readable width
+  form: { padding: 16, gap: 8, flexGrow: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
 });

@@ -10,9 +10,12 @@ import { customColors, grey } from '@/theme/customColors';
 import { AppText } from './AppText';
 import { BottomSheet } from './BottomSheet';
 import { Icon, type IconName } from './Icons';
+import { MIN_TOUCH } from './a11y/touchTarget';
 
 export interface ImagePickerOwner {
   pickedImage: PickedImage | null;
+  /** Why the picture picked last cannot be used, said under the card. */
+  pictureError?: string | null;
   pickImage(source: ImageSource): Promise<void>;
 }
 
@@ -77,6 +80,14 @@ const ImagePickerCard = observer(function ImagePickerCard({ owner }: { owner: Im
           </Pressable>
         </View>
       )}
+      {/* Mounted before any message, so that a screen reader says the one that comes. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {owner.pictureError ? (
+          <AppText style={styles.error} testID="picture-error">
+            {owner.pictureError}
+          </AppText>
+        ) : null}
+      </View>
       {buildShowModalBottomSheet(sheetOpen, () => setSheetOpen(false), owner)}
     </>
   );
@@ -113,6 +124,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderWidth: 1,
+    // the label's line is 21 dp with the app's font on Android: padding alone leaves the button at 43
+    minHeight: MIN_TOUCH,
   },
   outlined: { borderColor: customColors.primary },
   onPicture: { borderColor: customColors.white, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
@@ -121,4 +134,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14 },
   rowPressed: { backgroundColor: grey[100] },
   rowLabel: { fontSize: 16 },
+  error: { color: customColors.error, fontSize: 12, marginHorizontal: 16, marginTop: 4 },
 });

@@ -6,6 +6,7 @@ import { customColors, grey, withAlpha } from '@/theme/customColors';
 import { AnimatedAppText, FONT_FAMILY } from './AppText';
 import { textFace } from './textFace';
 import { Icon, type IconName } from './Icons';
+import { DEFAULT_INSTRUCTION } from './refreshInstruction';
 
 export interface NoDataProps {
   iconData?: IconName;
@@ -17,7 +18,7 @@ export interface NoDataProps {
 export function NoDataWidget({
   iconData = 'savings',
   message = 'Aucune donnée...',
-  instruction = 'Tirez vers le bas pour actualiser',
+  instruction = DEFAULT_INSTRUCTION,
 }: NoDataProps) {
   const scale = useRef(new Animated.Value(0)).current;
   const messageOpacity = useRef(new Animated.Value(0)).current;

@@ -8,7 +8,7 @@ import { AppText } from './AppText';
 import { useArrowFocus } from './a11y/arrowFocus';
 import { Backdrop } from './Backdrop';
 import { Icon } from './Icons';
-import { touchTarget } from './a11y/touchTarget';
+import { MIN_TOUCH, touchTarget } from './a11y/touchTarget';
 
 export interface PopupMenuEntry<V> {
   value: V;
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     minWidth: 160,
     paddingVertical: 6,
   },
-  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  item: { paddingHorizontal: 16, paddingVertical: 12, minHeight: MIN_TOUCH, justifyContent: 'center' },
   pressed: { backgroundColor: '#F0F0F0' },
   label: { fontSize: 15 },
 });

@@ -9,9 +9,10 @@ import { toast, type ToastGravity } from '@/framework/toast';
 import { SnackbarHost } from '@/hosts/SnackbarHost';
 import { ToastHost } from '@/hosts/ToastHost';
 
-// A phone with three-button navigation: a 48 dp bar the app draws under.
+// A phone with three-button navigation: a 48 dp bar the app draws under. React Native reports the keyboard's
+// height as the IME inset less the system bars' (ReactRootView.checkForKeyboardEvents): a 348 dp IME is 300.
 const NAVIGATION_BAR = 48;
-const KEYBOARD = 300;
+const KEYBOARD = 348 - NAVIGATION_BAR;
 
 function onPhone(children: ReactNode) {
   return (
@@ -46,8 +47,8 @@ afterEach(() => {
 });
 
 test.each<[ToastGravity, number, number]>([
-  ['bottom', NAVIGATION_BAR + 64, KEYBOARD + 64],
-  ['center', NAVIGATION_BAR, KEYBOARD],
+  ['bottom', NAVIGATION_BAR + 64, NAVIGATION_BAR + KEYBOARD + 64],
+  ['center', NAVIGATION_BAR, NAVIGATION_BAR + KEYBOARD],
 ])(
   'a toast at the %s sits above the navigation bar, and above the keyboard while it shows',
   (gravity, overBar, overKeyboard) => {
@@ -74,7 +75,7 @@ test('the global snackbar floats 12 dp above the navigation bar or the keyboard'
   );
   expect(spaceUnder('snackbar')).toBe(12 + NAVIGATION_BAR);
   keyboard(KEYBOARD);
-  expect(spaceUnder('snackbar')).toBe(12 + KEYBOARD);
+  expect(spaceUnder('snackbar')).toBe(12 + NAVIGATION_BAR + KEYBOARD);
 });
 
 function SharingScreen() {

@@ -17,10 +17,11 @@ export function useKeyboardHeight(): number {
 }
 
 /**
- * How much of the screen's bottom is covered: the navigation bar the app draws under (edge to edge), or the
- * keyboard over it, whose height already counts the bar. What floats at the bottom sits above this.
+ * How much of the screen's bottom is covered: the navigation bar the app draws under (edge to edge), and the
+ * keyboard above it. React Native reports the keyboard without the bar (the IME inset less the system bars'
+ * one, ReactRootView), so the two add up. What floats at the bottom sits above this.
  */
 export function useBottomClearance(): number {
   const { bottom } = useSafeAreaInsets();
-  return Math.max(bottom, useKeyboardHeight());
+  return bottom + useKeyboardHeight();
 }

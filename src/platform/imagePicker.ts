@@ -1,4 +1,5 @@
 import type { ImagePickerOptions } from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { dialogs } from '@/framework/dialogs';
 import { toast } from '@/framework/toast';
@@ -24,11 +25,35 @@ export const CAMERA_BLOCKED_TEXT =
 
 export const CAMERA_REFUSED = "L'appareil photo n'est pas autorisé : impossible de prendre une photo.";
 
+export const STORAGE_BLOCKED_TITLE = 'Stockage non autorisé';
+export const STORAGE_BLOCKED_TEXT =
+  "L'accès au stockage a été refusé : l'appareil photo en a besoin pour enregistrer la photo. Autorisez-le dans les réglages de l'application pour prendre une photo.";
+
 // The source sheet has closed by the time the system answers, so a refusal is said in a toast of its own.
 function refused(canAskAgain: boolean): void {
   debugLog('Image picker: camera permission refused');
   if (canAskAgain) toast.show(CAMERA_REFUSED, customColors.error, 'center');
-  else cameraBlocked();
+  else blocked(CAMERA_BLOCKED_TITLE, CAMERA_BLOCKED_TEXT);
+}
+
+// Android 7 to 9 (API 24 to 28): the camera writes its photo to shared storage, and its launch asks for it.
+const cameraNeedsStorage = () =>
+  Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version < 29;
+
+/**
+ * Asked here, before the launch, so that the answer says which permission it was and whether the system
+ * will ask again; the settings are offered either way, since a refusal there is often for good.
+ */
+function storageRefused(): void {
+  debugLog('Image picker: storage permission refused');
+  blocked(STORAGE_BLOCKED_TITLE, STORAGE_BLOCKED_TEXT);
+}
+
+async function storagePermitted(): Promise<boolean> {
+  // write only: what the camera's launch asks for on those versions
+  const answer = await facility('imagePicker').requestMediaLibraryPermissionsAsync(true);
+  if (!answer.granted) storageRefused();
+  return answer.granted;
 }
 
 /**
@@ -43,10 +68,10 @@ async function openSettings(): Promise<void> {
   }
 }
 
-function cameraBlocked(): void {
+function blocked(title: string, text: string): void {
   dialogs.notice({
-    title: CAMERA_BLOCKED_TITLE,
-    text: CAMERA_BLOCKED_TEXT,
+    title,
+    text,
     actions: [
       { label: 'Annuler' },
       {
@@ -78,6 +103,7 @@ export const imagePicker: ImagePickerFacility = {
   async pickImage(source) {
     try {
       if (source === 'camera' && !(await cameraPermitted())) return null;
+      if (source === 'camera' && cameraNeedsStorage() && !(await storagePermitted())) return null;
       const ImagePicker = facility('imagePicker');
       const options: ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
       const result =
@@ -88,8 +114,11 @@ export const imagePicker: ImagePickerFacility = {
       // The upload names the file after the last segment of its path.
       return asset ? { uri: asset.uri } : null;
     } catch (error) {
-      if (isRefusal(error)) refused(true);
-      else logException(error);
+      // the camera was allowed just before: on those versions, what the launch was refused is the storage
+      if (isRefusal(error)) {
+        if (cameraNeedsStorage()) storageRefused();
+        else refused(true);
+      } else logException(error);
       return null;
     }
   },

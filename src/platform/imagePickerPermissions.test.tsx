@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { observable } from 'mobx';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { buildImagePickerCard, type ImagePickerOwner } from '@/customWidget/ImagePickerCard';
 import { dialogs } from '@/framework/dialogs';
@@ -9,7 +9,14 @@ import { toast } from '@/framework/toast';
 import { DialogHost } from '@/hosts/DialogHost';
 import { customColors } from '@/theme/customColors';
 
-import { CAMERA_BLOCKED_TITLE, CAMERA_REFUSED, imagePicker, takePendingImage } from './imagePicker';
+import {
+  CAMERA_BLOCKED_TITLE,
+  CAMERA_REFUSED,
+  STORAGE_BLOCKED_TEXT,
+  STORAGE_BLOCKED_TITLE,
+  imagePicker,
+  takePendingImage,
+} from './imagePicker';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -53,13 +60,59 @@ test('a camera refused once says why in a toast, and the system may ask again ne
   expect(dialogs.isShowing()).toBe(false);
 });
 
-test('Android 7 to 9: a refused storage for the camera fails its launch, and says so too', async () => {
+describe('Android 7 to 9, where the camera also needs the storage it writes to', () => {
+  beforeEach(() => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(28);
+    picker.requestCameraPermissionsAsync.mockResolvedValue(answer(true, true));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['refused once', true],
+    ['refused for good ("ne plus demander")', false],
+  ])('the storage %s is named, and the app settings offered', async (_case, canAskAgain) => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(answer(false, canAskAgain));
+    render(<DialogHost />);
+    await act(async () => {
+      expect(await imagePicker.pickImage('camera')).toBeNull();
+    });
+    expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalledWith(true);
+    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+    expect(screen.getByText(STORAGE_BLOCKED_TITLE)).toBeTruthy();
+    expect(screen.getByText(STORAGE_BLOCKED_TEXT)).toBeTruthy();
+    expect(toast.current()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir les réglages' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    openSettings.mockRestore();
+  });
+
+  test('a launch refused all the same (the storage withdrawn meanwhile) names the storage too', async () => {
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(answer(true, true));
+    picker.launchCameraAsync.mockRejectedValue(
+      Object.assign(new Error('User rejected permissions'), { code: 'ERR_USER_REJECTED_PERMISSIONS' }),
+    );
+    render(<DialogHost />);
+    await act(async () => {
+      expect(await imagePicker.pickImage('camera')).toBeNull();
+    });
+    expect(screen.getByText(STORAGE_BLOCKED_TITLE)).toBeTruthy();
+  });
+
+  test('the storage allowed: the camera opens', async () => {
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(answer(true, true));
+    picker.launchCameraAsync.mockResolvedValue(photo('file:///cache/ImagePicker/c.jpg'));
+    expect(await imagePicker.pickImage('camera')).toEqual({ uri: 'file:///cache/ImagePicker/c.jpg' });
+  });
+});
+
+test('Android 10 and later: the camera asks for no storage', async () => {
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(29);
   picker.requestCameraPermissionsAsync.mockResolvedValue(answer(true, true));
-  picker.launchCameraAsync.mockRejectedValue(
-    Object.assign(new Error('User rejected permissions'), { code: 'ERR_USER_REJECTED_PERMISSIONS' }),
-  );
-  expect(await imagePicker.pickImage('camera')).toBeNull();
-  expect(toast.current()?.text).toBe(CAMERA_REFUSED);
+  picker.launchCameraAsync.mockResolvedValue(photo('file:///cache/ImagePicker/c.jpg'));
+  expect(await imagePicker.pickImage('camera')).toEqual({ uri: 'file:///cache/ImagePicker/c.jpg' });
+  expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+  jest.restoreAllMocks();
 });
 
 test('a camera refused for good offers the app settings, the one place left to allow it', async () => {

@@ -1,6 +1,7 @@
-import type { Directory, File } from 'expo-file-system';
+import type { File } from 'expo-file-system';
 
 import { facility } from './facilities';
+import { keptFiles, type KeptFileSystem } from './keptFiles';
 import { boundedRead } from './storageBound';
 
 // Values too large for the key-value store, one file each in the app's documents: on Android that store
@@ -8,35 +9,52 @@ import { boundedRead } from './storageBound';
 
 const FOLDER = 'kept';
 
-function files(): { folder: Directory; file: (name: string, suffix?: string) => File } {
-  const { Directory, File, Paths } = facility('fileSystem');
-  const folder = new Directory(Paths.document, FOLDER);
-  return {
-    folder,
-    file: (name, suffix = '') => new File(folder, `${encodeURIComponent(name)}.json${suffix}`),
-  };
+// Loaded once: a write's steps run over several turns of the event loop, each of them needing it.
+let loaded: typeof import('expo-file-system') | null = null;
+const fileSystem = () => (loaded ??= facility('fileSystem'));
+
+function folder() {
+  const { Directory, Paths } = fileSystem();
+  return new Directory(Paths.document, FOLDER);
 }
 
+function fileAt(name: string): File {
+  return new (fileSystem().File)(folder(), name);
+}
+
+let legacy: typeof import('expo-file-system/legacy') | null = null;
+/**
+ * The file API's own write runs on the JS thread, megabytes included; the older API's runs on a background
+ * thread of its module, and so do the renames.
+ */
+function writer(): typeof import('expo-file-system/legacy') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (legacy ??= require('expo-file-system/legacy') as typeof import('expo-file-system/legacy'));
+}
+
+const deviceFiles: KeptFileSystem = {
+  async writeText(name, text) {
+    folder().create({ idempotent: true, intermediates: true });
+    await writer().writeAsStringAsync(fileAt(name).uri, text);
+  },
+  readText: (name) => fileAt(name).text(),
+  exists: (name) => fileAt(name).exists,
+  move: (from, to) => fileAt(from).move(fileAt(to)),
+  remove: (name) => fileAt(name).delete(),
+};
+
+const files = keptFiles(deviceFiles);
+const fileName = (name: string) => `${encodeURIComponent(name)}.json`;
+
 export const largeStore = {
-  /** The text kept under that name, or null when there is none; a read with no answer fails after its bound. */
-  read(name: string): Promise<string | null> {
-    return boundedRead(name, async () => {
-      const file = files().file(name);
-      return file.exists ? await file.text() : null;
-    });
-  },
+  /**
+   * The text kept under that name (the previous copy when a write was cut short), or null when there is
+   * none; a read with no answer fails after its bound.
+   */
+  read: (name: string): Promise<string | null> => boundedRead(name, () => files.read(fileName(name))),
 
-  /** Written beside the old file, then moved over it: a write cut short never leaves half a value. */
-  async write(name: string, text: string): Promise<void> {
-    const { folder, file } = files();
-    folder.create({ idempotent: true, intermediates: true });
-    const next = file(name, '.next');
-    next.write(text);
-    next.moveSync(file(name), { overwrite: true });
-  },
+  /** The copy in place stays readable until the new one has replaced it. */
+  write: (name: string, text: string): Promise<void> => files.write(fileName(name), text),
 
-  async remove(name: string): Promise<void> {
-    const file = files().file(name);
-    if (file.exists) file.delete();
-  },
+  remove: (name: string): Promise<void> => files.remove(fileName(name)),
 };

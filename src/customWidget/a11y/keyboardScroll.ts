@@ -9,7 +9,6 @@ import {
   type ScrollView,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // Room left between the field being typed and the keyboard's top edge.
 const FIELD_MARGIN = 16;
@@ -46,7 +45,6 @@ export function useKeyboardScroll() {
   const keyboardTop = useRef<number | null>(null);
   const revealPending = useRef(false);
   const [covered, setCovered] = useState(0);
-  const { bottom } = useSafeAreaInsets();
 
   const followed = useRef<Measurable | null>(null);
   // Refs only: one object for the form's life, so what reads it does not redraw.
@@ -85,8 +83,9 @@ export function useKeyboardScroll() {
     };
   }, []);
 
-  // The keyboard's height counts the navigation bar, which the form already keeps clear of.
-  const viewportEnd: ViewStyle = { marginBottom: Math.max(0, covered - bottom) };
+  // The form already keeps clear of the navigation bar, and the keyboard's height leaves the bar out
+  // (React Native reports the IME inset less the system bars' one): the keyboard is all that is added.
+  const viewportEnd: ViewStyle = { marginBottom: covered };
   if (Platform.OS !== 'android') return { form, scrollProps: { ref: scroll } };
   const scrollProps = {
     ref: scroll,

@@ -9,6 +9,7 @@ import {
   type ImageSource,
   type PickedImage,
 } from '@/platform/imagePicker';
+import { pictureRefusal } from '@/platform/pictureCheck';
 import { storage } from '@/platform/storage';
 import type { UploadFile } from '@/platform/uploadFile';
 import { answerRequiredList, answerUser } from '@/records/answer';
@@ -96,6 +97,8 @@ export class AccreditationController {
   cagnottePointsFailure: string | null = null;
   readonly storage = storage;
   pickedImage: PickedImage | null = null;
+  /** Why the last picture picked would be refused by the service, said at the picture's card. */
+  pictureError: string | null = null;
   readonly imagePicker: ImagePickerFacility = imagePicker;
   /** The share of the request or the pot's picture sent so far, while it is being sent; null otherwise. */
   uploadProgress: number | null = null;
@@ -124,6 +127,7 @@ export class AccreditationController {
       cagnottePointsId: observable,
       cagnottePointsFailure: observable,
       pickedImage: observableRef,
+      pictureError: observable,
       uploadProgress: observable,
       isRefreshingCagnottes: observable,
       togglePasswordHidden: action,
@@ -250,6 +254,7 @@ export class AccreditationController {
     this.ambassadeLabelController.clear();
     this.isPolicyAccepted = false;
     this.pickedImage = null;
+    this.pictureError = null;
     this.pickedDocument = null;
     this.typeDocumentController.clear();
     this.ambassadeIdController.setText('0');
@@ -264,6 +269,7 @@ export class AccreditationController {
     this.isPolicyAccepted = false;
     this.pickedDocument = null;
     this.pickedImage = null;
+    this.pictureError = null;
     this.userCagnottes = [];
     this.userCagnottesFailure = null;
     this.userCagnottesReceivedAt = null;
@@ -393,12 +399,17 @@ export class AccreditationController {
     });
   }
 
-  /** Keeps the earlier picture when the person cancels. */
+  /**
+   * Keeps the earlier picture when the person cancels, and when the new one is a picture the service would
+   * refuse (checked on the file's first bytes and size, before any of it is sent), saying why.
+   */
   async pickImage(source: ImageSource): Promise<void> {
     const picked = await this.imagePicker.pickImage(source);
     if (!picked) return;
+    const refusal = await pictureRefusal(picked);
     runInAction(() => {
-      this.pickedImage = picked;
+      this.pictureError = refusal;
+      if (!refusal) this.pickedImage = picked;
     });
   }
 
@@ -413,6 +424,14 @@ export class AccreditationController {
       montant: this.montantController.text.trim(),
       deviseCode: this.deviseCodeController.text.trim(),
     };
+    // A picture that came another way (a photo recovered at start) is checked too: nothing is sent for it.
+    const refusal = this.pickedImage && (await pictureRefusal(this.pickedImage));
+    if (refusal) {
+      runInAction(() => {
+        this.pictureError = refusal;
+      });
+      return { success: false, message: refusal };
+    }
     const result = await this.upload(endpoints.createCagnotte, value, this.pickedImage);
     // A stopped upload may still have been taken whole.
     this.refreshUserCagnottes();

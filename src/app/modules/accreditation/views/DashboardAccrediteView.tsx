@@ -10,6 +10,7 @@ import { elevatedButtonWidget } from '@/customWidget/Buttons';
 import { CagnotteStateCard } from '@/customWidget/CagnotteStateCard';
 import { noDataWidget } from '@/customWidget/NoDataWidget';
 import { OfflineLine } from '@/customWidget/OfflineLine';
+import { REFRESH_INSTRUCTION } from '@/customWidget/refreshInstruction';
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/PullToRefresh';
 import { successToast } from '@/customWidget/toasts';
 import { navigation } from '@/framework/navigation';
@@ -104,7 +105,10 @@ const DashboardAccredite = observer(function DashboardAccredite() {
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
-        {noDataWidget({ message: whyEmpty ?? 'Aucune cagnotte disponible...' })}
+        {noDataWidget({
+          message: whyEmpty ?? 'Aucune cagnotte disponible...',
+          instruction: REFRESH_INSTRUCTION,
+        })}
         {_buildCreateButton()}
       </ScrollView>
     );

@@ -18,6 +18,7 @@ import { buildAnimatedAppBar } from '@/customWidget/AppBar';
 import { AppText } from '@/customWidget/AppText';
 import { Icon } from '@/customWidget/Icons';
 import { noDataWidget } from '@/customWidget/NoDataWidget';
+import { REFRESH_INSTRUCTION } from '@/customWidget/refreshInstruction';
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/PullToRefresh';
 import { navigation } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
@@ -124,7 +125,7 @@ const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagno
       <ScrollView refreshControl={refreshControl}>
         {/* The waiting points sit in the space above the placeholder. */}
         <View style={{ minHeight: height * 0.2 }}>{pending(styles.pending)}</View>
-        {noDataWidget({ message: failure ?? 'Aucun point de cagnotte...' })}
+        {noDataWidget({ message: failure ?? 'Aucun point de cagnotte...', instruction: REFRESH_INSTRUCTION })}
       </ScrollView>
     );
   }

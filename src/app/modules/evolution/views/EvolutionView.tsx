@@ -6,6 +6,7 @@ import { useRefreshInBar } from '@/customWidget/BarRefresh';
 import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
 import { UNKNOWN } from '@/customWidget/CagnotteAnimations';
 import { noDataWidget } from '@/customWidget/NoDataWidget';
+import { REFRESH_INSTRUCTION } from '@/customWidget/refreshInstruction';
 import { OfflineLine } from '@/customWidget/OfflineLine';
 import { usePullToRefresh } from '@/customWidget/PullToRefresh';
 import { useListEndPadding } from '@/customWidget/list/listEnd';
@@ -37,7 +38,7 @@ const _Empty = observer(function Empty({ c }: { c: EvolutionController }) {
       </View>
     );
   }
-  return noDataWidget();
+  return noDataWidget({ instruction: REFRESH_INSTRUCTION });
 });
 
 const _Timeline = observer(function Timeline({

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { buildAnimatedAppBar } from '@/customWidget/AppBar';
 import { BottomSheet } from '@/customWidget/BottomSheet';
 import { noDataWidget } from '@/customWidget/NoDataWidget';
+import { REFRESH_INSTRUCTION } from '@/customWidget/refreshInstruction';
 import { OfflineLine } from '@/customWidget/OfflineLine';
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/PullToRefresh';
 import { useController } from '@/framework/useController';
@@ -54,7 +55,12 @@ const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {
           refreshControl={buildRefreshControl(refreshing, onRefresh)}
           empty={
             <View style={{ paddingTop: height * 0.25 }}>
-              {searchable ? noMatchWidget() : noDataWidget({ message: 'Aucune cagnotte disponible...' })}
+              {searchable
+                ? noMatchWidget()
+                : noDataWidget({
+                    message: 'Aucune cagnotte disponible...',
+                    instruction: REFRESH_INSTRUCTION,
+                  })}
             </View>
           }
         />

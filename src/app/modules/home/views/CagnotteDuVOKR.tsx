@@ -2,8 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { buildAnimatedAppBar } from '@/customWidget/AppBar';
+import { useRefreshInBar } from '@/customWidget/BarRefresh';
 import { noDataWidget } from '@/customWidget/NoDataWidget';
+import { REFRESH_INSTRUCTION } from '@/customWidget/refreshInstruction';
 import { OfflineLine } from '@/customWidget/OfflineLine';
+import { usePullToRefresh } from '@/customWidget/PullToRefresh';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
 import { cagnotteLien } from '@/records/cagnotte';
@@ -17,9 +20,12 @@ import { CagnotteSearchBar, noMatchWidget, useCagnotteSearch } from './CagnotteS
 
 const openCagnottePage = (cagnotte: JsonMap) => void tryLaunchUrl(cagnotteLien(cagnotte));
 
-// Shows what the home controller last loaded; it starts no load of its own.
+// Shows what the home controller last loaded; it starts no load of its own. On the phone it has no pull
+// gesture; in the browser its app bar has the refresh button the other lists have.
 const CagnotteDuVOKRScreen = observer(function CagnotteDuVOKRScreen() {
   const c = useController(HomeController);
+  const { refreshing, onRefresh } = usePullToRefresh(() => void c.getDashboardData());
+  useRefreshInBar(refreshing, onRefresh);
   const search = useCagnotteSearch(c, c.cagnottesVOKR);
   let body;
   if (c.isLoading) {
@@ -29,7 +35,11 @@ const CagnotteDuVOKRScreen = observer(function CagnotteDuVOKRScreen() {
       </View>
     );
   } else if (c.cagnottesVOKR.length === 0) {
-    body = <View style={styles.centre}>{noDataWidget({ message: 'Aucune cagnotte disponible...' })}</View>;
+    body = (
+      <View style={styles.centre}>
+        {noDataWidget({ message: 'Aucune cagnotte disponible...', instruction: REFRESH_INSTRUCTION })}
+      </View>
+    );
   } else {
     body = (
       <>
