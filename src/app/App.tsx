@@ -9,6 +9,7 @@ import { documentTitleOf } from '@/app/routes/screenTitles';
 import { screens } from '@/app/routes/screens';
 import { SplashContent } from '@/customWidget/SplashContent';
 import { navigation, navigationRef } from '@/framework/navigation';
+import { AboveSheets } from '@/hosts/AboveSheets';
 import { DialogHost } from '@/hosts/DialogHost';
 import { SnackbarHost } from '@/hosts/SnackbarHost';
 import { ToastHost } from '@/hosts/ToastHost';
@@ -61,8 +62,10 @@ export function AppShell({ initialRoute = INITIAL_ROUTE }: { initialRoute?: stri
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />
-        <SnackbarHost />
-        <ToastHost />
+        <AboveSheets>
+          <SnackbarHost />
+          <ToastHost />
+        </AboveSheets>
       </View>
     </SafeAreaProvider>
   );

@@ -40,6 +40,20 @@ test.each([
   expectNothingRunning();
 });
 
+test('the second tap of a double tap that opened it lands outside it and leaves it open', () => {
+  const onClose = jest.fn();
+  const view = render(<Host onClose={onClose} />);
+  advance(120);
+  fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+  settle();
+  expect(onClose).not.toHaveBeenCalled();
+  expect(screen.getByText('Contenu')).toBeTruthy();
+  // A tap outside once it has opened still closes it.
+  fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+  expect(onClose).toHaveBeenCalledTimes(1);
+  view.unmount();
+});
+
 test('unmounted while opening, it stops its slide', () => {
   const view = render(<Host onClose={() => undefined} />);
   act(() => {

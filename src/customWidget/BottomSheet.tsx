@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -46,6 +55,25 @@ export interface BottomSheetProps {
 }
 
 const OPEN_MS = 250;
+/**
+ * The second tap of a quick double tap on what opened the sheet lands on the area around it, drawn by
+ * then: taps there close the sheet only once this long has passed since it opened.
+ */
+export const OPENING_TAP_MS = 400;
+
+/** Closes the sheet, then runs `then` once it has gone. */
+export type SheetClose = (then?: () => void) => void;
+
+const SheetCloseContext = createContext<SheetClose | null>(null);
+
+/**
+ * Inside a sheet: closes it at once, its entry of the browser's history with it, and runs `then` once its
+ * closing slide is over. A screen opened then takes its own entry after the sheet's, and the focus (which a
+ * sheet keeps inside itself for as long as it shows). Null outside a sheet.
+ */
+export function useSheetClose(): SheetClose | null {
+  return useContext(SheetCloseContext);
+}
 const CLOSE_MS = 200;
 
 /** A drag ends in a close when pulled down past a quarter of the sheet or flung down. */
@@ -127,6 +155,21 @@ export function BottomSheet({
   useEffect(() => gesture.setOnClose(close), [gesture, close]);
   useEffect(() => () => gesture.release(), [gesture]);
   const requestClose = useCallback(() => gesture.close(), [gesture]);
+  const openedAt = useRef(0);
+  useLayoutEffect(() => {
+    if (visible) openedAt.current = Date.now();
+  }, [visible]);
+  const afterClose = useRef<(() => void)[]>([]);
+  const closeThen = useCallback<SheetClose>(
+    (then) => {
+      if (then) afterClose.current.push(then);
+      close();
+    },
+    [close],
+  );
+  const outsideTap = useCallback(() => {
+    if (Date.now() - openedAt.current >= OPENING_TAP_MS) requestClose();
+  }, [requestClose]);
 
   if (visible && !mounted) setMounted(true);
 
@@ -153,7 +196,9 @@ export function BottomSheet({
         ]);
     if (visible) translateY.setValue(gesture.sheetHeight());
     animation.start(({ finished }) => {
-      if (finished && !visible) setMounted(false);
+      if (!finished || visible) return;
+      setMounted(false);
+      for (const run of afterClose.current.splice(0)) run();
     });
     return () => animation.stop();
   }, [visible, mounted, translateY, backdrop, gesture]);
@@ -177,7 +222,7 @@ export function BottomSheet({
       aria-label={label}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]} />
-      <Backdrop onPress={requestClose} testID="bottom-sheet-backdrop" />
+      <Backdrop onPress={outsideTap} testID="bottom-sheet-backdrop" />
       <Animated.View
         onLayout={onLayout}
         style={[
@@ -188,13 +233,15 @@ export function BottomSheet({
         testID={testID ?? 'bottom-sheet'}
       >
         {handle}
-        {scrollable ? (
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
-            {children}
-          </ScrollView>
-        ) : (
-          children
-        )}
+        <SheetCloseContext.Provider value={closeThen}>
+          {scrollable ? (
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
+              {children}
+            </ScrollView>
+          ) : (
+            children
+          )}
+        </SheetCloseContext.Provider>
       </Animated.View>
     </Modal>
   );

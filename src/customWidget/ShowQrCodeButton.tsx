@@ -3,21 +3,15 @@ import { cagnotteTitle } from '@/records/cagnotte';
 import type { JsonMap } from '@/records/json';
 import { cagnotteLink } from '@/utils/cagnotteShare';
 
+import { useSheetClose } from './BottomSheet';
 import { CagnotteActionButton } from './CagnotteActionButton';
 
 /**
  * "Afficher le QR code": the pot's link as a code for a phone camera; nothing for a pot without a link.
- * `onOpen` runs first: a sheet must close, or it would stay above the new screen.
+ * In a sheet, the code opens once the sheet has gone: its entry of history and its hold on the focus with it.
  */
-export function ShowQrCodeButton({
-  cagnotte,
-  compact = false,
-  onOpen,
-}: {
-  cagnotte: JsonMap;
-  compact?: boolean;
-  onOpen?: () => void;
-}) {
+export function ShowQrCodeButton({ cagnotte, compact = false }: { cagnotte: JsonMap; compact?: boolean }) {
+  const closeSheet = useSheetClose();
   const lien = cagnotteLink(cagnotte);
   if (!lien) return null;
   return (
@@ -26,12 +20,14 @@ export function ShowQrCodeButton({
       label="Afficher le QR code"
       compact={compact}
       onPress={() => {
-        onOpen?.();
-        navigation.push(
-          'CagnotteQrCodeView',
-          { titre: cagnotteTitle(cagnotte), lien },
-          { fullscreenDialog: true },
-        );
+        const open = () =>
+          navigation.push(
+            'CagnotteQrCodeView',
+            { titre: cagnotteTitle(cagnotte), lien },
+            { fullscreenDialog: true },
+          );
+        if (closeSheet) closeSheet(open);
+        else open();
       }}
       testID="show-qr-code"
     />

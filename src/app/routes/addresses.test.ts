@@ -15,6 +15,7 @@ test.each([
   ['/PointCagnotteView', { id: 12, statut: true }, '/PointCagnotteView?id=12&valide=1'],
   ['/UpdateCagnotteView', { cagnotteId: 7 }, '/UpdateCagnotteView?id=7'],
   ['/EvolutionDetailsView', { evolution: { id: 3, titre: 'Fondations' } }, '/EvolutionDetailsView'],
+  ['/CagnotteQrCodeView', { titre: 'Puits', lien: 'https://x.example/p' }, '/CagnotteQrCodeView'],
 ])('%s %j is at %s', (route, props, address) => {
   expect(addressOf(route, { props })).toBe(address);
 });
@@ -43,6 +44,8 @@ test.each([
   ['/PointCagnotteView?id=abc', true, 'DashboardAccrediteView'],
   ['/UpdateCagnotteView', true, 'DashboardAccrediteView'],
   ['/EvolutionDetailsView', false, 'EvolutionView'],
+  ['/CagnotteQrCodeView', false, 'CagnotteDesAccrediteView'],
+  ['/CagnotteQrCodeView?lien=https%3A%2F%2Fx.example', true, 'CagnotteDesAccrediteView'],
   ['/AMBASSADE/', false, 'AmbassadeView'],
   ['/evolution?x=1#haut', false, 'EvolutionView'],
 ])('%s (signed in: %s) opens %s', (address, signedIn, screen) => {

@@ -65,6 +65,8 @@ const codecs: { [Name in AddressScreen]?: PropsCodec } = {
   },
   // A timeline entry's pictures come with the timeline: its address opens the timeline.
   EvolutionDetailsView: { write: () => ({}), read: () => null },
+  // A pot's code is drawn from the pot as opened; its address alone names no pot.
+  CagnotteQrCodeView: { write: () => ({}), read: () => null },
 };
 
 /** Opened as full-screen dialogs, as the account menu opens them. */
@@ -73,6 +75,7 @@ export const DIALOG_SCREENS: ReadonlySet<string> = new Set<AddressScreen>(['Cont
 /** Where an address that cannot draw its screen leads instead. */
 const fallbacks: { [Name in AddressScreen]?: AddressScreen } = {
   EvolutionDetailsView: 'EvolutionView',
+  CagnotteQrCodeView: 'CagnotteDesAccrediteView',
   PointCagnotteView: 'DashboardAccrediteView',
   UpdateCagnotteView: 'DashboardAccrediteView',
 };

@@ -1,14 +1,15 @@
 // Relative imports: the benchmark loads this module in plain Node, without the app's path aliases.
 import { ambassadeSearchField } from '../../../../records/ambassade';
 import type { JsonMap } from '../../../../records/json';
-import { lowerCased, searchIndex } from '../../../../utils/searchKeys';
+import { folded, searchIndex } from '../../../../utils/searchKeys';
 
 const SEARCHED = ['nom', 'zoneCouverture', 'personneContact'] as const;
 
-// Full Unicode lower-casing on both sides; no accent folding, no trimming.
+// The pot search's rule: case and accents set aside on both sides ("senegal" finds "Sénégal"); the text is
+// not trimmed.
 const search = searchIndex<JsonMap>(
   (ambassade) => SEARCHED.map((key) => ambassadeSearchField(ambassade, key)),
-  lowerCased,
+  folded,
 );
 
 /** Builds the index when a list arrives, so the first keystroke costs no more than the next. */

@@ -18,7 +18,7 @@ const BLOCK_HEIGHT = 200;
 function VideoBlock({ url }: { url: string }) {
   const thumbnail = getYoutubeThumbnail(url);
   return (
-    <View style={styles.block}>
+    <View style={[styles.block, styles.videoGround]} testID="video-block">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Lire la vidéo"
@@ -115,6 +115,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   block: { height: BLOCK_HEIGHT, width: '100%', borderRadius: 16, overflow: 'hidden' },
+  // Under the thumbnail: a thumbnail that does not come leaves the white play icon on a ground it shows on.
+  videoGround: { backgroundColor: grey[800] },
   fill: { width: '100%', height: '100%' },
   rounded: { borderRadius: 16, overflow: 'hidden' },
   logo: { borderRadius: 10 },

@@ -48,6 +48,15 @@ test.each<[string, unknown, number, JsonValue, string | null]>([
   ],
   ['a total that did not move', dashboard('1000000'), at(2026, 11, 10, 8), '1000000', null],
   ['a total that went down', dashboard('1000000'), at(2026, 11, 10, 8), '999999', null],
+  // Growth that the amount's rounding writes as 0 is no news.
+  ['a growth of 0.4 XOF', dashboard('1000000'), at(2026, 11, 10, 8), '1000000.4', null],
+  [
+    'a growth of 0.6 XOF',
+    dashboard('1000000'),
+    at(2026, 11, 10, 8),
+    '1000000.6',
+    '+ 1 XOF depuis votre dernière visite du 10 déc.',
+  ],
   ['a copy from earlier today', dashboard('1000000'), at(2026, 11, 13, 0), '2000000', null],
   ['a copy dated after now (a clock put back)', dashboard('1000000'), at(2026, 11, 14, 8), '2000000', null],
   ['a kept total that is no number', dashboard('beaucoup'), at(2026, 11, 12, 8), '2000000', null],

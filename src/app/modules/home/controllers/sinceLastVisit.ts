@@ -30,12 +30,17 @@ export async function earlierVisit(now: Date = new Date()): Promise<EarlierVisit
   return Number.isFinite(montantCollecte) ? { receivedAt: copy.receivedAt, montantCollecte } : null;
 }
 
-/** The growth of a new dashboard over the earlier visit; none when it did not grow or cannot be read. */
+/**
+ * The growth of a new dashboard over the earlier visit; none when it did not grow, cannot be read, or grew
+ * by less than the amount's rounding shows ("+ 0 XOF" says nothing).
+ */
 export function growthSince(visit: EarlierVisit | null, dashboardData: JsonMap): VisitGrowth | null {
   if (!visit) return null;
   const { montantCollecte } = overallTotals(dashboardData);
-  if (!Number.isFinite(montantCollecte) || montantCollecte <= visit.montantCollecte) return null;
-  return { grownBy: montantCollecte - visit.montantCollecte, since: visit.receivedAt };
+  if (!Number.isFinite(montantCollecte)) return null;
+  const grownBy = montantCollecte - visit.montantCollecte;
+  if (!(grownBy > 0) || currency.format(grownBy).trim() === '0') return null;
+  return { grownBy, since: visit.receivedAt };
 }
 
 /** "+ 125.000 XOF depuis votre dernière visite du 12 déc." (with the year when it was another one). */

@@ -64,7 +64,7 @@ function _buildAmbassadeBlock(cagnotte: JsonMap, ambassade: JsonMap) {
 
 /** The pot sheet: title, the embassy when the pot has one, the dates, the way to the pot's page, its sharing and its QR code
  * (the sheet closes as the code opens). */
-export function buildCagnotteBottomSheetContent(cagnotte: JsonMap, closeSheet?: () => void) {
+export function buildCagnotteBottomSheetContent(cagnotte: JsonMap) {
   const ambassade = cagnotteAmbassade(cagnotte);
   return (
     <View style={styles.content} testID="cagnotte-sheet">
@@ -76,7 +76,7 @@ export function buildCagnotteBottomSheetContent(cagnotte: JsonMap, closeSheet?: 
       </View>
       {elevatedIconButtonWidget(() => void tryLaunchUrl(cagnotteLien(cagnotte)))}
       <ShareCagnotteButton cagnotte={cagnotte} />
-      <ShowQrCodeButton cagnotte={cagnotte} onOpen={closeSheet} />
+      <ShowQrCodeButton cagnotte={cagnotte} />
     </View>
   );
 }

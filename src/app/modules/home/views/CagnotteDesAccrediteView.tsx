@@ -66,7 +66,7 @@ const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {
         />
       )}
       <BottomSheet visible={sheetOpen} onClose={closeSheet}>
-        {sheetCagnotte ? buildCagnotteBottomSheetContent(sheetCagnotte, closeSheet) : null}
+        {sheetCagnotte ? buildCagnotteBottomSheetContent(sheetCagnotte) : null}
       </BottomSheet>
     </View>
   );

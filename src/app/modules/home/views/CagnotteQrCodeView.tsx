@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { buildAnimatedAppBar } from '@/customWidget/AppBar';
 import { AppText } from '@/customWidget/AppText';
 import { QrCode } from '@/customWidget/QrCode';
+import { useEscapeCloses } from '@/customWidget/a11y/escapeCloses';
 import { defineView } from '@/framework/views';
 import { customColors, grey } from '@/theme/customColors';
 
@@ -19,6 +20,7 @@ const MARGIN = 24;
 /** A pot's link as a QR code, as large as the screen allows, for a phone camera held up to it. */
 function CagnotteQrCode({ titre, lien }: CagnotteQrCodeProps) {
   const { width, height } = useWindowDimensions();
+  useEscapeCloses();
   return (
     <View style={styles.screen}>
       {buildAnimatedAppBar([], 'QR code de la cagnotte')}
@@ -48,5 +50,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: MARGIN, gap: 20 },
   title: { color: customColors.primary, fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  link: { color: grey[700], fontSize: 14, textAlign: 'center' },
+  // A link is one long word: held to the screen's width it wraps, else it runs off both sides.
+  link: { alignSelf: 'stretch', color: grey[700], fontSize: 14, textAlign: 'center' },
 });

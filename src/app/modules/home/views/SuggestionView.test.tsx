@@ -50,13 +50,38 @@ test('a sent suggestion shows the success toast and closes the screen', async ()
   await waitFor(() => expect(navigation.stackNames()).toEqual(['/HomeView']));
 });
 
-test('a text of blanks passes and is sent empty', async () => {
+test.each([
+  ['blanks only', '  \n  ', 'Veuillez entrer une suggestion'],
+  [
+    'one character more than the service takes',
+    'a'.repeat(5001),
+    'La suggestion ne doit pas dépasser 5.000 caractères',
+  ],
+])('%s is refused under the field and nothing is sent', async (_name, typed, message) => {
   render(<SuggestionView.component />);
-  fireEvent.changeText(screen.getByLabelText('Suggestion'), '   ');
+  fireEvent.changeText(screen.getByLabelText('Suggestion'), typed);
+  fireEvent.press(screen.getByText('Envoyer'));
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(suggestions()).toHaveLength(0);
+  expect(toast.current()).toBeNull();
+});
+
+test('the field says what is left, counted as the service counts it (trimmed)', async () => {
+  render(<SuggestionView.component />);
+  const room = () => screen.getByTestId('suggestion-room').props.children;
+  expect(room()).toBe('5.000 caractères restants');
+  fireEvent.changeText(screen.getByLabelText('Suggestion'), `  ${'a'.repeat(4999)}  `);
+  expect(room()).toBe('1 caractère restant');
+  fireEvent.changeText(screen.getByLabelText('Suggestion'), 'a'.repeat(5012));
+  expect(room()).toBe('12 caractères en trop');
+});
+
+test('exactly as long as the service takes, once trimmed, it is sent', async () => {
+  render(<SuggestionView.component />);
+  fireEvent.changeText(screen.getByLabelText('Suggestion'), ` ${'é'.repeat(5000)} `);
   fireEvent.press(screen.getByText('Envoyer'));
   await waitFor(() => expect(toast.current()?.text).toBe(SUGGESTION_SENT));
-  expect(screen.queryByText('Veuillez entrer une suggestion')).toBeNull();
-  expect(jsonBody(suggestions()[0])).toEqual({ content: '', personneAccrediteId: 0 });
+  expect(jsonBody(suggestions()[0])).toEqual({ content: 'é'.repeat(5000), personneAccrediteId: 0 });
 });
 
 test('a refusal shows the error toast and keeps the text', async () => {

@@ -17,14 +17,10 @@ import { OUTBOX_FULL_TEXT, QUEUED_TEXT } from '@/services/outboxTexts';
 import { customColors, grey } from '@/theme/customColors';
 
 import { HomeController } from '../controllers/HomeController';
+import { suggestionRoomLeft, suggestionRoomText, validateSuggestion } from './suggestionLength';
 
 export const SUGGESTION_SENT = 'Votre suggestion a été envoyée';
 export const SUGGESTION_FAILED = "Erreur lors de l'envoi de votre suggestion. Merci de réessayer plutard !!";
-
-/** Only an empty field is refused; blanks pass and are sent as an empty text. */
-export function validateSuggestion(text: string): string | null {
-  return text === '' ? 'Veuillez entrer une suggestion' : null;
-}
 
 /** The field and its message, known to the form while in error. */
 const _SuggestionField = function SuggestionField({
@@ -93,7 +89,19 @@ const Suggestion = observer(function Suggestion() {
               error ? styles.fieldError : null,
             ]}
           />
-          {error ? <AppText style={styles.error}>{error}</AppText> : null}
+          <View style={styles.under}>
+            {error ? (
+              <AppText style={[styles.error, styles.flex]}>{error}</AppText>
+            ) : (
+              <View style={styles.flex} />
+            )}
+            <AppText
+              style={[styles.room, suggestionRoomLeft(text) < 0 && styles.roomOver]}
+              testID="suggestion-room"
+            >
+              {suggestionRoomText(text)}
+            </AppText>
+          </View>
         </_SuggestionField>
         <View style={styles.action}>
           {c.isLoading ? (
@@ -134,6 +142,10 @@ const styles = StyleSheet.create({
   // The thicker line takes its room from the padding, so the text does not move.
   fieldFocused: { borderWidth: FOCUSED_BORDER_WIDTH, padding: 12 - (FOCUSED_BORDER_WIDTH - 1) },
   fieldError: { borderColor: '#B3261E' },
-  error: { color: '#B3261E', fontSize: 12, marginLeft: 12, marginTop: 6 },
+  error: { color: '#B3261E', fontSize: 12, marginLeft: 12 },
+  under: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
+  flex: { flexGrow: 1, flexShrink: 1 },
+  room: { color: grey[700], fontSize: 12, marginRight: 12, textAlign: 'right' },
+  roomOver: { color: '#B3261E' },
   action: { alignItems: 'center', marginTop: 20 },
 });

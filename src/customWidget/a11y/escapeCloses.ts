@@ -1,0 +1,2 @@
+/** On the phone the back key closes a screen; only the browser's Escape needs a hand (escapeCloses.web.ts). */
+export function useEscapeCloses(): void {}
