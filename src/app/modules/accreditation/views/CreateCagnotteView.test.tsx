@@ -192,7 +192,6 @@ test('a refused creation keeps the texts and the picture, and reloads the list a
   await choosePicture('Prendre une photo');
   expect(pickImage).toHaveBeenCalledWith('camera');
   await fillTexts();
-  type('Devise', 'Euros du Togo');
   const gets = requestsTo(service.server.requests, CAGNOTTES).length;
   fireEvent.press(screen.getByText('Continuer'));
   await until(() => toast.current() !== null);
@@ -203,15 +202,113 @@ test('a refused creation keeps the texts and the picture, and reloads the list a
     error: true,
   });
   const post = requestsTo(service.server.requests, CAGNOTTES).find((r) => r.method === 'POST')!;
-  // Typing a name by hand leaves the code that was picked.
   expect(JSON.parse((await multipartParts(post)).cagnotte.text ?? '')).toMatchObject({
-    devise: 'Euros du Togo',
+    devise: 'Euro',
     deviseCode: 'EUR',
   });
   await until(() => requestsTo(service.server.requests, CAGNOTTES).length === gets + 2);
   expect(navigation.stackNames().at(-1)).toBe('/CreateCagnotteView');
   expect(screen.getByLabelText('Libéllé de la cagnotte').props.value).toBe(' Toiture ');
   expect(screen.getByTestId('picked-image')).toBeTruthy();
+});
+
+const posts = () => requestsTo(service.server.requests, CAGNOTTES).filter((r) => r.method === 'POST');
+
+test.each<[string, () => Promise<void>, string]>([
+  [
+    'a currency typed over the one chosen',
+    async () => type('Devise', 'Dollar américain'),
+    'Veuillez choisir la devise dans la liste proposée',
+  ],
+  [
+    'an expected amount of 0',
+    async () => type('Montant attendu', '0'),
+    'Le montant attendu doit être supérieur à 0',
+  ],
+  [
+    'an amount of 0,00',
+    async () => type('Montant attendu', '0,00'),
+    'Le montant attendu doit être supérieur à 0',
+  ],
+  [
+    'an amount that is no number',
+    async () => type('Montant attendu', '1500 F'),
+    'Le montant doit être un nombre, par exemple 150.000 ou 1250,50',
+  ],
+  [
+    'more decimals than the service reads',
+    async () => type('Montant attendu', '12.345,678'),
+    'Le montant doit être un nombre, par exemple 150.000 ou 1250,50',
+  ],
+  [
+    'a start date after the end date',
+    async () => void (await pickDate('date-debut', day(2026, 3, 9))),
+    'La date de fin doit être postérieure à la date de début',
+  ],
+  [
+    'a title longer than the service keeps',
+    async () => type('Libéllé de la cagnotte', 'T'.repeat(151)),
+    'Le libellé ne doit pas dépasser 150 caractères',
+  ],
+  [
+    'a link to a host with no dot',
+    async () => type('Lien de la cagnotte', 'https://intranet/toiture'),
+    'Le lien doit être une adresse web, par exemple https://www.exemple.com',
+  ],
+  [
+    'a link with a name and password',
+    async () => type('Lien de la cagnotte', 'https://moi:secret@vokr.test/toiture'),
+    "Le lien ne doit pas contenir d'identifiants",
+  ],
+])('%s is refused at its field before anything is sent', async (_name, spoil, message) => {
+  await openCreation();
+  await choosePicture('Depuis la galerie');
+  await fillTexts();
+  await spoil();
+  fireEvent.press(screen.getByText('Continuer'));
+  expect(await screen.findByText(message)).toBeTruthy();
+  await promiseStepsRun();
+  expect(posts()).toHaveLength(0);
+});
+
+test.each([
+  ['150.000', '150000'],
+  [' 150 000 ', '150000'],
+  ['1.250,50', '1250.50'],
+  ['1250,5', '1250.5'],
+  ['0150', '150'],
+])('the amount %j, read as the app writes amounts, is sent as %j', async (typed, sent) => {
+  await openCreation();
+  await choosePicture('Depuis la galerie');
+  await fillTexts();
+  type('Montant attendu', typed);
+  fireEvent.press(screen.getByText('Continuer'));
+  await until(() => posts().length === 1, 'the creation sent');
+  expect(JSON.parse((await multipartParts(posts()[0])).cagnotte.text ?? '')).toMatchObject({ montant: sent });
+});
+
+test('a currency typed by its listed name is chosen; any other text unchooses the one picked', async () => {
+  await openCreation();
+  await choosePicture('Depuis la galerie');
+  await fillTexts();
+  type('Devise', 'dollar des etats-unis');
+  fireEvent.press(screen.getByText('Continuer'));
+  expect(await screen.findByText('Veuillez choisir la devise dans la liste proposée')).toBeTruthy();
+  type('Devise', 'us dollar');
+  fireEvent.press(screen.getByText('Continuer'));
+  await until(() => posts().length === 1, 'the creation sent');
+  expect(JSON.parse((await multipartParts(posts()[0])).cagnotte.text ?? '')).toMatchObject({
+    devise: 'us dollar',
+    deviseCode: 'USD',
+  });
+});
+
+test('an http link is said to be made https under the field, before it is sent', async () => {
+  await openCreation();
+  type('Lien de la cagnotte', 'vokr.test/toiture');
+  expect(screen.queryByTestId('link-scheme-note')).toBeNull();
+  type('Lien de la cagnotte', 'HTTP://vokr.test/toiture');
+  expect(screen.getByTestId('link-scheme-note').props.children).toBe('Le lien sera enregistré en https://');
 });
 
 test('the amount is one field for creation and update while the controller stays', async () => {

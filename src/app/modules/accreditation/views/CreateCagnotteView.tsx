@@ -16,18 +16,21 @@ import { useIsOnTop } from '@/framework/useIsOnTop';
 import { defineView } from '@/framework/views';
 
 import { AccreditationController } from '../controllers/AccreditationController';
-import { BoundField, SendingIndicator, TappableField, reportAndClose, useForm } from './FormParts';
 import {
-  dateDebutError,
-  dateFinError,
-  deviseError,
-  libelleError,
-  lienError,
-  montantError,
-} from './validators';
+  CAGNOTTE_CURRENCIES,
+  dateFinOrderError,
+  deviseChoiceError,
+  libelleLengthError,
+  montantAttenduError,
+  serviceLinkError,
+} from './cagnotteChecks';
+import { DeviseField } from './DeviseField';
+import { BoundField, SendingIndicator, TappableField, reportAndClose, useForm } from './FormParts';
+import { LinkSchemeNote } from './LinkSchemeNote';
 import { useUploadGuard } from './uploadGuard';
+import { dateDebutError, lienError } from './validators';
 
-export const CAGNOTTE_CURRENCIES = ['XOF', 'USD', 'EUR'] as const;
+export { CAGNOTTE_CURRENCIES };
 const LAST_DAY = new Date(2030, 0, 1);
 const END_DATE_GAP_DAYS = 3;
 
@@ -55,12 +58,14 @@ const CreateCagnotte = observer(function CreateCagnotte() {
   const [pickedDateDebut, setPickedDateDebut] = useState<Date | null>(null);
   const [currencySheet, setCurrencySheet] = useState(false);
   const form = useForm(() => ({
-    libelle: () => libelleError(controller.libelleController.text),
-    devise: () => deviseError(controller.deviseController.text),
-    montant: () => montantError(controller.montantController.text),
-    lien: () => lienError(controller.lienController.text, controller),
+    libelle: () => libelleLengthError(controller.libelleController.text),
+    devise: () => deviseChoiceError(controller.deviseController.text, controller.deviseCodeController.text),
+    montant: () => montantAttenduError(controller.montantController.text, controller),
+    lien: () =>
+      lienError(controller.lienController.text, controller) ??
+      serviceLinkError(controller.lienController.text),
     dateDebut: () => dateDebutError(controller.dateDebutController.text),
-    dateFin: () => dateFinError(controller.dateFinController.text),
+    dateFin: () => dateFinOrderError(controller.dateFinController.text, controller.dateDebutController.text),
   }));
 
   const pickDateDebut = async () => {
@@ -103,8 +108,9 @@ const CreateCagnotte = observer(function CreateCagnotte() {
           decoration={buildInputDecoration('Entrez le libéllé', 'title', 'Libéllé de la cagnotte')}
           errorText={form.errors.libelle}
         />
-        <BoundField
-          state={controller.deviseController}
+        <DeviseField
+          devise={controller.deviseController}
+          deviseCode={controller.deviseCodeController}
           decoration={buildInputDecoration('', 'currency-franc', 'Devise')}
           errorText={form.errors.devise}
           {...currencyTap}
@@ -128,6 +134,7 @@ const CreateCagnotte = observer(function CreateCagnotte() {
           autoCapitalize="none"
           autoCorrect={false}
         />
+        <LinkSchemeNote lien={controller.lienController} />
         <TappableField
           text={controller.dateDebutController.text}
           decoration={buildInputDecoration('Sélectionnez une date', 'calendar-today', 'Date de début')}
