@@ -4,19 +4,23 @@ import { useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { customColors, grey } from '@/theme/customColors';
+import { folded } from '@/utils/searchKeys';
 
 import { AppTextInput } from './AppTextInput';
 import { AppText, FONT_FAMILY } from './AppText';
 import { useArrowFocus } from './a11y/arrowFocus';
 import { BottomSheet } from './BottomSheet';
+import { frenchCountryNames } from './countryNamesFr';
 import { FOCUSED_BORDER_WIDTH, noBrowserOutline, useFieldFocus } from './a11y/fieldFocus';
 import { Icon } from './Icons';
 
 export interface Country {
   /** ISO 3166-1 alpha-2. */
   code: string;
-  /** English name. */
+  /** English name: what the form writes. */
   name: string;
+  /** French name: what the list shows and searches. */
+  nameFr: string;
   flag: string;
 }
 
@@ -25,19 +29,25 @@ const flags: Record<string, string> = countryFlags;
 const SHOW_FLAGS = Platform.OS !== 'web';
 
 export const countries: readonly Country[] = Object.entries(countryNames as Record<string, string>)
-  .map(([code, name]) => ({ code, name, flag: flags[code] ?? '' }))
-  .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+  .map(([code, name]) => ({ code, name, nameFr: frenchCountryNames[code] ?? name, flag: flags[code] ?? '' }))
+  .sort((a, b) => a.nameFr.localeCompare(b.nameFr, 'fr'));
 
 /** How a chosen country is written into a form field: "Ghana (GH)". */
 export function countryLabel(country: Country): string {
   return `${country.name} (${country.code})`;
 }
 
-/** Countries whose name or code contains the search text, whatever the case. */
+/** The pot search's rule (case and accents set aside), and a hyphen read as a blank: "guinee bissau". */
+const searchKey = (text: string) => folded(text).replace(/-/g, ' ');
+const keys = new Map(countries.map((c) => [c, [c.nameFr, c.name, c.code].map(searchKey)]));
+
+/** Countries whose French or English name or code contains the search text. */
 export function searchCountries(list: readonly Country[], query: string): readonly Country[] {
-  const needle = query.trim().toLowerCase();
+  const needle = searchKey(query.trim());
   if (needle === '') return list;
-  return list.filter((c) => c.name.toLowerCase().includes(needle) || c.code.toLowerCase().includes(needle));
+  return list.filter((c) =>
+    (keys.get(c) ?? [c.nameFr, c.name, c.code].map(searchKey)).some((k) => k.includes(needle)),
+  );
 }
 
 export interface CountryPickerSheetProps {
@@ -101,7 +111,7 @@ export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPicker
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             {SHOW_FLAGS ? <AppText style={styles.flag}>{item.flag}</AppText> : null}
-            <AppText style={styles.name}>{item.name}</AppText>
+            <AppText style={styles.name}>{item.nameFr}</AppText>
             <AppText style={styles.code}>{item.code}</AppText>
           </Pressable>
         )}

@@ -6,8 +6,29 @@ test.each([
   [' ghana', ['Ghana (GH)']],
   ['TG', ['Togo (TG)']],
   ['atlantide', []],
+  // The French names, accents and case set aside; the field is written with the English name.
+  ['Sénégal', ['Senegal (SN)']],
+  ['senegal', ['Senegal (SN)']],
+  ["cote d'ivoire", ['Ivory Coast (CI)']],
+  ['CÔTE', ['Ivory Coast (CI)']],
+  ['cameroun', ['Cameroon (CM)']],
+  ['benin', ['Benin (BJ)']],
+  ['maroc', ['Morocco (MA)']],
+  ['guinee bissau', ['Guinea-Bissau (GW)']],
 ])('countries matching "%s", by name or code', (query, labels) => {
   expect(searchCountries(countries, query).map(countryLabel)).toEqual(labels);
+});
+
+test('"guinée" finds every Guinea, and the list reads in French, in French order', () => {
+  expect(searchCountries(countries, 'guinée').map((c) => c.nameFr)).toEqual([
+    'Guinée',
+    'Guinée équatoriale',
+    'Guinée-Bissau',
+    'Papouasie-Nouvelle-Guinée',
+  ]);
+  const names = countries.map((c) => c.nameFr);
+  expect(names.indexOf('Égypte')).toBeLessThan(names.indexOf('Espagne'));
+  expect(names.indexOf('Allemagne')).toBeLessThan(names.indexOf('Belgique'));
 });
 
 test('the pot currencies, in the order asked, with their names', () => {

@@ -123,6 +123,9 @@ test('the country fields take no typing; the picker writes the English name and 
   expect(within(screen.getByTestId('nationalite')).queryByLabelText('Nationalité')).toBeNull();
   await chooseCountry('nationalite', 'ghana', 'Ghana');
   expect(pickedText('nationalite')).toBe('Ghana (GH)');
+  // The list reads in French and is searched without the accents; the field keeps the English name.
+  await chooseCountry('pays-residence', 'cote d', "Côte d'Ivoire");
+  expect(pickedText('pays-residence')).toBe('Ivory Coast (CI)');
 });
 
 test.each([
