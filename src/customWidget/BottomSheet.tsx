@@ -13,6 +13,7 @@ import {
   Easing,
   Modal,
   PanResponder,
+  Platform,
   type PanResponderInstance,
   ScrollView,
   StyleSheet,
@@ -24,7 +25,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { observer } from 'mobx-react-lite';
+
 import { useOverlayBack } from '@/framework/overlayBack';
+import { sheetLayer } from '@/framework/sheetLayer';
 import { customColors, grey } from '@/theme/customColors';
 
 import { Backdrop } from './Backdrop';
@@ -132,6 +136,14 @@ class SheetGesture {
   }
 }
 
+/** In the top open sheet on the phone: the toast and the snackbar, which a sheet's window would hide. */
+const AboveThisSheet = observer(function AboveThisSheet({ id }: { id: number }) {
+  return sheetLayer.isTop(id) ? sheetLayer.content() : null;
+});
+
+// In the browser a page layer of their own holds them above every sheet (hosts/AboveSheets.web.tsx).
+const DRAWS_LAYER = Platform.OS !== 'web';
+
 export function BottomSheet({
   visible,
   onClose,
@@ -172,6 +184,13 @@ export function BottomSheet({
   }, [requestClose]);
 
   if (visible && !mounted) setMounted(true);
+
+  const [layerId] = useState(() => sheetLayer.newId());
+  useLayoutEffect(() => {
+    if (!mounted || !DRAWS_LAYER) return;
+    sheetLayer.enter(layerId);
+    return () => sheetLayer.leave(layerId);
+  }, [mounted, layerId]);
 
   useEffect(() => {
     if (!mounted) return;
@@ -243,6 +262,7 @@ export function BottomSheet({
           )}
         </SheetCloseContext.Provider>
       </Animated.View>
+      {DRAWS_LAYER ? <AboveThisSheet id={layerId} /> : null}
     </Modal>
   );
 }

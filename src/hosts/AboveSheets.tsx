@@ -1,6 +1,13 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
-/** What is drawn above every sheet and dialog; on the phone, the hosts' own elevation (AboveSheets.web.tsx). */
-export function AboveSheets({ children }: { children: ReactNode }) {
-  return children;
-}
+import { sheetLayer } from '@/framework/sheetLayer';
+
+/**
+ * What is drawn above every sheet: on the phone a sheet is a window of its own, so while one is open its
+ * content is drawn inside the top sheet (framework/sheetLayer), and here otherwise.
+ */
+export const AboveSheets = observer(function AboveSheets({ children }: { children: ReactNode }) {
+  sheetLayer.setContent(children);
+  return sheetLayer.anyOpen() ? null : children;
+});
