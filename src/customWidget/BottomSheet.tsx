@@ -214,6 +214,8 @@ export function BottomSheet({
           Animated.timing(backdrop, { toValue: 0, duration: CLOSE_MS, useNativeDriver: false }),
         ]);
     if (visible) translateY.setValue(gesture.sheetHeight());
+    // Opened again while it was closing: what waited for it to go no longer does.
+    if (visible) afterClose.current = [];
     animation.start(({ finished }) => {
       if (!finished || visible) return;
       setMounted(false);

@@ -1,5 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { render, screen, within } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
 import { BottomSheet } from '@/customWidget/BottomSheet';
@@ -10,14 +9,10 @@ import { AboveSheets } from './AboveSheets';
 // On the phone a sheet is a window of its own, above the app's: a toast drawn in the app's window would
 // show under it.
 
-let openSheet: (open: boolean) => void = () => undefined;
-
-function Screen() {
-  const [open, setOpen] = useState(false);
-  openSheet = setOpen;
+function Screen({ open }: { open: boolean }) {
   return (
     <>
-      <BottomSheet visible={open} onClose={() => setOpen(false)}>
+      <BottomSheet visible={open} onClose={() => undefined}>
         <Text>Détails de la cagnotte</Text>
       </BottomSheet>
       <AboveSheets>
@@ -28,13 +23,13 @@ function Screen() {
 }
 
 test('while a sheet is open the toast is drawn inside it, and in the app again once it has gone', async () => {
-  render(<Screen />);
+  const view = render(<Screen open={false} />);
   expect(screen.getAllByTestId('toast-text')).toHaveLength(1);
-  act(() => openSheet(true));
+  view.rerender(<Screen open />);
   await screen.findByText('Détails de la cagnotte');
   expect(screen.getAllByTestId('toast-text')).toHaveLength(1);
   expect(within(screen.UNSAFE_getByType(Modal)).getByTestId('toast-text')).toBeTruthy();
-  act(() => openSheet(false));
+  view.rerender(<Screen open={false} />);
   await until(() => screen.UNSAFE_queryByType(Modal) === null, 'the sheet gone');
   expect(screen.getAllByTestId('toast-text')).toHaveLength(1);
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 
 import { sheetLayer } from '@/framework/sheetLayer';
 
@@ -8,6 +8,6 @@ import { sheetLayer } from '@/framework/sheetLayer';
  * content is drawn inside the top sheet (framework/sheetLayer), and here otherwise.
  */
 export const AboveSheets = observer(function AboveSheets({ children }: { children: ReactNode }) {
-  sheetLayer.setContent(children);
+  useLayoutEffect(() => sheetLayer.setContent(children), [children]);
   return sheetLayer.anyOpen() ? null : children;
 });

@@ -103,7 +103,7 @@ describe('search', () => {
     { id: 4, zoneCouverture: 'Sans nom' },
     { id: 5, nom: 'Ambassade de Dakar', zoneCouverture: 'Sénégal' },
     { id: 6, nom: 'Représentation du Québec', zoneCouverture: 'Canada', personneContact: 'Chloé Cœur' },
-    { id: 7, nom: "Ambassade d'Abidjan", zoneCouverture: "Côte d’Ivoire" },
+    { id: 7, nom: "Ambassade d'Abidjan", zoneCouverture: 'Côte d’Ivoire' },
   ];
 
   test.each<[string, number[]]>([
