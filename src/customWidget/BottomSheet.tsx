@@ -172,8 +172,13 @@ export function BottomSheet({
     if (visible) openedAt.current = Date.now();
   }, [visible]);
   const afterClose = useRef<(() => void)[]>([]);
+  const shown = useRef(visible);
+  shown.current = visible;
   const closeThen = useCallback<SheetClose>(
     (then) => {
+      // A second tap on the way out, while the sheet slides down, does it only once.
+      if (!shown.current) return;
+      shown.current = false;
       if (then) afterClose.current.push(then);
       close();
     },

@@ -7,6 +7,8 @@ import { CagnotteQrCodeView } from '@/app/modules/home/views/CagnotteQrCodeView'
 import { navigation } from '@/framework/navigation';
 
 import { accreditedCagnotte } from '../../test/homeSeed';
+import { until } from '../../test/until';
+import { BottomSheet } from './BottomSheet';
 import { CagnotteStateCard } from './CagnotteStateCard';
 import { QrCode } from './QrCode';
 
@@ -65,6 +67,27 @@ describe('"Afficher le QR code"', () => {
       { titre: 'Puits de Kaya', lien: 'https://vokr.example/puits' },
       { fullscreenDialog: true },
     );
+  });
+
+  test('in an open sheet, opens the code once the sheet has gone, and once for two quick taps', async () => {
+    let open = true;
+    const onClose = jest.fn(() => (open = false));
+    const sheet = () => (
+      <BottomSheet visible={open} onClose={onClose}>
+        {buildCagnotteBottomSheetContent({ ...accreditedCagnotte, lien: 'vokr.example/puits' })}
+      </BottomSheet>
+    );
+    const view = render(sheet());
+    const button = await screen.findByRole('button', { name: 'Afficher le QR code' });
+    fireEvent.press(button);
+    view.rerender(sheet());
+    fireEvent.press(button);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    // Not while the sheet, which keeps the focus, is still there.
+    expect(push).not.toHaveBeenCalled();
+    await until(() => screen.queryByTestId('cagnotte-sheet') === null, 'the sheet gone');
+    await until(() => push.mock.calls.length > 0, 'the code opened');
+    expect(push).toHaveBeenCalledTimes(1);
   });
 
   test.each([[''], ['   '], ['https://'], [42]])('is not offered for a pot whose link is %j', (lien) => {
