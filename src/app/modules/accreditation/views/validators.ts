@@ -36,11 +36,9 @@ export function telephoneError(text: string): string | null {
 export const nationaliteError = required('Veuillez entrer votre nationalité');
 export const paysResidenceError = required('Veuillez entrer votre pays de résidence');
 
-export const libelleError = required('Veuillez entrez le libéllé de la cagnotte');
-export const deviseError = required('Veuillez entrez la devise');
 export const montantError = required('Veuillez entrer le montant');
 export const dateDebutError = required('Veuillez sélectionner une date');
-export const dateFinError = required('Veuillez sélectionner une date de fin');
+// The pot's title, currency, expected amount and end date: cagnotteChecks.ts, with what the service refuses.
 
 /** Also rewrites the owner's link field to its normalised form. */
 export function lienError(text: string, owner: LinkFieldOwner): string | null {
