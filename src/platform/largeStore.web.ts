@@ -60,20 +60,31 @@ function committed(req: IDBRequest): Promise<void> {
   });
 }
 
-export const largeStore = {
-  /** A database that never opens (or a request that never ends) fails the read after its bound. */
-  read(name: string): Promise<string | null> {
-    return boundedRead(name, async () => {
-      const value: unknown = await request((await values('readonly')).get(name));
-      return typeof value === 'string' ? value : null;
-    });
+/** Any value IndexedDB can clone (a picked file's bytes), for the adapters beside this one. */
+export const keptValues = {
+  async read(name: string): Promise<unknown> {
+    return await request((await values('readonly')).get(name));
   },
 
-  async write(name: string, text: string): Promise<void> {
-    await committed((await values('readwrite')).put(text, name));
+  async write(name: string, value: unknown): Promise<void> {
+    await committed((await values('readwrite')).put(value, name));
   },
 
   async remove(name: string): Promise<void> {
     await committed((await values('readwrite')).delete(name));
   },
+};
+
+export const largeStore = {
+  /** A database that never opens (or a request that never ends) fails the read after its bound. */
+  read(name: string): Promise<string | null> {
+    return boundedRead(name, async () => {
+      const value = await keptValues.read(name);
+      return typeof value === 'string' ? value : null;
+    });
+  },
+
+  write: (name: string, text: string): Promise<void> => keptValues.write(name, text),
+
+  remove: (name: string): Promise<void> => keptValues.remove(name),
 };

@@ -7,9 +7,9 @@ import { customColors } from '@/theme/customColors';
 
 import { endpoints } from './endpoints';
 import { forgetUserCagnottes } from './keptUserCagnottes';
-import { forgetOutboxOf } from './outbox';
 import { callService, type SessionStamp } from './requestService';
 import { forgetSeenCagnottes } from './seenCagnottes';
+import { removeUnsentWork } from './unsentWork';
 import { UserService } from './userService';
 
 // One phone may pass from one person to the next: each session is a generation, and whatever was
@@ -68,20 +68,28 @@ export const session = {
     };
   },
 
-  /** The person confirmed the logout: resolves once the device has forgotten them and the service was told. */
+  /**
+   * The person confirmed the logout: resolves once the device has forgotten them (their drafts too, which
+   * an end they did not ask for keeps for their next sign-in) and the service was told.
+   */
   async signOut(): Promise<void> {
     const at = generation;
     const user = new UserService();
     const userId = userIdOrZero(user.getLocalUser());
+    const person = user.getUserId();
     // Read before anything deletes it: the service must be told which session to end.
     const token = await user.getApiToken();
     if (at !== generation) return;
     // A confirmed logout also forgets the list kept for a dead line (an expired session keeps it for the
     // person's next sign-in).
     const forgotten = forgetUserCagnottes(userId).catch(() => undefined);
-    // What the person left unsent goes with them (the logout dialog said so).
-    const unsent = userId > 0 ? forgetOutboxOf(userId) : undefined;
-    await Promise.all([end(), token ? revoke(token) : undefined, forgotten, unsent]);
+    // What the person left unsent (drafts, queued sends) goes with them: the logout dialog said so.
+    await Promise.all([
+      end(),
+      token ? revoke(token) : undefined,
+      forgotten,
+      person !== null ? removeUnsentWork(person) : undefined,
+    ]);
   },
 
   /** A sign-in the device could not keep: the service forgets its token, so that no session stays open. */

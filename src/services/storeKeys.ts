@@ -16,3 +16,11 @@ export const storeKeys = {
   /** Points and suggestions waiting for the line, each with its key and its person; no token. */
   outbox: 'OUTBOX',
 } as const;
+
+// The forms' drafts, which no answer of the service fills.
+export const draftKeys = {
+  /** Before an owner ("appareil", or "personne-" and the user's id): the drafts of that owner's forms. */
+  prefix: 'BROUILLONS_',
+  /** The drafts' kept files, the newest last. */
+  files: 'FICHIERS_BROUILLONS',
+} as const;

@@ -13,6 +13,12 @@ export class UserService {
     return asMap(storage.read(storeKeys.currentUser)) ?? {};
   }
 
+  /** The stored user's id as text, or null when nobody is stored: what the person's own data are kept under. */
+  getUserId(): string | null {
+    const id = this.getLocalUser().id;
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+  }
+
   isSignedIn(): boolean {
     const id = this.getLocalUser().id;
     return id !== undefined && id !== null;

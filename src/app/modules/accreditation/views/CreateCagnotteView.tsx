@@ -26,6 +26,7 @@ import {
 } from './cagnotteChecks';
 import { DeviseField } from './DeviseField';
 import { BoundField, SendingIndicator, TappableField, reportAndClose, useForm } from './FormParts';
+import { creationDraft, useFormDraft } from './formDrafts';
 import { LinkSchemeNote } from './LinkSchemeNote';
 import { useUploadGuard } from './uploadGuard';
 import { dateDebutError, lienError } from './validators';
@@ -57,6 +58,7 @@ const CreateCagnotte = observer(function CreateCagnotte() {
   useUploadGuard(controller);
   const [pickedDateDebut, setPickedDateDebut] = useState<Date | null>(null);
   const [currencySheet, setCurrencySheet] = useState(false);
+  const discardDraft = useFormDraft(controller, creationDraft(controller));
   const form = useForm(() => ({
     libelle: () => libelleLengthError(controller.libelleController.text),
     devise: () => deviseChoiceError(controller.deviseController.text, controller.deviseCodeController.text),
@@ -87,7 +89,14 @@ const CreateCagnotte = observer(function CreateCagnotte() {
       return;
     }
     const result = await controller.createCagnotte();
-    reportAndClose(result, () => controller.clearFormValues(), isOnTop);
+    reportAndClose(
+      result,
+      () => {
+        controller.clearFormValues();
+        void discardDraft();
+      },
+      isOnTop,
+    );
   };
 
   // A tap on the currency field opens the picker; the field also takes typed text.

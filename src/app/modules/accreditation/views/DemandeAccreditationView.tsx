@@ -23,6 +23,7 @@ import { ambassadeId, ambassadeNom } from '@/records/ambassade';
 import { AmbassadeController } from '../../ambassade/controllers/AmbassadeController';
 import { AccreditationController, PDF_MAX_BYTES } from '../controllers/AccreditationController';
 import { BoundField, SendingIndicator, TappableField, reportAndClose, useForm } from './FormParts';
+import { demandeDraft, useFormDraft } from './formDrafts';
 import {
   nationaliteError,
   nomError,
@@ -61,6 +62,7 @@ const DemandeAccreditation = observer(function DemandeAccreditation() {
   const isOnTop = useIsOnTop();
   useUploadGuard(controller);
   const [countryTarget, setCountryTarget] = useState<TextFieldState | null>(null);
+  const discardDraft = useFormDraft(controller, demandeDraft(controller));
   const form = useForm(() => ({
     nom: () => nomError(controller.nomController.text),
     prenom: () => prenomError(controller.prenomController.text),
@@ -96,8 +98,9 @@ const DemandeAccreditation = observer(function DemandeAccreditation() {
       result,
       () => {
         controller.clearFormValues();
-        // sent: its copy is of no more use
+        // sent: its copies are of no more use
         deleteDocumentCopies();
+        void discardDraft();
       },
       isOnTop,
     );

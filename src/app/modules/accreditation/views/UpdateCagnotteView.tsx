@@ -19,6 +19,7 @@ import { customColors } from '@/theme/customColors';
 import { AccreditationController } from '../controllers/AccreditationController';
 import { HomeController } from '../../home/controllers/HomeController';
 import { BoundField, CenteredSpinner, useForm } from './FormParts';
+import { pointDraft, useFormDraft } from './formDrafts';
 import { montantError } from './validators';
 
 export interface UpdateCagnotteProps {
@@ -57,6 +58,7 @@ const UpdateCagnotte = observer(function UpdateCagnotte({ cagnotteId }: UpdateCa
   const homeController = useController(HomeController);
   const isOnTop = useIsOnTop();
   const form = useForm(() => ({ montant: () => montantError(controller.montantController.text) }));
+  const discardDraft = useFormDraft(controller, pointDraft(controller, cagnotteId));
 
   const submit = async () => {
     // A second tap landing before the button gives way to the spinner sends nothing.
@@ -75,6 +77,7 @@ const UpdateCagnotte = observer(function UpdateCagnotte({ cagnotteId }: UpdateCa
       return;
     }
     controller.montantController.clear();
+    void discardDraft();
     void homeController.getDashboardData();
     void controller.getUserCagnottes();
     if (isOnTop()) navigation.closeTop();
