@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storage } from '@/platform/storage';
-import { forgetKeptCopies, forgetStoreMemory, resetRegistry } from './resets';
+import { forgetDrafts, forgetKeptCopies, forgetStoreMemory, resetRegistry } from './resets';
 
 export interface FreshApp {
   /**
@@ -26,5 +26,7 @@ export function freshAppEachTest({ store }: FreshApp = {}): void {
       await forgetKeptCopies();
       await storage.init();
     });
+  // What an earlier test typed stays out of the next one's forms (a test of drafts writes its own).
+  beforeEach(() => forgetDrafts());
   afterEach(() => resetRegistry());
 }

@@ -2,6 +2,7 @@ import { entries, hooks } from '@/framework/registryEntries';
 import { largeStore } from '@/platform/largeStore';
 import { memory } from '@/platform/storeMemory';
 import { KEPT_KEYS } from '@/services/keptCopy';
+import { draftKeys } from '@/services/storeKeys';
 import { keptWrites } from '@/services/keptCopyWrites';
 
 /** Forgets the store's in-memory copy; the device's store is left as it is. */
@@ -24,4 +25,10 @@ export async function forgetKeptCopies(): Promise<void> {
 /** Resolves once every kept-copy write under way has ended: a test must not leave one running after it. */
 export async function keptCopiesWritten(): Promise<void> {
   while (keptWrites.writes.size > 0) await Promise.all([...keptWrites.writes.values()]);
+}
+
+/** No form's draft left by an earlier test: each test's forms start as a new person's would. */
+export function forgetDrafts(): void {
+  for (const key of [...memory.keys()])
+    if (key.startsWith(draftKeys.prefix) || key === draftKeys.files) memory.delete(key);
 }
