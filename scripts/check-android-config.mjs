@@ -2,13 +2,14 @@
 // checks what a phone reads from it before any script runs: the manifest (permissions, launch queries,
 // back handling) and the themes and colours of the native splash and the status bar.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import configPlugins from 'expo/config-plugins.js';
 
 import { androidConfigFaults } from './androidConfigFaults.mjs';
+import { mainActivityFaults } from './mainActivityFaults.mjs';
 
 const { XML } = configPlugins;
 const root = new URL('..', import.meta.url).pathname;
@@ -33,6 +34,9 @@ try {
   }
   const res = join(copy, 'android', 'app', 'src', 'main');
   const read = (path) => XML.readXMLAsync({ path: join(res, path) });
+  const activity = readdirSync(join(res, 'java'), { recursive: true }).find((p) =>
+    String(p).endsWith('MainActivity.kt'),
+  );
   const faults = androidConfigFaults({
     manifest: await read('AndroidManifest.xml'),
     styles: await read('res/values/styles.xml'),
@@ -42,6 +46,11 @@ try {
       ? readdirSync(join(res, 'res/drawable-xxhdpi'))
       : [],
   });
+  faults.push(
+    ...(activity
+      ? mainActivityFaults(readFileSync(join(res, 'java', String(activity)), 'utf8'))
+      : ['no MainActivity.kt in the generated project']),
+  );
   if (faults.length > 0) {
     console.error(`Android configuration:\n- ${faults.join('\n- ')}`);
     process.exit(1);

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { dialogs } from '@/framework/dialogs';
 import { navigation } from '@/framework/navigation';
 import { session } from '@/services/session';
+import { hasUnsentWork } from '@/services/unsentWork';
+import { UserService } from '@/services/userService';
 import { customColors } from '@/theme/customColors';
 
 import { AppText } from './AppText';
@@ -41,12 +43,18 @@ export function buildActionsForLoggedUser(): ReactNode[] {
   return [_buildMenu([UserMenuAction.contact, UserMenuAction.partager, UserMenuAction.deconnexion])];
 }
 
-function showLogoutDialog(): void {
+export const UNSENT_WORK_NOTICE = 'Vos brouillons et vos envois en attente seront supprimés de cet appareil.';
+
+/** The question, and what a confirmed logout removes when the person leaves work unsent on the device. */
+async function showLogoutDialog(): Promise<void> {
+  const userId = new UserService().getUserId();
+  const unsent = userId !== null && (await hasUnsentWork(userId));
   const close = dialogs.show(
     (closeDialog) => (
       <View style={styles.dialog}>
         <AppText style={styles.title}>Déconnexion</AppText>
         <AppText style={styles.text}>Êtes-vous sûr de vouloir vous déconnecter ?</AppText>
+        {unsent ? <AppText style={[styles.text, styles.notice]}>{UNSENT_WORK_NOTICE}</AppText> : null}
         <View style={styles.row}>
           <Pressable
             accessibilityRole="button"
@@ -85,7 +93,7 @@ export function _handleMenuAction(action: UserMenuAction): void {
       navigation.push('PartagerView', {}, { fullscreenDialog: true });
       break;
     case UserMenuAction.deconnexion:
-      showLogoutDialog();
+      void showLogoutDialog();
       break;
   }
 }
@@ -94,5 +102,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: customColors.white, borderRadius: 20, padding: 24, width: '85%', maxWidth: 400 },
   title: { textAlign: 'center', fontSize: 20, fontWeight: '600', marginBottom: 12 },
   text: { textAlign: 'center', fontSize: 15 },
+  notice: { marginTop: 8, color: customColors.notice },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 12 },
 });

@@ -13,6 +13,8 @@ export interface SnackbarMessage {
   titleSize?: number;
   /** An icon shown before the text, in the text colour (the host draws it). */
   icon?: SnackbarIcon;
+  /** A button after the text: a press closes the snackbar and runs it. */
+  action?: { label: string; onPress: () => void };
 }
 
 const current = observable.box<SnackbarMessage | null>(null, { deep: false });

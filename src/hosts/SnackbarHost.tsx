@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/customWidget/AppText';
 import { Icon } from '@/customWidget/Icons';
+import { MIN_TOUCH } from '@/customWidget/a11y/touchTarget';
 import { textFace } from '@/customWidget/textFace';
 import { snackbar } from '@/framework/snackbar';
 import { useBottomClearance } from '@/platform/bottomClearance';
@@ -47,6 +48,22 @@ export const SnackbarHost = observer(function SnackbarHost() {
             <AppText style={[styles.message, { color: current.textColor }]}>{current.message}</AppText>
           ) : null}
         </View>
+        {current.action ? (
+          <Pressable
+            accessibilityRole="button"
+            aria-label={current.action.label}
+            onPress={() => {
+              const run = current.action?.onPress;
+              snackbar.hide();
+              run?.();
+            }}
+            style={styles.action}
+          >
+            <AppText style={[styles.actionLabel, { color: current.textColor }]}>
+              {current.action.label}
+            </AppText>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -67,4 +84,12 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 15, ...textFace('700') },
   message: { fontSize: 14, marginTop: 2 },
+  action: {
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginLeft: 8,
+  },
+  actionLabel: { fontSize: 15, textDecorationLine: 'underline', ...textFace('700') },
 });

@@ -26,6 +26,13 @@ export const DRAFT_FILE_LOST =
 
 export type DraftOwnership = 'device' | 'person';
 
+/** The forms that keep a draft. */
+export const draftFormKeys = {
+  demandeAccreditation: 'demande-accreditation',
+  creationCagnotte: 'creation-cagnotte',
+  pointCagnotte: (cagnotteId: number) => `point-cagnotte-${cagnotteId}`,
+} as const;
+
 /** A picked file as a form holds it. */
 export interface DraftPickedFile {
   file: UploadFile;

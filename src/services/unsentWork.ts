@@ -16,7 +16,10 @@ const KINDS: readonly UnsentWork[] = [personDrafts];
 export async function hasUnsentWork(userId: string): Promise<boolean> {
   const answers = await Promise.all(
     KINDS.map((kind) =>
-      bounded(Promise.resolve().then(() => kind.has(userId)), 'UNSENT WORK').catch((error: unknown) => {
+      bounded(
+        Promise.resolve().then(() => kind.has(userId)),
+        'UNSENT WORK',
+      ).catch((error: unknown) => {
         logException(error);
         return false;
       }),

@@ -4,7 +4,13 @@ import { AppState } from 'react-native';
 
 import { errorToast } from '@/customWidget/toasts';
 import { baseName } from '@/platform/uploadFile';
-import { bindDraft, DRAFT_FILE_LOST, type DraftBinding, type DraftForm } from '@/services/drafts';
+import {
+  bindDraft,
+  DRAFT_FILE_LOST,
+  draftFormKeys,
+  type DraftBinding,
+  type DraftForm,
+} from '@/services/drafts';
 import { session } from '@/services/session';
 
 import type { AccreditationController } from '../controllers/AccreditationController';
@@ -16,7 +22,7 @@ const onFileLost = () => errorToast(DRAFT_FILE_LOST);
 /** The accreditation request: anonymous, so the device's draft. */
 export function demandeDraft(c: AccreditationController): FormOfDraft {
   return {
-    key: 'demande-accreditation',
+    key: draftFormKeys.demandeAccreditation,
     ownership: 'device',
     texts: {
       nom: c.nomController,
@@ -50,7 +56,7 @@ export function demandeDraft(c: AccreditationController): FormOfDraft {
 /** The pot creation: the signed-in person's draft. */
 export function creationDraft(c: AccreditationController): FormOfDraft {
   return {
-    key: 'creation-cagnotte',
+    key: draftFormKeys.creationCagnotte,
     ownership: 'person',
     texts: {
       libelle: c.libelleController,
@@ -75,7 +81,7 @@ export function creationDraft(c: AccreditationController): FormOfDraft {
 /** The point update of one pot: the signed-in person's draft. */
 export function pointDraft(c: AccreditationController, cagnotteId: number): FormOfDraft {
   return {
-    key: `point-cagnotte-${cagnotteId}`,
+    key: draftFormKeys.pointCagnotte(cagnotteId),
     ownership: 'person',
     texts: { montant: c.montantController },
   };

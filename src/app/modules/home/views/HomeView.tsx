@@ -20,6 +20,7 @@ import { whenIdle } from '@/platform/whenIdle';
 import { overallTotals } from '@/records/dashboard';
 import { finiteOr } from '@/records/json';
 import { nothingReceived } from '@/services/loadFailure';
+import { recoverCameraPhoto } from '@/services/recoveredPhoto';
 import { UserService } from '@/services/userService';
 import { customColors, grey, withAlpha } from '@/theme/customColors';
 
@@ -170,6 +171,10 @@ function Home() {
     void c.refresh();
   }, [c]);
   const shown = usePageShown();
+  useEffect(() => {
+    // A photo the camera took while Android had closed the app: into the pot's draft, said once home shows.
+    if (shown) whenIdle(() => void recoverCameraPhoto());
+  }, [shown]);
   useEffect(() => {
     // The menu's screens load on their first tap; their code is fetched and evaluated ahead, one at a
     // time, when the app is idle, so that first opening does not pay for it. Home's own showing comes
