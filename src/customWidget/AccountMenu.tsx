@@ -46,9 +46,9 @@ export function buildActionsForLoggedUser(): ReactNode[] {
 export const UNSENT_WORK_NOTICE = 'Vos brouillons et vos envois en attente seront supprimés de cet appareil.';
 
 /** The question, and what a confirmed logout removes when the person leaves work unsent on the device. */
-async function showLogoutDialog(): Promise<void> {
+function showLogoutDialog(): void {
   const userId = new UserService().getUserId();
-  const unsent = userId !== null && (await hasUnsentWork(userId));
+  const unsent = userId !== null && hasUnsentWork(userId);
   const close = dialogs.show(
     (closeDialog) => (
       <View style={styles.dialog}>
@@ -93,7 +93,7 @@ export function _handleMenuAction(action: UserMenuAction): void {
       navigation.push('PartagerView', {}, { fullscreenDialog: true });
       break;
     case UserMenuAction.deconnexion:
-      void showLogoutDialog();
+      showLogoutDialog();
       break;
   }
 }

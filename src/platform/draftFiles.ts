@@ -28,7 +28,10 @@ export const draftFiles = {
   async read(slot: string, name: string): Promise<UploadFile | null> {
     const { File } = facility('fileSystem');
     const file = new File(slotFolder(slot), name);
-    const readable = await bounded(Promise.resolve().then(() => file.exists && file.size > 0), 'DRAFT FILE');
+    const readable = await bounded(
+      Promise.resolve().then(() => file.exists && file.size > 0),
+      'DRAFT FILE',
+    );
     return readable ? { uri: file.uri, name } : null;
   },
 

@@ -7,30 +7,35 @@ import type { UploadFile } from './uploadFile';
 
 const name = (slot: string) => `draft-file:${slot}`;
 
+// Its bytes, not a Blob: every IndexedDB clones an ArrayBuffer, not every one a Blob.
 interface KeptFile {
   name: string;
-  data: Blob;
+  bytes: ArrayBuffer;
 }
 
 function isKeptFile(value: unknown): value is KeptFile {
   if (typeof value !== 'object' || value === null) return false;
   const kept = value as Partial<KeptFile>;
-  return typeof kept.name === 'string' && typeof Blob !== 'undefined' && kept.data instanceof Blob;
+  // by its tag: the buffer may come from another realm (a worker's, the test's)
+  return (
+    typeof kept.name === 'string' && Object.prototype.toString.call(kept.bytes) === '[object ArrayBuffer]'
+  );
 }
 
 export const draftFiles = {
   async keep(slot: string, file: UploadFile, fileName: string): Promise<UploadFile> {
     const response = await bounded(fetch(file.uri), 'DRAFT FILE READ', 10_000);
     if (!response.ok) throw new Error('The picked file cannot be read');
-    const data = await bounded(response.blob(), 'DRAFT FILE READ', 10_000);
-    await bounded(keptValues.write(name(slot), { name: fileName, data }), 'DRAFT FILE WRITE', 10_000);
+    const bytes = await bounded(response.arrayBuffer(), 'DRAFT FILE READ', 10_000);
+    const kept: KeptFile = { name: fileName, bytes };
+    await bounded(keptValues.write(name(slot), kept), 'DRAFT FILE WRITE', 10_000);
     return { uri: file.uri, name: fileName };
   },
 
   async read(slot: string, fileName: string): Promise<UploadFile | null> {
     const kept = await bounded(keptValues.read(name(slot)), 'DRAFT FILE');
-    if (!isKeptFile(kept) || kept.name !== fileName || kept.data.size === 0) return null;
-    return { uri: URL.createObjectURL(kept.data), name: fileName };
+    if (!isKeptFile(kept) || kept.name !== fileName || kept.bytes.byteLength === 0) return null;
+    return { uri: URL.createObjectURL(new Blob([kept.bytes])), name: fileName };
   },
 
   async remove(slot: string): Promise<void> {

@@ -128,10 +128,12 @@ let pending: Promise<PickedImage | null> | null = null;
 
 /**
  * A low-memory phone may close the app while the camera is open; the photo then comes back to the app's
- * next start, kept by the picker until asked for. Asked once, at start.
+ * next start, kept by the picker until asked for (the picker forgets it once it has answered). A photo
+ * found is kept here until taken; a "none" is not, so that asking again asks the picker.
  */
 export function collectPendingImage(): Promise<PickedImage | null> {
-  pending ??= (async () => {
+  if (pending) return pending;
+  const asked = (async () => {
     const result = await facility('imagePicker').getPendingResultAsync();
     const asset = result && 'assets' in result && !result.canceled ? result.assets[0] : undefined;
     return asset ? { uri: asset.uri } : null;
@@ -139,12 +141,16 @@ export function collectPendingImage(): Promise<PickedImage | null> {
     logException(error);
     return null;
   });
-  return pending;
+  pending = asked;
+  void asked.then((picked) => {
+    if (!picked && pending === asked) pending = null;
+  });
+  return asked;
 }
 
-/** The photo recovered at start, handed over once: to the first form that can show it. */
+/** The photo recovered at start, handed over once: to the first that can keep it. */
 export async function takePendingImage(): Promise<PickedImage | null> {
   const picked = await collectPendingImage();
-  pending = Promise.resolve(null);
+  pending = null;
   return picked;
 }

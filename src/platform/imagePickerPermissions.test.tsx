@@ -130,7 +130,10 @@ test('a camera refused for good offers the app settings, the one place left to a
 });
 
 test('a photo the camera returned after Android closed the app reaches the pot form once', async () => {
-  picker.getPendingResultAsync.mockResolvedValue(photo('file:///cache/ImagePicker/late.jpg'));
+  // The picker answers with it once, then forgets it (ImagePickerModule.kt clears its pending result).
+  picker.getPendingResultAsync
+    .mockResolvedValueOnce(photo('file:///cache/ImagePicker/late.jpg'))
+    .mockResolvedValue(null as never);
   const owner: ImagePickerOwner = observable(
     { pickedImage: null as ImagePickerOwner['pickedImage'], pickImage: jest.fn() },
     { pickImage: false },
@@ -142,7 +145,6 @@ test('a photo the camera returned after Android closed the app reaches the pot f
   });
   expect(owner.pickedImage).toEqual({ uri: 'file:///cache/ImagePicker/late.jpg' });
   expect(screen.getByTestId('picked-image')).toBeTruthy();
-  // asked once, at start: a second form starts empty
+  // handed over once: a second form starts empty
   expect(await takePendingImage()).toBeNull();
-  expect(picker.getPendingResultAsync).toHaveBeenCalledTimes(1);
 });
