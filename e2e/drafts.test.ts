@@ -2,13 +2,21 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
-import { e2eFile, field, nextFileChooser, shown, title, withScreenshot } from './harness.ts';
+import { e2eFile, field, nextFileChooser, shown, signInAsDemo, title, withScreenshot } from './harness.ts';
 
 // A form half filled in is kept in the browser: a reload (or a closed tab) loses nothing, its PDF included.
 
-const e2e = e2eFile();
+const e2e = e2eFile(async () => {
+  e2e.page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') consoleLines.push(m.text());
+  });
+});
+const consoleLines: string[] = [];
+afterEach(() => {
+  assert.deepEqual(consoleLines.splice(0), [], 'nothing reaches the console');
+});
 const files = mkdtempSync(join(tmpdir(), 'kestrune-e2e-drafts-'));
 const PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n';
 
@@ -96,6 +104,58 @@ test('the accreditation request, filled in with its PDF, is whole after a reload
       .filter({ hasText: "Votre demande d'accréditation a bien été envoyée" })
       .waitFor();
     await page.waitForFunction(() => localStorage.getItem('BROUILLONS_appareil') === null);
+    assert.deepEqual(e2e.pageErrors, []);
+  });
+});
+
+/** What the signed-in person's drafts hold in the page's store, by form. */
+const personDrafts = () =>
+  e2e.page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('BROUILLONS_personne-'));
+    return key ? (JSON.parse(localStorage.getItem(key) ?? '{}').forms as Record<string, unknown>) : null;
+  });
+
+test("a reload signs the person out but keeps their pot's draft, picture included, for their next sign-in; a confirmed logout removes it", async () => {
+  await withScreenshot(e2e, 'drafts-person', async () => {
+    const { page } = e2e;
+    await e2e.openHome();
+    await tap('Mes cagnottes');
+    await title('Accréditation').waitFor();
+    await signInAsDemo(page);
+    await title('Mes cagnottes').waitFor();
+    await tap('Créer une cagnotte');
+    await title("Création d'une cagnotte").waitFor();
+    const chooser = nextFileChooser(page);
+    await tap('Importer une image');
+    await tap('Depuis la galerie');
+    await (await chooser).setFiles(join(import.meta.dirname, '..', 'assets', 'images', 'logo.jpg'));
+    await shown('Modifier').waitFor();
+    await field('Libéllé de la cagnotte').fill('Citerne du dispensaire');
+    await page.waitForFunction(() => {
+      const key = Object.keys(localStorage).find((k) => k.startsWith('BROUILLONS_personne-'));
+      const form = key && JSON.parse(localStorage.getItem(key) ?? '{}').forms?.['creation-cagnotte'];
+      return form?.texts?.libelle === 'Citerne du dispensaire' && form.file !== undefined;
+    });
+
+    // the token lived in the page's memory: the reload ends the session, not the draft
+    await page.reload();
+    await title('Accréditation').waitFor({ timeout: 30_000 });
+    await signInAsDemo(page);
+    await title('Mes cagnottes').waitFor();
+    await tap('Créer une cagnotte');
+    await title("Création d'une cagnotte").waitFor();
+    await shown('Modifier').waitFor();
+    assert.equal(await value('Libéllé de la cagnotte'), 'Citerne du dispensaire');
+
+    await page.getByTestId('account-menu').filter({ visible: true }).last().click();
+    await tap('Se déconnecter');
+    await shown('Vos brouillons et vos envois en attente seront supprimés de cet appareil.').waitFor();
+    await page.getByLabel('Confirmer').click();
+    await title('Accréditation').waitFor();
+    await page.waitForFunction(
+      () => !Object.keys(localStorage).some((k) => k.startsWith('BROUILLONS_personne-')),
+    );
+    assert.equal(await personDrafts(), null);
     assert.deepEqual(e2e.pageErrors, []);
   });
 });
