@@ -9,6 +9,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { showDatePicker } from '@/customWidget/DatePicker';
 import { navigation } from '@/framework/navigation';
 import { snackbar } from '@/framework/snackbar';
 import { toast } from '@/framework/toast';
@@ -35,6 +36,7 @@ import { DemandeAccreditationView } from './DemandeAccreditationView';
 import { UpdateCagnotteView } from './UpdateCagnotteView';
 
 jest.mock('expo-file-system', () => require('../../../../../test/deviceFiles').diskFileSystem());
+jest.mock('@/customWidget/DatePicker', () => ({ showDatePicker: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -238,6 +240,29 @@ test('a photo the camera took while Android had closed the app goes into the pot
   ).uri;
   expect(readFileSync(new URL(uri))).toEqual(PHOTO);
 
+  // and the pot goes with that photo
+  type('Devise', 'Franc CFA');
+  type('Lien de la cagnotte', 'vokr.test/toiture');
+  for (const [field, date] of [
+    ['date-debut', new Date(2029, 0, 5)],
+    ['date-fin', new Date(2029, 5, 5)],
+  ] as const) {
+    jest.mocked(showDatePicker).mockResolvedValueOnce(date);
+    fireEvent.press(screen.getByTestId(field));
+    await until(() => pickedText(field) !== '', `the ${field}`);
+  }
+  fireEvent.press(screen.getByText('Continuer'));
+  await until(
+    () => requestsTo(service.server.requests, CAGNOTTES).some((r) => r.method === 'POST'),
+    'the pot sent',
+  );
+  const post = requestsTo(service.server.requests, CAGNOTTES).find((r) => r.method === 'POST')!;
+  expect((await multipartParts(post)).image).toMatchObject({ fileName: 'c0ffee.jpg', bytes: PHOTO });
+  await until(
+    async () => (await deviceValue('BROUILLONS_personne-7')) === null && draftCopies().length === 0,
+    'the draft gone',
+  );
+
   // said once: a later start has nothing more to say
   await processDeath();
   await shellOnHome();
@@ -318,4 +343,28 @@ test.each([
   } finally {
     setDebugSink(() => undefined);
   }
+});
+
+test("the point update keeps the amount typed for its pot over a process death, another pot's form starts empty, a sent point clears it", async () => {
+  await signIn(7, 'jeton-sept');
+  await openOver(UpdateCagnotteView, { cagnotteId: 12 });
+  type('Montant à une date', '125 000');
+  await until(
+    async () => (await deviceValue('BROUILLONS_personne-7'))?.includes('125 000') === true,
+    'the draft',
+  );
+  await processDeath();
+
+  await openOver(UpdateCagnotteView, { cagnotteId: 13 });
+  expect(fieldText('Montant à une date')).toBe('');
+  screen.unmount();
+  resetRegistry();
+  await openOver(UpdateCagnotteView, { cagnotteId: 12 });
+  await until(() => fieldText('Montant à une date') === '125 000', 'the amount back');
+  fireEvent.press(screen.getByText('Continuer'));
+  await until(
+    () => requestsTo(service.server.requests, `${CAGNOTTES}/12/update`).length === 1,
+    'the point sent',
+  );
+  await until(async () => (await deviceValue('BROUILLONS_personne-7')) === null, 'the draft gone');
 });

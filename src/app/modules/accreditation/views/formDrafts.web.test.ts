@@ -123,3 +123,30 @@ test(`at most ${MAX_DRAFT_FILES} drafts keep their file: a fourth one's takes th
   expect(first.pickedImage).toBeNull();
   expect(personDrafts.has('4')).toBe(true);
 });
+
+test('an IndexedDB that never answers holds nothing up: the texts come back, the file is given up once its wait is over', async () => {
+  const before = new AccreditationController();
+  const binding = bindDraft(before, { ...demandeDraft(before), ...live });
+  before.nomController.setText('Mensah');
+  before.setPickedDocument(pickedPdf());
+  await until(
+    () =>
+      (storage.read('BROUILLONS_appareil') as { forms: Record<string, { file?: unknown }> } | undefined)
+        ?.forms['demande-accreditation']?.file !== undefined,
+    'the draft with its PDF',
+  );
+  binding.dispose();
+  await reload();
+  // a read that is never answered, as a stuck IndexedDB does
+  const get = jest.spyOn(IDBObjectStore.prototype, 'get').mockImplementation(() => ({}) as IDBRequest);
+  try {
+    const after = new AccreditationController();
+    let lost = 0;
+    bindDraft(after, { ...demandeDraft(after), ...live, onFileLost: () => (lost += 1) });
+    expect(after.nomController.text).toBe('Mensah');
+    await until(() => lost === 1, 'the file given up');
+    expect(after.pickedDocument).toBeNull();
+  } finally {
+    get.mockRestore();
+  }
+});
