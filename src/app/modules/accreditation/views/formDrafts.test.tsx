@@ -17,7 +17,7 @@ import { setDebugSink } from '@/platform/debugLog';
 import { deleteDocumentCopies } from '@/platform/documentPicker';
 import { storage } from '@/platform/storage';
 import { DRAFT_FILE_LOST } from '@/services/drafts';
-import { RECOVERED_PHOTO_TEXT } from '@/services/recoveredPhoto';
+import { offerKeptForm, RECENT_DRAFT_MS, RECOVERED_PHOTO_TEXT } from '@/services/draftOffers';
 import { UserService } from '@/services/userService';
 import { UNSENT_WORK_NOTICE } from '@/customWidget/AccountMenu';
 
@@ -367,4 +367,30 @@ test("the point update keeps the amount typed for its pot over a process death, 
     'the point sent',
   );
   await until(async () => (await deviceValue('BROUILLONS_personne-7')) === null, 'the draft gone');
+});
+
+test('after a process death home offers the form that was cut short, once, and its button opens it with its draft', async () => {
+  await openRequest();
+  type('Nom ', 'Mensah');
+  type('Prénom', 'Ama');
+  await until(async () => (await deviceValue('BROUILLONS_appareil'))?.includes('Ama') === true, 'the draft');
+  await processDeath();
+
+  await shellOnHome();
+  await until(
+    () => snackbar.current()?.message === "Votre demande d'accréditation en cours vous attend.",
+    'the offer',
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Reprendre' }));
+  await until(() => screen.queryByLabelText('Prénom') !== null, 'the form');
+  // over the sign-in screen, as when reached from it: a sent request returns there
+  expect(navigation.stackNames()).toEqual([
+    '/HomeView',
+    '/AccreditationLoginView',
+    '/DemandeAccreditationView',
+  ]);
+  await until(() => fieldText('Prénom') === 'Ama', 'its draft');
+  expect(fieldText('Nom ')).toBe('Mensah');
+  // a draft left long ago was left on purpose: nothing to offer
+  expect(offerKeptForm(Date.now() + RECENT_DRAFT_MS)).toBe(false);
 });

@@ -19,8 +19,8 @@ import { usePageShown } from '@/platform/pageShown';
 import { whenIdle } from '@/platform/whenIdle';
 import { overallTotals } from '@/records/dashboard';
 import { finiteOr } from '@/records/json';
+import { offerDraftsAtStart } from '@/services/draftOffers';
 import { nothingReceived } from '@/services/loadFailure';
-import { recoverCameraPhoto } from '@/services/recoveredPhoto';
 import { UserService } from '@/services/userService';
 import { customColors, grey, withAlpha } from '@/theme/customColors';
 
@@ -172,8 +172,8 @@ function Home() {
   }, [c]);
   const shown = usePageShown();
   useEffect(() => {
-    // A photo the camera took while Android had closed the app: into the pot's draft, said once home shows.
-    if (shown) whenIdle(() => void recoverCameraPhoto());
+    // A photo the camera took while Android had closed the app, or a form it cut short: said once home shows.
+    if (shown) whenIdle(() => void offerDraftsAtStart());
   }, [shown]);
   useEffect(() => {
     // The menu's screens load on their first tap; their code is fetched and evaluated ahead, one at a
