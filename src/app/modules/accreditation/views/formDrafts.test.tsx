@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -278,7 +278,8 @@ test('two people on one phone: each finds only their own draft; a 401 keeps it, 
 
   // the service ends the session (401): the draft stays, for 7's next sign-in
   service.server.setScript(withHome(() => ({ status: 401, body: { message: 'Session expirée' } })));
-  await openOver(UpdateCagnotteView, { cagnotteId: 12 });
+  await act(async () => navigation.push('UpdateCagnotteView', { cagnotteId: 12 }));
+  await until(() => screen.queryByLabelText('Montant à une date') !== null, 'the update form');
   type('Montant à une date', '900');
   fireEvent.press(screen.getByText('Continuer'));
   await until(() => navigation.stackNames().at(-1) === '/AccreditationLoginView', 'the sign-in screen');
