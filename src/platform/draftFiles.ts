@@ -1,4 +1,4 @@
-import { bounded } from './boundedWait';
+import { boundedRead, boundedWork } from './storageBound';
 import { facility } from './facilities';
 import type { UploadFile } from './uploadFile';
 
@@ -20,7 +20,7 @@ export const draftFiles = {
     if (folder.exists) folder.delete();
     folder.create({ intermediates: true, idempotent: true });
     const copy = new File(folder, name);
-    await bounded(new File(file.uri).copy(copy), 'DRAFT FILE COPY', 10_000);
+    await boundedWork('DRAFT FILE COPY', new File(file.uri).copy(copy), 10_000);
     return { uri: copy.uri, name };
   },
 
@@ -28,20 +28,17 @@ export const draftFiles = {
   async read(slot: string, name: string): Promise<UploadFile | null> {
     const { File } = facility('fileSystem');
     const file = new File(slotFolder(slot), name);
-    const readable = await bounded(
-      Promise.resolve().then(() => file.exists && file.size > 0),
-      'DRAFT FILE',
-    );
+    const readable = await boundedRead(`DRAFT FILE ${slot}`, async () => file.exists && file.size > 0);
     return readable ? { uri: file.uri, name } : null;
   },
 
   async remove(slot: string): Promise<void> {
-    await bounded(
+    await boundedWork(
+      'DRAFT FILE REMOVE',
       Promise.resolve().then(() => {
         const folder = slotFolder(slot);
         if (folder.exists) folder.delete();
       }),
-      'DRAFT FILE REMOVE',
     );
   },
 };

@@ -1,4 +1,4 @@
-import { bounded } from './boundedWait';
+import { boundedRead, boundedWork } from './storageBound';
 import { keptValues } from './largeStore.web';
 import type { UploadFile } from './uploadFile';
 
@@ -24,21 +24,21 @@ function isKeptFile(value: unknown): value is KeptFile {
 
 export const draftFiles = {
   async keep(slot: string, file: UploadFile, fileName: string): Promise<UploadFile> {
-    const response = await bounded(fetch(file.uri), 'DRAFT FILE READ', 10_000);
+    const response = await boundedWork('DRAFT FILE READ', fetch(file.uri), 10_000);
     if (!response.ok) throw new Error('The picked file cannot be read');
-    const bytes = await bounded(response.arrayBuffer(), 'DRAFT FILE READ', 10_000);
+    const bytes = await boundedWork('DRAFT FILE READ', response.arrayBuffer(), 10_000);
     const kept: KeptFile = { name: fileName, bytes };
-    await bounded(keptValues.write(name(slot), kept), 'DRAFT FILE WRITE', 10_000);
+    await boundedWork('DRAFT FILE WRITE', keptValues.write(name(slot), kept), 10_000);
     return { uri: file.uri, name: fileName };
   },
 
   async read(slot: string, fileName: string): Promise<UploadFile | null> {
-    const kept = await bounded(keptValues.read(name(slot)), 'DRAFT FILE');
+    const kept = await boundedRead(`DRAFT FILE ${slot}`, () => keptValues.read(name(slot)));
     if (!isKeptFile(kept) || kept.name !== fileName || kept.bytes.byteLength === 0) return null;
     return { uri: URL.createObjectURL(new Blob([kept.bytes])), name: fileName };
   },
 
   async remove(slot: string): Promise<void> {
-    await bounded(keptValues.remove(name(slot)), 'DRAFT FILE REMOVE');
+    await boundedWork('DRAFT FILE REMOVE', keptValues.remove(name(slot)));
   },
 };

@@ -38,3 +38,15 @@ export function boundedRead<T>(what: string, read: () => Promise<T>): Promise<T>
       );
   });
 }
+
+/**
+ * A write, a copy or a removal on the device's storage, given `ms` (a copy of a large file takes longer than
+ * a read): fails once that has passed, and what comes later changes nothing for the caller.
+ */
+export function boundedWork<T>(what: string, work: Promise<T>, ms = storageReadBound.ms): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}

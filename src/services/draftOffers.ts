@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { navigation } from '@/framework/navigation';
 import { snackbar } from '@/framework/snackbar';
-import { bounded } from '@/platform/boundedWait';
+import { boundedWork } from '@/platform/storageBound';
 import { logException } from '@/platform/debugLog';
 import { collectPendingImage, takePendingImage } from '@/platform/imagePicker';
 import { baseName } from '@/platform/uploadFile';
@@ -52,7 +52,7 @@ export async function recoverCameraPhoto(): Promise<boolean> {
   const userId = new UserService().getUserId();
   if (userId === null) return false;
   try {
-    const photo = await bounded(collectPendingImage(), 'PENDING PHOTO', 5000);
+    const photo = await boundedWork('PENDING PHOTO', collectPendingImage(), 5000);
     if (!photo) return false;
     const kept = await keepFileInDraft(userId, draftFormKeys.creationCagnotte, {
       file: photo,

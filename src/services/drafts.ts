@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 
 import type { TextFieldState } from '@/framework/textFieldState';
-import { bounded } from '@/platform/boundedWait';
+import { boundedWork } from '@/platform/storageBound';
 import { debugLog, logException } from '@/platform/debugLog';
 import { draftFiles } from '@/platform/draftFiles';
 import { storage } from '@/platform/storage';
@@ -126,7 +126,7 @@ function readRecord(owner: string): DraftRecord {
   if (!isMap(forms)) {
     unreadable(key);
     // Dropped for good: never shown, and no later write builds on it.
-    void bounded(storage.remove(key), 'DRAFT REMOVE').catch(logException);
+    void boundedWork('DRAFT REMOVE', storage.remove(key)).catch(logException);
     return {};
   }
   const record: DraftRecord = {};
@@ -145,8 +145,8 @@ function unreadable(what: string): void {
 async function writeRecord(owner: string, record: DraftRecord): Promise<void> {
   const key = recordKey(owner);
   try {
-    if (Object.keys(record).length === 0) await bounded(storage.remove(key), 'DRAFT REMOVE');
-    else await bounded(storage.write(key, { version: VERSION, forms: record }), 'DRAFT WRITE');
+    if (Object.keys(record).length === 0) await boundedWork('DRAFT REMOVE', storage.remove(key));
+    else await boundedWork('DRAFT WRITE', storage.write(key, { version: VERSION, forms: record }));
   } catch (error) {
     debugLog(`DRAFT WRITE ERROR ${key}`);
     logException(error);
@@ -179,14 +179,14 @@ async function forgetFile(slot: string): Promise<void> {
     logException(error);
   }
   const slots = keptSlots().filter((s) => s !== slot);
-  await bounded(storage.write(draftKeys.files, slots), 'DRAFT WRITE').catch(logException);
+  await boundedWork('DRAFT WRITE', storage.write(draftKeys.files, slots)).catch(logException);
 }
 
 /** The slot now holds the newest file; the oldest beyond the limit go (their drafts then ask for them again). */
 async function fileKept(slot: string): Promise<void> {
   const slots = [...keptSlots().filter((s) => s !== slot), slot];
   const dropped = slots.splice(0, Math.max(0, slots.length - MAX_DRAFT_FILES));
-  await bounded(storage.write(draftKeys.files, slots), 'DRAFT WRITE').catch(logException);
+  await boundedWork('DRAFT WRITE', storage.write(draftKeys.files, slots)).catch(logException);
   for (const old of dropped) await draftFiles.remove(old).catch(logException);
 }
 

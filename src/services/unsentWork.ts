@@ -1,4 +1,4 @@
-import { bounded } from '@/platform/boundedWait';
+import { boundedWork } from '@/platform/storageBound';
 import { logException } from '@/platform/debugLog';
 
 import { personDrafts } from './drafts';
@@ -28,6 +28,6 @@ export function hasUnsentWork(userId: string): boolean {
 /** The person confirmed their logout: nothing of theirs stays for the next one. */
 export async function removeUnsentWork(userId: string): Promise<void> {
   await Promise.all(
-    KINDS.map((kind) => bounded(kind.remove(userId), 'UNSENT WORK REMOVE', 5000).catch(logException)),
+    KINDS.map((kind) => boundedWork('UNSENT WORK REMOVE', kind.remove(userId), 5000).catch(logException)),
   );
 }
