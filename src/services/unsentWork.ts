@@ -2,6 +2,7 @@ import { boundedWork } from '@/platform/storageBound';
 import { logException } from '@/platform/debugLog';
 
 import { personDrafts } from './drafts';
+import { forgetOutboxOf, hasOutboxItems } from './outbox';
 
 /** Something of a person's that the device holds and the service has not had yet. */
 export interface UnsentWork {
@@ -10,8 +11,14 @@ export interface UnsentWork {
   remove(userId: string): Promise<void>;
 }
 
+/** The sends kept for the line's return (the outbox knows its people by their numeric id). */
+const queuedSends: UnsentWork = {
+  has: (userId) => hasOutboxItems(Number(userId)),
+  remove: (userId) => forgetOutboxOf(Number(userId)),
+};
+
 // Every kind of it: a confirmed logout says so and removes them all; a session that just ends keeps them.
-const KINDS: readonly UnsentWork[] = [personDrafts];
+const KINDS: readonly UnsentWork[] = [personDrafts, queuedSends];
 
 /** Whether the person leaves anything unsent on this device; a check that fails counts as no. */
 export function hasUnsentWork(userId: string): boolean {

@@ -68,6 +68,7 @@ const UpdateCagnotte = observer(function UpdateCagnotte({ cagnotteId }: UpdateCa
     if (result.queued) {
       // Kept for the line's return: closed as after a success, and said.
       controller.montantController.clear();
+      void discardDraft();
       successToast(QUEUED_TEXT, 'bottom');
       if (isOnTop()) navigation.closeTop();
       return;

@@ -17,6 +17,7 @@ import { setDebugSink } from '@/platform/debugLog';
 import { deleteDocumentCopies } from '@/platform/documentPicker';
 import { storage } from '@/platform/storage';
 import { DRAFT_FILE_LOST } from '@/services/drafts';
+import { hasOutboxItems, outbox } from '@/services/outbox';
 import { offerKeptForm, RECENT_DRAFT_MS, RECOVERED_PHOTO_TEXT } from '@/services/draftOffers';
 import { UserService } from '@/services/userService';
 import { UNSENT_WORK_NOTICE } from '@/customWidget/AccountMenu';
@@ -306,6 +307,26 @@ test('two people on one phone: each finds only their own draft; a 401 keeps it, 
   await until(() => screen.queryByText(UNSENT_WORK_NOTICE) !== null, 'the sentence under the question');
   fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
   await until(async () => (await deviceValue('BROUILLONS_personne-7')) === null, "7's drafts removed");
+});
+
+test('a point waiting in the outbox makes the logout say so too, and the confirmed logout takes it', async () => {
+  await signIn(9, 'jeton-neuf');
+  await outbox.add({
+    kind: 'point',
+    key: 'cle-1',
+    queuedAt: Date.now(),
+    owner: 9,
+    cagnotteId: 12,
+    montantCollecte: '500',
+    libelle: 'Toiture',
+    deviseCode: 'XOF',
+  });
+  await openCreation();
+  fireEvent.press(screen.getByLabelText('Menu'));
+  fireEvent.press(await screen.findByText('Se déconnecter'));
+  await until(() => screen.queryByText(UNSENT_WORK_NOTICE) !== null, 'the sentence under the question');
+  fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
+  await until(() => !hasOutboxItems(9), 'the point gone');
 });
 
 test('the logout of a person with nothing unsent asks only its question', async () => {
