@@ -69,7 +69,8 @@ async function creationPartWay(page: Page, libelle: string): Promise<{ aborted: 
   await shown('Créer une cagnotte').click();
   await title("Création d'une cagnotte").waitFor();
   const chooser = nextFileChooser(page);
-  await shown('Importer une image').click();
+  // A form left before (an upload stopped) comes back from its draft, its picture with it.
+  await shown(/^(Importer une image|Modifier)$/).click();
   await shown('Depuis la galerie').click();
   await (await chooser).setFiles(picture);
   await shown('Modifier').waitFor();
