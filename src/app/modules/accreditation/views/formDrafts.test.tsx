@@ -242,7 +242,9 @@ test('a photo the camera took while Android had closed the app goes into the pot
   expect(readFileSync(new URL(uri))).toEqual(PHOTO);
 
   // and the pot goes with that photo
-  type('Devise', 'Franc CFA');
+  fireEvent.press(screen.getByLabelText('Devise'));
+  fireEvent.press(await screen.findByText('Euro'));
+  await until(() => screen.queryByTestId('currency-picker') === null, 'the currency picker closed');
   type('Lien de la cagnotte', 'vokr.test/toiture');
   for (const [field, date] of [
     ['date-debut', new Date(2029, 0, 5)],
