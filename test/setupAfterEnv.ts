@@ -21,6 +21,12 @@ afterAll(failOnConsole);
 // for a sweep 10 s later, on a real timer that would hold the test worker open: release it now.
 afterEach(clearTimers);
 
+// A point or a suggestion kept by a test starts the outbox's retry timer, which would fire after the test
+// file has ended and load modules into a torn-down environment.
+afterEach(() => {
+  (require('@/services/outboxSender') as typeof import('@/services/outboxSender')).stopOutbox();
+});
+
 // A toast or snackbar left showing keeps its hide timer, which would hold the test worker open.
 afterAll(() => {
   (require('@/framework/toast') as typeof import('@/framework/toast')).toast.hide();
