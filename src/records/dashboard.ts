@@ -63,7 +63,7 @@ export function readDashboardAnswer(body: unknown): {
 const GROUPS = ['VOKR', 'accredite'] as const;
 
 /** The dashboard record with only the totals the screens read. */
-function dashboardRecordShownPart(dashboard: JsonMap): JsonMap {
+export function dashboardRecordShownPart(dashboard: JsonMap): JsonMap {
   const shown: JsonMap = {};
   const data = asMap(dashboard.data);
   if (data) shown.data = pick(data, ['montantCollecte', 'montantAttendu']);

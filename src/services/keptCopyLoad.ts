@@ -2,8 +2,9 @@ import { runInAction } from 'mobx';
 
 import { busyFlag } from './busyFlag';
 import type { Endpoint } from './endpoints';
-import { keepCopy, readKeptAnswer, type KeptKey } from './keptCopy';
+import { keepCopy, readKeptHead, readKeptRest, readWith, type KeptKey } from './keptCopy';
 import { callForLoad, failureFlag, reloadAfterFailure, type LoadFailure } from './loadFailure';
+import { hasPrefetched } from './requestService';
 
 /** What a screen loading over a kept copy tells about it. */
 export interface KeptCopyState {
@@ -31,12 +32,19 @@ export interface Answered {
 }
 
 /**
- * A screen's load over the copy kept from an earlier visit: the copy shows until the service answers,
- * and once one answer came no late copy replaces it.
+ * A screen's load over the copy kept from an earlier visit: the copy shows until the service answers (its
+ * head first, the small part, then its long lists), and once an answer is being read no copy replaces it.
+ * Each load sends the tag of what is on screen, or of the copy, so that an unchanged answer costs a 304.
  */
 export class KeptCopyLoad<T> {
+  /** An answer is being read, or was: a copy read later is not shown. */
   private answered = false;
-  private copyShown: Promise<void> | null = null;
+  /** The tag of the answer on screen, whole; null when what shows is no one answer whole. */
+  private shownTag: string | null = null;
+  /** The copy's tag once its head is read, for a load sent before its lists show. */
+  private copyTag: string | null = null;
+  private headShown: Promise<void> | null = null;
+  private restShown: Promise<void> = Promise.resolve();
   private stopListening: (() => void) | null = null;
   private readonly busy: (value: boolean) => void;
   private readonly failed: (why: LoadFailure) => void;
@@ -62,30 +70,79 @@ export class KeptCopyLoad<T> {
     this.stopListening = null;
   }
 
-  /** The copy, until the service answers: read once, and ignored when it cannot be read or the answer came first. */
-  private showCopy(): Promise<void> {
-    const { key, read, show } = this.options;
-    this.copyShown ??= readKeptAnswer(key, read).then((copy) => {
-      if (!copy || this.answered) return;
-      runInAction(() => {
-        show(copy.value);
-        this.owner.keptCopyAt = copy.receivedAt;
-        this.owner.dataReceivedAt = copy.receivedAt;
-      });
+  private showKept(value: T, receivedAt: number): void {
+    runInAction(() => {
+      this.options.show(value);
+      this.owner.keptCopyAt = receivedAt;
+      this.owner.dataReceivedAt = receivedAt;
     });
-    return this.copyShown;
   }
 
-  /** True when the service answered 200 and `readAnswer` read its body; never throws. */
-  load(endpoint: Endpoint, readAnswer: (body: unknown) => Answered | Promise<Answered>): Promise<boolean> {
-    const kept = this.showCopy();
-    return callForLoad({
+  /**
+   * The copy, until the service answers: its head, read once, then its long lists in their own tasks;
+   * ignored when it cannot be read or an answer came first. Resolves once the head is shown.
+   */
+  private showCopy(): Promise<void> {
+    const { key, read } = this.options;
+    this.headShown ??= readKeptHead(key).then((head) => {
+      const first = readWith(head, read);
+      if (!head || !first || this.answered) return;
+      this.showKept(first.value, head.receivedAt);
+      this.copyTag = head.tag;
+      if (!head.sliced) {
+        this.shownTag = head.tag;
+        return;
+      }
+      this.restShown = readKeptRest(head).then((copy) => {
+        const whole = readWith(copy, read);
+        if (!whole || this.answered) return;
+        this.showKept(whole.value, whole.receivedAt);
+        this.shownTag = head.tag;
+      });
+    });
+    return this.headShown;
+  }
+
+  /**
+   * True when the service answered 200 and `readAnswer` read its body, or 304 to the tag of what is on
+   * screen; never throws.
+   */
+  async load(
+    endpoint: Endpoint,
+    readAnswer: (body: unknown) => Answered | Promise<Answered>,
+    withTag = true,
+  ): Promise<boolean> {
+    const head = this.showCopy();
+    // The copy's tag, when nothing else is on screen; an answer asked for ahead is taken as it comes.
+    if (withTag && this.shownTag === null && !hasPrefetched(endpoint)) {
+      this.busy(true);
+      await head;
+    }
+    const tag = withTag ? (this.shownTag ?? this.copyTag) : null;
+    let unconfirmed = false;
+    const received = await callForLoad({
       endpoint,
       busy: this.busy,
       onFailed: this.failed,
-      onSuccess: async (body) => {
-        // The copy first, so that this answer's fields replace it, those read before a bad one included.
-        await kept;
+      tag,
+      onNotModified: async () => {
+        // The tag may be the copy's, whose lists are still on their way.
+        await this.restShown;
+        if (this.shownTag !== tag) {
+          unconfirmed = true;
+          return;
+        }
+        this.answered = true;
+        runInAction(() => {
+          this.owner.keptCopyAt = null;
+          this.owner.loadFailure = null;
+          this.owner.dataReceivedAt = Date.now();
+        });
+      },
+      onSuccess: async (body, answerTag) => {
+        // From here no copy replaces what this answer shows, fields read before a bad one included.
+        this.answered = true;
+        this.shownTag = null;
         const answered = await readAnswer(body);
         runInAction(() => {
           answered.show();
@@ -93,14 +150,18 @@ export class KeptCopyLoad<T> {
           this.owner.loadFailure = null;
           this.owner.dataReceivedAt = Date.now();
         });
-        this.answered = true;
+        this.shownTag = answerTag;
         // Only an answer read whole is kept.
-        void keepCopy(this.options.key, answered.keep);
+        void keepCopy(this.options.key, answered.keep, Date.now(), answerTag);
       },
-    }).then(async (received) => {
-      // A failed load ends with the copy on screen, when there is one.
-      await kept;
-      return received;
     });
+    // The copy the tag named could not be shown whole: ask for the answer itself.
+    if (unconfirmed) return this.load(endpoint, readAnswer, false);
+    // A failed load ends with the copy on screen, when there is one.
+    if (!received) {
+      await head;
+      await this.restShown;
+    }
+    return received;
   }
 }

@@ -44,20 +44,31 @@ export function failureFlag(owner: { loadFailure: LoadFailure | null }): (why: L
     });
 }
 
-/** A public load: true when the service answered 200 and its body was read; `onFailed` is told why not. */
+/**
+ * A public load: true when the service answered 200 and its body was read, or 304 to the tag sent;
+ * `onFailed` is told why not.
+ */
 export function callForLoad(
-  options: Omit<CallOptions<boolean>, 'onSuccess' | 'onFailure' | 'onError'> & {
-    onSuccess: (body: unknown) => void | Promise<void>;
+  options: Omit<CallOptions<boolean>, 'onSuccess' | 'onFailure' | 'onError' | 'onNotModified'> & {
+    onSuccess: (body: unknown, tag: string | null) => void | Promise<void>;
+    /** A 304 to the tag sent: what is held is the service's answer, received anew. */
+    onNotModified?: () => void | Promise<void>;
     onFailed: (failure: LoadFailure) => void;
   },
 ): Promise<boolean> {
-  const { onFailed } = options;
+  const { onFailed, onNotModified } = options;
   return callService<boolean>({
     ...options,
-    onSuccess: async (body) => {
-      await options.onSuccess(body);
+    onSuccess: async (body, tag) => {
+      await options.onSuccess(body, tag);
       return true;
     },
+    onNotModified: onNotModified
+      ? async () => {
+          await onNotModified();
+          return true;
+        }
+      : undefined,
     onFailure: () => {
       onFailed('unavailable');
       return false;

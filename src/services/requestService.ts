@@ -159,6 +159,7 @@ async function fetchWhole(url: string, init: Outgoing, wholeMs: number): Promise
     return {
       status: response.status,
       contentType: response.headers.get('content-type'),
+      tag: response.headers.get('etag'),
       bytes: new Uint8Array(body),
     };
   } finally {
@@ -182,6 +183,12 @@ export function prefetch(endpoint: Endpoint): void {
   // A failure is the taking call's to report.
   answer.catch(() => undefined);
   prefetched.set(endpoint, { answer, at: Date.now() });
+}
+
+/** An answer asked for ahead is there for this endpoint's next call. */
+export function hasPrefetched(endpoint: Endpoint): boolean {
+  const entry = prefetched.get(endpoint);
+  return entry !== undefined && Date.now() - entry.at <= PREFETCH_FRESH_MS;
 }
 
 function takePrefetched(endpoint: Endpoint): Promise<Answer> | undefined {
@@ -215,8 +222,14 @@ export interface CallOptions<T> {
   onUploadProgress?: (fraction: number) => void;
   /** A multipart call: aborting it stops the upload where it is. */
   signal?: AbortSignal;
-  /** Status 200: copy what the operation reads; throwing here counts as an error. */
-  onSuccess: (body: unknown) => T | Promise<T>;
+  /**
+   * The tag ("ETag") of the answer the caller holds, sent as "If-None-Match": a service that has nothing
+   * newer answers 304 without a body, and `onNotModified` runs instead of reading one.
+   */
+  tag?: string | null;
+  onNotModified?: () => T | Promise<T>;
+  /** Status 200: copy what the operation reads (`tag`: the answer's "ETag"); throwing here counts as an error. */
+  onSuccess: (body: unknown, tag: string | null) => T | Promise<T>;
   /** Any other status. */
   onFailure: (body: unknown, status: number) => T;
   /**
@@ -224,6 +237,31 @@ export interface CallOptions<T> {
    * status when one came (null: the service's answer never reached the app).
    */
   onError: (error: unknown, status: number | null) => T;
+}
+
+function withTag(init: Outgoing, tag: string): Outgoing {
+  return { ...init, headers: { ...init.headers, 'If-None-Match': tag } };
+}
+
+/** A whole answer read: its JSON, the session's 401, then success (200) or failure (any other status). */
+async function readResponse<T>(
+  options: CallOptions<T>,
+  response: Answer,
+  token: string | null,
+): Promise<T> {
+  const { endpoint, session } = options;
+  const parsed = readJson(response, endpoint.multipart !== undefined);
+  // A 401 ends the session even when its body is empty, not JSON or in a charset we cannot read.
+  if (endpoint.handles401)
+    HttpResponseHandler.handleStatusCode(
+      { status: response.status, body: 'json' in parsed ? parsed.json : null },
+      session && { session, token: token ?? '' },
+    );
+  if ('error' in parsed) throw parsed.error;
+  const json = parsed.json;
+  if (response.status === 200) return await options.onSuccess(json, response.tag);
+  debugLog(endpoint.diagnostic + String(response.status));
+  return options.onFailure(json, response.status);
 }
 
 /** Runs the steps every service call shares; a screen never sees an error. */
@@ -243,25 +281,15 @@ export async function callService<T>(options: CallOptions<T>): Promise<T> {
     // The token read is the next person's once the session has ended.
     if (ended()) throw new SessionEndedError();
     const init = await buildInit(endpoint, options.body, token);
+    const { tag, onNotModified } = options;
+    // An answer asked for ahead was sent with no tag: it comes whole, whatever the caller holds.
     const response = await (takePrefetched(endpoint) ??
-      receive(url, init, endpoint, options.onUploadProgress, options.signal));
+      receive(url, tag ? withTag(init, tag) : init, endpoint, options.onUploadProgress, options.signal));
     status = response.status;
     if (ended()) throw new SessionEndedError();
-    const parsed = readJson(response, endpoint.multipart !== undefined);
-    // A 401 ends the session even when its body is empty, not JSON or in a charset we cannot read.
-    if (endpoint.handles401)
-      HttpResponseHandler.handleStatusCode(
-        { status: response.status, body: 'json' in parsed ? parsed.json : null },
-        session && { session, token: token ?? '' },
-      );
-    if ('error' in parsed) throw parsed.error;
-    const json = parsed.json;
-    if (response.status === 200) {
-      result = await options.onSuccess(json);
-    } else {
-      debugLog(endpoint.diagnostic + String(response.status));
-      result = options.onFailure(json, response.status);
-    }
+    // What the caller holds is still the service's answer: no body to read.
+    if (response.status === 304 && tag && onNotModified) result = await onNotModified();
+    else result = await readResponse(options, response, token);
   } catch (caught) {
     // A call of an ended session (its upload aborted with it) is nobody's fault: nothing to diagnose.
     const error = ended() ? new SessionEndedError() : caught;

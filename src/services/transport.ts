@@ -9,6 +9,8 @@ export interface Outgoing {
 export interface Answer {
   status: number;
   contentType: string | null;
+  /** The answer's "ETag", when it has one. */
+  tag: string | null;
   bytes: Uint8Array;
 }
 

@@ -92,6 +92,7 @@ export function sendUpload(
         resolve({
           status: xhr.status,
           contentType: xhr.getResponseHeader('content-type'),
+          tag: null,
           bytes: body ? new Uint8Array(body) : new Uint8Array(0),
         });
       });

@@ -2,11 +2,13 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { storage } from '@/platform/storage';
 import { readConfigAnswer } from '@/records/config';
-import { dashboardShownPart, readDashboardAnswer } from '@/records/dashboard';
+import { cagnotteShownPart } from '@/records/cagnotte';
+import { dashboardRecordShownPart, readDashboardAnswer } from '@/records/dashboard';
 import { mapsOf, type JsonMap } from '@/records/json';
 import { userIdOrZero } from '@/records/user';
 import { busyFlag } from '@/services/busyFlag';
 import { endpoints } from '@/services/endpoints';
+import { keptList } from '@/services/keptCopy';
 import { KeptCopyLoad, type KeptCopyState } from '@/services/keptCopyLoad';
 import type { LoadFailure, LoadState } from '@/services/loadFailure';
 import { sendSuggestionOrKeep, type SuggestionResult } from '@/services/outboxFirstTry';
@@ -148,18 +150,26 @@ export class HomeController implements LoadState, KeptCopyState {
         this.cagnottesVOKR = vokr;
       });
       const dashboardData = answer.dashboardData();
-      const growth = growthSince((await this.lastVisit) ?? null, dashboardData);
       runInAction(() => {
         this.dashboardData = dashboardData;
-        this.sinceLastVisit = growth;
       });
       const accredites = answer.cagnottesAccredites();
+      // The totals show at once; how they grew since an earlier visit follows its small read.
+      const growth = growthSince((await this.lastVisit) ?? null, dashboardData);
+      runInAction(() => {
+        this.sinceLastVisit = growth;
+      });
       prepareSearches({ cagnottesVOKR: vokr, cagnottesAccredites: accredites });
       return {
         show: () => {
           this.cagnottesAccredites = accredites;
         },
-        keep: () => dashboardShownPart(body),
+        // The records on screen, each shaped to what is kept as its slice is written.
+        keep: () => ({
+          cagnottesVOKR: keptList(vokr, cagnotteShownPart),
+          dashboardData: dashboardRecordShownPart(dashboardData),
+          cagnottesAccredites: keptList(accredites, cagnotteShownPart),
+        }),
       };
     });
   }

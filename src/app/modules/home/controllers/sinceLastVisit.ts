@@ -19,8 +19,11 @@ export interface VisitGrowth {
 
 /** The kept dashboard, when it was received on an earlier day than `now`; none for one of today or unreadable. */
 export async function earlierVisit(now: Date = new Date()): Promise<EarlierVisit | null> {
-  const copy = await readKeptAnswer(storeKeys.dashboard, (body) =>
-    overallTotals(readDashboardAnswer(body).dashboardData()),
+  // The copy's head, which holds the totals: its long lists are not needed here.
+  const copy = await readKeptAnswer(
+    storeKeys.dashboard,
+    (body) => overallTotals(readDashboardAnswer(body).dashboardData()),
+    true,
   );
   // A moment past what a date holds says nothing of when the visit was.
   if (!copy || copy.receivedAt >= now.getTime() || Number.isNaN(new Date(copy.receivedAt).getTime()))
