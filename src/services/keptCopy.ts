@@ -128,14 +128,19 @@ async function writeCopy(
   const lists: [string, KeptList][] = [];
   if (isMap(answer))
     for (const [field, value] of Object.entries(answer)) {
-      if (value instanceof KeptList) lists.push([field, value as KeptList]);
-      else if (Array.isArray(value) && value.length > SLICE_RECORDS)
+      if (value instanceof KeptList) {
+        if (value.records.length > SLICE_RECORDS) lists.push([field, value as KeptList]);
+        else head[field] = value.records.map(value.shape);
+      } else if (Array.isArray(value) && value.length > SLICE_RECORDS)
         lists.push([field, new KeptList(value as unknown[], (r) => r)]);
       else head[field] = value;
     }
   const tagged = tag ? { tag } : {};
   if (lists.length === 0) {
-    await largeStore.write(key, JSON.stringify({ receivedAt, ...tagged, answer }));
+    await largeStore.write(
+      key,
+      JSON.stringify({ receivedAt, ...tagged, answer: isMap(answer) ? head : answer }),
+    );
     heads.set(key, { slot: heads.get(key)?.slot ?? 0, tag });
     return;
   }

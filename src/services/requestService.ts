@@ -244,11 +244,7 @@ function withTag(init: Outgoing, tag: string): Outgoing {
 }
 
 /** A whole answer read: its JSON, the session's 401, then success (200) or failure (any other status). */
-async function readResponse<T>(
-  options: CallOptions<T>,
-  response: Answer,
-  token: string | null,
-): Promise<T> {
+async function readResponse<T>(options: CallOptions<T>, response: Answer, token: string | null): Promise<T> {
   const { endpoint, session } = options;
   const parsed = readJson(response, endpoint.multipart !== undefined);
   // A 401 ends the session even when its body is empty, not JSON or in a charset we cannot read.
