@@ -1,6 +1,7 @@
 // The web build served with the stand-in service behind a front that can rewrite answers and counts
 // picture downloads, and Debian's Chromium. Built once per bench run and shared by the browser benches.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -38,33 +39,69 @@ export interface Front {
   rewrite(path: string, change: ((answer: Json) => Json) | null): void;
   /** Addresses of the pictures downloaded so far, in order, repeats included. */
   pictureRequests(): readonly string[];
+  /** Every answer sent so far on the service's paths, in order: its status and its bytes (headers included). */
+  answers(): readonly { path: string; status: number; bytes: number }[];
+}
+
+/**
+ * A rewritten answer is tagged by the front, from its own bytes, only where the service tagged the
+ * original (BENCH_FRONT_TAGS=1: always, to measure the app before the service tags its answers).
+ */
+const FRONT_TAGS = process.env.BENCH_FRONT_TAGS === '1';
+
+/** The status line and headers as sent (Node adds its date, connection and length lines). */
+function headerBytes(status: number, headers: Record<string, unknown>): number {
+  const lines = Object.entries(headers).map(([k, v]) => `${k}: ${String(v)}`);
+  return Buffer.byteLength(`HTTP/1.1 ${status} X\r\n${lines.join('\r\n')}\r\n\r\n`);
 }
 
 /** On the port the build calls: passes everything on to the service, rewriting where asked. */
 function frontServer(serviceUrl: string): Front {
   const rewrites = new Map<string, (answer: Json) => Json>();
   const pictures: string[] = [];
+  const sent: { path: string; status: number; bytes: number }[] = [];
   const pass = async (req: IncomingMessage, res: ServerResponse, body: Buffer) => {
     const url = req.url ?? '/';
+    const path = url.split('?')[0];
     if (url.startsWith('/files/')) pictures.push(url);
+    const change = rewrites.get(path);
+    const asked = req.headers['if-none-match'];
     const upstream = await fetch(serviceUrl + url, {
       method: req.method,
       headers: {
         'content-type': String(req.headers['content-type'] ?? ''),
         accept: String(req.headers.accept ?? ''),
+        // A rewritten answer's tag is the front's own: the service's says nothing of it.
+        ...(typeof asked === 'string' && !change ? { 'if-none-match': asked } : {}),
       },
       body: req.method === 'GET' || req.method === 'HEAD' ? undefined : new Uint8Array(body),
     });
     let payload = Buffer.from(await upstream.arrayBuffer());
-    const change = rewrites.get(url.split('?')[0]);
-    if (change) payload = Buffer.from(JSON.stringify(change(JSON.parse(payload.toString('utf8')) as Json)));
-    const headers: Record<string, string> = { 'access-control-allow-origin': '*' };
+    let status = upstream.status;
+    const headers: Record<string, string> = {
+      'access-control-allow-origin': '*',
+      'access-control-expose-headers': 'ETag',
+    };
     for (const key of ['content-type', 'cache-control', 'etag', 'last-modified']) {
       const value = upstream.headers.get(key);
       if (value) headers[key] = value;
     }
-    res.writeHead(upstream.status, headers);
+    if (change && status === 200) {
+      payload = Buffer.from(JSON.stringify(change(JSON.parse(payload.toString('utf8')) as Json)));
+      delete headers.etag;
+      if (FRONT_TAGS || upstream.headers.has('etag')) {
+        headers.etag = `"${createHash('sha1').update(payload).digest('base64url')}"`;
+        if (asked === headers.etag) {
+          status = 304;
+          payload = Buffer.alloc(0);
+          delete headers['content-type'];
+        }
+      }
+    }
+    res.writeHead(status, headers);
     res.end(payload);
+    if (!url.startsWith('/files/'))
+      sent.push({ path, status, bytes: payload.length + headerBytes(status, headers) });
   };
   const server = createServer((req, res) => {
     if (req.method === 'OPTIONS') {
@@ -89,6 +126,7 @@ function frontServer(serviceUrl: string): Front {
     server,
     rewrite: (path, change) => (change ? rewrites.set(path, change) : rewrites.delete(path)),
     pictureRequests: () => pictures,
+    answers: () => sent,
   };
 }
 

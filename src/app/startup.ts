@@ -11,11 +11,12 @@ import { collectPendingImage } from '@/platform/imagePicker';
 import { storage } from '@/platform/storage';
 import { whenIdle } from '@/platform/whenIdle';
 import { endpoints } from '@/services/endpoints';
-import { retireKeptRows } from '@/services/keptCopy';
+import { keptTag, retireKeptRows } from '@/services/keptCopy';
 import { outbox } from '@/services/outbox';
 import { startOutbox } from '@/services/outboxSender';
 import { prefetch } from '@/services/requestService';
 import { session } from '@/services/session';
+import { storeKeys } from '@/services/storeKeys';
 
 import { loadTextFont } from './textFont';
 
@@ -92,7 +93,7 @@ export function openStoreAndSession(): Promise<void> {
 export function startUp(): Promise<void> {
   if (!started) {
     // Home's first loads go out at once: their answers can be waiting when home shows.
-    prefetch(endpoints.getDashboardData);
+    prefetch(endpoints.getDashboardData, keptTag(storeKeys.dashboard));
     prefetch(endpoints.getConfigs);
     void facilitiesRegistered();
     // Home's code, in the moments start-up waits for the store or the font.

@@ -114,6 +114,14 @@ async function storedHead(key: KeptKey): Promise<StoredHead | undefined> {
 }
 
 /**
+ * The tag of the copy kept under that key, read straight from the device, before the store that names the
+ * old rows is open: start-up's first load sends it.
+ */
+export async function keptTag(key: KeptKey): Promise<string | null> {
+  return (await storedHead(key))?.tag ?? null;
+}
+
+/**
  * Writes a copy: the long lists (a KeptList, or any list longer than a slice) in slices, each in a task of
  * its own and in the slot the stored head does not use, then the head. Gives up between two slices once
  * `wanted` says a later copy came.

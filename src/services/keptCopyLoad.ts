@@ -4,7 +4,6 @@ import { busyFlag } from './busyFlag';
 import type { Endpoint } from './endpoints';
 import { keepCopy, readKeptHead, readKeptRest, readWith, type KeptKey } from './keptCopy';
 import { callForLoad, failureFlag, reloadAfterFailure, type LoadFailure } from './loadFailure';
-import { hasPrefetched } from './requestService';
 
 /** What a screen loading over a kept copy tells about it. */
 export interface KeptCopyState {
@@ -113,8 +112,8 @@ export class KeptCopyLoad<T> {
     withTag = true,
   ): Promise<boolean> {
     const head = this.showCopy();
-    // The copy's tag, when nothing else is on screen; an answer asked for ahead is taken as it comes.
-    if (withTag && this.shownTag === null && !hasPrefetched(endpoint)) {
+    // The copy's tag, when nothing else is on screen: its head is small, read before the list.
+    if (withTag && this.shownTag === null) {
       this.busy(true);
       await head;
     }

@@ -169,32 +169,37 @@ async function fetchWhole(url: string, init: Outgoing, wholeMs: number): Promise
 
 /** A prefetched answer is taken only this soon after it was asked for; later, the call asks anew. */
 const PREFETCH_FRESH_MS = 5_000;
-const prefetched = new Map<Endpoint, { answer: Promise<Answer>; at: number }>();
+interface Prefetched {
+  answer: Promise<Answer>;
+  at: number;
+  /** The tag it was sent with ("If-None-Match"), null for none. */
+  tag: Promise<string | null>;
+}
+const prefetched = new Map<Endpoint, Prefetched>();
 
 /**
- * Sends a public GET ahead of the operation that needs it (home's loads, while the splash shows);
- * that operation's next call takes the answer instead of sending again, and reports it as usual.
+ * Sends a public GET ahead of the operation that needs it (home's loads, while the splash shows), with
+ * the tag of the answer kept when there is one; that operation's next call takes the answer instead of
+ * sending again, and reports it as usual.
  */
-export function prefetch(endpoint: Endpoint): void {
+export function prefetch(endpoint: Endpoint, tag?: Promise<string | null>): void {
   if (endpoint.method !== 'GET' || endpoint.sendsToken || prefetched.has(endpoint)) return;
   // The same request the operation would send.
   const url = settings.apiBaseUrl + endpoint.path;
-  const answer = buildInit(endpoint, undefined, null).then((init) => receive(url, init, endpoint));
+  const sentTag = tag ? tag.catch(() => null) : Promise.resolve(null);
+  const answer = buildInit(endpoint, undefined, null).then(async (init) => {
+    const sent = tag ? await sentTag : null;
+    return receive(url, sent ? withTag(init, sent) : init, endpoint);
+  });
   // A failure is the taking call's to report.
   answer.catch(() => undefined);
-  prefetched.set(endpoint, { answer, at: Date.now() });
+  prefetched.set(endpoint, { answer, at: Date.now(), tag: sentTag });
 }
 
-/** An answer asked for ahead is there for this endpoint's next call. */
-export function hasPrefetched(endpoint: Endpoint): boolean {
-  const entry = prefetched.get(endpoint);
-  return entry !== undefined && Date.now() - entry.at <= PREFETCH_FRESH_MS;
-}
-
-function takePrefetched(endpoint: Endpoint): Promise<Answer> | undefined {
+function takePrefetched(endpoint: Endpoint): Prefetched | undefined {
   const entry = prefetched.get(endpoint);
   prefetched.delete(endpoint);
-  return entry && Date.now() - entry.at <= PREFETCH_FRESH_MS ? entry.answer : undefined;
+  return entry && Date.now() - entry.at <= PREFETCH_FRESH_MS ? entry : undefined;
 }
 
 /** The answer's JSON, or the error that decoding or reading it raised (a charset we cannot read, say). */
@@ -278,9 +283,12 @@ export async function callService<T>(options: CallOptions<T>): Promise<T> {
     if (ended()) throw new SessionEndedError();
     const init = await buildInit(endpoint, options.body, token);
     const { tag, onNotModified } = options;
-    // An answer asked for ahead was sent with no tag: it comes whole, whatever the caller holds.
-    const response = await (takePrefetched(endpoint) ??
-      receive(url, tag ? withTag(init, tag) : init, endpoint, options.onUploadProgress, options.signal));
+    const send = () =>
+      receive(url, tag ? withTag(init, tag) : init, endpoint, options.onUploadProgress, options.signal);
+    const ahead = takePrefetched(endpoint);
+    let response = await (ahead?.answer ?? send());
+    // A 304 to a tag other than the caller's says nothing of what the caller holds: ask again.
+    if (ahead && response.status === 304 && (await ahead.tag) !== tag) response = await send();
     status = response.status;
     if (ended()) throw new SessionEndedError();
     // What the caller holds is still the service's answer: no body to read.
