@@ -173,11 +173,18 @@ interface RunFigures {
   opening: Opening;
   second: Opening;
   repeat: Visit;
+  laterHeap: number;
+  consoleFaults: string[];
 }
 
 async function oneRun(app: WebApp, pots: number): Promise<RunFigures> {
   setPots(app.front, pots);
   const { page, close } = await app.newPage();
+  const consoleFaults: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') consoleFaults.push(m.text().slice(0, 200));
+  });
+  page.on('pageerror', (e) => consoleFaults.push(e.message.slice(0, 200)));
   try {
     await page.addInitScript(PROBE);
     const cdp = await page.context().newCDPSession(page);
@@ -190,10 +197,12 @@ async function oneRun(app: WebApp, pots: number): Promise<RunFigures> {
     await page.getByText('Gagnottes VOKR', { exact: true }).waitFor();
     await settle(page);
     const second = await openList(page, cdp, app.front);
+    await page.waitForTimeout(5000);
+    const laterHeap = await heapMiB(cdp);
     // The same profile again: its kept copy is there.
     const repeat = await visit(page, () => page.reload());
     await settle(page);
-    return { first, write, homeHeap, opening, second, repeat };
+    return { first, write, homeHeap, opening, second, repeat, laterHeap, consoleFaults };
   } finally {
     await close();
   }
@@ -233,6 +242,7 @@ function report(big: RunFigures[], none: RunFigures[]): boolean {
     pick(r, (x) => `${x.second.bytes} (${x.second.status})`).join('/'),
   );
   both(`  long tasks over ${LONG_TASK_MS} ms`, (r) => tasksText(pick(r, (x) => x.second.tasks)));
+  both('  heap over home, 5 s later', (r) => mib(pick(r, (x) => x.laterHeap - x.homeHeap)));
   both('home, repeat visit: amount seen', (r) => ms(pick(r, (x) => x.repeat.amount)));
   both(`  long tasks before it`, (r) => tasksText(pick(r, (x) => x.repeat.tasks)));
 
@@ -269,6 +279,9 @@ function report(big: RunFigures[], none: RunFigures[]): boolean {
       median(pick(big, (x) => worst(x.repeat.tasks))) <= median(pick(big, (x) => worst(x.first.tasks))),
     ],
   ];
+  const faults = [...big, ...none].flatMap((x) => x.consoleFaults);
+  checks.push(['no console error or warning', faults.length === 0]);
+  for (const fault of new Set(faults)) console.log(`  console: ${fault}`);
   for (const [name, ok] of checks) {
     const mark = ok === 'not measurable' ? 'n/a   ' : ok ? 'met   ' : 'MISSED';
     const why = ok === 'not measurable' ? ' (not measurable: the service sends no ETag)' : '';
