@@ -8,7 +8,9 @@ import { callsAnswered } from '../../test/inFlight';
 import { servicePot } from '../../test/servicePot';
 import { until } from '../../test/until';
 
-import { keepCopy, readKeptCopy, SLICE_RECORDS } from './keptCopy';
+import { endpoints } from './endpoints';
+import { keepCopy, keptTag, readKeptCopy, SLICE_RECORDS } from './keptCopy';
+import { prefetch } from './requestService';
 import { storeKeys } from './storeKeys';
 
 // The service tags its public lists ("ETag") and answers 304 to the tag of what the app holds.
@@ -221,4 +223,28 @@ test('on a repeat visit the kept totals show before its long lists, and a fresh 
     release();
     reads.mockRestore();
   }
+});
+
+describe("start-up's load sent ahead", () => {
+  test("carries the kept copy's tag; home takes its 304 and shows the copy as received", async () => {
+    await keepCopy(storeKeys.dashboard, () => dashboard('250'), 5, '"v1"');
+    tagged('/api/dashboard', dashboard('250'), '"v1"');
+    prefetch(endpoints.getDashboardData, keptTag(storeKeys.dashboard));
+    const c = new HomeController();
+    expect(await c.getDashboardData()).toBe(true);
+    expect(sentTags('/api/dashboard')).toEqual(['"v1"']);
+    expect(overallTotals(c.dashboardData).montantCollecte).toBe(250);
+    expect(c.cagnottesAccredites).toHaveLength(2);
+    expect(c.keptCopyAt).toBeNull();
+  });
+
+  test('a 304 to a tag other than the one home holds is not taken: home asks again', async () => {
+    tagged('/api/dashboard', dashboard('300'), '"v2"');
+    prefetch(endpoints.getDashboardData, Promise.resolve('"v2"'));
+    const c = new HomeController();
+    expect(await c.getDashboardData()).toBe(true);
+    expect(sentTags('/api/dashboard')).toEqual(['"v2"', null]);
+    expect(overallTotals(c.dashboardData).montantCollecte).toBe(300);
+    await readKeptCopy(storeKeys.dashboard);
+  });
 });
