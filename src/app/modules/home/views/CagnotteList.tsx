@@ -82,6 +82,8 @@ function useMeasuredLayout(cagnottes: JsonMap[], estimate: number) {
       heights: new Map(),
     }),
   );
+  // A new list starts over at once: holding on to the last one would keep a second copy of its records.
+  if (measured.cagnottes !== cagnottes) setMeasured({ cagnottes, heights: NONE });
   const heights = measured.cagnottes === cagnottes ? measured.heights : NONE;
   const starts = useMemo(() => {
     const out = new Float64Array(cagnottes.length + 1);
