@@ -334,16 +334,16 @@ export function callForResult(
   });
 }
 
-/** A public call: true when the service answered 200 and its body was read. */
+/** A public call: true when the service answered 200 and its body was read (or 304, where `onNotModified` says). */
 export function callForBoolean(
   options: Omit<CallOptions<boolean>, 'onSuccess' | 'onFailure' | 'onError'> & {
-    onSuccess?: (body: unknown) => void | Promise<void>;
+    onSuccess?: (body: unknown, tag: string | null) => void | Promise<void>;
   },
 ): Promise<boolean> {
   return callService<boolean>({
     ...options,
-    onSuccess: async (body) => {
-      await options.onSuccess?.(body);
+    onSuccess: async (body, tag) => {
+      await options.onSuccess?.(body, tag);
       return true;
     },
     onFailure: () => false,

@@ -1,6 +1,7 @@
 import { EvolutionController } from '@/app/modules/evolution/controllers/EvolutionController';
 import { HomeController } from '@/app/modules/home/controllers/HomeController';
 import { largeStore } from '@/platform/largeStore';
+import { storage } from '@/platform/storage';
 import { overallTotals } from '@/records/dashboard';
 import { freshAppEachTest } from '../../test/freshApp';
 import { localService, type RecordedRequest, type ScriptedAnswer } from '../../test/httpServer';
@@ -247,4 +248,22 @@ describe("start-up's load sent ahead", () => {
     expect(overallTotals(c.dashboardData).montantCollecte).toBe(300);
     await readKeptCopy(storeKeys.dashboard);
   });
+});
+
+test('the configuration is sent its tag too: a 304 keeps the rates and writes nothing to the store', async () => {
+  const config = { contacts: [], links: [], tauxEchange: [{ code: 'EUR', taux: '655.957' }] };
+  server.setScript((req) =>
+    req.headers['if-none-match'] === '"c1"'
+      ? { status: 304, body: '' }
+      : { body: req.url === '/api/configs' ? config : dashboard('250'), headers: { etag: '"c1"' } },
+  );
+  const c = new HomeController();
+  expect(await c.getConfigs()).toBe(true);
+  const rates = c.tauxEchange;
+  const writes = jest.spyOn(storage, 'write');
+  expect(await c.getConfigs()).toBe(true);
+  expect(writes).not.toHaveBeenCalled();
+  writes.mockRestore();
+  expect(sentTags('/api/configs')).toEqual([null, '"c1"']);
+  expect(c.tauxEchange).toBe(rates);
 });

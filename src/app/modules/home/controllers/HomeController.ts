@@ -49,6 +49,8 @@ export class HomeController implements LoadState, KeptCopyState {
   readonly storage = storage;
   /** The dashboard kept before this run's first answer replaced it, when it came on an earlier day. */
   private lastVisit: Promise<EarlierVisit | null> | undefined;
+  /** The tag of the configuration last read whole, sent with the next load of it. */
+  private configsTag: string | null = null;
   private readonly kept = new KeptCopyLoad(this, {
     key: storeKeys.dashboard,
     read: (body) => {
@@ -126,7 +128,11 @@ export class HomeController implements LoadState, KeptCopyState {
   private loadConfigs(): Promise<boolean> {
     return callForBoolean({
       endpoint: endpoints.getConfigs,
-      onSuccess: async (body) => {
+      tag: this.configsTag,
+      // Nothing newer: the rates, links and contacts held and stored are the service's.
+      onNotModified: () => true,
+      onSuccess: async (body, tag) => {
+        this.configsTag = null;
         const config = readConfigAnswer(body);
         runInAction(() => {
           this.tauxEchange = config.tauxEchangeEntries;
@@ -134,6 +140,7 @@ export class HomeController implements LoadState, KeptCopyState {
         await this.storage.write(storeKeys.links, config.links);
         await this.storage.write(storeKeys.contacts, config.contacts);
         await this.storage.write(storeKeys.tauxEchange, config.tauxEchange);
+        this.configsTag = tag;
       },
     });
   }
