@@ -11,7 +11,8 @@ import { DEMO_ACCOUNT, ensureSeedFiles, seedDatabase } from './seed.ts';
 import { readSettings, type Settings } from './settings.ts';
 
 const USAGE = `Usage : npm run service [-- commande]
-  (sans commande)      démarre le service (PORT, HOST, DATA_DIR, PUBLIC_URL, LOG_LEVEL)
+  (sans commande)      démarre le service (PORT, HOST, DATA_DIR, PUBLIC_URL, LOG_LEVEL et les limites,
+                       voir server/README.md)
   validate-pot <id>    valide la cagnotte <id> (elle devient publique et peut recevoir des points)
   pending              liste les cagnottes en attente de validation
   requests             liste les demandes d'accréditation en attente
@@ -45,6 +46,8 @@ async function serve(settings: Settings): Promise<void> {
   const app = await buildApp({
     dataDir: settings.dataDir,
     publicUrl: settings.publicUrl,
+    limits: settings.limits,
+    connections: settings.connections,
     logger: { level: settings.logLevel, stream: log },
   });
   await app.listen({ port: settings.port, host: settings.host });

@@ -1,3 +1,4 @@
+import type { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
 import { Refusal } from './refusal.ts';
 import { parseJsonMap, requireTexts } from './validation.ts';
@@ -11,6 +12,8 @@ export interface FormShape<K extends string> {
   fileField: string;
   maxFileBytes: number;
   fileTooLarge: string;
+  /** the whole body at most, counted as it arrives, a chunked one too */
+  maxBodyBytes: number;
 }
 
 export interface JsonForm<K extends string> {
@@ -22,6 +25,48 @@ export interface JsonForm<K extends string> {
 }
 
 const TEXT_FIELD_BYTES = 64 * 1024;
+const FIRST_CAPACITY = 16 * 1024;
+
+/**
+ * Reads a file part into one buffer that grows as bytes come. A client writing one byte at a time makes
+ * one chunk per byte, and a list of them costs a hundred times their bytes; copied as they come, the
+ * part costs what was received (at most twice, while the buffer grows).
+ */
+async function readFilePart(file: Readable, limit: number): Promise<Buffer> {
+  let buffer = Buffer.allocUnsafe(Math.min(FIRST_CAPACITY, limit + 1));
+  let length = 0;
+  for await (const chunk of file as AsyncIterable<Buffer>) {
+    if (length + chunk.length > buffer.length) {
+      const grown = Buffer.allocUnsafe(Math.max(buffer.length * 2, length + chunk.length));
+      buffer.copy(grown, 0, 0, length);
+      buffer = grown;
+    }
+    chunk.copy(buffer, length);
+    length += chunk.length;
+  }
+  return Buffer.from(buffer.subarray(0, length));
+}
+
+/** Raised on the request when its body goes beyond what the form may hold: the form's reading stops. */
+class BodyTooLarge extends Error {}
+
+/** Counts the body's bytes as they arrive, whatever its declared size, and stops it beyond `limit`. */
+function countBody(request: FastifyRequest, limit: number): { exceeded(): boolean } {
+  let received = 0;
+  let over = false;
+  const raw = request.raw;
+  const onData = (chunk: Buffer) => {
+    received += chunk.length;
+    if (received > limit && !over) {
+      over = true;
+      raw.removeListener('data', onData);
+      // the form's reader listens for the request's errors and ends its parts with this one
+      raw.emit('error', new BodyTooLarge());
+    }
+  };
+  raw.on('data', onData);
+  return { exceeded: () => over };
+}
 
 /**
  * Reads a form of the app's shape: one text part holding a JSON map of texts, and at most one file.
@@ -47,6 +92,7 @@ async function readParts(
   let text: string | undefined;
   let file: Buffer | undefined;
   let problem: { status: number; message: string } | undefined;
+  let body: { exceeded(): boolean } | undefined;
   try {
     const parts = request.parts({
       limits: {
@@ -59,17 +105,19 @@ async function readParts(
         headerPairs: 50,
       },
     });
+    // the parts' reader is on the request now: listening beside it takes nothing from it
+    body = countBody(request, shape.maxBodyBytes);
     for await (const part of parts) {
       if (part.type === 'file') {
         if (part.fieldname !== shape.fileField) {
-          await part.toBuffer(); // bounded by the size limit, then dropped
+          await readFilePart(part.file, shape.maxFileBytes); // bounded by the size limit, then dropped
           problem ??= {
             status: 400,
             message: `Fichier inattendu : seul le fichier « ${shape.fileField} » est accepté.`,
           };
           continue;
         }
-        const data = await part.toBuffer();
+        const data = await readFilePart(part.file, shape.maxFileBytes);
         if (part.file.truncated) problem ??= { status: 413, message: shape.fileTooLarge };
         else file = data;
       } else if (part.fieldname === shape.textField) {
@@ -83,6 +131,7 @@ async function readParts(
       }
     }
   } catch (err) {
+    if (body?.exceeded()) throw tooLarge();
     const code = (err as { code?: string }).code;
     if (code === 'FST_FILES_LIMIT') throw new Refusal(400, 'Un seul fichier est accepté.');
     if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
@@ -90,6 +139,12 @@ async function readParts(
     }
     throw new Refusal(400, 'La requête multipart est mal formée.');
   }
+  if (body?.exceeded()) throw tooLarge();
   if (problem) throw new Refusal(problem.status, problem.message);
   return { text, file };
+}
+
+/** The rest of such a body is not read: the connection closes once the answer is sent. */
+function tooLarge(): Refusal {
+  return new Refusal(413, 'La requête est trop volumineuse.', { connection: 'close' });
 }

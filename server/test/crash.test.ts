@@ -17,7 +17,17 @@ const KILL_AT = [0.3, 0.5, 0.65, 0.75, 0.8, 0.85, 0.9, 0.95, 1, 1.1];
 
 async function startMain(dataDir: string) {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'info' },
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'info',
+      // many pots with large pictures, beyond an account's daily share
+      POTS_PER_HOUR: '1000',
+      POTS_PER_DAY: '1000',
+      PICTURE_BYTES_PER_DAY: String(2 ** 40),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));

@@ -226,7 +226,7 @@ describe('logs', async () => {
 });
 
 describe('the service’s own log', () => {
-  test('holds a line per answer, written out before the process ends', async () => {
+  test('holds the first read of an address and a line summing up the others, written out before the process ends', async () => {
     const dataDir = tempDir();
     const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
       env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'info' },
@@ -246,6 +246,11 @@ describe('the service’s own log', () => {
       await exited;
     }
     const answers = out.split('\n').filter((line) => line.includes('"url":"/api/ambassades"'));
-    assert.equal(answers.length, 20);
+    assert.equal(answers.length, 1);
+    const summed = out
+      .split('\n')
+      .filter((line) => line.includes('lectures depuis une adresse'))
+      .map((line) => JSON.parse(line).reads as number);
+    assert.deepEqual(summed, [20]);
   });
 });
