@@ -203,7 +203,10 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   });
   const refusals = new RefusalLog(app.log);
   // a flood of reads would write a line per answer: they are summed up per address and minute
-  const reads = new RefusalLog(app.log, undefined, { message: 'lectures depuis une adresse', field: 'reads' });
+  const reads = new RefusalLog(app.log, undefined, {
+    message: 'lectures depuis une adresse',
+    field: 'reads',
+  });
   app.addHook('onClose', async () => {
     refusals.close();
     reads.close();

@@ -226,7 +226,9 @@ export class LoginThrottle {
       const ipWait = this.ipWait(ip, now);
       if (ipWait > 0) return { allowed: false, retryAfterMs: ipWait };
     }
-    const wait = known ? this.accountWait(this.pairs, pair, now) : this.accountWait(this.accounts, email, now);
+    const wait = known
+      ? this.accountWait(this.pairs, pair, now)
+      : this.accountWait(this.accounts, email, now);
     if (wait > 0) {
       const refusal = this.promise(pair, wait, now);
       if (refusal > 0) return { allowed: false, retryAfterMs: refusal };

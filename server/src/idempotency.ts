@@ -85,12 +85,13 @@ export function replay(
   const kept = prepared(
     db,
     'SELECT status, body, digest FROM idempotency_keys WHERE scope = ? AND key = ? AND created_at > ?',
-  ).get(scope, key, lifetimeStart(now)) as { status: number; body: string; digest: string | null } | undefined;
+  ).get(scope, key, lifetimeStart(now)) as
+    { status: number; body: string; digest: string | null } | undefined;
   if (!kept) return undefined;
   if (kept.digest !== null && kept.digest !== digest) {
     throw new Refusal(
       422,
-      "Cette clé Idempotency-Key a déjà servi pour une autre requête : envoyez une nouvelle clé avec ce contenu.",
+      'Cette clé Idempotency-Key a déjà servi pour une autre requête : envoyez une nouvelle clé avec ce contenu.',
     );
   }
   return sendJson(reply.header('idempotent-replayed', 'true'), kept.status, kept.body);

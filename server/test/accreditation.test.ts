@@ -112,8 +112,16 @@ describe('accreditation request', async () => {
         [demande(), { name: 'image', filename: 'a.pdf', data: samples.pdf() }],
         400,
       ],
-      ['a page behind a PDF header', [demande(), pdf(Buffer.from('%PDF-<html><script>alert(1)</script>'))], 400],
-      ['a PDF header with no end', [demande(), pdf(Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(4000, 0x20)]))], 400],
+      [
+        'a page behind a PDF header',
+        [demande(), pdf(Buffer.from('%PDF-<html><script>alert(1)</script>'))],
+        400,
+      ],
+      [
+        'a PDF header with no end',
+        [demande(), pdf(Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(4000, 0x20)]))],
+        400,
+      ],
       ['a PDF too small to hold a page', [demande(), pdf(Buffer.from('%PDF-1.4\n%%EOF\n'))], 400],
     ];
     for (const [label, parts, status] of cases) {
@@ -142,8 +150,10 @@ describe('accreditation request', async () => {
     }
     assert.equal(stored, before + 1);
     assert.equal(count(app, 'demandes_accreditation'), stored);
-    assert.equal(filesUnder(dataDir).filter((f) => !f.startsWith('kestrune.sqlite')).length,
-      files.filter((f) => !f.startsWith('kestrune.sqlite')).length + 1);
+    assert.equal(
+      filesUnder(dataDir).filter((f) => !f.startsWith('kestrune.sqlite')).length,
+      files.filter((f) => !f.startsWith('kestrune.sqlite')).length + 1,
+    );
   });
 
   test('refuses a body that declares more than the form may hold', async () => {

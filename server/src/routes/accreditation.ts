@@ -14,13 +14,7 @@ import {
 import { readJsonForm } from '../multipart.ts';
 import { durationInFrench, Refusal } from '../refusal.ts';
 import { findAmbassade, userRecord, type PersonneRow } from '../records.ts';
-import {
-  LOGIN_BODY_LIMIT,
-  LOGIN_EMAIL_MAX,
-  LOGIN_PASSWORD_MAX,
-  loginBody,
-  refusalOf,
-} from '../schemas.ts';
+import { LOGIN_BODY_LIMIT, LOGIN_EMAIL_MAX, LOGIN_PASSWORD_MAX, loginBody, refusalOf } from '../schemas.ts';
 import { isEmail, isTelephone, maxLength } from '../validation.ts';
 
 const DOCUMENT_TYPES = ['CNI', 'PASSPORT', 'AUTRE'];
@@ -115,15 +109,18 @@ export async function accreditationRoutes(app: FastifyInstance): Promise<void> {
           max: ctx.limits.requests,
           timeWindow: ctx.limits.windowMs,
           // a request sent again under its key creates nothing: it does not count
-          allowList: (request: FastifyRequest) =>
-            isKnownKey(db, 'demande', safeKey(request), ctx.now()),
+          allowList: (request: FastifyRequest) => isKnownKey(db, 'demande', safeKey(request), ctx.now()),
         },
       },
       onRequest: [declaredSizeAtMost(DEMANDE_BODY_MAX_BYTES), checkIdempotencyKey],
     },
     async (request, reply) => {
       const key = idempotencyKey(request);
-      const { fields: d, map, file } = await readJsonForm(request, {
+      const {
+        fields: d,
+        map,
+        file,
+      } = await readJsonForm(request, {
         textField: 'demande',
         keys: DEMANDE_KEYS,
         fileField: 'pdf',
@@ -185,10 +182,7 @@ export async function accreditationRoutes(app: FastifyInstance): Promise<void> {
           { 'retry-after': '3600' },
         );
       }
-      if (
-        pending(' AND adresse_bloc = ?', block) + file.length >
-        ctx.limits.pendingDocumentsBytesPerBlock
-      ) {
+      if (pending(' AND adresse_bloc = ?', block) + file.length > ctx.limits.pendingDocumentsBytesPerBlock) {
         throw new Refusal(
           429,
           "Trop de demandes d'accréditation envoyées depuis votre réseau attendent leur examen. Merci de réessayer dans quelques heures.",

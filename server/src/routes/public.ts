@@ -5,7 +5,14 @@ import { localDateTime } from '../localTime.ts';
 import { ambassadeRecord, listAmbassades, listTaux, publicAddress } from '../records.ts';
 import { Refusal } from '../refusal.ts';
 import { refusalOf, suggestionBody } from '../schemas.ts';
-import { checkIdempotencyKey, createOnce, digestOf, idempotencyKey, isKnownKey, replay } from '../idempotency.ts';
+import {
+  checkIdempotencyKey,
+  createOnce,
+  digestOf,
+  idempotencyKey,
+  isKnownKey,
+  replay,
+} from '../idempotency.ts';
 import { safeKey } from './accreditation.ts';
 
 const SUGGESTION_MAX_LENGTH = 5000;
@@ -75,8 +82,7 @@ export async function publicRoutes(app: FastifyInstance): Promise<void> {
         rateLimit: {
           max: ctx.limits.suggestions,
           timeWindow: ctx.limits.windowMs,
-          allowList: (request: FastifyRequest) =>
-            isKnownKey(db, 'suggestion', safeKey(request), ctx.now()),
+          allowList: (request: FastifyRequest) => isKnownKey(db, 'suggestion', safeKey(request), ctx.now()),
         },
       },
       onRequest: checkIdempotencyKey,
