@@ -49,6 +49,7 @@ export function boundedServer(limits: ConnectionLimits) {
       const held = (open.get(address) ?? 0) + 1;
       if (held > limits.perAddress) {
         socket.on('error', () => {});
+        socket.once('finish', () => socket.destroy());
         socket.end(
           `HTTP/1.1 429 Too Many Requests\r\nContent-Type: application/json; charset=utf-8\r\n` +
             `Content-Length: ${Buffer.byteLength(TOO_MANY)}\r\nRetry-After: 1\r\nX-Content-Type-Options: nosniff\r\n` +
