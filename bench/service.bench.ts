@@ -120,7 +120,15 @@ async function startService(dataDir: string, logLevel: string): Promise<Running>
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, DATA_DIR: dataDir, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: logLevel },
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      LOG_LEVEL: logLevel,
+      // the load comes from one address, far beyond what a person sends
+      PUBLIC_READS_PER_MINUTE: String(1e9),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let answers = 0;
