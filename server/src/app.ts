@@ -242,7 +242,9 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     origin: (origin, callback) => callback(null, origin !== undefined && isDevelopmentOrigin(origin)),
     methods: ['GET', 'POST'],
     // the app's uploads name their submission, so that a resent one is answered as the first was
-    allowedHeaders: ['Content-Type', 'Accept', 'X-AUTH-TOKEN', 'Idempotency-Key'],
+    allowedHeaders: ['Content-Type', 'Accept', 'X-AUTH-TOKEN', 'Idempotency-Key', 'If-None-Match'],
+    // the web build may keep a list's tag and ask with it next time
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
   // per address, on the routes that ask for it: the anonymous writes

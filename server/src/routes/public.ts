@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { acceptsGzip } from '../dashboard.ts';
+import { conditionalAnswer } from '../etags.ts';
 import { isoMoment, prepared } from '../db.ts';
 import { localDateTime } from '../localTime.ts';
 import { ambassadeRecord, listAmbassades, listTaux, publicAddress } from '../records.ts';
@@ -21,7 +22,11 @@ export async function publicRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.context;
   const { db } = ctx;
   // generous: a person never sends ten a second, a flood from one address is held back
-  const read = { config: { rateLimit: { max: ctx.limits.publicReadsPerMinute, timeWindow: 60_000 } } };
+  // each list answered with its tag, and 304 to a client that holds it already
+  const read = {
+    config: { rateLimit: { max: ctx.limits.publicReadsPerMinute, timeWindow: 60_000 } },
+    onSend: conditionalAnswer,
+  };
 
   app.get('/api/configs', read, async (request) => {
     const base = ctx.baseUrl(request);
