@@ -51,7 +51,7 @@ export async function publicRoutes(app: FastifyInstance): Promise<void> {
     const gzip = acceptsGzip(request.headers['accept-encoding']);
     reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
     if (gzip) reply.header('content-encoding', 'gzip');
-    return reply.send(ctx.dashboard(ctx.baseUrl(request), gzip));
+    return reply.send(await ctx.dashboard(ctx.baseUrl(request), gzip));
   });
 
   app.get('/api/ambassades', read, async () => ({ ambassades: listAmbassades(db).map(ambassadeRecord) }));
