@@ -1,7 +1,7 @@
 // The stand-in service under what one client can send, each beside the quiet service: the memory of
 // uploads written one byte per TCP write (and the same bytes in 64 KB writes), a sign-in and a GET with
 // 100,000 failed e-mails remembered by the sign-in throttle, and GETs while 100 bodies arrive at a byte a
-// second. Bounded in time: about a minute and a half.
+// second. Bounded in time: about a minute.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
@@ -15,7 +15,7 @@ import { startService } from '../server/src/app.ts';
 // another checkout's service may be measured the same way, for a figure from before a change
 const root = process.env.KESTRUNE_BENCH_SERVICE_ROOT ?? join(import.meta.dirname, '..');
 const UPLOAD_CONNECTIONS = 5;
-const UPLOAD_SECONDS = 12;
+const UPLOAD_SECONDS = 20;
 const FAILED_EMAILS = 100_000;
 const SLOW_BODIES = 100;
 const GET_SECONDS = 4;
