@@ -18,11 +18,14 @@ import Fastify from 'fastify';
 import { openDatabase } from '../server/src/db.ts';
 import { ensureSeedFiles, seedDatabase } from '../server/src/seed.ts';
 
-const root = join(import.meta.dirname, '..');
+// another checkout's service may be measured the same way, for a figure from before a change
+const root = process.env.KESTRUNE_BENCH_SERVICE_ROOT ?? join(import.meta.dirname, '..');
 const CAGNOTTES = 10_000;
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SERVICE_SECONDS ?? 10);
 const ONE_ANSWER_MS = 50;
+// what other calls may wait while the dashboard is worked out again after a change
+const WHILE_BUILT_P99_MS = 50;
 const P99_MS = 1000;
 // The share of the answers per second that the info log may cost. It once took a third; with the code
 // unchanged, one round's figure spreads over 2 to 17 % here as the machine's pace moves. The check is
@@ -120,13 +123,28 @@ async function startService(dataDir: string, logLevel: string): Promise<Running>
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, DATA_DIR: dataDir, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: logLevel },
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      LOG_LEVEL: logLevel,
+      // the load comes from one address, far beyond what a person sends
+      PUBLIC_READS_PER_MINUTE: String(1e9),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  // answers logged one by one, and those summed up per address and minute (whose count holds the one
+  // logged at once)
   let answers = 0;
+  let pending = '';
   child.stdout!.on('data', (chunk: Buffer) => {
-    for (let at = chunk.indexOf('"msg":"réponse"'); at >= 0; at = chunk.indexOf('"msg":"réponse"', at + 1))
-      answers++;
+    const lines = (pending + chunk.toString('utf8')).split('\n');
+    pending = lines.pop()!;
+    for (const line of lines) {
+      if (line.includes('"msg":"réponse"')) answers++;
+      else if (line.includes('"msg":"lectures depuis une adresse"')) answers += JSON.parse(line).reads - 1;
+    }
   });
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 300; i++) {
@@ -212,6 +230,33 @@ async function answersAfterAChange(dataDir: string, url: string): Promise<number
     db.close();
   }
   return Math.round(median(times));
+}
+
+/**
+ * Other calls (the configuration, from three connections) while the dashboard is worked out again after
+ * each of a few changes: their times, from their sending to their answer.
+ */
+async function othersWhileBuilt(dataDir: string, url: string): Promise<number[]> {
+  const db = new Database(join(dataDir, 'kestrune.sqlite'));
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < 9; i++) {
+      db.prepare('UPDATE cagnottes SET updated_at = ? WHERE id = 2').run(new Date().toISOString());
+      let built = false;
+      const dashboard = bytesOf(`${url}/api/dashboard`, GZIP).then(() => (built = true));
+      const other = async () => {
+        while (!built) {
+          const start = performance.now();
+          await bytesOf(`${url}/api/configs`, GZIP);
+          times.push(performance.now() - start);
+        }
+      };
+      await Promise.all([dashboard, other(), other(), other()]);
+    }
+  } finally {
+    db.close();
+  }
+  return times;
 }
 
 const quantile = (values: number[], q: number) =>
@@ -321,6 +366,8 @@ export async function run(): Promise<boolean> {
     const identity = await load(dashboard, 1, { amount: 20 }, {});
     const identityPlain = await load(plain, 1, { amount: 20 }, {});
     const afterChange = await answersAfterAChange(dataDir, dashboard);
+    const whileBuilt = await othersWhileBuilt(dataDir, service.url);
+    const whileBuiltP99 = Math.round(quantile(whileBuilt, 0.99));
     const many = await load(dashboard, CONNECTIONS, { seconds: SECONDS });
     const manyPlain = await load(plain, CONNECTIONS, { seconds: SECONDS });
     for (const child of running.splice(0)) await child.stop();
@@ -344,6 +391,7 @@ export async function run(): Promise<boolean> {
       `${identityPlain.p50} ms`,
     );
     row('  first answer after a change (median)', `${afterChange} ms`, '—');
+    row('  other calls while it is worked out: p99', `${whileBuiltP99} ms (${whileBuilt.length} calls)`, '—');
     row(`${CONNECTIONS} connections: median`, `${many.p50} ms`, `${manyPlain.p50} ms`);
     row(
       `${CONNECTIONS} connections: p99`,
@@ -373,6 +421,10 @@ export async function run(): Promise<boolean> {
     const checks: [string, boolean][] = [
       ['the baseline answers the same bytes', same],
       [`one dashboard answer under ${ONE_ANSWER_MS} ms`, one.p50 < ONE_ANSWER_MS && one.failures === 0],
+      [
+        `other calls while the dashboard is worked out again: p99 under ${WHILE_BUILT_P99_MS} ms`,
+        whileBuiltP99 < WHILE_BUILT_P99_MS,
+      ],
       [
         `p99 under ${P99_MS} ms at ${CONNECTIONS} connections, nothing failed`,
         many.p99 < P99_MS && many.failures === 0,

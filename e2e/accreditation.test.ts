@@ -216,7 +216,14 @@ test('on a slow line a large PDF goes with a bar of the share sent, past the 10 
     const { page, context } = e2e;
     // 2 MiB at 128 KiB/s: about 16 s of sending.
     const pdf = join(files, 'scan-passeport.pdf');
-    writeFileSync(pdf, Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(2 * 1024 * 1024 - 9, 0x20)]));
+    writeFileSync(
+      pdf,
+      Buffer.concat([
+        Buffer.from('%PDF-1.4\n'),
+        Buffer.alloc(2 * 1024 * 1024 - 16, 0x20),
+        Buffer.from('\n%%EOF\n'),
+      ]),
+    );
     await fillRequest('ama.owusu@kestrune.test', pdf);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');

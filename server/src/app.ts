@@ -13,6 +13,7 @@ import Fastify, {
 } from 'fastify';
 import type { DestinationStream } from 'pino';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth.ts';
+import { boundedServer, DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './connections.ts';
 import { DEFAULT_LIMITS, type Context, type WriteLimits } from './context.ts';
 import { dashboardAnswer } from './dashboard.ts';
 import { openDatabase, type Db } from './db.ts';
@@ -30,6 +31,7 @@ export { validatePot } from './pots.ts';
 export { DEMO_ACCOUNT } from './seed.ts';
 export type { Db } from './db.ts';
 export type { Context, WriteLimits } from './context.ts';
+export type { ConnectionLimits } from './connections.ts';
 
 export interface ServiceOptions {
   /** holds the SQLite file and the uploads; created and seeded when empty */
@@ -40,6 +42,7 @@ export interface ServiceOptions {
   logger?: false | { level: string; stream?: DestinationStream };
   throttle?: Partial<ThrottleOptions>;
   limits?: Partial<WriteLimits>;
+  connections?: Partial<ConnectionLimits>;
   /** the clock, replaceable so that tests can move through time */
   now?: () => Date;
   /** for tests: sees every SQL statement run, values written in (so never logged) */
@@ -55,6 +58,11 @@ const SECRET_HEADERS = ['x-auth-token', 'authorization', 'proxy-authorization', 
 const SECRET_HEADER_PATHS = ['headers', 'req.headers', 'res.headers', 'busboyOptions.headers'].flatMap(
   (headers) => SECRET_HEADERS.map((name) => `${headers}["${name}"]`),
 );
+
+/** A read anyone may send: a GET outside the signed-in space. */
+function isPublicRead(request: FastifyRequest): boolean {
+  return (request.method === 'GET' || request.method === 'HEAD') && !request.url.startsWith('/api/user/');
+}
 
 function pathOf(url: string): string {
   const query = url.indexOf('?');
@@ -152,6 +160,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   // one line per answer (set once the log is there), instead of Fastify's two
   let logAnswer: (request: FastifyRequest, reply: FastifyReply) => void = () => {};
   const app = Fastify({
+    serverFactory: boundedServer({ ...DEFAULT_CONNECTION_LIMITS, ...options.connections }),
     bodyLimit: JSON_BODY_LIMIT,
     // a number where the app sends a text (or the reverse) is refused, not converted
     ajv: { customOptions: { coerceTypes: false } },
@@ -193,11 +202,20 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     return payload;
   });
   const refusals = new RefusalLog(app.log);
-  app.addHook('onClose', async () => refusals.close());
+  // a flood of reads would write a line per answer: they are summed up per address and minute
+  const reads = new RefusalLog(app.log, undefined, {
+    message: 'lectures depuis une adresse',
+    field: 'reads',
+  });
+  app.addHook('onClose', async () => {
+    refusals.close();
+    reads.close();
+  });
   logAnswer = (request, reply) => {
     const status = reply.statusCode;
     const refused = status >= 400 && status < 500;
     if (refused && !refusals.count(request.ip, status)) return;
+    if (!refused && status < 400 && isPublicRead(request) && !reads.count(request.ip, status)) return;
     request.log.info(
       {
         method: request.method,
@@ -224,7 +242,9 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     origin: (origin, callback) => callback(null, origin !== undefined && isDevelopmentOrigin(origin)),
     methods: ['GET', 'POST'],
     // the app's uploads name their submission, so that a resent one is answered as the first was
-    allowedHeaders: ['Content-Type', 'Accept', 'X-AUTH-TOKEN', 'Idempotency-Key'],
+    allowedHeaders: ['Content-Type', 'Accept', 'X-AUTH-TOKEN', 'Idempotency-Key', 'If-None-Match'],
+    // the web build may keep a list's tag and ask with it next time
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
   // per address, on the routes that ask for it: the anonymous writes

@@ -102,6 +102,8 @@ export interface ThrottleOptions {
   windowMs: number;
   /** how long an address that signed in to an account stays known to it */
   knownForMs: number;
+  /** accounts (and as many address–account pairs) whose failures are remembered, the least recent forgotten first */
+  maxRemembered: number;
 }
 
 export const DEFAULT_THROTTLE: ThrottleOptions = {
@@ -113,9 +115,66 @@ export const DEFAULT_THROTTLE: ThrottleOptions = {
   maxFailuresPerIp: 30,
   windowMs: 15 * 60 * 1000,
   knownForMs: 30 * 24 * 3600 * 1000,
+  maxRemembered: 200_000,
 };
 
 const MAX_KEYS = 10_000;
+
+/**
+ * Failure moments by key, the keys in the order of their last failure: the stale ones are at the front,
+ * so that forgetting them, and the least recent beyond the bound, costs the same at any size.
+ */
+class Failures {
+  private readonly lists = new Map<string, number[]>();
+
+  constructor(
+    private readonly windowMs: number,
+    private readonly max: number,
+  ) {}
+
+  /** The key's failures within the window, oldest first. */
+  recent(key: string, now: number): number[] {
+    const list = this.lists.get(key);
+    if (!list) return [];
+    const from = now - this.windowMs;
+    let stale = 0;
+    while (stale < list.length && list[stale] <= from) stale++;
+    if (stale > 0) list.splice(0, stale);
+    return list;
+  }
+
+  add(key: string, now: number): void {
+    this.expire(now);
+    const list = this.recent(key, now);
+    this.lists.delete(key);
+    list.push(now);
+    this.lists.set(key, list);
+    while (this.lists.size > this.max) this.lists.delete(this.lists.keys().next().value!);
+  }
+
+  /** Takes back one failure counted at `moment`. */
+  takeBack(key: string, moment: number): void {
+    const list = this.lists.get(key);
+    const at = list?.lastIndexOf(moment) ?? -1;
+    if (at >= 0) list!.splice(at, 1);
+    if (list?.length === 0) this.lists.delete(key);
+  }
+
+  delete(key: string): void {
+    this.lists.delete(key);
+  }
+
+  get size(): number {
+    return this.lists.size;
+  }
+
+  private expire(now: number): void {
+    for (const [key, list] of this.lists) {
+      if (list.length > 0 && list[list.length - 1] > now - this.windowMs) return;
+      this.lists.delete(key);
+    }
+  }
+}
 
 /** Whether a sign-in may go on to its password check, and what to do once it has. */
 export type Admission =
@@ -143,11 +202,22 @@ interface Told {
  * address failing on many accounts is stopped for the rest of the window.
  */
 export class LoginThrottle {
-  private readonly failures = new Map<string, number[]>();
+  private readonly pairs: Failures;
+  private readonly accounts: Failures;
+  private readonly addresses: Failures;
   private readonly known = new Map<string, number>();
   private readonly promised = new Map<string, Told>();
 
-  constructor(private readonly options: ThrottleOptions) {}
+  constructor(private readonly options: ThrottleOptions) {
+    this.pairs = new Failures(options.accountWindowMs, options.maxRemembered);
+    this.accounts = new Failures(options.accountWindowMs, options.maxRemembered);
+    this.addresses = new Failures(options.windowMs, options.maxRemembered);
+  }
+
+  /** Keys held, for the bench and the tests: pairs, accounts and addresses with failures. */
+  get remembered(): number {
+    return this.pairs.size + this.accounts.size + this.addresses.size;
+  }
 
   admit(email: string, ip: string, now: number): Admission {
     const pair = `${ip}|${email}`;
@@ -156,7 +226,9 @@ export class LoginThrottle {
       const ipWait = this.ipWait(ip, now);
       if (ipWait > 0) return { allowed: false, retryAfterMs: ipWait };
     }
-    const wait = this.accountWait(known ? `pair:${pair}` : `account:${email}`, now);
+    const wait = known
+      ? this.accountWait(this.pairs, pair, now)
+      : this.accountWait(this.accounts, email, now);
     if (wait > 0) {
       const refusal = this.promise(pair, wait, now);
       if (refusal > 0) return { allowed: false, retryAfterMs: refusal };
@@ -185,27 +257,20 @@ export class LoginThrottle {
   }
 
   private reserve(email: string, ip: string, now: number): Admission {
-    const { windowMs, accountWindowMs } = this.options;
-    const keys = [
-      [`pair:${ip}|${email}`, accountWindowMs],
-      [`account:${email}`, accountWindowMs],
-      [`ip:${ip}`, windowMs],
-    ] as const;
-    for (const [key, window] of keys) this.failures.set(key, [...this.recent(key, now, window), now]);
-    if (this.failures.size > MAX_KEYS) this.prune(now);
+    const pair = `${ip}|${email}`;
+    this.pairs.add(pair, now);
+    this.accounts.add(email, now);
+    this.addresses.add(ip, now);
     return {
       allowed: true,
       succeed: () => {
-        for (const [key] of keys.slice(1)) {
-          const list = this.failures.get(key);
-          const at = list?.lastIndexOf(now) ?? -1;
-          if (at >= 0) list!.splice(at, 1);
-        }
-        this.failures.delete(keys[0][0]);
-        this.promised.delete(`${ip}|${email}`);
+        this.accounts.takeBack(email, now);
+        this.addresses.takeBack(ip, now);
+        this.pairs.delete(pair);
+        this.promised.delete(pair);
         // set again, so that the map's order stays the order of the last sign-ins
-        this.known.delete(`${ip}|${email}`);
-        this.known.set(`${ip}|${email}`, now);
+        this.known.delete(pair);
+        this.known.set(pair, now);
         while (this.known.size > MAX_KEYS) this.known.delete(this.known.keys().next().value!);
       },
     };
@@ -213,13 +278,13 @@ export class LoginThrottle {
 
   private ipWait(ip: string, now: number): number {
     const { maxFailuresPerIp, windowMs } = this.options;
-    const byIp = this.recent(`ip:${ip}`, now);
+    const byIp = this.addresses.recent(ip, now);
     return byIp.length >= maxFailuresPerIp ? byIp[byIp.length - maxFailuresPerIp] + windowMs - now : 0;
   }
 
-  private accountWait(key: string, now: number): number {
-    const { freeFailures, firstDelayMs, maxDelayMs, accountWindowMs } = this.options;
-    const failures = this.recent(key, now, accountWindowMs);
+  private accountWait(failuresOf: Failures, key: string, now: number): number {
+    const { freeFailures, firstDelayMs, maxDelayMs } = this.options;
+    const failures = failuresOf.recent(key, now);
     if (failures.length < freeFailures) return 0;
     const delay = Math.min(firstDelayMs * 2 ** (failures.length - freeFailures), maxDelayMs);
     return Math.max(0, failures[failures.length - 1] + delay - now);
@@ -228,15 +293,5 @@ export class LoginThrottle {
   private isKnown(pair: string, now: number): boolean {
     const since = this.known.get(pair);
     return since !== undefined && now - since < this.options.knownForMs;
-  }
-
-  private recent(key: string, now: number, window = this.options.windowMs): number[] {
-    return (this.failures.get(key) ?? []).filter((t) => t > now - window);
-  }
-
-  private prune(now: number): void {
-    for (const key of this.failures.keys()) {
-      if (this.recent(key, now, this.options.accountWindowMs).length === 0) this.failures.delete(key);
-    }
   }
 }

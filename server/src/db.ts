@@ -167,6 +167,17 @@ CREATE TABLE idempotency_keys (
 CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
 `;
 
+// What each key was first sent with; the pictures' sizes for the accounts' daily share; the block of
+// addresses a request came from, for the blocks' share of the documents awaiting review.
+const QUOTAS = `
+ALTER TABLE idempotency_keys ADD COLUMN digest TEXT;
+CREATE INDEX idempotency_keys_scope_created ON idempotency_keys(scope, created_at);
+ALTER TABLE cagnottes ADD COLUMN image_size INTEGER;
+CREATE INDEX cagnottes_personne_created ON cagnottes(personne_id, created_at);
+ALTER TABLE demandes_accreditation ADD COLUMN adresse_bloc TEXT;
+CREATE INDEX demandes_en_attente_bloc ON demandes_accreditation(adresse_bloc) WHERE statut = 'EN_ATTENTE';
+`;
+
 /**
  * The schema's history, oldest first: entry i brings a database of version i to version i + 1 (the
  * version is SQLite's user_version). A released entry never changes; a change of schema is a new entry.
@@ -176,6 +187,7 @@ export const MIGRATIONS: readonly string[] = [
   DASHBOARD_VERSION,
   REQUEST_ADDRESS,
   IDEMPOTENCY_KEYS,
+  QUOTAS,
 ];
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();

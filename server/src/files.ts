@@ -40,8 +40,14 @@ export function sniffImage(data: Buffer): ImageKind | undefined {
   return undefined;
 }
 
+/** Smaller than this, a file cannot hold a page: a header, one object and a trailer. */
+export const PDF_MIN_BYTES = 40;
+// a PDF ends with its end-of-file marker, followed at most by line ends and some padding
+const PDF_TAIL_BYTES = 1024;
+
 export function isPdf(data: Buffer): boolean {
-  return data.length >= 5 && data.subarray(0, 5).toString('latin1') === '%PDF-';
+  if (data.length < PDF_MIN_BYTES || data.subarray(0, 5).toString('latin1') !== '%PDF-') return false;
+  return data.subarray(-PDF_TAIL_BYTES).toString('latin1').includes('%%EOF');
 }
 
 /** Uploads on their way in: written here whole, then moved into place. Never served. */

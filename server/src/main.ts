@@ -11,13 +11,15 @@ import { DEMO_ACCOUNT, ensureSeedFiles, seedDatabase } from './seed.ts';
 import { readSettings, type Settings } from './settings.ts';
 
 const USAGE = `Usage : npm run service [-- commande]
-  (sans commande)      démarre le service (PORT, HOST, DATA_DIR, PUBLIC_URL, LOG_LEVEL)
+  (sans commande)      démarre le service (PORT, HOST, DATA_DIR, PUBLIC_URL, LOG_LEVEL et les limites,
+                       voir server/README.md)
   validate-pot <id>    valide la cagnotte <id> (elle devient publique et peut recevoir des points)
   pending              liste les cagnottes en attente de validation
   requests             liste les demandes d'accréditation en attente
   accredit <id>        accepte la demande <id> : crée le compte avec le mot de passe de ACCOUNT_PASSWORD
                        (une variable d'environnement, pour qu'il ne reste ni dans l'historique ni dans ps)
-  reset                efface la base et les fichiers du dossier de données, puis recrée le jeu d'essai`;
+  reset                efface la base et les fichiers du dossier de données, puis recrée le jeu d'essai
+                       (refusé tant que le service tourne sur ce dossier)`;
 
 const ACCREDIT_ERRORS = {
   weak: 'ACCOUNT_PASSWORD doit contenir au moins 8 caractères, dont une majuscule, une minuscule, un chiffre et un caractère spécial.',
@@ -38,6 +40,27 @@ function openSeeded(settings: Settings) {
   return db;
 }
 
+/** Names the process serving a data folder, so that a command that would pull it away can refuse. */
+const RUNNING_FILE = 'service.pid';
+
+/** The process serving the data folder, when one is alive. */
+function runningService(dataDir: string): number | undefined {
+  let pid: number;
+  try {
+    pid = Number(fs.readFileSync(path.join(dataDir, RUNNING_FILE), 'utf8').trim());
+  } catch {
+    return undefined;
+  }
+  if (!Number.isSafeInteger(pid) || pid <= 0 || pid === process.pid) return undefined;
+  try {
+    process.kill(pid, 0);
+    return pid;
+  } catch (err) {
+    // EPERM: alive, someone else's
+    return (err as NodeJS.ErrnoException).code === 'EPERM' ? pid : undefined;
+  }
+}
+
 async function serve(settings: Settings): Promise<void> {
   // Lines are written by the event loop in batches while the answers go on, instead of one blocking
   // write per answer; what is still pending is written out before the process ends.
@@ -45,15 +68,20 @@ async function serve(settings: Settings): Promise<void> {
   const app = await buildApp({
     dataDir: settings.dataDir,
     publicUrl: settings.publicUrl,
+    limits: settings.limits,
+    connections: settings.connections,
     logger: { level: settings.logLevel, stream: log },
   });
   await app.listen({ port: settings.port, host: settings.host });
+  const runningFile = path.join(settings.dataDir, RUNNING_FILE);
+  fs.writeFileSync(runningFile, `${process.pid}\n`);
   app.log.info(`Données : ${settings.dataDir} ; compte de démonstration : ${DEMO_ACCOUNT.email}`);
   let closing = false;
   const stop = () => {
     if (closing) return;
     closing = true;
     const exit = (code: number) => {
+      fs.rmSync(runningFile, { force: true });
       log.flushSync();
       process.exit(code);
     };
@@ -66,7 +94,16 @@ async function serve(settings: Settings): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-function reset(settings: Settings): void {
+function reset(settings: Settings): number {
+  const pid = runningService(settings.dataDir);
+  if (pid !== undefined) {
+    // its open database would live on as a deleted file, and what it writes would be lost
+    console.error(
+      `Le service tourne sur ce dossier de données (processus ${pid}) : arrêtez-le avant de recréer le jeu d'essai.`,
+    );
+    return 1;
+  }
+  fs.rmSync(path.join(settings.dataDir, RUNNING_FILE), { force: true });
   // only what the service itself writes, in case DATA_DIR points somewhere shared
   for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`]) {
     fs.rmSync(path.join(settings.dataDir, name), { force: true });
@@ -76,6 +113,7 @@ function reset(settings: Settings): void {
   fs.rmSync(incomingDir(settings.dataDir), { recursive: true, force: true });
   openSeeded(settings).close();
   console.log(`Jeu d'essai recréé dans ${settings.dataDir}.`);
+  return 0;
 }
 
 async function main(args: string[]): Promise<number> {
@@ -141,8 +179,7 @@ async function main(args: string[]): Promise<number> {
       }
     }
     case 'reset':
-      reset(settings);
-      return 0;
+      return reset(settings);
     case 'help':
     case '--help':
       console.log(USAGE);

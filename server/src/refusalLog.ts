@@ -22,6 +22,11 @@ export class RefusalLog {
   constructor(
     private readonly log: FastifyBaseLogger,
     private readonly windowMs = REFUSAL_WINDOW_MS,
+    /** the line that sums up an address's window, and the name of its count */
+    private readonly summary: { message: string; field: string } = {
+      message: 'refus depuis une adresse',
+      field: 'refusals',
+    },
   ) {
     this.timer = setInterval(() => this.flush(Date.now()), windowMs);
     this.timer.unref();
@@ -61,8 +66,13 @@ export class RefusalLog {
     this.tallies.delete(ip);
     if (tally.count <= 1) return;
     this.log.info(
-      { ip, refusals: tally.count, statuses: tally.statuses, since: new Date(tally.since).toISOString() },
-      'refus depuis une adresse',
+      {
+        ip,
+        [this.summary.field]: tally.count,
+        statuses: tally.statuses,
+        since: new Date(tally.since).toISOString(),
+      },
+      this.summary.message,
     );
   }
 }

@@ -11,6 +11,12 @@ export const suggestionBody = {
   },
 } as const;
 
+/** The longest e-mail and password the sign-in reads: beyond what the form lets anyone type. */
+export const LOGIN_EMAIL_MAX = 254;
+export const LOGIN_PASSWORD_MAX = 256;
+/** a sign-in's body at most, refused before it is parsed */
+export const LOGIN_BODY_LIMIT = 2048;
+
 export const loginBody = {
   type: 'object',
   required: ['email', 'password'],

@@ -1,5 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './connections.ts';
+import { DEFAULT_LIMITS, type WriteLimits } from './context.ts';
 
 export interface Settings {
   port: number;
@@ -7,6 +9,26 @@ export interface Settings {
   dataDir: string;
   publicUrl?: string;
   logLevel: string;
+  limits: WriteLimits;
+  connections: ConnectionLimits;
+}
+
+/** `potsPerDay` is read from POTS_PER_DAY, and so on: each limit can be set from the environment. */
+function envName(key: string, prefix = ''): string {
+  return prefix + key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase();
+}
+
+function readLimits<T extends object>(defaults: T, env: NodeJS.ProcessEnv, prefix = ''): T {
+  const limits = { ...defaults };
+  for (const key of Object.keys(defaults) as (keyof T & string)[]) {
+    const name = envName(key, prefix);
+    const text = env[name];
+    if (text === undefined || text === '') continue;
+    const value = Number(text);
+    if (!Number.isSafeInteger(value) || value <= 0) throw new Error(`${name} invalide : ${text}`);
+    limits[key] = value as T[keyof T & string];
+  }
+  return limits;
 }
 
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
@@ -21,6 +43,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir: path.resolve(env.DATA_DIR || DEFAULT_DATA_DIR),
     publicUrl: env.PUBLIC_URL ? normalisePublicUrl(env.PUBLIC_URL) : undefined,
     logLevel: env.LOG_LEVEL || 'info',
+    limits: readLimits(DEFAULT_LIMITS, env),
+    connections: readLimits(DEFAULT_CONNECTION_LIMITS, env, 'CONNECTION_'),
   };
 }
 

@@ -50,8 +50,10 @@ export function requireTexts<K extends string>(
   return values;
 }
 
+/** Counted in characters as a person sees them typed (an emoji is one), not in UTF-16 units. */
 export function maxLength(value: string, limit: number, label: string): string {
-  if (value.length > limit) throw refuse(`${label} ne doit pas dépasser ${limit} caractères.`);
+  if (value.length > limit && [...value].length > limit)
+    throw refuse(`${label} ne doit pas dépasser ${limit} caractères.`);
   return value;
 }
 

@@ -112,8 +112,17 @@ describe('accreditation request', async () => {
         [demande(), { name: 'image', filename: 'a.pdf', data: samples.pdf() }],
         400,
       ],
-      ['already accredited', [demande({ email: 'demo@kestrune.test' }), pdf()], 409],
-      ['already requested', [{ name: 'demande', value: JSON.stringify(DEMANDE) }, pdf()], 409],
+      [
+        'a page behind a PDF header',
+        [demande(), pdf(Buffer.from('%PDF-<html><script>alert(1)</script>'))],
+        400,
+      ],
+      [
+        'a PDF header with no end',
+        [demande(), pdf(Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(4000, 0x20)]))],
+        400,
+      ],
+      ['a PDF too small to hold a page', [demande(), pdf(Buffer.from('%PDF-1.4\n%%EOF\n'))], 400],
     ];
     for (const [label, parts, status] of cases) {
       const res = await send(parts);
@@ -125,6 +134,25 @@ describe('accreditation request', async () => {
     assert.deepEqual(
       filesUnder(dataDir).filter((f) => !f.startsWith('kestrune.sqlite')),
       files.filter((f) => !f.startsWith('kestrune.sqlite')),
+    );
+  });
+
+  test('answers an e-mail that has an account, or a request waiting, as any request, and stores nothing', async () => {
+    const before = count(app, 'demandes_accreditation');
+    const files = filesUnder(dataDir);
+    const fresh = await send([demande({ email: 'inconnue.sow@exemple.org' }), pdf()]);
+    assert.equal(fresh.statusCode, 200, fresh.body);
+    const stored = count(app, 'demandes_accreditation');
+    for (const email of ['demo@kestrune.test', 'DEMO@kestrune.test', 'inconnue.sow@exemple.org']) {
+      const res = await send([demande({ email }), pdf()]);
+      assert.equal(res.statusCode, 200, email);
+      assert.equal(res.body, fresh.body, email);
+    }
+    assert.equal(stored, before + 1);
+    assert.equal(count(app, 'demandes_accreditation'), stored);
+    assert.equal(
+      filesUnder(dataDir).filter((f) => !f.startsWith('kestrune.sqlite')).length,
+      files.filter((f) => !f.startsWith('kestrune.sqlite')).length + 1,
     );
   });
 

@@ -15,9 +15,21 @@ const PICTURE = Buffer.concat([samples.png(), randomBytes(7 * 1024 * 1024)]);
 // written or committed
 const KILL_AT = [0.3, 0.5, 0.65, 0.75, 0.8, 0.85, 0.9, 0.95, 1, 1.1];
 
+// many pots with large pictures, beyond an account's daily share
+const ROOMY = { potsPerHour: 1000, potsPerDay: 1000, pictureBytesPerDay: 2 ** 40 };
+
 async function startMain(dataDir: string) {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'info' },
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'info',
+      POTS_PER_HOUR: String(ROOMY.potsPerHour),
+      POTS_PER_DAY: String(ROOMY.potsPerDay),
+      PICTURE_BYTES_PER_DAY: String(ROOMY.pictureBytesPerDay),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -79,7 +91,7 @@ describe('a service killed during a pot creation', () => {
       const delay = `${Math.round(full * (share ?? 1))} ms`;
 
       // started again: what a crash interrupted is finished or dropped
-      const app = await buildApp({ dataDir });
+      const app = await buildApp({ dataDir, limits: ROOMY });
       try {
         const named = (
           app.context.db.prepare("SELECT image FROM cagnottes WHERE image LIKE 'uploads/%'").all() as {

@@ -42,11 +42,12 @@ describe('dashboard reading', async () => {
     return statements.length;
   };
 
-  test('takes the same few statements for 10 pots or 300 more', async () => {
+  test('takes the same few statements for 10 pots or 300 more (one per page of pots, never one per pot)', async () => {
     const few = await statementsOfOneAnswer();
     addPots(app.context.db, 300);
     const many = await statementsOfOneAnswer();
-    assert.ok(few <= 4, `${few} statements`);
+    // the version before and after, the owners, the rates, one page of pots
+    assert.ok(few <= 5, `${few} statements`);
     assert.equal(many, few);
     assert.ok((await dashboard()).json().cagnottesAccredites.length > 300);
   });
@@ -131,5 +132,27 @@ describe('accepting gzip', () => {
       ['x-gzip', false],
     ];
     for (const [header, expected] of cases) assert.equal(acceptsGzip(header), expected, String(header));
+  });
+});
+
+describe('the dashboard worked out again after a change', async () => {
+  const { app } = await freshApp();
+  addPots(app.context.db, 2000);
+
+  test('lets other calls be answered while it is built, in pages', async () => {
+    const order: string[] = [];
+    const dashboard = app.inject({ method: 'GET', url: '/api/dashboard' }).then((res) => {
+      order.push('dashboard');
+      return res;
+    });
+    const configs = app.inject({ method: 'GET', url: '/api/configs' }).then((res) => {
+      order.push('configs');
+      return res;
+    });
+    const [built, other] = await Promise.all([dashboard, configs]);
+    assert.equal(built.statusCode, 200);
+    assert.equal(other.statusCode, 200);
+    assert.deepEqual(order, ['configs', 'dashboard']);
+    assert.ok((built.json() as Dashboard).cagnottesAccredites.length > 2000);
   });
 });

@@ -99,10 +99,11 @@ export const samples = {
       Buffer.from('WEBPVP8 '),
       randomBytes(32),
     ]),
-  /** a PDF of exactly `size` bytes */
+  /** a PDF of exactly `size` bytes, its header and its end-of-file marker around blanks */
   pdf: (size = 2048) => {
     const head = Buffer.from('%PDF-1.7\n');
-    return Buffer.concat([head, Buffer.alloc(size - head.length, 0x20)]);
+    const tail = Buffer.from('\n%%EOF\n');
+    return Buffer.concat([head, Buffer.alloc(size - head.length - tail.length, 0x20), tail]);
   },
 };
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, describe, test } from 'node:test';
-import { startService } from '../src/app.ts';
+import { startService, type WriteLimits } from '../src/app.ts';
 import { hashPasswordSync } from '../src/auth.ts';
 import { MAX_KEPT_KEYS } from '../src/idempotency.ts';
 import { DEMO_ACCOUNT, multipart, postJson, samples, send, tempDir } from './helpers.ts';
@@ -16,9 +16,9 @@ const POT = {
   deviseCode: 'XOF',
 };
 
-async function service() {
+async function service(limits: Partial<WriteLimits> = {}) {
   let clock = Date.parse('2026-03-01T10:00:00Z');
-  const running = await startService({ dataDir: tempDir(), now: () => new Date(clock) });
+  const running = await startService({ dataDir: tempDir(), now: () => new Date(clock), limits });
   after(() => running.close());
   const { db } = running;
   const signIn = async (email: string, password: string) => {
@@ -64,7 +64,8 @@ async function service() {
   const requests = (email: string) =>
     rows('SELECT COUNT(*) AS n FROM demandes_accreditation WHERE email = ?', email);
   const tick = (ms: number) => (clock += ms);
-  return { url: running.url, db, signIn, createPot, requestAccreditation, pots, requests, tick };
+  const now = () => clock;
+  return { url: running.url, db, signIn, createPot, requestAccreditation, pots, requests, tick, now };
 }
 
 describe('a pot creation sent again with its Idempotency-Key', async () => {
@@ -125,19 +126,35 @@ describe('a pot creation sent again with its Idempotency-Key', async () => {
     assert.equal(s.pots('Hier'), 2);
   });
 
-  test(`at most ${MAX_KEPT_KEYS} keys are kept, the oldest forgotten first`, async () => {
+  test(`another account's flood of ${MAX_KEPT_KEYS} newer keys pushes out none of mine`, async () => {
     const insert = s.db.prepare(
-      "INSERT INTO idempotency_keys (scope, key, status, body, created_at) VALUES ('cagnotte:0', ?, 200, '{}', ?)",
+      'INSERT INTO idempotency_keys (scope, key, status, body, created_at) VALUES (?, ?, 200, ?, ?)',
     );
+    const mine = randomUUID();
+    await s.createPot(token, mine, 'La mienne');
+    s.tick(1000);
+    const later = new Date(s.now()).toISOString().replace(/\.\d{3}Z$/, 'Z');
     s.db.transaction(() => {
-      for (let i = 0; i < MAX_KEPT_KEYS; i++) insert.run(`ancienne-${i}`, '2026-03-02T00:00:00Z');
+      for (let i = 0; i < MAX_KEPT_KEYS; i++) insert.run('cagnotte:0', `autre-${i}`, '{}', later);
     })();
-    const key = randomUUID();
-    await s.createPot(token, key, 'La dernière');
-    const kept = (s.db.prepare('SELECT COUNT(*) AS n FROM idempotency_keys').get() as { n: number }).n;
-    assert.equal(kept, MAX_KEPT_KEYS);
-    assert.equal((await s.createPot(token, key, 'La dernière')).headers['idempotent-replayed'], 'true');
+    s.tick(1000);
+    const last = randomUUID();
+    await s.createPot(token, last, 'La dernière');
+    assert.equal((await s.createPot(token, mine, 'La mienne')).headers['idempotent-replayed'], 'true');
+    assert.equal(s.pots('La mienne'), 1);
     assert.equal(s.pots('La dernière'), 1);
+    s.db.prepare("DELETE FROM idempotency_keys WHERE scope = 'cagnotte:0'").run();
+  });
+
+  test('a key sent again with another content is refused (422), and nothing is made', async () => {
+    const key = randomUUID();
+    assert.equal((await s.createPot(token, key, 'Première version')).status, 200);
+    const other = await s.createPot(token, key, 'Autre titre');
+    assert.equal(other.status, 422);
+    assert.equal(other.headers['content-type'], 'application/json; charset=utf-8');
+    assert.match(JSON.parse(other.text).message, /Idempotency-Key a déjà servi/);
+    assert.equal(s.pots('Autre titre'), 0);
+    assert.equal(s.pots('Première version'), 1);
   });
 
   test('a key that is not a UUID is refused in French before anything is made', async () => {
@@ -174,13 +191,43 @@ describe('an accreditation request sent again with its Idempotency-Key', async (
     assert.equal(again.status, 200, again.text);
     assert.equal(again.text, first.text);
     assert.equal(s.requests('mariam.camara@exemple.org'), 1);
-    // without the key, the same request is the one already waiting
-    assert.equal((await s.requestAccreditation('mariam.camara@exemple.org')).status, 409);
+    // without the key, the same request is the one already waiting: answered alike, not stored again
+    const unkeyed = await s.requestAccreditation('mariam.camara@exemple.org');
+    assert.equal(unkeyed.status, 200);
+    assert.equal(s.requests('mariam.camara@exemple.org'), 1);
+  });
+
+  test('another person sending the same key with another body is refused (422), and her request is not lost', async () => {
+    const key = randomUUID();
+    assert.equal((await s.requestAccreditation('fanta.camara@exemple.org', key)).status, 200);
+    const theirs = await s.requestAccreditation('kadiatou.barry@exemple.org', key);
+    assert.equal(theirs.status, 422, theirs.text);
+    assert.match(JSON.parse(theirs.text).message, /Idempotency-Key a déjà servi/);
+    assert.equal(s.requests('kadiatou.barry@exemple.org'), 0);
+    // an invalid body, no document: nothing answers it as sent
+    const invalid = await s.requestAccreditation('pas-une-adresse', key);
+    assert.equal(invalid.status, 422);
   });
 
   test('different keys are different requests', async () => {
     for (const email of ['awa.camara@exemple.org', 'sekou.camara@exemple.org'])
       assert.equal((await s.requestAccreditation(email, randomUUID())).status, 200);
     assert.equal(s.requests('awa.camara@exemple.org') + s.requests('sekou.camara@exemple.org'), 2);
+  });
+});
+
+describe('the keys one account keeps', async () => {
+  const s = await service({ keysPerScope: 2 });
+  const token = await s.signIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+
+  test('are its own share: beyond it, its oldest is forgotten first', async () => {
+    const keys = [randomUUID(), randomUUID(), randomUUID()];
+    for (const [i, key] of keys.entries()) {
+      assert.equal((await s.createPot(token, key, `Part ${i}`)).status, 200);
+      s.tick(1000);
+    }
+    assert.equal((await s.createPot(token, keys[2], 'Part 2')).headers['idempotent-replayed'], 'true');
+    assert.equal((await s.createPot(token, keys[1], 'Part 1')).headers['idempotent-replayed'], 'true');
+    assert.equal((await s.createPot(token, keys[0], 'Part 0')).headers['idempotent-replayed'], undefined);
   });
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { accreditRequest } from '../src/accounts.ts';
@@ -52,6 +53,26 @@ describe('anonymous writes, per address', async () => {
     assert.ok(Number(refused.headers['retry-after']) > 0);
     assert.equal(count(app, 'suggestions'), stored);
     assert.equal((await suggest('198.51.100.2')).statusCode, 200, 'another address is not held back');
+  });
+
+  test('a request sent again under its key does not count against the limit', async () => {
+    const key = randomUUID();
+    const keyed = (email: string) => {
+      const body = multipart([
+        { name: 'demande', value: JSON.stringify({ ...DEMANDE, email }) },
+        { name: 'pdf', filename: 'cni.pdf', data: samples.pdf() },
+      ]);
+      return app.inject({
+        method: 'POST',
+        url: '/api/v1/accreditation',
+        remoteAddress: '198.51.100.9',
+        headers: { ...body.headers, 'idempotency-key': key },
+        payload: body.payload,
+      });
+    };
+    for (let i = 0; i < 4; i++) assert.equal((await keyed('reprise@exemple.org')).statusCode, 200);
+    assert.equal((await request('198.51.100.9')).statusCode, 200, 'the second of two');
+    assert.equal((await request('198.51.100.9')).statusCode, 429);
   });
 
   test('accreditation requests beyond the limit get 429 before their upload is read', async () => {
@@ -134,5 +155,40 @@ describe('documents awaiting review, per address', async () => {
     assert.equal(last.status, 503);
     assert.deepEqual(Object.keys(JSON.parse(last.text)), ['message']);
     assert.equal((await request(d, 2000)).status, 200);
+  });
+});
+
+describe('documents awaiting review, per block of addresses', async () => {
+  const service = await startService({
+    dataDir: tempDir(),
+    limits: {
+      requests: 100,
+      pendingDocumentsBytes: 1_000_000,
+      pendingDocumentsBytesPerAddress: 6000,
+      pendingDocumentsBytesPerBlock: 9000,
+    },
+  });
+  after(() => service.close());
+  let n = 0;
+  const request = (from: string, size: number) => {
+    const body = multipart([
+      { name: 'demande', value: JSON.stringify({ ...DEMANDE, email: `kadi${++n}@exemple.org` }) },
+      { name: 'pdf', filename: 'cni.pdf', data: samples.pdf(size) },
+    ]);
+    return send(`${service.url}/api/v1/accreditation`, { from, headers: body.headers, body: body.payload });
+  };
+
+  test('a few addresses of one network fill its share only: a French 429, other networks still send', async () => {
+    assert.equal((await request('127.0.5.1', 4000)).status, 200);
+    assert.equal((await request('127.0.5.2', 4000)).status, 200);
+    const full = await request('127.0.5.3', 2000);
+    assert.equal(full.status, 429);
+    assert.match(
+      JSON.parse(full.text).message,
+      /^Trop de demandes d'accréditation envoyées depuis votre réseau/,
+    );
+    assert.equal(full.headers['retry-after'], '3600');
+    assert.equal((await request('127.0.5.3', 1000)).status, 200, 'what is left of the share');
+    assert.equal((await request('127.0.6.1', 4000)).status, 200, 'another network');
   });
 });

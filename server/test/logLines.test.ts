@@ -41,16 +41,23 @@ describe('the log under a flood of refused requests', () => {
     await service.close();
 
     const about = (ip: string) => lines.filter((l) => l.ip === ip);
-    const [first, tally] = about(flooder);
-    assert.equal(about(flooder).length, 2);
+    const refusals = (ip: string) => about(ip).filter((l) => l.msg !== 'lectures depuis une adresse');
+    const [first, tally] = refusals(flooder);
+    assert.equal(refusals(flooder).length, 2);
     assert.equal(first.status, 404);
     assert.equal(tally.refusals, 150);
     assert.deepEqual(tally.statuses, { 404: 150 });
     assert.equal(about(other).length, 2);
     // ten bodies refused by their schema, then the suggestions' own limit; ten paths that do not decode
     assert.deepEqual(about(other)[1].statuses, { 400: 20, 429: 30 });
-    // answers are logged one by one as before
-    assert.equal(lines.filter((l) => l.url === '/api/ambassades' && l.status === 200).length, 3);
+    // good reads too: the first at once, the others summed up
+    assert.equal(lines.filter((l) => l.url === '/api/ambassades' && l.status === 200).length, 1);
+    assert.deepEqual(
+      about(flooder)
+        .filter((l) => l.msg === 'lectures depuis une adresse')
+        .map((l) => [l.reads, l.statuses]),
+      [[3, { 200: 3 }]],
+    );
   });
 });
 

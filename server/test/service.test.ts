@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { startService } from '../src/app.ts';
-import { DEMO_ACCOUNT, freshApp, multipart, samples, SEED, tempDir } from './helpers.ts';
+import { DEMO_ACCOUNT, freshApp, multipart, postJson, samples, SEED, tempDir } from './helpers.ts';
 
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 
@@ -226,7 +226,7 @@ describe('logs', async () => {
 });
 
 describe('the service’s own log', () => {
-  test('holds a line per answer, written out before the process ends', async () => {
+  test('holds the first read of an address and a line summing up the others, written out before the process ends', async () => {
     const dataDir = tempDir();
     const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
       env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'info' },
@@ -246,6 +246,49 @@ describe('the service’s own log', () => {
       await exited;
     }
     const answers = out.split('\n').filter((line) => line.includes('"url":"/api/ambassades"'));
-    assert.equal(answers.length, 20);
+    assert.equal(answers.length, 1);
+    const summed = out
+      .split('\n')
+      .filter((line) => line.includes('lectures depuis une adresse'))
+      .map((line) => JSON.parse(line).reads as number);
+    assert.deepEqual(summed, [20]);
+  });
+});
+
+describe('reset while the service runs', () => {
+  test('is refused, saying so, and the data stays; once the service has stopped, it goes ahead', async () => {
+    const dataDir = tempDir();
+    const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+      env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'info' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += String(chunk)));
+    const exited = new Promise((resolve) => child.once('close', resolve));
+    try {
+      for (let i = 0; i < 200 && !/listening at (http:\/\/[\d.:]+)/.test(out); i++)
+        await new Promise((r) => setTimeout(r, 50));
+      const url = /listening at (http:\/\/[\d.:]+)/.exec(out)?.[1];
+      assert.ok(url, out);
+      const sent = await postJson(`${url}/api/suggestions`, { content: 'Avant la remise à zéro' });
+      assert.equal(sent.status, 200);
+      const refused = await runMain(['reset'], dataDir);
+      assert.equal(refused.code, 1);
+      assert.match(refused.stderr, /Le service tourne sur ce dossier de données \(processus \d+\)/);
+      // the service still writes to the file the command line reads
+      assert.equal((await postJson(`${url}/api/suggestions`, { content: 'Après' })).status, 200);
+      const db = new Database(`${dataDir}/kestrune.sqlite`, { readonly: true });
+      const n = (db.prepare('SELECT COUNT(*) AS n FROM suggestions').get() as { n: number }).n;
+      db.close();
+      assert.equal(n, 2);
+    } finally {
+      child.kill('SIGTERM');
+      await exited;
+    }
+    const done = await runMain(['reset'], dataDir);
+    assert.equal(done.code, 0, done.stderr);
+    const db = new Database(`${dataDir}/kestrune.sqlite`, { readonly: true });
+    assert.equal((db.prepare('SELECT COUNT(*) AS n FROM suggestions').get() as { n: number }).n, 0);
+    db.close();
   });
 });

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import { startService } from '../src/app.ts';
-import { DEMO_ACCOUNT, postJson, tempDir, type HttpAnswer } from './helpers.ts';
+import { DEMO_ACCOUNT, freshApp, postJson, tempDir, type HttpAnswer } from './helpers.ts';
 
 async function service() {
   let clock = Date.parse('2026-03-01T10:00:00Z');
@@ -93,5 +93,41 @@ describe('an address shared with others', () => {
     assert.deepEqual(statuses(guesses), { 401: 30, 429: 10 });
     assert.equal((await signIn(home, 'Mauvais@1', 'inconnu@exemple.org')).status, 429);
     assert.equal((await signIn(home, DEMO_ACCOUNT.password)).status, 200);
+  });
+});
+
+describe('many failed e-mails', () => {
+  test('are remembered up to a bound, the least recent forgotten first, the recent ones still held back', async () => {
+    const { app } = await freshApp({ throttle: { maxRemembered: 1000 } });
+    const throttle = app.context.throttle;
+    const now = Date.now();
+    // distinct e-mails from many addresses, each within its address's own allowance
+    for (let i = 0; i < 5000; i++)
+      throttle.admit(`essai${i}@exemple.org`, `10.0.${i % 250}.${i % 200}`, now + i);
+    assert.ok(throttle.remembered <= 3000, `${throttle.remembered} entries`);
+    const recent = 'essai4999@exemple.org';
+    for (let i = 0; i < 5; i++) throttle.admit(recent, `10.1.0.${i}`, now + 5000 + i);
+    const held = throttle.admit(recent, '10.1.1.1', now + 5010);
+    assert.equal(held.allowed, false);
+  });
+
+  test('an e-mail or a password longer than the form allows is refused before it counts or costs a hash', async () => {
+    const { app } = await freshApp();
+    const throttle = app.context.throttle;
+    const cases: [string, Record<string, string>, number][] = [
+      ['an e-mail of 64 KB', { email: `${'a'.repeat(64 * 1024)}@exemple.org`, password: 'Essai#2026' }, 413],
+      [
+        'an e-mail of 300 characters',
+        { email: `${'a'.repeat(300)}@exemple.org`, password: 'Essai#2026' },
+        401,
+      ],
+      ['a password of 1,000 characters', { email: 'quelquun@exemple.org', password: 'x'.repeat(1000) }, 401],
+    ];
+    for (const [label, payload, status] of cases) {
+      const res = await app.inject({ method: 'POST', url: '/api/v1/accreditation/login', payload });
+      assert.equal(res.statusCode, status, label);
+      assert.equal(typeof res.json().message, 'string', label);
+      assert.equal(throttle.remembered, 0, label);
+    }
   });
 });

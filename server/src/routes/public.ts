@@ -1,18 +1,34 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { acceptsGzip } from '../dashboard.ts';
+import { conditionalAnswer } from '../etags.ts';
 import { isoMoment, prepared } from '../db.ts';
 import { localDateTime } from '../localTime.ts';
 import { ambassadeRecord, listAmbassades, listTaux, publicAddress } from '../records.ts';
 import { Refusal } from '../refusal.ts';
 import { refusalOf, suggestionBody } from '../schemas.ts';
+import {
+  checkIdempotencyKey,
+  createOnce,
+  digestOf,
+  idempotencyKey,
+  isKnownKey,
+  replay,
+} from '../idempotency.ts';
+import { safeKey } from './accreditation.ts';
 
 const SUGGESTION_MAX_LENGTH = 5000;
 
 export async function publicRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.context;
   const { db } = ctx;
+  // generous: a person never sends ten a second, a flood from one address is held back
+  // each list answered with its tag, and 304 to a client that holds it already
+  const read = {
+    config: { rateLimit: { max: ctx.limits.publicReadsPerMinute, timeWindow: 60_000 } },
+    onSend: conditionalAnswer,
+  };
 
-  app.get('/api/configs', async (request) => {
+  app.get('/api/configs', read, async (request) => {
     const base = ctx.baseUrl(request);
     const contacts = prepared(db, 'SELECT type, titre, contenu FROM contacts ORDER BY id').all();
     const links = (
@@ -31,17 +47,16 @@ export async function publicRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Only validated pots are public: a pending pot is visible to its owner alone.
-  // Only validated pots are public: a pending pot is visible to its owner alone.
-  app.get('/api/dashboard', async (request, reply) => {
+  app.get('/api/dashboard', read, async (request, reply) => {
     const gzip = acceptsGzip(request.headers['accept-encoding']);
     reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
     if (gzip) reply.header('content-encoding', 'gzip');
-    return reply.send(ctx.dashboard(ctx.baseUrl(request), gzip));
+    return reply.send(await ctx.dashboard(ctx.baseUrl(request), gzip));
   });
 
-  app.get('/api/ambassades', async () => ({ ambassades: listAmbassades(db).map(ambassadeRecord) }));
+  app.get('/api/ambassades', read, async () => ({ ambassades: listAmbassades(db).map(ambassadeRecord) }));
 
-  app.get('/api/evolutions', async (request) => {
+  app.get('/api/evolutions', read, async (request) => {
     const base = ctx.baseUrl(request);
     const evolutions = prepared(db, 'SELECT id, title, created_at FROM evolutions ORDER BY id').all() as {
       id: number;
@@ -68,13 +83,25 @@ export async function publicRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { content: string; personneAccrediteId?: number | null } }>(
     '/api/suggestions',
     {
-      config: { rateLimit: { max: ctx.limits.suggestions, timeWindow: ctx.limits.windowMs } },
+      config: {
+        rateLimit: {
+          max: ctx.limits.suggestions,
+          timeWindow: ctx.limits.windowMs,
+          allowList: (request: FastifyRequest) => isKnownKey(db, 'suggestion', safeKey(request), ctx.now()),
+        },
+      },
+      onRequest: checkIdempotencyKey,
       schema: { body: suggestionBody },
       schemaErrorFormatter: refusalOf({
         fields: { content: 'Le champ « content » est obligatoire et doit être un texte.' },
       }),
     },
-    async (request) => {
+    async (request, reply) => {
+      // anonymous: the key and what it was sent with say it is the same suggestion, sent again
+      const key = idempotencyKey(request);
+      const digest = digestOf(request.body);
+      const earlier = replay(db, reply, 'suggestion', key, digest, ctx.now());
+      if (earlier) return earlier;
       const text = request.body.content.trim();
       if (text === '') throw new Refusal(400, 'La suggestion est vide.');
       if (text.length > SUGGESTION_MAX_LENGTH) {
@@ -85,14 +112,17 @@ export async function publicRoutes(app: FastifyInstance): Promise<void> {
       // when it names an existing person, as a hint for whoever reads the suggestions.
       const known =
         claimed > 0 && prepared(db, 'SELECT 1 FROM personnes WHERE id = ?').get(claimed) !== undefined;
-      const result = prepared(
-        db,
-        'INSERT INTO suggestions (content, personne_accredite_id, created_at) VALUES (?, ?, ?)',
-      ).run(text, known ? claimed : null, isoMoment(ctx.now()));
-      return {
-        message: 'Merci ! Votre suggestion a bien été enregistrée.',
-        id: Number(result.lastInsertRowid),
-      };
+      const keyed = { scope: 'suggestion', key, digest, keep: ctx.limits.keysPerScope };
+      return createOnce(db, keyed, ctx.now(), () => {
+        const result = prepared(
+          db,
+          'INSERT INTO suggestions (content, personne_accredite_id, created_at) VALUES (?, ?, ?)',
+        ).run(text, known ? claimed : null, isoMoment(ctx.now()));
+        return {
+          message: 'Merci ! Votre suggestion a bien été enregistrée.',
+          id: Number(result.lastInsertRowid),
+        };
+      }).send(reply);
     },
   );
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { closeSession, personneForToken } from '../auth.ts';
 import { isoMoment, prepared } from '../db.ts';
 import { IMAGE_MAX_BYTES, sniffImage, stageUpload } from '../files.ts';
-import { checkIdempotencyKey, createOnce, idempotencyKey, replay } from '../idempotency.ts';
+import { checkIdempotencyKey, createOnce, digestOf, idempotencyKey, replay } from '../idempotency.ts';
 import { readJsonForm } from '../multipart.ts';
 import { Refusal } from '../refusal.ts';
 import { pointBody, refusalOf } from '../schemas.ts';
@@ -19,6 +19,9 @@ import {
 } from '../records.ts';
 import { maxLength, parseAmount, parseFrenchDate, parseWebLink } from '../validation.ts';
 import { declaredSizeAtMost } from './accreditation.ts';
+import { refuseBeyondQuota } from './quotas.ts';
+
+const POT_BODY_MAX_BYTES = IMAGE_MAX_BYTES + 1024 * 1024;
 
 const POT_KEYS = ['libelle', 'lien', 'dateDebut', 'dateFin', 'devise', 'montant'] as const;
 const refuse = (message: string) => new Refusal(400, message);
@@ -66,7 +69,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/api/user/cagnottes',
-    { onRequest: [declaredSizeAtMost(IMAGE_MAX_BYTES + 1024 * 1024), checkIdempotencyKey] },
+    { onRequest: [declaredSizeAtMost(POT_BODY_MAX_BYTES), checkIdempotencyKey] },
     async (request, reply) => {
       const key = idempotencyKey(request);
       const scope = `cagnotte:${request.personneId}`;
@@ -80,8 +83,10 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
         fileField: 'image',
         maxFileBytes: IMAGE_MAX_BYTES,
         fileTooLarge: "L'image est trop volumineuse : elle ne doit pas dépasser 8 Mo.",
+        maxBodyBytes: POT_BODY_MAX_BYTES,
       });
-      const earlier = replay(db, reply, scope, key, ctx.now());
+      const digest = digestOf(map, file);
+      const earlier = replay(db, reply, scope, key, digest, ctx.now());
       if (earlier) return earlier;
       const rates = listTaux(db);
       const code = typeof map.deviseCode === 'string' ? map.deviseCode.trim().toUpperCase() : '';
@@ -93,24 +98,27 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       const libelle = maxLength(f.libelle, 150, 'Le libellé');
       const devise = maxLength(f.devise, 60, 'Le nom de la devise');
       const montant = parseAmount(f.montant, 'Le montant attendu');
+      if (montant <= 0) throw refuse('Le montant attendu doit être supérieur à zéro.');
       const lien = parseWebLink(f.lien);
       const debut = parseFrenchDate(f.dateDebut, 'La date de début');
       const fin = parseFrenchDate(f.dateFin, 'La date de fin');
       if (fin < debut) throw refuse('La date de fin doit être postérieure à la date de début.');
       const kind = file && sniffImage(file);
       if (file && !kind) throw refuse("Le fichier joint n'est pas une image (JPEG, PNG, GIF ou WEBP).");
+      refuseBeyondQuota(db, ctx.limits, request.personneId!, file?.length ?? 0, ctx.now());
 
       const picture = file && kind ? stageUpload(ctx.dataDir, 'picture', kind, file) : undefined;
       const moment = ctx.now();
       const now = isoMoment(moment);
       let created: ReturnType<typeof createOnce>;
       try {
-        created = createOnce(db, scope, key, moment, () => {
+        const keyed = { scope, key, digest, keep: ctx.limits.keysPerScope };
+        created = createOnce(db, keyed, moment, () => {
           const result = prepared(
             db,
             `INSERT INTO cagnottes (libelle, montant, montant_collecte, devise, devise_code, date_debut, date_fin,
-                 statut, lien, image, personne_id, amounts_as_text, created_at, updated_at)
-               VALUES (?, ?, 0, ?, ?, ?, ?, 0, ?, ?, ?, 1, ?, ?)`,
+                 statut, lien, image, image_size, personne_id, amounts_as_text, created_at, updated_at)
+               VALUES (?, ?, 0, ?, ?, ?, ?, 0, ?, ?, ?, ?, 1, ?, ?)`,
           ).run(
             libelle,
             montant,
@@ -120,6 +128,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
             fin,
             lien,
             picture?.stored ?? null,
+            file?.length ?? null,
             request.personneId,
             now,
             now,
@@ -168,18 +177,26 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
           );
         }
       },
+      onRequest: checkIdempotencyKey,
       schema: { body: pointBody },
       schemaErrorFormatter: refusalOf(),
     },
-    async (request) => {
+    async (request, reply) => {
       const pot = ownPot(request);
+      const key = idempotencyKey(request);
+      // keys are the person's, and a point is of one pot: the same key on another pot is another content
+      const scope = `point:${request.personneId}`;
+      const digest = digestOf({ pot: pot.id, body: request.body });
+      const earlier = replay(db, reply, scope, key, digest, ctx.now());
+      if (earlier) return earlier;
       if (request.body.montantCollecte.trim() === '')
         throw refuse('Le champ « montantCollecte » est obligatoire.');
       const amount = parseAmount(request.body.montantCollecte, 'Le montant collecté');
 
       const rate = rateToXof(listTaux(db), pot.devise_code) ?? 0;
       const now = isoMoment(ctx.now());
-      const pointId = db.transaction(() => {
+      const keyed = { scope, key, digest, keep: ctx.limits.keysPerScope };
+      return createOnce(db, keyed, ctx.now(), () => {
         const result = prepared(
           db,
           `INSERT INTO points (cagnotte_id, montant_collecte, montant_collecte_cfa, total_attendu, devise_code, created_at)
@@ -190,14 +207,15 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
           now,
           pot.id,
         );
-        return Number(result.lastInsertRowid);
-      })();
-      const point = prepared(db, 'SELECT * FROM points WHERE id = ?').get(pointId) as PointRow;
-      return {
-        message: 'Le point de la cagnotte a été enregistré.',
-        cagnotte: cagnotteRecord(db, findCagnotte(db, pot.id)!, ctx.baseUrl(request)),
-        point: pointRecord(point, pot.amounts_as_text === 1),
-      };
+        const point = prepared(db, 'SELECT * FROM points WHERE id = ?').get(
+          Number(result.lastInsertRowid),
+        ) as PointRow;
+        return {
+          message: 'Le point de la cagnotte a été enregistré.',
+          cagnotte: cagnotteRecord(db, findCagnotte(db, pot.id)!, ctx.baseUrl(request)),
+          point: pointRecord(point, pot.amounts_as_text === 1),
+        };
+      }).send(reply);
     },
   );
 
