@@ -10,7 +10,6 @@ export function useScreenFocused(): boolean {
   const [focused, setFocused] = useState(() => nav?.isFocused() ?? true);
   useEffect(() => {
     if (!nav) return;
-    setFocused(nav.isFocused());
     const offFocus = nav.addListener('focus', () => setFocused(true));
     const offBlur = nav.addListener('blur', () => setFocused(false));
     return () => {
