@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation, type ScreenParams } from '@/framework/navigation';
 import { useFontScale } from '@/platform/fontScale';
+import { isMotionReduced, useReducedMotion } from '@/platform/reducedMotion';
 import { customColors } from '@/theme/customColors';
 
 import { AnimatedAppText, FONT_FAMILY } from './AppText';
@@ -54,11 +55,17 @@ function AnimatedAppBar({ actions, title }: { actions: ReactNode[]; title: strin
   const { height } = useWindowDimensions();
   const fontScale = useFontScale();
   const insets = useSafeAreaInsets();
-  const progress = useRef(new Animated.Value(0)).current;
+  // With animations removed the title is in place from the first frame.
+  const progress = useRef(new Animated.Value(isMotionReduced() ? 1 : 0)).current;
+  const reduced = useReducedMotion();
   const refresh = useScreenRefresh();
 
   // Runs once per mount; later rebuilds with the same title do not replay it.
   useEffect(() => {
+    if (reduced) {
+      progress.setValue(1);
+      return;
+    }
     const entrance = Animated.timing(progress, {
       toValue: 1,
       duration: 800,
@@ -67,7 +74,7 @@ function AnimatedAppBar({ actions, title }: { actions: ReactNode[]; title: strin
     });
     entrance.start();
     return () => entrance.stop();
-  }, [progress]);
+  }, [progress, reduced]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [50, 0] });
   return (

@@ -1,5 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet, type ViewStyle } from 'react-native';
+interface Node {
+  type: unknown;
+  props: { style?: unknown };
+}
 
 import { advance } from '../../test/clock';
 import { CagnotteStateCard } from './CagnotteStateCard';
@@ -23,11 +27,10 @@ const card = (
     cagnotte={{ libelle: 'Puits', statut: true }}
   />
 );
-const opacities = () =>
-  screen
-    .UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.style !== undefined)
-    .map((n) => StyleSheet.flatten(n.props.style)?.opacity)
-    .filter((o): o is number => typeof o === 'number');
+const opacities = (): number[] =>
+  screen.UNSAFE_root.findAll((n: Node) => typeof n.type === 'string' && n.props.style !== undefined)
+    .map((n: Node) => (StyleSheet.flatten(n.props.style as ViewStyle) as ViewStyle | undefined)?.opacity)
+    .filter((o: unknown): o is number => typeof o === 'number');
 
 test('with animations removed, the percentage, the bar and the amounts stand at their end from the first frame', async () => {
   // The setting is read once, as the app starts.
@@ -38,7 +41,7 @@ test('with animations removed, the percentage, the bar and the amounts stand at 
   expect(screen.getByTestId('progress-percent')).toHaveTextContent('75%');
   const fill = StyleSheet.flatten(screen.getByTestId('progress-fill').props.style).transform[0].scaleX;
   expect(fill).toBeCloseTo(0.75);
-  expect(opacities().every((o) => o === 1)).toBe(true);
+  expect(opacities().every((o: number) => o === 1)).toBe(true);
   advance(2000);
   expect(jest.getTimerCount()).toBe(0);
 });

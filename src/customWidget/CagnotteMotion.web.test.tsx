@@ -43,8 +43,7 @@ const scale = (host: HTMLElement) => {
   const m = /scale\(([\d.]+)\)/.exec(badge?.style.transform ?? '');
   return m ? Number(m[1]) : NaN;
 };
-const percent = (host: HTMLElement) =>
-  host.querySelector('[data-testid="progress-percent"]')?.textContent;
+const percent = (host: HTMLElement) => host.querySelector('[data-testid="progress-percent"]')?.textContent;
 
 test('under reduced motion the percentage and the amounts stand at their end at once, and nothing breathes', () => {
   preference.matches = true;

@@ -23,6 +23,7 @@ import { buildRefreshControl, usePullToRefresh } from '@/customWidget/PullToRefr
 import { navigation } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
+import { isMotionReduced, useReducedMotion } from '@/platform/reducedMotion';
 import { pointKey } from '@/records/point';
 import { customColors } from '@/theme/customColors';
 
@@ -41,8 +42,13 @@ export interface PointCagnotteProps {
 
 /** Card i grows from 80% to 100% in 200 + 100 × i ms, once, from when it is first built. */
 export function CardEntrance({ index, children }: { index: number; children: ReactNode }) {
-  const [value] = useState(() => new Animated.Value(0));
+  const [value] = useState(() => new Animated.Value(isMotionReduced() ? 1 : 0));
+  const reduced = useReducedMotion();
   useEffect(() => {
+    if (reduced) {
+      value.setValue(1);
+      return;
+    }
     const grow = Animated.timing(value, {
       toValue: 1,
       duration: 200 + 100 * index,
@@ -53,7 +59,7 @@ export function CardEntrance({ index, children }: { index: number; children: Rea
     return () => grow.stop();
     // The duration is the one of the card's first position.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [value]);
+  }, [value, reduced]);
   const scale = value.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
   return (
     <Animated.View style={{ transform: [{ scale }] }} testID="card-entrance">
