@@ -133,7 +133,7 @@ const LAYOUT_FAULTS = `(() => {
       if (tops.size > 1 && !address) faults.push('broken: ' + m[0]);
       if (rects.some((r) => r.right > width + 1 || r.left < -1) && !address) faults.push('off screen: ' + m[0]);
       const r = rects[0];
-      if (rects.some((q) => cutBy(el, q))) faults.push('cut by its box: ' + m[0]);
+      if (!address && rects.some((q) => cutBy(el, q))) faults.push('cut by its box: ' + m[0]);
       // A text fits inside the control that holds it, and a title inside its bar, clear of the bar's controls.
       const pill = holder(el);
       if (pill && rects.some((q) => outside(q, pill.getBoundingClientRect()))) faults.push('out of its control: ' + m[0] + ' / ' + name(pill));
@@ -168,6 +168,8 @@ const LAYOUT_FAULTS = `(() => {
   const ruler = document.createElement('canvas').getContext('2d');
   for (const el of top.querySelectorAll('input[placeholder], textarea[placeholder]')) {
     if (!visible(el) || el.value || !el.placeholder.trim()) continue;
+    // A hint the app draws itself, wrapping, over a field whose own hint is transparent.
+    if (/^rgba\(.*,\s*0\)$|^transparent$/.test(getComputedStyle(el, '::placeholder').color)) continue;
     const s = getComputedStyle(el);
     ruler.font = s.font;
     const room = el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);

@@ -5,7 +5,6 @@ import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation, type ScreenParams } from '@/framework/navigation';
-import { useFontScale } from '@/platform/fontScale';
 import { isMotionReduced, useReducedMotion } from '@/platform/reducedMotion';
 import { customColors } from '@/theme/customColors';
 
@@ -53,7 +52,6 @@ export function LeadingButton() {
 
 function AnimatedAppBar({ actions, title }: { actions: ReactNode[]; title: string }) {
   const { height } = useWindowDimensions();
-  const fontScale = useFontScale();
   const insets = useSafeAreaInsets();
   // With animations removed the title is in place from the first frame.
   const progress = useRef(new Animated.Value(isMotionReduced() ? 1 : 0)).current;
@@ -81,9 +79,9 @@ function AnimatedAppBar({ actions, title }: { actions: ReactNode[]; title: strin
     <PrimaryGradient style={{ paddingTop: insets.top }}>
       {/* the bar runs under the status bar: light icons on its dark gradient */}
       <StatusBar style="light" />
-      {/* 8 % of the screen at the usual text size; larger text makes the bar grow with its title. */}
+      {/* 8 % of the screen, or what its title needs: a two-line title on a narrow screen, larger text. */}
       <View
-        style={[styles.bar, fontScale > 1 ? { minHeight: height * 0.08 } : { height: height * 0.08 }]}
+        style={[styles.bar, { minHeight: height * 0.08 }]}
         testID="app-bar"
       >
         <LeadingButton />

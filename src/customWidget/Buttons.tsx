@@ -34,7 +34,8 @@ function ButtonBox({
         styles.base,
         fontScale > 1 ? styles.growing : styles.fixed,
         outlined ? styles.outlined : styles.filled,
-        { width },
+        // A narrow button given a width keeps it as its least: larger text widens it up to the whole row.
+        fontScale > 1 && typeof width === 'number' ? { minWidth: width, maxWidth: '100%' } : { width },
         // the whole width of a phone; on a large screen, a button's width, centred
         width === '100%' && styles.capped,
         pressed && styles.pressed,

@@ -84,6 +84,8 @@ function _buildUpdateButton(id: number) {
 const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagnotteProps) {
   const controller = useController(AccreditationController);
   const { height } = useWindowDimensions();
+  // The floating button's height as drawn: the list's end leaves it room, whatever the text size.
+  const [buttonHeight, setButtonHeight] = useState(0);
   const refresh = usePullToRefresh(() => void controller.getCagnottesPoints(id));
 
   useEffect(() => {
@@ -122,7 +124,7 @@ const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagno
         }
         contentContainerStyle={styles.list}
         // The floating button must cover no card.
-        ListFooterComponent={<View style={{ height: height * 0.12 }} />}
+        ListFooterComponent={<View style={{ height: Math.max(height * 0.12, buttonHeight + 32) }} />}
         refreshControl={refreshControl}
       />
     );
@@ -141,7 +143,14 @@ const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagno
       {buildAnimatedAppBar(buildActionsForLoggedUser(), 'Points Cagnotte')}
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         {body}
-        {statut ? <View style={styles.floating}>{_buildUpdateButton(id)}</View> : null}
+        {statut ? (
+          <View
+            style={styles.floating}
+            onLayout={(e) => setButtonHeight(Math.ceil(e.nativeEvent.layout.height))}
+          >
+            {_buildUpdateButton(id)}
+          </View>
+        ) : null}
       </SafeAreaView>
     </View>
   );
@@ -156,8 +165,11 @@ const styles = StyleSheet.create({
   pending: { padding: 16 },
   pendingOverList: { marginBottom: 4 },
   floating: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  // At least a touch target high; larger text makes it grow with its label instead of spilling out.
   update: {
-    height: 44,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
     borderRadius: 30,
     borderWidth: 1,
     borderColor: customColors.primary,
@@ -167,7 +179,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  updateLabel: { color: customColors.primary, fontSize: 18 },
+  updateLabel: { color: customColors.primary, fontSize: 18, flexShrink: 1, textAlign: 'center' },
   failure: { color: '#5F6368', fontSize: 13, textAlign: 'center' },
   pressed: { opacity: 0.85 },
 });

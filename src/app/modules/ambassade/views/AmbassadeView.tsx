@@ -12,7 +12,11 @@ import {
 
 import { AmbassadeCard } from '@/customWidget/AmbassadeCard';
 import { AppTextInput } from '@/customWidget/AppTextInput';
-import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
+import {
+  BuildSliverAnimatedAppBar,
+  useSliverAppBar,
+  type SliverAppBarHandle,
+} from '@/customWidget/BuildSliverAnimatedAppBar';
 import { UNKNOWN } from '@/customWidget/CagnotteAnimations';
 import { Icon } from '@/customWidget/Icons';
 import { noDataWidget } from '@/customWidget/NoDataWidget';
@@ -98,19 +102,13 @@ function AmbassadeScreen() {
 
   return (
     <View style={styles.page}>
-      <_Header c={c} scrollY={bar.scrollY} />
+      <_Header c={c} bar={bar} />
       <_List c={c} bar={bar} />
     </View>
   );
 }
 
-const _Header = observer(function Header({
-  c,
-  scrollY,
-}: {
-  c: AmbassadeController;
-  scrollY: Animated.Value;
-}) {
+const _Header = observer(function Header({ c, bar }: { c: AmbassadeController; bar: SliverAppBarHandle }) {
   return (
     <BuildSliverAnimatedAppBar
       title="Ambassades"
@@ -121,7 +119,8 @@ const _Header = observer(function Header({
           : representationsLabel(c.ambassades.length)
       }
       icon="location-city"
-      scrollY={scrollY}
+      scrollY={bar.scrollY}
+      sizing={bar}
     />
   );
 });
