@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, useLayoutEffect, useMemo, type ReactElement } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -7,6 +7,7 @@ import {
   StyleSheet,
   View,
   type StyleProp,
+  type TextInput,
   type ViewStyle,
 } from 'react-native';
 
@@ -22,6 +23,7 @@ import { Icon } from '@/customWidget/Icons';
 import { noDataWidget } from '@/customWidget/NoDataWidget';
 import { OfflineLine } from '@/customWidget/OfflineLine';
 import { noBrowserOutline, useFieldFocus } from '@/customWidget/a11y/fieldFocus';
+import { touchTarget } from '@/customWidget/a11y/touchTarget';
 import { useListEndPadding } from '@/customWidget/list/listEnd';
 import { searchBoxFocusedStyle, searchBoxStyle, searchInputStyle } from '@/customWidget/searchBox';
 import { useController } from '@/framework/useController';
@@ -47,10 +49,12 @@ const renderCard = ({ item }: { item: JsonMap }) => <AmbassadeCard ambassade={it
 
 const _SearchBar = observer(function SearchBar({ c }: { c: AmbassadeController }) {
   const focus = useFieldFocus();
+  const field = useRef<TextInput>(null);
   return (
     <View style={[styles.search, focus.focused && styles.searchFocused]}>
       <Icon name="search" color={customColors.primary} />
       <AppTextInput
+        ref={field}
         value={c.searchQuery}
         onChangeText={(text) => c.setSearchQuery(text)}
         placeholder="Rechercher une ambassade..."
@@ -65,8 +69,12 @@ const _SearchBar = observer(function SearchBar({ c }: { c: AmbassadeController }
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Effacer la recherche"
-          onPress={() => c.clearSearch()}
-          hitSlop={8}
+          onPress={() => {
+            c.clearSearch();
+            // The button goes with the text: the focus goes back to the field, not to the page.
+            field.current?.focus();
+          }}
+          style={touchTarget.box}
         >
           <Icon name="clear" color={grey[600]} />
         </Pressable>

@@ -43,7 +43,14 @@ const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {
     <View style={styles.screen}>
       {buildAnimatedAppBar([], 'Cagnottes pour TELVOR')}
       <OfflineLine load={c} />
-      {searchable ? <CagnotteSearchBar c={c} text={search.text} onChangeText={search.setText} /> : null}
+      {searchable ? (
+        <CagnotteSearchBar
+          c={c}
+          text={search.text}
+          onChangeText={search.setText}
+          found={search.found.length}
+        />
+      ) : null}
       {loading ? (
         <View style={styles.centre} testID="list-loading">
           <ActivityIndicator aria-label="Chargement" size="large" color={customColors.primary} />

@@ -8,6 +8,7 @@ import { buildAnimatedAppBar } from '@/customWidget/AppBar';
 import { AppText } from '@/customWidget/AppText';
 import { CagnotteStateCard } from '@/customWidget/CagnotteStateCard';
 import { Icon, type IconName } from '@/customWidget/Icons';
+import { SpokenOnly } from '@/customWidget/LiveRegion';
 import { OfflineLine } from '@/customWidget/OfflineLine';
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/PullToRefresh';
 import { STACKED_FROM } from '@/customWidget/a11y/stackedRows';
@@ -148,9 +149,12 @@ const HomeState = observer(function HomeState({ c }: { c: HomeController }) {
   const { refreshing, onRefresh } = usePullToRefresh(() => void c.refresh());
   const totals = overallTotals(c.dashboardData);
   const unknown = nothingReceived(c);
+  const growth = c.sinceLastVisit ? growthText(c.sinceLastVisit) : null;
   return (
     <>
       <OfflineLine load={c} />
+      {/* Mounted from home's first frame: the line drawn under the card comes with it, too late to be read. */}
+      <SpokenOnly text={c.isLoading || !growth ? '' : growth} testID="since-last-visit-region" />
       <HomeBody
         // A first drawing of empty totals would only flash before the loading state.
         loading={c.isLoading || !c.dashboardAsked}
@@ -159,7 +163,7 @@ const HomeState = observer(function HomeState({ c }: { c: HomeController }) {
         montantAttendu={unknown ? null : finiteOr(totals.montantAttendu, 0)}
         refreshing={refreshing}
         onRefresh={onRefresh}
-        sinceLastVisit={c.sinceLastVisit ? growthText(c.sinceLastVisit) : null}
+        sinceLastVisit={growth}
       />
     </>
   );
