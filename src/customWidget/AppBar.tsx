@@ -80,10 +80,7 @@ function AnimatedAppBar({ actions, title }: { actions: ReactNode[]; title: strin
       {/* the bar runs under the status bar: light icons on its dark gradient */}
       <StatusBar style="light" />
       {/* 8 % of the screen, or what its title needs: a two-line title on a narrow screen, larger text. */}
-      <View
-        style={[styles.bar, { minHeight: height * 0.08 }]}
-        testID="app-bar"
-      >
+      <View style={[styles.bar, { minHeight: height * 0.08 }]} testID="app-bar">
         <LeadingButton />
         {/* Its two lines hold the longest titles up to this growth; past it they would be cut. */}
         <AnimatedAppText

@@ -14,6 +14,7 @@ import { DrivenValue } from './animation/drivenValue';
 import { HorizontalGradient } from './HorizontalGradient';
 import { Icon } from './Icons';
 import { useScreenFocused } from './animation/screenFocus';
+import { keepColours } from './a11y/forcedColours';
 
 // The animated pieces of the pot cards. Every driver and timer is made in an effect and released in its
 // clean-up, so a card that leaves the screen leaves nothing running.
@@ -237,7 +238,7 @@ function AnimatedProgressBar({
           </AppText>
         )}
       </View>
-      <View style={styles.track}>
+      <View style={[styles.track, keepColours]}>
         {/* Scaled, not resized, so a tick never asks for a new layout. */}
         <DrivenView value={progressAnimation} mapping={FILL} style={styles.fill} testID="progress-fill">
           <HorizontalGradient

@@ -1,14 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, type ViewStyle } from 'react-native';
-interface Node {
-  type: unknown;
-  props: { style?: unknown };
-}
 
 import { advance } from '../../test/clock';
 import { CagnotteStateCard } from './CagnotteStateCard';
 
 jest.useFakeTimers();
+
+interface Node {
+  type: unknown;
+  props: { style?: unknown };
+}
 
 // The phone's "remove animations" setting, as the system tells it: asked once, then its change event.
 let tell: ((on: boolean) => void) | undefined;

@@ -176,7 +176,8 @@ const styles = StyleSheet.create({
   amountColumn: { flexDirection: 'column' },
   amounts: { flexShrink: 1, flexGrow: 1 },
   amount: { fontSize: 18, fontWeight: '700' },
-  cfa: { fontSize: 13, color: grey[400] },
+  // Light, yet readable on white (4.6:1).
+  cfa: { fontSize: 13, color: grey[600] },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   date: { fontSize: 12, color: grey[600], fontStyle: 'italic' },
 });

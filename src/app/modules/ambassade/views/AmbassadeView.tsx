@@ -58,7 +58,7 @@ const _SearchBar = observer(function SearchBar({ c }: { c: AmbassadeController }
         value={c.searchQuery}
         onChangeText={(text) => c.setSearchQuery(text)}
         placeholder="Rechercher une ambassade..."
-        placeholderTextColor={grey[500]}
+        placeholderTextColor={grey[600]}
         autoCorrect={false}
         style={[styles.searchInput, noBrowserOutline]}
         onFocus={focus.onFocus}

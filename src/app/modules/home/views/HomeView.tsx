@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildActionForAnonymousUser } from '@/customWidget/AccountMenu';
@@ -28,6 +35,7 @@ import { customColors, grey, withAlpha } from '@/theme/customColors';
 import { HomeController } from '../controllers/HomeController';
 import { growthText } from '../controllers/sinceLastVisit';
 import { SinceLastVisitLine } from './SinceLastVisitLine';
+import { forcedColoursEdge } from '@/customWidget/a11y/forcedColours';
 
 interface MenuEntry {
   label: string;
@@ -64,7 +72,7 @@ const MENU: MenuEntry[] = [
 
 export function buildMenuCard(icon: IconName, onTap: () => void, label: string, largeText = false) {
   return (
-    <View style={styles.cardShell}>
+    <View style={[styles.cardShell, forcedColoursEdge]}>
       <Pressable
         accessibilityRole="button"
         onPress={onTap}
@@ -100,6 +108,14 @@ const HomeBody = memo(function HomeBody({
   sinceLastVisit: string | null;
 }) {
   const fontScale = useFontScale();
+  // When the menu would not fit under the card (400 % zoom, large text on a small phone), home scrolls as
+  // one: the card scrolls away and the whole menu can be reached. Measured, since both grow with the text.
+  const [sizes, setSizes] = useState({ body: 0, card: 0, menu: 0 });
+  const measured = useCallback((part: 'body' | 'card' | 'menu', e: LayoutChangeEvent) => {
+    const h = Math.round(e.nativeEvent.layout.height);
+    setSizes((now) => (now[part] === h ? now : { ...now, [part]: h }));
+  }, []);
+  const scrollsAsOne = sizes.body > 0 && sizes.menu > sizes.body - sizes.card;
   if (loading) {
     return (
       <View style={styles.centre} testID="home-loading">
@@ -114,8 +130,8 @@ const HomeBody = memo(function HomeBody({
   const rows = Array.from({ length: Math.ceil(MENU.length / perRow) }, (_, i) =>
     MENU.slice(i * perRow, (i + 1) * perRow),
   );
-  return (
-    <View style={styles.column}>
+  const head = (
+    <View onLayout={(e) => measured('card', e)}>
       <CagnotteStateCard
         montantCollecte={montantCollecte}
         montantAttendu={montantAttendu}
@@ -123,22 +139,29 @@ const HomeBody = memo(function HomeBody({
         isUserCagnotte={false}
       />
       {sinceLastVisit ? <SinceLastVisitLine text={sinceLastVisit} /> : null}
+    </View>
+  );
+  return (
+    <View style={styles.column} onLayout={(e) => measured('body', e)}>
+      {scrollsAsOne ? null : head}
       <ScrollView
         style={styles.list}
-        contentContainerStyle={styles.grid}
         alwaysBounceVertical
         refreshControl={buildRefreshControl(refreshing, onRefresh)}
         testID="home-menu"
       >
-        {rows.map((row) => (
-          <View key={row[0].label} style={styles.row} testID="home-menu-row">
-            {row.map((entry) => (
-              <View key={entry.label} style={largeText ? styles.growingCell : styles.cell}>
-                {buildMenuCard(entry.icon, entry.onTap, entry.label, largeText)}
-              </View>
-            ))}
-          </View>
-        ))}
+        {scrollsAsOne ? head : null}
+        <View style={styles.grid} onLayout={(e) => measured('menu', e)}>
+          {rows.map((row) => (
+            <View key={row[0].label} style={styles.row} testID="home-menu-row">
+              {row.map((entry) => (
+                <View key={entry.label} style={largeText ? styles.growingCell : styles.cell}>
+                  {buildMenuCard(entry.icon, entry.onTap, entry.label, largeText)}
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
       </ScrollView>
     </View>
   );
