@@ -30,7 +30,8 @@ export function useRadioGroup(
       if (Platform.OS !== 'web') return { ref };
       return {
         ref,
-        focusable: index === (chosen >= 0 ? chosen : 0),
+        // The group's one Tab stop; the others take the focus from the arrows.
+        tabIndex: (index === (chosen >= 0 ? chosen : 0) ? 0 : -1) as 0 | -1,
         onKeyDown: (e: KeyEvent) => {
           const { count: n, choose: pick } = latest.current;
           if (e.key === ' ') {
