@@ -59,20 +59,14 @@ test('toasts, the snackbar and the offline line come in regions that were there,
     await markRegion('toast-region');
     await markRegion('snackbar-region');
 
-    // The offline line: a list opened while the line is down, its answer held until its region is seen.
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/dashboard', async (route) => {
-      await held;
-      await route.abort('connectionrefused');
-    });
-    await shown('Gagnottes VOKR').click();
-    await page.getByTestId('offline-region').last().waitFor({ state: 'attached' });
+    // The offline line: home asked again with the service gone.
     await markRegion('offline-region');
-    release();
+    await e2e.stopService();
+    await page.getByRole('button', { name: 'Actualiser' }).filter({ visible: true }).first().click();
     await laterText('offline-region', /Hors connexion/);
-    await page.unroute('**/api/dashboard');
-    await back();
+    await e2e.restartService();
+    await page.getByRole('button', { name: 'Actualiser' }).filter({ visible: true }).first().click();
+    await page.getByTestId('offline-line').waitFor({ state: 'detached' });
 
     // The snackbar: an embassy's address copied.
     await shown('Ambassades').click();
@@ -130,8 +124,6 @@ test("during an upload the focus stays on its progress, then goes to the next sc
     writeFileSync(pdf, Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(1024 * 1024 - 9, 0x20)]));
     await e2e.openHome();
     // Signed out by the test above: the sign-in screen, then the request.
-    await page.evaluate(() => localStorage.clear());
-    await e2e.openHome();
     await shown('Mes cagnottes').click();
     await shown('Demander une accréditation').click();
     await title("Demande d'accréditation").waitFor();
@@ -169,7 +161,7 @@ test("during an upload the focus stays on its progress, then goes to the next sc
     });
     try {
       // Sent from the keyboard, as a person who cannot see where the focus went.
-      await shown('Continuer').focus();
+      await page.getByRole('button', { name: 'Continuer', exact: true }).filter({ visible: true }).focus();
       await page.keyboard.press('Enter');
       const bar = page.getByRole('progressbar', { name: 'Envoi du fichier' }).filter({ visible: true });
       await bar.waitFor();

@@ -169,7 +169,7 @@ const LAYOUT_FAULTS = `(() => {
   for (const el of top.querySelectorAll('input[placeholder], textarea[placeholder]')) {
     if (!visible(el) || el.value || !el.placeholder.trim()) continue;
     // A hint the app draws itself, wrapping, over a field whose own hint is transparent.
-    if (/^rgba\(.*,\s*0\)$|^transparent$/.test(getComputedStyle(el, '::placeholder').color)) continue;
+    if (/^rgba\\(.*,\\s*0\\)$|^transparent$/.test(getComputedStyle(el, '::placeholder').color)) continue;
     const s = getComputedStyle(el);
     ruler.font = s.font;
     const room = el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);

@@ -41,15 +41,12 @@ const motion = () =>
 
 /** Waits this many frames of the page: time for an animation to show itself, measured in what it draws. */
 const frames = (n: number) =>
-  e2e.page.evaluate(
-    (count) =>
-      new Promise<void>((resolve) => {
-        let left = count;
-        const tick = () => (--left <= 0 ? resolve() : requestAnimationFrame(tick));
-        requestAnimationFrame(tick);
-      }),
-    n,
-  );
+  // Page text, so the test runner's compiler adds nothing the page lacks.
+  e2e.page.evaluate(`new Promise((resolve) => {
+    let left = ${n};
+    const tick = () => (--left <= 0 ? resolve() : requestAnimationFrame(tick));
+    requestAnimationFrame(tick);
+  })`);
 
 async function signIn(): Promise<void> {
   await shown('Mes cagnottes').click();
@@ -95,15 +92,12 @@ test('without it, the badges breathe for a few breaths, then rest', async () => 
   await withScreenshot(e2e, 'motion-pulse', async () => {
     const { page } = e2e;
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await page.evaluate(() => localStorage.clear());
+    // A reload ends the session (its token lives in memory only): signed in again.
     await e2e.openHome();
     await shown('Mes cagnottes').click();
-    // Signed in by the test before: the dashboard, or the sign-in first.
-    if (await field('Email').count()) {
-      await field('Email').fill(DEMO.email);
-      await field('Mot de passe').fill(DEMO.password);
-      await shown('Continuer').click();
-    }
+    await field('Email').fill(DEMO.email);
+    await field('Mot de passe').fill(DEMO.password);
+    await shown('Continuer').click();
     await title('Mes cagnottes').waitFor();
     await shown('Validée').waitFor();
     const start = (await motion()).badgeMoves;

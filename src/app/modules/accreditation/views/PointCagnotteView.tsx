@@ -23,6 +23,7 @@ import { buildRefreshControl, usePullToRefresh } from '@/customWidget/PullToRefr
 import { navigation } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
+import { useFontScale } from '@/platform/fontScale';
 import { isMotionReduced, useReducedMotion } from '@/platform/reducedMotion';
 import { pointKey } from '@/records/point';
 import { customColors } from '@/theme/customColors';
@@ -84,8 +85,8 @@ function _buildUpdateButton(id: number) {
 const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagnotteProps) {
   const controller = useController(AccreditationController);
   const { height } = useWindowDimensions();
-  // The floating button's height as drawn: the list's end leaves it room, whatever the text size.
-  const [buttonHeight, setButtonHeight] = useState(0);
+  // Larger text makes the button tall: it then stands under the list instead of floating over its cards.
+  const docked = useFontScale() > 1;
   const refresh = usePullToRefresh(() => void controller.getCagnottesPoints(id));
 
   useEffect(() => {
@@ -124,7 +125,7 @@ const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagno
         }
         contentContainerStyle={styles.list}
         // The floating button must cover no card.
-        ListFooterComponent={<View style={{ height: Math.max(height * 0.12, buttonHeight + 32) }} />}
+        ListFooterComponent={docked ? null : <View style={{ height: height * 0.12 }} />}
         refreshControl={refreshControl}
       />
     );
@@ -144,12 +145,7 @@ const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagno
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         {body}
         {statut ? (
-          <View
-            style={styles.floating}
-            onLayout={(e) => setButtonHeight(Math.ceil(e.nativeEvent.layout.height))}
-          >
-            {_buildUpdateButton(id)}
-          </View>
+          <View style={docked ? styles.docked : styles.floating}>{_buildUpdateButton(id)}</View>
         ) : null}
       </SafeAreaView>
     </View>
@@ -165,6 +161,7 @@ const styles = StyleSheet.create({
   pending: { padding: 16 },
   pendingOverList: { marginBottom: 4 },
   floating: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  docked: { paddingHorizontal: 16, paddingVertical: 8 },
   // At least a touch target high; larger text makes it grow with its label instead of spilling out.
   update: {
     minHeight: 48,

@@ -1,13 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { memo, useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildActionForAnonymousUser } from '@/customWidget/AccountMenu';
@@ -108,14 +101,6 @@ const HomeBody = memo(function HomeBody({
   sinceLastVisit: string | null;
 }) {
   const fontScale = useFontScale();
-  // When the menu would not fit under the card (400 % zoom, large text on a small phone), home scrolls as
-  // one: the card scrolls away and the whole menu can be reached. Measured, since both grow with the text.
-  const [sizes, setSizes] = useState({ body: 0, card: 0, menu: 0 });
-  const measured = useCallback((part: 'body' | 'card' | 'menu', e: LayoutChangeEvent) => {
-    const h = Math.round(e.nativeEvent.layout.height);
-    setSizes((now) => (now[part] === h ? now : { ...now, [part]: h }));
-  }, []);
-  const scrollsAsOne = sizes.body > 0 && sizes.menu > sizes.body - sizes.card;
   if (loading) {
     return (
       <View style={styles.centre} testID="home-loading">
@@ -130,8 +115,11 @@ const HomeBody = memo(function HomeBody({
   const rows = Array.from({ length: Math.ceil(MENU.length / perRow) }, (_, i) =>
     MENU.slice(i * perRow, (i + 1) * perRow),
   );
+  // The card is the list's first item: where the menu fits under it nothing scrolls and it stays in place;
+  // where it does not (400 % zoom, large text on a small phone) home scrolls as one, the card going away
+  // first, and every entry can be reached.
   const head = (
-    <View onLayout={(e) => measured('card', e)}>
+    <View>
       <CagnotteStateCard
         montantCollecte={montantCollecte}
         montantAttendu={montantAttendu}
@@ -142,16 +130,15 @@ const HomeBody = memo(function HomeBody({
     </View>
   );
   return (
-    <View style={styles.column} onLayout={(e) => measured('body', e)}>
-      {scrollsAsOne ? null : head}
+    <View style={styles.column}>
       <ScrollView
         style={styles.list}
         alwaysBounceVertical
         refreshControl={buildRefreshControl(refreshing, onRefresh)}
         testID="home-menu"
       >
-        {scrollsAsOne ? head : null}
-        <View style={styles.grid} onLayout={(e) => measured('menu', e)}>
+        {head}
+        <View style={styles.grid}>
           {rows.map((row) => (
             <View key={row[0].label} style={styles.row} testID="home-menu-row">
               {row.map((entry) => (
