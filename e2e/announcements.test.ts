@@ -77,6 +77,8 @@ test('toasts, the snackbar and the offline line come in regions that were there,
       .first()
       .click();
     await laterText('snackbar-region', /Copié/);
+    // Back would close the snackbar first: it goes by itself.
+    await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 15_000 });
     await back();
 
     // A toast: the sign-in's.

@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { test } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { DATABASE_FILE } from '../server/src/db.ts';
 
 import { e2eFile, field, shown, withScreenshot } from './harness.ts';
 import { layoutFaults, setTextSize } from './layout.ts';
@@ -17,7 +22,17 @@ const SETTINGS = [
   { size: 2, width: 390, height: 844 },
 ];
 
-const e2e = e2eFile();
+// The demo's pots expect the largest amounts a person types: a number that must never break between lines.
+const e2e = e2eFile(async () => {
+  const db = new Database(join(e2e.dataDir, DATABASE_FILE));
+  try {
+    db.prepare(
+      'UPDATE cagnottes SET montant = 999999999999 WHERE personne_id = (SELECT id FROM personnes WHERE email = ?)',
+    ).run(DEMO.email);
+  } finally {
+    db.close();
+  }
+});
 
 const back = () => e2e.page.getByLabel('Retour').filter({ visible: true }).first().click();
 

@@ -119,5 +119,9 @@ function HintedInput({
 
 const styles = StyleSheet.create({
   box: { justifyContent: 'center' },
-  hint: { pointerEvents: 'none' },
+  // A hint that is an address has no space to wrap at: it wraps anywhere, as Android's text does.
+  hint: {
+    pointerEvents: 'none',
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as unknown as TextStyle) : null),
+  },
 });
