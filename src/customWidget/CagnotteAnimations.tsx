@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useFontScale } from '@/platform/fontScale';
 import { usePageShown } from '@/platform/pageShown';
 import { isMotionReduced, useReducedMotion } from '@/platform/reducedMotion';
 import { parseIsoDate } from '@/records/json';
@@ -268,7 +269,28 @@ export function buildAmountStat(label: string, amount: number | null, labelLines
           {label}
         </AppText>
       </View>
-      <AppText style={styles.amount}>{amount === null ? UNKNOWN : currency.format(amount)}</AppText>
+      <AmountText text={amount === null ? UNKNOWN : currency.format(amount)} />
+    </View>
+  );
+}
+
+// Rough widths of a bold face's characters, in em: enough to tell when a number would not fit its line.
+const em = (text: string) =>
+  [...text].reduce((w, ch) => w + (/\d/.test(ch) ? 0.6 : /[.\s]/.test(ch) ? 0.3 : 0.65), 0);
+const AMOUNT_PX = 15;
+
+/**
+ * An amount never breaks between lines (a person would read two numbers): where its box is too narrow for
+ * it at the text size (999.999.999.999 in half a small screen), it is drawn smaller to fit on one line.
+ */
+function AmountText({ text }: { text: string }) {
+  const fontScale = useFontScale();
+  const [room, setRoom] = useState(0);
+  const need = AMOUNT_PX * fontScale * em(text) * 1.04;
+  const fontSize = room > 0 && need > room ? (AMOUNT_PX * room) / need : AMOUNT_PX;
+  return (
+    <View onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+      <AppText style={[styles.amount, fontSize !== AMOUNT_PX && { fontSize }]}>{text}</AppText>
     </View>
   );
 }
