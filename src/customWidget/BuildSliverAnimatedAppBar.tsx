@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFontScale } from '@/platform/fontScale';
 import { customColors, withAlpha } from '@/theme/customColors';
 
 import { AppText, FONT_FAMILY } from './AppText';
@@ -71,7 +70,7 @@ export interface SliverAppBarHandle extends SliverAppBarMetrics {
 }
 
 /**
- * Larger text makes the expanded content taller than a quarter of the screen: the area then grows to hold
+ * Larger text, or a page zoomed in, makes the expanded content taller than a quarter of the screen: the area then grows to hold
  * it below the toolbar's row, so the title is never cut nor drawn under the back arrow.
  */
 function grownMetrics(base: SliverAppBarMetrics, content: number, statusBar: number): SliverAppBarMetrics {
@@ -83,7 +82,6 @@ const CONTENT_MARGIN = 12;
 
 export function useSliverAppBar(): SliverAppBarHandle {
   const { height } = useWindowDimensions();
-  const fontScale = useFontScale();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [content, setContent] = useState(0);
@@ -92,7 +90,7 @@ export function useSliverAppBar(): SliverAppBarHandle {
     [scrollY],
   );
   const base = sliverAppBarMetrics(height, insets.top);
-  const metrics = fontScale > 1 ? grownMetrics(base, content, insets.top) : base;
+  const metrics = grownMetrics(base, content, insets.top);
   return { ...metrics, scrollY, onScroll, onContentHeight: setContent };
 }
 
@@ -115,12 +113,13 @@ export function BuildSliverAnimatedAppBar({
 }: BuildSliverAnimatedAppBarProps) {
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const fontScale = useFontScale();
-  const metrics = sizing ?? sliverAppBarMetrics(screenHeight, insets.top);
+  const usual = sliverAppBarMetrics(screenHeight, insets.top);
+  const metrics = sizing ?? usual;
   const [collapsed, setCollapsed] = useState(false);
   const onContentHeight = sizing?.onContentHeight;
-  // At larger text the content stands below the toolbar's row, clear of the back arrow.
-  const below = fontScale > 1 && sizing !== undefined;
+  // Grown for its content (larger text, a page zoomed in), the area holds it below the toolbar's row, clear
+  // of the back arrow.
+  const below = metrics.expandedHeight > usual.expandedHeight;
 
   const { expandedHeight, collapsedHeight, collapseThreshold } = metrics;
   const areaHeight = scrollY.interpolate({
