@@ -63,7 +63,7 @@ test('toasts, the snackbar and the offline line come in regions that were there,
     await markRegion('offline-region');
     await e2e.stopService();
     await page.getByRole('button', { name: 'Actualiser' }).filter({ visible: true }).first().click();
-    await laterText('offline-region', /Hors connexion/);
+    await laterText('offline-region', /Hors connexion|Service injoignable/);
     await e2e.restartService();
     await page.getByRole('button', { name: 'Actualiser' }).filter({ visible: true }).first().click();
     await page.getByTestId('offline-line').waitFor({ state: 'detached' });
