@@ -38,7 +38,8 @@ test('a focused field shows its focus on its rounded border, not the browser out
   await withScreenshot(e2e, 'a11y-field-focus', async () => {
     await openSignIn();
     const email = field('Email');
-    const box = email.locator('xpath=..');
+    // The field's rounded box, around the field and the hint drawn under it.
+    const box = email.locator('xpath=../..');
     const border = () => box.evaluate((el) => getComputedStyle(el).borderTopWidth);
     const idle = await border();
     await email.focus();

@@ -40,7 +40,8 @@ test('the embassy search field draws its focus on its rounded box only; controls
     await shown('Ambassades').click();
     const search = page.getByPlaceholder('Rechercher une ambassade...').filter({ visible: true });
     await search.waitFor();
-    const box = search.locator('xpath=..');
+    // The field's rounded box, around the field and the hint drawn under it.
+    const box = search.locator('xpath=../..');
     const idle = await box.evaluate((el) => getComputedStyle(el).borderTopWidth);
     await search.focus();
     const field = await ring();

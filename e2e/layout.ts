@@ -91,6 +91,29 @@ const LAYOUT_FAULTS = `(() => {
     }
     return false;
   };
+  // A box that hides what overflows it and does not scroll cuts a word that reaches past its edge: no
+  // scrolling brings the rest back.
+  const scrolls = (v) => v === 'auto' || v === 'scroll';
+  const cutBy = (el, r) => {
+    for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const b = e.getBoundingClientRect();
+      if (!scrolls(s.overflowX) && s.overflowX !== 'visible' && (r.left < b.left - 1 || r.right > b.right + 1)) return e;
+      if (!scrolls(s.overflowY) && s.overflowY !== 'visible' && (r.top < b.top - 1 || r.bottom > b.bottom + 1)) return e;
+      // Past a scrolling box, what clips it clips the scrolled content as a whole, not this word.
+      if (scrolls(s.overflowX) || scrolls(s.overflowY)) return null;
+    }
+    return null;
+  };
+  // The control a text labels, when that control draws its own shape (a pill, a filled button).
+  const holder = (el) => {
+    const c = el.closest(CONTROLS);
+    return c && draws(c) ? c : null;
+  };
+  const BARS = '[data-testid="app-bar"], [data-testid="sliver-app-bar"]';
+  const outside = (r, b) => r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1;
+  const meets = (r, b) => r.left < b.right - 1 && r.right > b.left + 1 && r.top < b.bottom - 1 && r.bottom > b.top + 1;
   const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const el = node.parentElement;
@@ -110,6 +133,18 @@ const LAYOUT_FAULTS = `(() => {
       if (tops.size > 1 && !address) faults.push('broken: ' + m[0]);
       if (rects.some((r) => r.right > width + 1 || r.left < -1) && !address) faults.push('off screen: ' + m[0]);
       const r = rects[0];
+      if (!address && rects.some((q) => cutBy(el, q))) faults.push('cut by its box: ' + m[0]);
+      // A text fits inside the control that holds it, and a title inside its bar, clear of the bar's controls.
+      const pill = holder(el);
+      if (pill && rects.some((q) => outside(q, pill.getBoundingClientRect()))) faults.push('out of its control: ' + m[0] + ' / ' + name(pill));
+      const bar = el.closest(BARS);
+      if (bar && !pill) {
+        if (rects.some((q) => outside(q, bar.getBoundingClientRect()))) faults.push('out of its bar: ' + m[0]);
+        for (const c of bar.querySelectorAll(CONTROLS)) {
+          if (c.contains(el) || !visible(c)) continue;
+          if (rects.some((q) => meets(q, c.getBoundingClientRect()))) faults.push('control over title: ' + m[0] + ' / ' + name(c));
+        }
+      }
       const cx = r.left + r.width / 2, cy = r.top + r.height / 2;
       if (cx < 0 || cx > width || cy < 0 || cy > height || clipped(el, cx, cy)) continue;
       // What a person sees at the word's middle: the word, or what is drawn over it.
@@ -128,6 +163,18 @@ const LAYOUT_FAULTS = `(() => {
       if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)
         faults.push('cut: ' + text.trim().slice(0, 40));
     }
+  }
+  // A field's hint is cut when it is wider than the room the field gives its text.
+  const ruler = document.createElement('canvas').getContext('2d');
+  for (const el of top.querySelectorAll('input[placeholder], textarea[placeholder]')) {
+    if (!visible(el) || el.value || !el.placeholder.trim()) continue;
+    // A hint the app draws itself, wrapping, over a field whose own hint is transparent.
+    if (/^rgba\\(.*,\\s*0\\)$|^transparent$/.test(getComputedStyle(el, '::placeholder').color)) continue;
+    const s = getComputedStyle(el);
+    ruler.font = s.font;
+    const room = el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+    const lines = el.tagName === 'TEXTAREA' ? Math.max(1, Math.floor((el.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom)) / (parseFloat(s.lineHeight) || parseFloat(s.fontSize) * 1.2))) : 1;
+    if (ruler.measureText(el.placeholder).width > room * lines + 1) faults.push('hint cut: ' + el.placeholder.slice(0, 40));
   }
   for (const el of top.querySelectorAll(CONTROLS)) {
     if (!visible(el) || passing(el)) continue;

@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { test } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { DATABASE_FILE } from '../server/src/db.ts';
 
 import { e2eFile, field, shown, withScreenshot } from './harness.ts';
 import { layoutFaults, setTextSize } from './layout.ts';
@@ -9,18 +14,33 @@ import { layoutFaults, setTextSize } from './layout.ts';
 // control inside the screen and at least 48 px each way.
 
 const DEMO = { email: 'demo@kestrune.test', password: 'Demo@2026!' };
-const TEXT_SIZES = [1, 1.3, 2];
+// The narrow screen at each text size, and the usual phone at the largest.
+const SETTINGS = [
+  { size: 1, width: 320, height: 640 },
+  { size: 1.3, width: 320, height: 640 },
+  { size: 2, width: 320, height: 640 },
+  { size: 2, width: 390, height: 844 },
+];
 
+// The demo's pots expect the largest amounts a person types: a number that must never break between lines.
 const e2e = e2eFile(async () => {
-  await e2e.page.setViewportSize({ width: 320, height: 640 });
+  const db = new Database(join(e2e.dataDir, DATABASE_FILE));
+  try {
+    db.prepare(
+      'UPDATE cagnottes SET montant = 999999999999 WHERE personne_id = (SELECT id FROM personnes WHERE email = ?)',
+    ).run(DEMO.email);
+  } finally {
+    db.close();
+  }
 });
 
 const back = () => e2e.page.getByLabel('Retour').filter({ visible: true }).first().click();
 
-for (const size of TEXT_SIZES) {
-  test(`at text size ${size} and 320 px, every screen reads whole`, async () => {
-    await withScreenshot(e2e, `reflow-320-${size}`, async () => {
+for (const { size, width, height } of SETTINGS) {
+  test(`at text size ${size} and ${width} px, every screen reads whole`, async () => {
+    await withScreenshot(e2e, `reflow-${width}-${size}`, async () => {
       const { page } = e2e;
+      await page.setViewportSize({ width, height });
       const faults: string[] = [];
       const check = async (screen: string) => {
         for (const fault of await layoutFaults(page)) faults.push(`${screen}: ${fault}`);
@@ -83,19 +103,33 @@ for (const size of TEXT_SIZES) {
       await shown('Créer une cagnotte').click();
       await shown('Continuer').click();
       await check('pot creation');
+      await page.getByTestId('date-debut').click();
+      await page.getByTestId('date-picker').waitFor();
+      await check('date dialog');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('date-picker').waitFor({ state: 'detached' });
       await back();
       await page.getByTestId('edit-cagnotte').filter({ visible: true }).first().click();
       await shown('Continuer').click();
       await check('point update');
       await back();
-      await page.getByTestId('cagnotte-state-card').filter({ visible: true }).first().click();
+      // A validated pot's points, whose floating button takes a new point.
+      await page
+        .getByTestId('cagnotte-state-card')
+        .filter({ visible: true, hasText: 'Validée' })
+        .first()
+        .getByTestId('cagnotte-state-card-press')
+        .click();
+      await shown('Point de la cagnotte').waitFor();
       await check('points');
       await page.getByTestId('account-menu').filter({ visible: true }).last().click();
       await check('account menu');
       await shown('Se déconnecter').click();
+      await page.getByLabel('Confirmer').waitFor();
+      await check('logout dialog');
       await page.getByLabel('Confirmer').click();
       await shown('Continuer').waitFor();
-      assert.deepEqual(faults, [], `at text size ${size}`);
+      assert.deepEqual(faults, [], `at text size ${size}, ${width} px`);
     });
   });
 }

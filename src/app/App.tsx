@@ -14,6 +14,7 @@ import { DialogHost } from '@/hosts/DialogHost';
 import { SnackbarHost } from '@/hosts/SnackbarHost';
 import { ToastHost } from '@/hosts/ToastHost';
 import { bootSplashShowing, hideBootSplash } from '@/platform/bootSplash';
+import { useReducedMotion } from '@/platform/reducedMotion';
 
 import { namedRouteScreen, viewScreen } from './ScreenComponents';
 import { createStackNavigator } from './StackNavigator';
@@ -25,6 +26,7 @@ const Stack = createStackNavigator();
 export function AppShell({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string }) {
   // In the browser the stack starts from the bar's address (home's, once the typed one is read).
   const startsOnHome = initialRoute !== INITIAL_ROUTE;
+  const reducedMotion = useReducedMotion();
   if (startsOnHome) readInitialAddress();
   return (
     <SafeAreaProvider>
@@ -47,7 +49,8 @@ export function AppShell({ initialRoute = INITIAL_ROUTE }: { initialRoute?: stri
             initialRouteName={initialRoute}
             screenOptions={{
               headerShown: false,
-              animation: 'slide_from_right',
+              // With animations removed a screen comes without sliding.
+              animation: reducedMotion ? 'none' : 'slide_from_right',
               animationDuration: 300,
               gestureEnabled: false,
               contentStyle: { backgroundColor: '#FFFFFF' },

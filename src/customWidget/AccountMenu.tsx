@@ -52,7 +52,10 @@ function showLogoutDialog(): void {
   const close = dialogs.show(
     (closeDialog) => (
       <View style={styles.dialog}>
-        <AppText style={styles.title}>Déconnexion</AppText>
+        {/* Already large: it grows less than the text below it, so the word keeps to one line. */}
+        <AppText style={styles.title} maxFontSizeMultiplier={1.5}>
+          Déconnexion
+        </AppText>
         <AppText style={styles.text}>Êtes-vous sûr de vouloir vous déconnecter ?</AppText>
         {unsent ? <AppText style={[styles.text, styles.notice]}>{UNSENT_WORK_NOTICE}</AppText> : null}
         <View style={styles.row}>

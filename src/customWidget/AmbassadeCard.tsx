@@ -15,6 +15,7 @@ import type { JsonMap } from '@/records/json';
 import { customColors, grey, withAlpha } from '@/theme/customColors';
 import { copyToClipboard } from '@/utils/customFunctions';
 import { UrlLauncher, launchDetached } from '@/utils/urlLauncher';
+import { useReducedMotion } from '@/platform/reducedMotion';
 
 import { copyShortcut } from './a11y/keyActivation';
 import { AppText } from './AppText';
@@ -87,6 +88,7 @@ function ContactSection({ ambassade, open }: { ambassade: JsonMap; open: boolean
   if (phase.open !== open) setPhase({ open, settled: false });
   const mounted = open || !phase.settled;
   const first = useRef(true);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     // A card is born closed: nothing to animate until the first flip.
@@ -96,7 +98,7 @@ function ContactSection({ ambassade, open }: { ambassade: JsonMap; open: boolean
     }
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
-      duration: EXPAND_MS,
+      duration: reduced ? 0 : EXPAND_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
       // Opening a card must not hold back work queued until interactions end.
@@ -106,7 +108,7 @@ function ContactSection({ ambassade, open }: { ambassade: JsonMap; open: boolean
       if (finished && !open) setPhase({ open: false, settled: true });
     });
     return () => animation.stop();
-  }, [open, progress]);
+  }, [open, progress, reduced]);
 
   const onLayout = (e: LayoutChangeEvent) => setContentHeight(e.nativeEvent.layout.height);
   const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, contentHeight] });

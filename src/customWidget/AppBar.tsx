@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation, type ScreenParams } from '@/framework/navigation';
-import { useFontScale } from '@/platform/fontScale';
+import { isMotionReduced, useReducedMotion } from '@/platform/reducedMotion';
 import { customColors } from '@/theme/customColors';
 
 import { AnimatedAppText, FONT_FAMILY } from './AppText';
@@ -52,13 +52,18 @@ export function LeadingButton() {
 
 function AnimatedAppBar({ actions, title }: { actions: ReactNode[]; title: string }) {
   const { height } = useWindowDimensions();
-  const fontScale = useFontScale();
   const insets = useSafeAreaInsets();
-  const progress = useRef(new Animated.Value(0)).current;
+  // With animations removed the title is in place from the first frame.
+  const progress = useRef(new Animated.Value(isMotionReduced() ? 1 : 0)).current;
+  const reduced = useReducedMotion();
   const refresh = useScreenRefresh();
 
   // Runs once per mount; later rebuilds with the same title do not replay it.
   useEffect(() => {
+    if (reduced) {
+      progress.setValue(1);
+      return;
+    }
     const entrance = Animated.timing(progress, {
       toValue: 1,
       duration: 800,
@@ -67,18 +72,15 @@ function AnimatedAppBar({ actions, title }: { actions: ReactNode[]; title: strin
     });
     entrance.start();
     return () => entrance.stop();
-  }, [progress]);
+  }, [progress, reduced]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [50, 0] });
   return (
     <PrimaryGradient style={{ paddingTop: insets.top }}>
       {/* the bar runs under the status bar: light icons on its dark gradient */}
       <StatusBar style="light" />
-      {/* 8 % of the screen at the usual text size; larger text makes the bar grow with its title. */}
-      <View
-        style={[styles.bar, fontScale > 1 ? { minHeight: height * 0.08 } : { height: height * 0.08 }]}
-        testID="app-bar"
-      >
+      {/* 8 % of the screen, or what its title needs: a two-line title on a narrow screen, larger text. */}
+      <View style={[styles.bar, { minHeight: height * 0.08 }]} testID="app-bar">
         <LeadingButton />
         {/* Its two lines hold the longest titles up to this growth; past it they would be cut. */}
         <AnimatedAppText

@@ -30,6 +30,7 @@ import { observer } from 'mobx-react-lite';
 import { useOverlayBack } from '@/framework/overlayBack';
 import { sheetLayer } from '@/framework/sheetLayer';
 import { customColors, grey } from '@/theme/customColors';
+import { useReducedMotion } from '@/platform/reducedMotion';
 
 import { Backdrop } from './Backdrop';
 import { COLUMN_MAX_WIDTH } from './largeScreen';
@@ -197,26 +198,30 @@ export function BottomSheet({
     return () => sheetLayer.leave(layerId);
   }, [mounted, layerId]);
 
+  const reduced = useReducedMotion();
   useEffect(() => {
     if (!mounted) return;
+    // With animations removed the sheet is there, or gone, at once.
+    const openMs = reduced ? 0 : OPEN_MS;
+    const closeMs = reduced ? 0 : CLOSE_MS;
     const animation = visible
       ? Animated.parallel([
           Animated.timing(translateY, {
             toValue: 0,
-            duration: OPEN_MS,
+            duration: openMs,
             easing: Easing.out(Easing.cubic),
             useNativeDriver: false,
           }),
-          Animated.timing(backdrop, { toValue: 1, duration: OPEN_MS, useNativeDriver: false }),
+          Animated.timing(backdrop, { toValue: 1, duration: openMs, useNativeDriver: false }),
         ])
       : Animated.parallel([
           Animated.timing(translateY, {
             toValue: gesture.sheetHeight(),
-            duration: CLOSE_MS,
+            duration: closeMs,
             easing: Easing.in(Easing.cubic),
             useNativeDriver: false,
           }),
-          Animated.timing(backdrop, { toValue: 0, duration: CLOSE_MS, useNativeDriver: false }),
+          Animated.timing(backdrop, { toValue: 0, duration: closeMs, useNativeDriver: false }),
         ]);
     if (visible) translateY.setValue(gesture.sheetHeight());
     // Opened again while it was closing: what waited for it to go no longer does.
@@ -227,7 +232,7 @@ export function BottomSheet({
       for (const run of afterClose.current.splice(0)) run();
     });
     return () => animation.stop();
-  }, [visible, mounted, translateY, backdrop, gesture]);
+  }, [visible, mounted, translateY, backdrop, gesture, reduced]);
 
   const onLayout = (e: LayoutChangeEvent) => gesture.setSheetHeight(e.nativeEvent.layout.height);
 

@@ -65,17 +65,33 @@ export function areaHeightAt(offset: number, m: SliverAppBarMetrics): number {
 export interface SliverAppBarHandle extends SliverAppBarMetrics {
   scrollY: Animated.Value;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** What the expanded area's content needs, as the bar measured it. */
+  onContentHeight: (height: number) => void;
 }
+
+/**
+ * Larger text, or a page zoomed in, makes the expanded content taller than a quarter of the screen: the area then grows to hold
+ * it below the toolbar's row, so the title is never cut nor drawn under the back arrow.
+ */
+function grownMetrics(base: SliverAppBarMetrics, content: number, statusBar: number): SliverAppBarMetrics {
+  const need = content > 0 ? content + TOOLBAR_HEIGHT + CONTENT_MARGIN + statusBar : 0;
+  return need > base.expandedHeight ? { ...base, expandedHeight: need } : base;
+}
+
+const CONTENT_MARGIN = 12;
 
 export function useSliverAppBar(): SliverAppBarHandle {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [content, setContent] = useState(0);
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
     [scrollY],
   );
-  return { ...sliverAppBarMetrics(height, insets.top), scrollY, onScroll };
+  const base = sliverAppBarMetrics(height, insets.top);
+  const metrics = grownMetrics(base, content, insets.top);
+  return { ...metrics, scrollY, onScroll, onContentHeight: setContent };
 }
 
 export interface BuildSliverAnimatedAppBarProps {
@@ -84,6 +100,8 @@ export interface BuildSliverAnimatedAppBarProps {
   icon: IconName;
   /** The list's vertical scroll offset (from useSliverAppBar). */
   scrollY: Animated.Value;
+  /** The screen's handle (useSliverAppBar): its sizes, grown with the text, and where to tell them. */
+  sizing?: Pick<SliverAppBarHandle, keyof SliverAppBarMetrics | 'onContentHeight'>;
 }
 
 export function BuildSliverAnimatedAppBar({
@@ -91,11 +109,17 @@ export function BuildSliverAnimatedAppBar({
   subtitle,
   icon,
   scrollY,
+  sizing,
 }: BuildSliverAnimatedAppBarProps) {
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const metrics = sliverAppBarMetrics(screenHeight, insets.top);
+  const usual = sliverAppBarMetrics(screenHeight, insets.top);
+  const metrics = sizing ?? usual;
   const [collapsed, setCollapsed] = useState(false);
+  const onContentHeight = sizing?.onContentHeight;
+  // Grown for its content (larger text, a page zoomed in), the area holds it below the toolbar's row, clear
+  // of the back arrow.
+  const below = metrics.expandedHeight > usual.expandedHeight;
 
   const { expandedHeight, collapsedHeight, collapseThreshold } = metrics;
   const areaHeight = scrollY.interpolate({
@@ -118,12 +142,20 @@ export function BuildSliverAnimatedAppBar({
       {/* the bar runs under the status bar: light icons on its dark gradient */}
       <StatusBar style="light" />
       {!collapsed ? (
-        <View style={[styles.expanded, { paddingTop: insets.top }]} testID="sliver-expanded">
-          <Icon name={icon} size={50} color={withAlpha(customColors.white, 225)} />
-          <AppText style={styles.bigTitle} accessibilityRole="header">
-            {title}
-          </AppText>
-          <AppText style={styles.subtitle}>{subtitle}</AppText>
+        <View
+          style={[styles.expanded, { paddingTop: insets.top + (below ? TOOLBAR_HEIGHT : 0) }]}
+          testID="sliver-expanded"
+        >
+          <View
+            style={styles.content}
+            onLayout={(e) => onContentHeight?.(Math.ceil(e.nativeEvent.layout.height))}
+          >
+            <Icon name={icon} size={50} color={withAlpha(customColors.white, 225)} />
+            <AppText style={styles.bigTitle} accessibilityRole="header">
+              {title}
+            </AppText>
+            <AppText style={styles.subtitle}>{subtitle}</AppText>
+          </View>
         </View>
       ) : null}
       <View style={[styles.toolbar, { top: insets.top }]}>
@@ -156,6 +188,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
+  content: { alignItems: 'center' },
   bigTitle: {
     color: customColors.white,
     fontSize: 24,
@@ -163,7 +196,12 @@ const styles = StyleSheet.create({
     letterSpacing: 1.2,
     textAlign: 'center',
   },
-  subtitle: { color: withAlpha(customColors.white, 225), fontSize: 14, fontWeight: '500' },
+  subtitle: {
+    color: withAlpha(customColors.white, 225),
+    fontSize: 14,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
   toolbar: {
     position: 'absolute',
     left: 0,

@@ -6,6 +6,7 @@ import { customColors } from '@/theme/customColors';
 
 import { AppText } from './AppText';
 import { Icon } from './Icons';
+import { forcedColoursEdge } from './a11y/forcedColours';
 import { BUTTON_MAX_WIDTH } from './largeScreen';
 
 // No busy look of their own: screens hide them behind a spinner while waiting.
@@ -32,9 +33,11 @@ function ButtonBox({
       onPress={onPress}
       style={({ pressed }) => [
         styles.base,
+        forcedColoursEdge,
         fontScale > 1 ? styles.growing : styles.fixed,
         outlined ? styles.outlined : styles.filled,
-        { width },
+        // A narrow button given a width keeps it as its least: larger text widens it up to the whole row.
+        fontScale > 1 && typeof width === 'number' ? { minWidth: width, maxWidth: '100%' } : { width },
         // the whole width of a phone; on a large screen, a button's width, centred
         width === '100%' && styles.capped,
         pressed && styles.pressed,

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useFontScale } from '@/platform/fontScale';
 import { usePageShown } from '@/platform/pageShown';
+import { isMotionReduced, useReducedMotion } from '@/platform/reducedMotion';
 import { parseIsoDate } from '@/records/json';
 import { customColors, grey, withAlpha } from '@/theme/customColors';
 import { currency, formatedDateTimeToStringDateWithoutHour, percentText } from '@/utils/customFunctions';
@@ -12,6 +14,8 @@ import { DrivenText, DrivenView } from './animation/DrivenView';
 import { DrivenValue } from './animation/drivenValue';
 import { HorizontalGradient } from './HorizontalGradient';
 import { Icon } from './Icons';
+import { useScreenFocused } from './animation/screenFocus';
+import { keepColours } from './a11y/forcedColours';
 
 // The animated pieces of the pot cards. Every driver and timer is made in an effect and released in its
 // clean-up, so a card that leaves the screen leaves nothing running.
@@ -41,6 +45,8 @@ export function amountStatHeight(fontScale: number, labelLines: number): number 
 }
 export const PROGRESS_DURATION_MS = 1200;
 export const PULSE_HALF_PERIOD_MS = 1500;
+/** Breaths of the status badge before it rests: it draws the eye, then leaves the person in peace. */
+export const PULSE_CYCLES = 3;
 
 /** Collected over expected; over 1 when nothing is expected. Not limited: 1.5 means 150%. */
 export function progressRatio(montantCollecte: number, montantAttendu: number): number {
@@ -66,8 +72,10 @@ export function progressPercentText(value: number): string {
  * the new ratio from where it stands, so the percentage always says what the amounts beside it say.
  */
 export function useProgressAnimation(ratio: number): DrivenValue {
-  const [value] = useState(() => new DrivenValue(0));
   const target = Number.isFinite(ratio) ? ratio : 0;
+  // Under reduced motion the bar and its percentage stand at their end from the first frame, and move to
+  // a new ratio at once.
+  const [value] = useState(() => new DrivenValue(isMotionReduced() ? target : 0));
   // The latest ratio and the run under way, read by the start timer when it fires.
   const latest = useRef(target);
   const run = useRef<{ started: boolean; animation: Animated.CompositeAnimation | null }>({
@@ -75,9 +83,15 @@ export function useProgressAnimation(ratio: number): DrivenValue {
     animation: null,
   });
   const seen = usePageShown();
+  const reduced = useReducedMotion();
   const runTo = useCallback(
     (toValue: number) => {
       run.current.animation?.stop();
+      if (isMotionReduced()) {
+        run.current.animation = null;
+        value.setValue(toValue);
+        return;
+      }
       const progress = Animated.timing(value, {
         toValue,
         duration: PROGRESS_DURATION_MS,
@@ -94,8 +108,13 @@ export function useProgressAnimation(ratio: number): DrivenValue {
     [value],
   );
   useEffect(() => {
-    if (!seen) return;
     const state = run.current;
+    if (reduced) {
+      state.started = true;
+      runTo(latest.current);
+      return;
+    }
+    if (!seen) return;
     const timer = setTimeout(() => {
       state.started = true;
       runTo(latest.current);
@@ -105,7 +124,7 @@ export function useProgressAnimation(ratio: number): DrivenValue {
       state.animation?.stop();
       state.animation = null;
     };
-  }, [seen, runTo]);
+  }, [seen, runTo, reduced]);
   useEffect(() => {
     if (latest.current === target) return;
     latest.current = target;
@@ -114,22 +133,37 @@ export function useProgressAnimation(ratio: number): DrivenValue {
   return value;
 }
 
-/** The status badge's breathing: 1.0 to 1.2 and back, 1500 ms each way, ease in-out, endlessly. */
+// Only a transform: the phone's native driver can run it without the JavaScript thread.
+const PULSE_NATIVE = Platform.OS !== 'web';
+
+/**
+ * The status badge's breathing: 1.0 to 1.2 and back, 1500 ms each way, ease in-out, a few times, and only
+ * while its screen is the focused one; never under reduced motion.
+ */
 export function usePulseAnimation(running = true): DrivenValue {
   const [value] = useState(() => new DrivenValue(1));
+  const focused = useScreenFocused();
+  const reduced = useReducedMotion();
+  const [done, setDone] = useState(false);
+  const on = running && focused && !reduced && !done;
   useEffect(() => {
-    if (!running) return;
+    if (!on) {
+      value.setValue(1);
+      return;
+    }
     const half = (toValue: number) =>
       Animated.timing(value, {
         toValue,
         duration: PULSE_HALF_PERIOD_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
+        useNativeDriver: PULSE_NATIVE,
       });
-    const pulse = Animated.loop(Animated.sequence([half(1.2), half(1)]));
-    pulse.start();
+    const pulse = Animated.loop(Animated.sequence([half(1.2), half(1)]), { iterations: PULSE_CYCLES });
+    pulse.start(({ finished }) => {
+      if (finished) setDone(true);
+    });
     return () => pulse.stop();
-  }, [value, running]);
+  }, [value, on]);
   return value;
 }
 
@@ -158,9 +192,14 @@ const PULSE: StyleMapping = { kind: 'scale', offset: -0.3 };
 
 /** 0 to 1, linear, once, from the moment it is first shown (in the browser, seen past the page's splash). */
 function useEntrance(durationMs: number): DrivenValue {
-  const [value] = useState(() => new DrivenValue(0));
+  const [value] = useState(() => new DrivenValue(isMotionReduced() ? 1 : 0));
   const seen = usePageShown();
+  const reduced = useReducedMotion();
   useEffect(() => {
+    if (reduced) {
+      value.setValue(1);
+      return;
+    }
     if (!seen) return;
     const entrance = Animated.timing(value, {
       toValue: 1,
@@ -170,7 +209,7 @@ function useEntrance(durationMs: number): DrivenValue {
     });
     entrance.start();
     return () => entrance.stop();
-  }, [value, durationMs, seen]);
+  }, [value, durationMs, seen, reduced]);
   return value;
 }
 
@@ -200,7 +239,7 @@ function AnimatedProgressBar({
           </AppText>
         )}
       </View>
-      <View style={styles.track}>
+      <View style={[styles.track, keepColours]}>
         {/* Scaled, not resized, so a tick never asks for a new layout. */}
         <DrivenView value={progressAnimation} mapping={FILL} style={styles.fill} testID="progress-fill">
           <HorizontalGradient
@@ -230,7 +269,28 @@ export function buildAmountStat(label: string, amount: number | null, labelLines
           {label}
         </AppText>
       </View>
-      <AppText style={styles.amount}>{amount === null ? UNKNOWN : currency.format(amount)}</AppText>
+      <AmountText text={amount === null ? UNKNOWN : currency.format(amount)} />
+    </View>
+  );
+}
+
+// Rough widths of a bold face's characters, in em: enough to tell when a number would not fit its line.
+const em = (text: string) =>
+  [...text].reduce((w, ch) => w + (/\d/.test(ch) ? 0.6 : /[.\s]/.test(ch) ? 0.3 : 0.65), 0);
+const AMOUNT_PX = 15;
+
+/**
+ * An amount never breaks between lines (a person would read two numbers): where its box is too narrow for
+ * it at the text size (999.999.999.999 in half a small screen), it is drawn smaller to fit on one line.
+ */
+function AmountText({ text }: { text: string }) {
+  const fontScale = useFontScale();
+  const [room, setRoom] = useState(0);
+  const need = AMOUNT_PX * fontScale * em(text) * 1.04;
+  const fontSize = room > 0 && need > room ? (AMOUNT_PX * room) / need : AMOUNT_PX;
+  return (
+    <View onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+      <AppText style={[styles.amount, fontSize !== AMOUNT_PX && { fontSize }]}>{text}</AppText>
     </View>
   );
 }

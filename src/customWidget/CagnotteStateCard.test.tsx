@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { navigation } from '@/framework/navigation';
 import { customColors } from '@/theme/customColors';
@@ -117,7 +117,8 @@ test.each([
   push.mockRestore();
 });
 
-test('the badge breathes between 0.7 and 0.9 of its size', () => {
+test("the badge's breathing is a transform the phone's native driver runs, a few breaths in all", () => {
+  const timing = jest.spyOn(Animated, 'timing');
   render(
     <CagnotteStateCard
       montantCollecte={1}
@@ -127,12 +128,12 @@ test('the badge breathes between 0.7 and 0.9 of its size', () => {
       cagnotte={{ statut: true }}
     />,
   );
+  const breaths = () => timing.mock.calls.filter(([, config]) => config.toValue === 1.2);
+  expect(breaths()).toHaveLength(1);
+  expect(breaths()[0][1].useNativeDriver).toBe(true);
   const scale = () => StyleSheet.flatten(screen.getByTestId('status-badge').props.style).transform[0].scale;
   expect(scale()).toBeCloseTo(0.7);
-  advance(1500);
-  expect(scale()).toBeCloseTo(0.9);
-  advance(1500);
-  expect(scale()).toBeCloseTo(0.7);
+  timing.mockRestore();
 });
 
 test('a rebuild with other amounts runs the bar on to them, with the new gradient', () => {

@@ -26,6 +26,7 @@ import { Icon } from './Icons';
 import { BUTTON_MAX_WIDTH } from './largeScreen';
 import { STACKED_FROM } from './a11y/stackedRows';
 import { around, MIN_TOUCH } from './a11y/touchTarget';
+import { forcedColoursEdge } from './a11y/forcedColours';
 
 /**
  * How far a collection has gone: the overall totals (home screen) or one pot of the signed-in person.
@@ -141,7 +142,7 @@ function _buildDetailsButton(width: number) {
       onPress={() => navigation.push('EvolutionDesCagnottesView')}
       style={({ pressed }) => [{ width }, pressed && styles.pressed]}
     >
-      <PrimaryGradient style={styles.details}>
+      <PrimaryGradient style={[styles.details, forcedColoursEdge]}>
         <AppText style={styles.detailsText}>Voir détails</AppText>
         <Icon name="arrow-forward-ios" size={18} color={customColors.white} />
       </PrimaryGradient>

@@ -86,7 +86,7 @@ export function CountryPickerSheet({ visible, onClose, onSelect }: CountryPicker
           }}
           onChangeText={setQuery}
           placeholder="Rechercher"
-          placeholderTextColor={grey[500]}
+          placeholderTextColor={grey[600]}
           accessibilityLabel="Rechercher un pays"
           autoCorrect={false}
           onFocus={focus.onFocus}

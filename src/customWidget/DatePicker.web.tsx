@@ -5,6 +5,7 @@ import { AppText } from '@/customWidget/AppText';
 import { dialogs } from '@/framework/dialogs';
 
 import type { DateRequest } from './DatePicker';
+import { touchTarget } from './a11y/touchTarget';
 
 export type { DateRequest } from './DatePicker';
 
@@ -81,7 +82,8 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 24, width: '85%', maxWidth: 360, gap: 16 },
   title: { fontSize: 18, fontWeight: '600' },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  // A finger's size each way, the label centred.
+  button: { paddingHorizontal: 12, paddingVertical: 8, ...touchTarget.box },
   disabled: { opacity: 0.4 },
   action: { color: '#6B2A1C', fontSize: 16, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { customColors, grey, withAlpha } from '@/theme/customColors';
+import { isMotionReduced, useReducedMotion } from '@/platform/reducedMotion';
 
 import { AnimatedAppText, FONT_FAMILY } from './AppText';
 import { textFace } from './textFace';
@@ -20,13 +21,21 @@ export function NoDataWidget({
   message = 'Aucune donnée...',
   instruction = DEFAULT_INSTRUCTION,
 }: NoDataProps) {
-  const scale = useRef(new Animated.Value(0)).current;
-  const messageOpacity = useRef(new Animated.Value(0)).current;
-  const instructionOpacity = useRef(new Animated.Value(0)).current;
+  // With animations removed the placeholder is whole from the first frame.
+  const start = isMotionReduced() ? 1 : 0;
+  const scale = useRef(new Animated.Value(start)).current;
+  const messageOpacity = useRef(new Animated.Value(start)).current;
+  const instructionOpacity = useRef(new Animated.Value(start)).current;
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     const run = (value: Animated.Value, duration: number) =>
-      Animated.timing(value, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: false });
+      Animated.timing(value, {
+        toValue: 1,
+        duration: reduced ? 0 : duration,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      });
     const all = Animated.parallel([
       run(scale, 1000),
       run(messageOpacity, 1200),
@@ -34,7 +43,7 @@ export function NoDataWidget({
     ]);
     all.start();
     return () => all.stop();
-  }, [scale, messageOpacity, instructionOpacity]);
+  }, [scale, messageOpacity, instructionOpacity, reduced]);
 
   return (
     <Animated.View style={styles.container} testID="no-data">

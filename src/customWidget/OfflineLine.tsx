@@ -5,15 +5,20 @@ import type { LoadState } from '@/services/loadFailure';
 import { loadLine } from '@/services/offlineLine';
 
 import { AppText } from './AppText';
+import { LiveRegion } from './LiveRegion';
 
 /** One quiet line saying why the data below are not fresh (and, when known, when they came); nothing otherwise. */
 export const OfflineLine = observer(function OfflineLine({ load }: { load: LoadState }) {
   const text = loadLine(load);
-  if (text === null) return null;
+  // The region is there before the line, so the line is read out when it comes.
   return (
-    <View style={styles.box} role="status" testID="offline-line">
-      <AppText style={styles.text}>{text}</AppText>
-    </View>
+    <LiveRegion testID="offline-region">
+      {text !== null ? (
+        <View style={styles.box} testID="offline-line">
+          <AppText style={styles.text}>{text}</AppText>
+        </View>
+      ) : null}
+    </LiveRegion>
   );
 });
 

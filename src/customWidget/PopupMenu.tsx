@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useOverlayBack } from '@/framework/overlayBack';
 import { customColors } from '@/theme/customColors';
+import { useReducedMotion } from '@/platform/reducedMotion';
 
 import { AppText } from './AppText';
 import { useArrowFocus } from './a11y/arrowFocus';
@@ -23,6 +24,7 @@ export function PopupMenu<V>({
   entries: PopupMenuEntry<V>[];
   onSelected: (value: V) => void;
 }) {
+  const reduced = useReducedMotion();
   const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
   const button = useRef<View>(null);
 
@@ -60,7 +62,7 @@ export function PopupMenu<V>({
         onRequestClose={close}
         // In the browser a fading Modal keeps its focus trap off until the fade ends: a Tab meanwhile
         // lands on the trap's own 0-high edge, then leaves the menu.
-        animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+        animationType={Platform.OS === 'web' || reduced ? 'none' : 'fade'}
         aria-label="Menu"
       >
         <Backdrop onPress={close} testID="menu-backdrop" />

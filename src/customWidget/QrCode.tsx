@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { qrModules } from '@/utils/qrModules';
+import { keepColours } from './a11y/forcedColours';
 
 // Four modules of white around the code, as readers expect.
 const QUIET_ZONE = 4;
@@ -27,7 +28,7 @@ export const QrCode = memo(function QrCode({
       accessible
       role="img"
       aria-label={label}
-      style={[styles.code, { width: side * cell, height: side * cell }]}
+      style={[styles.code, keepColours, { width: side * cell, height: side * cell }]}
       testID="qr-code"
     >
       {modules.runs.map(({ row, col, length }) => (

@@ -1,8 +1,11 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { customColors } from '@/theme/customColors';
 
 import { AppText } from './AppText';
+import { useHoldFocus } from './a11y/focusHold';
+import { keepColours } from './a11y/forcedColours';
 
 /** Whole percent, rounded down: 100 % only once the last byte has gone. */
 export function uploadPercent(fraction: number): number {
@@ -17,8 +20,12 @@ export function uploadProgressText(fraction: number): string {
 /** The share of a file sent so far, in place of the spinner while a form goes with its file. */
 export function UploadProgressBar({ fraction }: { fraction: number }) {
   const percent = uploadPercent(fraction);
+  // The focus stays on it for the whole upload, instead of falling to the page.
+  const ref = useRef<View>(null);
+  useHoldFocus(ref);
   return (
     <View
+      ref={ref}
       style={styles.box}
       // One element for a screen reader: its name and value, not the text inside.
       accessible
@@ -30,7 +37,7 @@ export function UploadProgressBar({ fraction }: { fraction: number }) {
       aria-valuetext={`${percent}\u00a0%`}
       testID="upload-progress"
     >
-      <View style={styles.track}>
+      <View style={[styles.track, keepColours]}>
         <View style={[styles.fill, { width: `${percent}%` }]} />
       </View>
       <AppText style={styles.text}>{uploadProgressText(fraction)}</AppText>

@@ -36,20 +36,17 @@ test.each([
   }
 });
 
-test.each([
-  [1, true],
-  [2, false],
-])('at font scale %f the app bar is fixed at 8 %% of the screen: %s', (scale, fixed) => {
-  setFontScale(scale);
-  render(buildAnimatedAppBar([], "Création d'une cagnotte"));
-  const bar = flat(screen.getByTestId('app-bar').props.style);
-  const eightPercent = Dimensions.get('window').height * 0.08;
-  if (fixed) expect(bar.height).toBe(eightPercent);
-  else {
-    expect(bar.minHeight).toBe(eightPercent);
+// A two-line title on a narrow screen needs more than 8 % even at the usual text size.
+test.each([1, 2])(
+  'at font scale %f the app bar is at least 8 %% of the screen, and grows with its title',
+  (scale) => {
+    setFontScale(scale);
+    render(buildAnimatedAppBar([], "Création d'une cagnotte"));
+    const bar = flat(screen.getByTestId('app-bar').props.style);
+    expect(bar.minHeight).toBe(Dimensions.get('window').height * 0.08);
     expect(bar.height).toBeUndefined();
-  }
-});
+  },
+);
 
 const HOME_ENTRIES = ['Gagnottes VOKR', 'Cagnottes Accréditées', 'Ambassades', 'Mes cagnottes'];
 

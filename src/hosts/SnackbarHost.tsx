@@ -4,6 +4,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/customWidget/AppText';
 import { Icon } from '@/customWidget/Icons';
+import { LiveRegion } from '@/customWidget/LiveRegion';
 import { MIN_TOUCH } from '@/customWidget/a11y/touchTarget';
 import { textFace } from '@/customWidget/textFace';
 import { snackbar } from '@/framework/snackbar';
@@ -24,47 +25,55 @@ export const SnackbarHost = observer(function SnackbarHost() {
     return () => sub.remove();
   }, [showing]);
 
-  if (!current) return null;
+  // The live region stays mounted between snackbars, so each new one is read out.
   return (
     <View
       pointerEvents="box-none"
-      style={[StyleSheet.absoluteFill, styles.layer, { paddingBottom: GAP + covered }]}
+      style={
+        current ? [StyleSheet.absoluteFill, styles.layer, { paddingBottom: GAP + covered }] : styles.idle
+      }
     >
-      <View style={[styles.bar, { backgroundColor: current.backgroundColor }]} testID="snackbar">
-        {current.icon ? (
-          <Icon
-            name={current.icon}
-            size={22}
-            color={current.textColor}
-            style={styles.icon}
-            testID="snackbar-icon"
-          />
+      <LiveRegion testID="snackbar-region">
+        {current ? (
+          <View style={[styles.bar, { backgroundColor: current.backgroundColor }]} testID="snackbar">
+            {current.icon ? (
+              <Icon
+                name={current.icon}
+                size={22}
+                color={current.textColor}
+                style={styles.icon}
+                testID="snackbar-icon"
+              />
+            ) : null}
+            <View style={styles.texts}>
+              <AppText
+                style={[styles.title, { color: current.textColor, fontSize: current.titleSize ?? 15 }]}
+              >
+                {current.title}
+              </AppText>
+              {current.message !== '' ? (
+                <AppText style={[styles.message, { color: current.textColor }]}>{current.message}</AppText>
+              ) : null}
+            </View>
+            {current.action ? (
+              <Pressable
+                accessibilityRole="button"
+                aria-label={current.action.label}
+                onPress={() => {
+                  const run = current.action?.onPress;
+                  snackbar.hide();
+                  run?.();
+                }}
+                style={styles.action}
+              >
+                <AppText style={[styles.actionLabel, { color: current.textColor }]}>
+                  {current.action.label}
+                </AppText>
+              </Pressable>
+            ) : null}
+          </View>
         ) : null}
-        <View style={styles.texts}>
-          <AppText style={[styles.title, { color: current.textColor, fontSize: current.titleSize ?? 15 }]}>
-            {current.title}
-          </AppText>
-          {current.message !== '' ? (
-            <AppText style={[styles.message, { color: current.textColor }]}>{current.message}</AppText>
-          ) : null}
-        </View>
-        {current.action ? (
-          <Pressable
-            accessibilityRole="button"
-            aria-label={current.action.label}
-            onPress={() => {
-              const run = current.action?.onPress;
-              snackbar.hide();
-              run?.();
-            }}
-            style={styles.action}
-          >
-            <AppText style={[styles.actionLabel, { color: current.textColor }]}>
-              {current.action.label}
-            </AppText>
-          </Pressable>
-        ) : null}
-      </View>
+      </LiveRegion>
     </View>
   );
 });
@@ -72,6 +81,7 @@ export const SnackbarHost = observer(function SnackbarHost() {
 const GAP = 12;
 
 const styles = StyleSheet.create({
+  idle: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   layer: { justifyContent: 'flex-end', padding: GAP, zIndex: 900, elevation: 900 },
   bar: {
     borderRadius: 8,

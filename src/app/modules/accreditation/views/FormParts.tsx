@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 
 import { FormPickerField, FormTextField, type FormTextFieldProps } from '@/customWidget/InputDecoration';
 import { UploadProgressBar } from '@/customWidget/UploadProgressBar';
+import { useHoldFocus } from '@/customWidget/a11y/focusHold';
 import { errorToast, successToast } from '@/customWidget/toasts';
 import { navigation } from '@/framework/navigation';
 import type { TextFieldState } from '@/framework/textFieldState';
@@ -73,7 +74,15 @@ export function CenteredSpinner({ fill = false }: { fill?: boolean }) {
 
 /** A form on its way: the share of its file sent while that goes, the spinner before and after. */
 export function SendingIndicator({ uploadProgress }: { uploadProgress: number | null }) {
-  return uploadProgress === null ? <CenteredSpinner /> : <UploadProgressBar fraction={uploadProgress} />;
+  // It takes the place of the focused button: it holds the focus until the answer, then the screen's title
+  // (or the next screen's) takes it.
+  const ref = useRef<View>(null);
+  useHoldFocus(ref);
+  return (
+    <View ref={ref} aria-label="Envoi en cours" aria-busy testID="sending">
+      {uploadProgress === null ? <CenteredSpinner /> : <UploadProgressBar fraction={uploadProgress} />}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

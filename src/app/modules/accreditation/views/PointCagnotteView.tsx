@@ -23,6 +23,8 @@ import { buildRefreshControl, usePullToRefresh } from '@/customWidget/PullToRefr
 import { navigation } from '@/framework/navigation';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
+import { useFontScale } from '@/platform/fontScale';
+import { isMotionReduced, useReducedMotion } from '@/platform/reducedMotion';
 import { pointKey } from '@/records/point';
 import { customColors } from '@/theme/customColors';
 
@@ -41,8 +43,13 @@ export interface PointCagnotteProps {
 
 /** Card i grows from 80% to 100% in 200 + 100 × i ms, once, from when it is first built. */
 export function CardEntrance({ index, children }: { index: number; children: ReactNode }) {
-  const [value] = useState(() => new Animated.Value(0));
+  const [value] = useState(() => new Animated.Value(isMotionReduced() ? 1 : 0));
+  const reduced = useReducedMotion();
   useEffect(() => {
+    if (reduced) {
+      value.setValue(1);
+      return;
+    }
     const grow = Animated.timing(value, {
       toValue: 1,
       duration: 200 + 100 * index,
@@ -53,7 +60,7 @@ export function CardEntrance({ index, children }: { index: number; children: Rea
     return () => grow.stop();
     // The duration is the one of the card's first position.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [value]);
+  }, [value, reduced]);
   const scale = value.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
   return (
     <Animated.View style={{ transform: [{ scale }] }} testID="card-entrance">
@@ -78,6 +85,8 @@ function _buildUpdateButton(id: number) {
 const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagnotteProps) {
   const controller = useController(AccreditationController);
   const { height } = useWindowDimensions();
+  // Larger text makes the button tall: it then stands under the list instead of floating over its cards.
+  const docked = useFontScale() > 1;
   const refresh = usePullToRefresh(() => void controller.getCagnottesPoints(id));
 
   useEffect(() => {
@@ -116,7 +125,7 @@ const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagno
         }
         contentContainerStyle={styles.list}
         // The floating button must cover no card.
-        ListFooterComponent={<View style={{ height: height * 0.12 }} />}
+        ListFooterComponent={docked ? null : <View style={{ height: height * 0.12 }} />}
         refreshControl={refreshControl}
       />
     );
@@ -135,7 +144,9 @@ const PointCagnotte = observer(function PointCagnotte({ id, statut }: PointCagno
       {buildAnimatedAppBar(buildActionsForLoggedUser(), 'Points Cagnotte')}
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         {body}
-        {statut ? <View style={styles.floating}>{_buildUpdateButton(id)}</View> : null}
+        {statut ? (
+          <View style={docked ? styles.docked : styles.floating}>{_buildUpdateButton(id)}</View>
+        ) : null}
       </SafeAreaView>
     </View>
   );
@@ -150,8 +161,12 @@ const styles = StyleSheet.create({
   pending: { padding: 16 },
   pendingOverList: { marginBottom: 4 },
   floating: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  docked: { paddingHorizontal: 16, paddingVertical: 8 },
+  // At least a touch target high; larger text makes it grow with its label instead of spilling out.
   update: {
-    height: 44,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
     borderRadius: 30,
     borderWidth: 1,
     borderColor: customColors.primary,
@@ -161,7 +176,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  updateLabel: { color: customColors.primary, fontSize: 18 },
+  updateLabel: { color: customColors.primary, fontSize: 18, flexShrink: 1, textAlign: 'center' },
   failure: { color: '#5F6368', fontSize: 13, textAlign: 'center' },
   pressed: { opacity: 0.85 },
 });

@@ -6,6 +6,7 @@ import { buildAnimatedProgressBar } from '@/customWidget/CagnotteAnimations';
 import { buildDeviseContainer } from '@/customWidget/DeviseContainer';
 import { Icon } from '@/customWidget/Icons';
 import { DrivenValue } from '@/customWidget/animation/drivenValue';
+import { isMotionReduced, useReducedMotion } from '@/platform/reducedMotion';
 import { useFontScale } from '@/platform/fontScale';
 import { finiteOr, parseIsoDate, type JsonMap } from '@/records/json';
 import {
@@ -38,8 +39,12 @@ function pointDateText(point: JsonMap): string {
 /** The amount counted up from 0 once, when the card first shows. */
 function CountedAmount({ amount }: { amount: number }) {
   const [target] = useState(() => finiteOr(amount, 0));
-  const [shown, setShown] = useState(0);
+  // With animations removed the amount reads its end value from the first frame.
+  const reduced = useReducedMotion();
+  const [counted, setShown] = useState(() => (isMotionReduced() ? target : 0));
+  const shown = reduced ? target : counted;
   useEffect(() => {
+    if (reduced) return;
     const value = new Animated.Value(0);
     const id = value.addListener(({ value: v }) => setShown(v));
     const count = Animated.timing(value, {
@@ -53,7 +58,7 @@ function CountedAmount({ amount }: { amount: number }) {
       count.stop();
       value.removeListener(id);
     };
-  }, [target]);
+  }, [target, reduced]);
   return (
     <AppText style={styles.amount} testID="point-amount">
       {currency.format(shown)}
@@ -71,14 +76,19 @@ export interface PointCardProps {
 export function PointCard({ point, progress, entranceValue }: PointCardProps) {
   // Larger system text puts the currency chip under the amounts, which keep the whole width.
   const fontScale = useFontScale();
-  const [_progressController] = useState(() => new DrivenValue(0));
-  const [startDelay] = useState(() => Math.trunc(entranceValue * 300));
   const [target] = useState(() => finiteOr(progress, 0));
+  const reduced = useReducedMotion();
+  const [_progressController] = useState(() => new DrivenValue(isMotionReduced() ? target : 0));
+  const [startDelay] = useState(() => Math.trunc(entranceValue * 300));
   const [isPressed, setIsPressed] = useState(false);
   const [scale] = useState(() => new Animated.Value(1));
 
   // The bar starts once the entrance has had its share of time, and not at all for a card already gone.
   useEffect(() => {
+    if (reduced) {
+      _progressController.setValue(target);
+      return;
+    }
     const _progressAnimation = Animated.timing(_progressController, {
       toValue: target,
       duration: PROGRESS_MS,
@@ -90,9 +100,13 @@ export function PointCard({ point, progress, entranceValue }: PointCardProps) {
       clearTimeout(timer);
       _progressAnimation.stop();
     };
-  }, [_progressController, target, startDelay]);
+  }, [_progressController, target, startDelay, reduced]);
 
   useEffect(() => {
+    if (reduced) {
+      scale.setValue(1);
+      return;
+    }
     const press = Animated.timing(scale, {
       toValue: isPressed ? 0.9 : 1,
       duration: PRESS_MS,
@@ -101,7 +115,7 @@ export function PointCard({ point, progress, entranceValue }: PointCardProps) {
     });
     press.start();
     return () => press.stop();
-  }, [isPressed, scale]);
+  }, [isPressed, scale, reduced]);
 
   return (
     // Only a touch's feedback: nothing for the keyboard to reach, its texts read as they are.
@@ -162,7 +176,8 @@ const styles = StyleSheet.create({
   amountColumn: { flexDirection: 'column' },
   amounts: { flexShrink: 1, flexGrow: 1 },
   amount: { fontSize: 18, fontWeight: '700' },
-  cfa: { fontSize: 13, color: grey[400] },
+  // Light, yet readable on white (4.6:1).
+  cfa: { fontSize: 13, color: grey[600] },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   date: { fontSize: 12, color: grey[600], fontStyle: 'italic' },
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, useLayoutEffect, useMemo, type ReactElement } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -7,17 +7,23 @@ import {
   StyleSheet,
   View,
   type StyleProp,
+  type TextInput,
   type ViewStyle,
 } from 'react-native';
 
 import { AmbassadeCard } from '@/customWidget/AmbassadeCard';
 import { AppTextInput } from '@/customWidget/AppTextInput';
-import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
+import {
+  BuildSliverAnimatedAppBar,
+  useSliverAppBar,
+  type SliverAppBarHandle,
+} from '@/customWidget/BuildSliverAnimatedAppBar';
 import { UNKNOWN } from '@/customWidget/CagnotteAnimations';
 import { Icon } from '@/customWidget/Icons';
 import { noDataWidget } from '@/customWidget/NoDataWidget';
 import { OfflineLine } from '@/customWidget/OfflineLine';
 import { noBrowserOutline, useFieldFocus } from '@/customWidget/a11y/fieldFocus';
+import { touchTarget } from '@/customWidget/a11y/touchTarget';
 import { useListEndPadding } from '@/customWidget/list/listEnd';
 import { searchBoxFocusedStyle, searchBoxStyle, searchInputStyle } from '@/customWidget/searchBox';
 import { useController } from '@/framework/useController';
@@ -43,14 +49,16 @@ const renderCard = ({ item }: { item: JsonMap }) => <AmbassadeCard ambassade={it
 
 const _SearchBar = observer(function SearchBar({ c }: { c: AmbassadeController }) {
   const focus = useFieldFocus();
+  const field = useRef<TextInput>(null);
   return (
     <View style={[styles.search, focus.focused && styles.searchFocused]}>
       <Icon name="search" color={customColors.primary} />
       <AppTextInput
+        ref={field}
         value={c.searchQuery}
         onChangeText={(text) => c.setSearchQuery(text)}
         placeholder="Rechercher une ambassade..."
-        placeholderTextColor={grey[500]}
+        placeholderTextColor={grey[600]}
         autoCorrect={false}
         style={[styles.searchInput, noBrowserOutline]}
         onFocus={focus.onFocus}
@@ -61,8 +69,12 @@ const _SearchBar = observer(function SearchBar({ c }: { c: AmbassadeController }
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Effacer la recherche"
-          onPress={() => c.clearSearch()}
-          hitSlop={8}
+          onPress={() => {
+            c.clearSearch();
+            // The button goes with the text: the focus goes back to the field, not to the page.
+            field.current?.focus();
+          }}
+          style={touchTarget.box}
         >
           <Icon name="clear" color={grey[600]} />
         </Pressable>
@@ -98,19 +110,13 @@ function AmbassadeScreen() {
 
   return (
     <View style={styles.page}>
-      <_Header c={c} scrollY={bar.scrollY} />
+      <_Header c={c} bar={bar} />
       <_List c={c} bar={bar} />
     </View>
   );
 }
 
-const _Header = observer(function Header({
-  c,
-  scrollY,
-}: {
-  c: AmbassadeController;
-  scrollY: Animated.Value;
-}) {
+const _Header = observer(function Header({ c, bar }: { c: AmbassadeController; bar: SliverAppBarHandle }) {
   return (
     <BuildSliverAnimatedAppBar
       title="Ambassades"
@@ -121,7 +127,8 @@ const _Header = observer(function Header({
           : representationsLabel(c.ambassades.length)
       }
       icon="location-city"
-      scrollY={scrollY}
+      scrollY={bar.scrollY}
+      sizing={bar}
     />
   );
 });

@@ -39,7 +39,13 @@ function EvolutionDetailsScreen({ evolution }: { evolution: JsonMap }) {
         contentContainerStyle={[styles.content, end, { paddingTop: bar.expandedHeight + 16 }]}
         ListEmptyComponent={noDataWidget()}
       />
-      <BuildSliverAnimatedAppBar title={title} subtitle="" icon="timeline" scrollY={bar.scrollY} />
+      <BuildSliverAnimatedAppBar
+        title={title}
+        subtitle=""
+        icon="timeline"
+        scrollY={bar.scrollY}
+        sizing={bar}
+      />
     </View>
   );
 }

@@ -3,7 +3,11 @@ import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useRefreshInBar } from '@/customWidget/BarRefresh';
-import { BuildSliverAnimatedAppBar, useSliverAppBar } from '@/customWidget/BuildSliverAnimatedAppBar';
+import {
+  BuildSliverAnimatedAppBar,
+  useSliverAppBar,
+  type SliverAppBarHandle,
+} from '@/customWidget/BuildSliverAnimatedAppBar';
 import { UNKNOWN } from '@/customWidget/CagnotteAnimations';
 import { noDataWidget } from '@/customWidget/NoDataWidget';
 import { REFRESH_INSTRUCTION } from '@/customWidget/refreshInstruction';
@@ -70,13 +74,7 @@ const _Timeline = observer(function Timeline({
   );
 });
 
-const _Header = observer(function Header({
-  c,
-  scrollY,
-}: {
-  c: EvolutionController;
-  scrollY: Animated.Value;
-}) {
+const _Header = observer(function Header({ c, bar }: { c: EvolutionController; bar: SliverAppBarHandle }) {
   // No pull gesture here; in the browser, whose empty timeline still asks for one, a refresh button.
   const { refreshing, onRefresh } = usePullToRefresh(() => void c.getEvolutions());
   useRefreshInBar(refreshing, onRefresh, refreshing || (!c.isLoading && c.evolutions.length === 0));
@@ -86,7 +84,8 @@ const _Header = observer(function Header({
       // Nothing kept and nothing received: no count passes for a fact.
       subtitle={nothingReceived(c) ? UNKNOWN : etapesLabel(c.evolutions.length)}
       icon="timeline"
-      scrollY={scrollY}
+      scrollY={bar.scrollY}
+      sizing={bar}
     />
   );
 });
@@ -101,7 +100,7 @@ function EvolutionScreen() {
   return (
     <View style={styles.page}>
       {/* The header first, so "Retour" comes first in the Tab order; it stays drawn over the list. */}
-      <_Header c={c} scrollY={bar.scrollY} />
+      <_Header c={c} bar={bar} />
       <_Timeline c={c} bar={bar} />
     </View>
   );

@@ -68,7 +68,7 @@ export function buildCagnotteBottomSheetContent(cagnotte: JsonMap) {
   const ambassade = cagnotteAmbassade(cagnotte);
   return (
     <View style={styles.content} testID="cagnotte-sheet">
-      {buildHeaderText(cagnotteTitle(cagnotte, '---'), 5, 0)}
+      {buildHeaderText(cagnotteTitle(cagnotte, '---'), 5, 0, true)}
       {ambassade ? _buildAmbassadeBlock(cagnotte, ambassade) : null}
       <View style={styles.dates}>
         <View style={styles.dateStart}>{buildCagnotteDate(cagnotteDateDebut(cagnotte), 'Début')}</View>

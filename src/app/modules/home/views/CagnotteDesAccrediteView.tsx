@@ -10,6 +10,7 @@ import { OfflineLine } from '@/customWidget/OfflineLine';
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/PullToRefresh';
 import { useController } from '@/framework/useController';
 import { defineView } from '@/framework/views';
+import { cagnotteTitle } from '@/records/cagnotte';
 import type { JsonMap } from '@/records/json';
 import { customColors } from '@/theme/customColors';
 
@@ -43,7 +44,14 @@ const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {
     <View style={styles.screen}>
       {buildAnimatedAppBar([], 'Cagnottes pour TELVOR')}
       <OfflineLine load={c} />
-      {searchable ? <CagnotteSearchBar c={c} text={search.text} onChangeText={search.setText} /> : null}
+      {searchable ? (
+        <CagnotteSearchBar
+          c={c}
+          text={search.text}
+          onChangeText={search.setText}
+          found={search.found.length}
+        />
+      ) : null}
       {loading ? (
         <View style={styles.centre} testID="list-loading">
           <ActivityIndicator aria-label="Chargement" size="large" color={customColors.primary} />
@@ -65,7 +73,12 @@ const CagnotteDesAccredite = observer(function CagnotteDesAccredite() {
           }
         />
       )}
-      <BottomSheet visible={sheetOpen} onClose={closeSheet}>
+      <BottomSheet
+        visible={sheetOpen}
+        onClose={closeSheet}
+        // Named by its pot, as its title says.
+        label={sheetCagnotte ? cagnotteTitle(sheetCagnotte, '---') : undefined}
+      >
         {sheetCagnotte ? buildCagnotteBottomSheetContent(sheetCagnotte) : null}
       </BottomSheet>
     </View>

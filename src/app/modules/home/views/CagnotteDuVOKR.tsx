@@ -43,7 +43,12 @@ const CagnotteDuVOKRScreen = observer(function CagnotteDuVOKRScreen() {
   } else {
     body = (
       <>
-        <CagnotteSearchBar c={c} text={search.text} onChangeText={search.setText} />
+        <CagnotteSearchBar
+          c={c}
+          text={search.text}
+          onChangeText={search.setText}
+          found={search.found.length}
+        />
         <CagnotteList
           cagnottes={search.found}
           onPress={openCagnottePage}

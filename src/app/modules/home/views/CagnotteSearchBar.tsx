@@ -1,13 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { AppText } from '@/customWidget/AppText';
 import { AppTextInput } from '@/customWidget/AppTextInput';
 import { BottomSheet } from '@/customWidget/BottomSheet';
 import { Icon } from '@/customWidget/Icons';
+import { SpokenOnly } from '@/customWidget/LiveRegion';
 import { noDataWidget } from '@/customWidget/NoDataWidget';
 import { noBrowserOutline, useFieldFocus } from '@/customWidget/a11y/fieldFocus';
+import { useRadioGroup } from '@/customWidget/a11y/radioGroup';
+import { touchTarget } from '@/customWidget/a11y/touchTarget';
 import { searchBoxFocusedStyle, searchBoxStyle, searchInputStyle } from '@/customWidget/searchBox';
 import type { JsonMap } from '@/records/json';
 import { customColors, grey } from '@/theme/customColors';
@@ -38,6 +41,12 @@ export function noMatchWidget() {
   return noDataWidget({ iconData: 'search-off', message: NO_MATCH, instruction: '' });
 }
 
+/** "1 cagnotte", "3 cagnottes", "Aucune cagnotte". */
+export function foundText(count: number): string {
+  if (count === 0) return 'Aucune cagnotte';
+  return `${count} ${count === 1 ? 'cagnotte' : 'cagnottes'}`;
+}
+
 const labelOf = (sort: CagnotteSort) => CAGNOTTE_SORTS.find((s) => s.sort === sort)?.label ?? '';
 
 /** "Trier : …", the order in use; a tap opens the orders in a sheet, where a tap on one chooses it. */
@@ -45,6 +54,16 @@ const _SortButton = observer(function SortButton({ c }: { c: HomeController }) {
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
   const label = `Trier : ${labelOf(c.cagnotteSort)}`;
+  // A tap or Space chooses and closes; an arrow chooses and stays, as in any radio group.
+  const choose = (index: number, byArrow: boolean) => {
+    c.setCagnotteSort(CAGNOTTE_SORTS[index].sort);
+    if (!byArrow) close();
+  };
+  const radios = useRadioGroup(
+    CAGNOTTE_SORTS.length,
+    CAGNOTTE_SORTS.findIndex((s) => s.sort === c.cagnotteSort),
+    choose,
+  );
   return (
     <>
       <Pressable
@@ -63,17 +82,15 @@ const _SortButton = observer(function SortButton({ c }: { c: HomeController }) {
           Trier les cagnottes
         </AppText>
         <View role="radiogroup" aria-label="Trier les cagnottes" style={styles.sorts}>
-          {CAGNOTTE_SORTS.map(({ sort, label: name }) => {
+          {CAGNOTTE_SORTS.map(({ sort, label: name }, index) => {
             const chosen = c.cagnotteSort === sort;
             return (
               <Pressable
                 key={sort}
                 role="radio"
                 aria-checked={chosen}
-                onPress={() => {
-                  c.setCagnotteSort(sort);
-                  close();
-                }}
+                {...radios.item(index)}
+                onPress={() => choose(index, false)}
                 style={({ pressed }) => [styles.sort, pressed && styles.pressed]}
               >
                 <AppText style={[styles.sortName, chosen && styles.chosen]}>{name}</AppText>
@@ -92,21 +109,26 @@ export const CagnotteSearchBar = observer(function CagnotteSearchBar({
   c,
   text,
   onChangeText,
+  found,
 }: {
   c: HomeController;
   text: string;
   onChangeText: (text: string) => void;
+  /** How many pots the search finds: said politely as it changes, while a text is typed. */
+  found: number;
 }) {
   const focus = useFieldFocus();
+  const field = useRef<TextInput>(null);
   return (
     <View style={styles.bar}>
       <View style={[styles.search, focus.focused && styles.searchFocused]}>
         <Icon name="search" color={customColors.primary} />
         <AppTextInput
+          ref={field}
           value={text}
           onChangeText={onChangeText}
           placeholder="Titre, créateur ou ambassade..."
-          placeholderTextColor={grey[500]}
+          placeholderTextColor={grey[600]}
           autoCorrect={false}
           role="searchbox"
           aria-label="Rechercher une cagnotte"
@@ -119,14 +141,19 @@ export const CagnotteSearchBar = observer(function CagnotteSearchBar({
           <Pressable
             role="button"
             aria-label="Effacer la recherche"
-            onPress={() => onChangeText('')}
-            style={styles.clear}
+            onPress={() => {
+              onChangeText('');
+              // The button goes with the text: the focus goes back to the field, not to the page.
+              field.current?.focus();
+            }}
+            style={touchTarget.box}
           >
             <Icon name="clear" color={grey[600]} />
           </Pressable>
         ) : null}
       </View>
       <_SortButton c={c} />
+      <SpokenOnly text={text.trim() !== '' ? foundText(found) : ''} testID="search-count" />
     </View>
   );
 });
@@ -136,7 +163,6 @@ const styles = StyleSheet.create({
   search: { ...searchBoxStyle, marginHorizontal: 12, minHeight: 48 },
   searchFocused: searchBoxFocusedStyle,
   input: searchInputStyle,
-  clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   sortButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,6 +8,7 @@ import { buildAnimatedAppBar } from '@/customWidget/AppBar';
 import { AppText } from '@/customWidget/AppText';
 import { CagnotteStateCard } from '@/customWidget/CagnotteStateCard';
 import { Icon, type IconName } from '@/customWidget/Icons';
+import { SpokenOnly } from '@/customWidget/LiveRegion';
 import { OfflineLine } from '@/customWidget/OfflineLine';
 import { buildRefreshControl, usePullToRefresh } from '@/customWidget/PullToRefresh';
 import { STACKED_FROM } from '@/customWidget/a11y/stackedRows';
@@ -27,6 +28,7 @@ import { customColors, grey, withAlpha } from '@/theme/customColors';
 import { HomeController } from '../controllers/HomeController';
 import { growthText } from '../controllers/sinceLastVisit';
 import { SinceLastVisitLine } from './SinceLastVisitLine';
+import { forcedColoursEdge } from '@/customWidget/a11y/forcedColours';
 
 interface MenuEntry {
   label: string;
@@ -63,7 +65,7 @@ const MENU: MenuEntry[] = [
 
 export function buildMenuCard(icon: IconName, onTap: () => void, label: string, largeText = false) {
   return (
-    <View style={styles.cardShell}>
+    <View style={[styles.cardShell, forcedColoursEdge]}>
       <Pressable
         accessibilityRole="button"
         onPress={onTap}
@@ -113,8 +115,11 @@ const HomeBody = memo(function HomeBody({
   const rows = Array.from({ length: Math.ceil(MENU.length / perRow) }, (_, i) =>
     MENU.slice(i * perRow, (i + 1) * perRow),
   );
-  return (
-    <View style={styles.column}>
+  // The card is the list's first item: where the menu fits under it nothing scrolls and it stays in place;
+  // where it does not (400 % zoom, large text on a small phone) home scrolls as one, the card going away
+  // first, and every entry can be reached.
+  const head = (
+    <View>
       <CagnotteStateCard
         montantCollecte={montantCollecte}
         montantAttendu={montantAttendu}
@@ -122,22 +127,28 @@ const HomeBody = memo(function HomeBody({
         isUserCagnotte={false}
       />
       {sinceLastVisit ? <SinceLastVisitLine text={sinceLastVisit} /> : null}
+    </View>
+  );
+  return (
+    <View style={styles.column}>
       <ScrollView
         style={styles.list}
-        contentContainerStyle={styles.grid}
         alwaysBounceVertical
         refreshControl={buildRefreshControl(refreshing, onRefresh)}
         testID="home-menu"
       >
-        {rows.map((row) => (
-          <View key={row[0].label} style={styles.row} testID="home-menu-row">
-            {row.map((entry) => (
-              <View key={entry.label} style={largeText ? styles.growingCell : styles.cell}>
-                {buildMenuCard(entry.icon, entry.onTap, entry.label, largeText)}
-              </View>
-            ))}
-          </View>
-        ))}
+        {head}
+        <View style={styles.grid}>
+          {rows.map((row) => (
+            <View key={row[0].label} style={styles.row} testID="home-menu-row">
+              {row.map((entry) => (
+                <View key={entry.label} style={largeText ? styles.growingCell : styles.cell}>
+                  {buildMenuCard(entry.icon, entry.onTap, entry.label, largeText)}
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
       </ScrollView>
     </View>
   );
@@ -148,9 +159,12 @@ const HomeState = observer(function HomeState({ c }: { c: HomeController }) {
   const { refreshing, onRefresh } = usePullToRefresh(() => void c.refresh());
   const totals = overallTotals(c.dashboardData);
   const unknown = nothingReceived(c);
+  const growth = c.sinceLastVisit ? growthText(c.sinceLastVisit) : null;
   return (
     <>
       <OfflineLine load={c} />
+      {/* Mounted from home's first frame: the line drawn under the card comes with it, too late to be read. */}
+      <SpokenOnly text={c.isLoading || !growth ? '' : growth} testID="since-last-visit-region" />
       <HomeBody
         // A first drawing of empty totals would only flash before the loading state.
         loading={c.isLoading || !c.dashboardAsked}
@@ -159,7 +173,7 @@ const HomeState = observer(function HomeState({ c }: { c: HomeController }) {
         montantAttendu={unknown ? null : finiteOr(totals.montantAttendu, 0)}
         refreshing={refreshing}
         onRefresh={onRefresh}
-        sinceLastVisit={c.sinceLastVisit ? growthText(c.sinceLastVisit) : null}
+        sinceLastVisit={growth}
       />
     </>
   );

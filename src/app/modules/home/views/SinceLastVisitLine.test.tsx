@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppShell } from '@/app/App';
 import { navigation, navigationRef } from '@/framework/navigation';
@@ -27,15 +27,21 @@ async function openHomeAnswering(montantCollecte: string) {
   render(<AppShell />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   act(() => navigation.replaceAll('HomeView'));
+  // The region that says it is there, empty, before the answer.
+  const region = await screen.findByTestId('since-last-visit-region');
+  expect(region.props.accessibilityLiveRegion).toBe('polite');
+  expect(region).toHaveTextContent('');
   await screen.findByTestId('cagnotte-state-card');
+  return region;
 }
 
 test('home opened the day after a visit says under the state card how much came in since', async () => {
   await keepCopy(storeKeys.dashboard, () => answer('1000000'), dayBefore.getTime());
-  await openHomeAnswering('1125000');
-  const line = await screen.findByTestId('since-last-visit');
-  expect(line.props['aria-live']).toBe('polite');
-  expect(screen.getByText(/^\+ 125\.000 XOF depuis votre dernière visite du \d{1,2} \S+$/)).toBeTruthy();
+  const region = await openHomeAnswering('1125000');
+  const growth = /^\+ 125\.000 XOF depuis votre dernière visite du \d{1,2} \S+$/;
+  // Drawn under the card, and said by the region that was waiting for it.
+  expect(within(screen.getByTestId('since-last-visit')).getByText(growth)).toBeTruthy();
+  expect(within(region).getByText(growth)).toBeTruthy();
 });
 
 test('nothing is said when the collection did not grow', async () => {

@@ -4,10 +4,13 @@ import { AppText } from '@/customWidget/AppText';
 import { Icon } from '@/customWidget/Icons';
 import { customColors, withAlpha } from '@/theme/customColors';
 
-/** Under the state card: how much the collection grew since the last visit; read out once as it appears. */
+/**
+ * Under the state card: how much the collection grew since the last visit. It comes with the card, after the
+ * load; home reads it out through a region of its own that was there before.
+ */
 export function SinceLastVisitLine({ text }: { text: string }) {
   return (
-    <View style={styles.line} aria-live="polite" testID="since-last-visit">
+    <View style={styles.line} testID="since-last-visit">
       <Icon name="update" size={18} color={customColors.primary} />
       <AppText style={styles.text}>{text}</AppText>
     </View>

@@ -76,7 +76,7 @@ const Suggestion = observer(function Suggestion() {
             value={text}
             onChangeText={setText}
             placeholder="Votre suggestion ici..."
-            placeholderTextColor={grey[500]}
+            placeholderTextColor={grey[600]}
             multiline
             numberOfLines={7}
             textAlignVertical="top"
