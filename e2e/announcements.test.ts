@@ -123,7 +123,12 @@ test("during an upload the focus stays on its progress, then goes to the next sc
     const files = mkdtempSync(join(tmpdir(), 'kestrune-e2e-focus-'));
     // 1 MiB at 128 KiB/s: several seconds of sending.
     const pdf = join(files, 'piece-identite.pdf');
-    writeFileSync(pdf, Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(1024 * 1024 - 9, 0x20)]));
+    const head = Buffer.from('%PDF-1.4\n');
+    const tail = Buffer.from('\n%%EOF\n');
+    writeFileSync(
+      pdf,
+      Buffer.concat([head, Buffer.alloc(1024 * 1024 - head.length - tail.length, 0x20), tail]),
+    );
     await e2e.openHome();
     // Signed out by the test above: the sign-in screen, then the request.
     await shown('Mes cagnottes').click();
