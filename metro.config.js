@@ -17,4 +17,14 @@ config.cacheStores = [
   new expoStore.constructor({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
 
+// The phone's bundle evaluates each module when its first binding is used rather than when it is
+// imported: the start then runs only what the splash and home call. Side-effect imports (`import 'x'`)
+// stay where they are. The browser build is left as it is: its screens come in files of their own.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'android' || options.dev) return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -2,14 +2,15 @@
 // when the splash logo is painted (web build in Chromium, phone-sized, CPU at 1x, 4x and 6x) against
 // the blank app's text, the long tasks before either, when home's collected amount is seen (on screen,
 // not hidden, no splash over it) after the splash's second, the web JS each page has asked for by then
-// (gzip; Kestrune's other screens come in files of their own, later), and the Android bundle: its Hermes size and its start-up work run under Node (nativeStart.ts).
+// (gzip; Kestrune's other screens come in files of their own, later), the JS heap by then (after a
+// collection), and the Android bundle: its Hermes size and its start-up work run under Node (nativeStart.ts).
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { staticServer } from '../e2e/harness.ts';
 import { overallTotals } from '../src/records/dashboard.ts';
@@ -26,6 +27,10 @@ const HOME_RATES = [4, 6];
 // The page draws its splash itself, so the splash's paint says little of the app's own JavaScript: its
 // weight does, beside the blank app's.
 const WEB_GZIP_RATIO = 3.0;
+// Most of the heap at home is compiled code: code home does not run is not evaluated on start.
+const HEAP_RATIO = 3.0;
+// The phone's start evaluates what the splash and home need, not every screen's code.
+const NATIVE_MODULES_RATIO = 2.0;
 // The phone's bundle after the round that added the pot search, the QR code, kept answers on file, timed
 // uploads and the phone's own faces, splash and permissions (2,810,272 bytes): growth past it is to be
 // weighed, as the start-up work's was against the 2,714,907 it had before.
@@ -143,6 +148,14 @@ interface PageRun {
   fonts: string[];
   /** gzip bytes of each JS file the page had asked for when home was seen (Kestrune only) */
   firstJs: Map<string, number>;
+  /** the JS heap once home (blank app: its text) was there, after a collection, in bytes */
+  heap: number | null;
+}
+
+async function heapBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
 }
 
 async function openOnce(app: WebApp, url: string, rate: number, kestrune: boolean, digits: string) {
@@ -174,10 +187,14 @@ async function openOnce(app: WebApp, url: string, rate: number, kestrune: boolea
     const done = kestrune
       ? 'window.__startup.logo !== null && window.__startup.amount !== null'
       : 'window.__startup.text !== null';
-    await page.waitForFunction(done, null, { timeout: WAIT_MS, polling: 250 }).catch(() => undefined);
+    const reached = await page
+      .waitForFunction(done, null, { timeout: WAIT_MS, polling: 250 })
+      .then(() => true)
+      .catch(() => false);
     // Long-task entries come after their task ends.
     await page.waitForTimeout(300);
     const figures = await readFigures(page);
+    const heap = reached ? await heapBytes(await page.context().newCDPSession(page)) : null;
     const shown = kestrune ? figures.startup.logo : figures.startup.text;
     const firstJs = new Map<string, number>();
     for (const path of figures.startup.scripts ?? []) firstJs.set(path, await (jsBodies.get(path) ?? 0));
@@ -189,6 +206,7 @@ async function openOnce(app: WebApp, url: string, rate: number, kestrune: boolea
       consoleFaults,
       fonts: [...fonts],
       firstJs,
+      heap,
     } satisfies PageRun;
   } finally {
     await close();
@@ -312,6 +330,7 @@ interface Figures {
 
 const ms = (v: number | null) => (v === null ? '—' : `${v.toFixed(0)} ms`);
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const mib = (v: number | null) => (v === null ? '—' : `${(v / 1024 / 1024).toFixed(2)} MiB`);
 const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
 const ratio = (a: number | null, b: number | null) => (a === null || b === null || b === 0 ? null : a / b);
 const ratioText = (r: number | null) => (r === null ? '' : ` (${r.toFixed(1)}x)`);
@@ -377,6 +396,25 @@ function report(f: Figures): boolean {
   );
   if (js.files > 1) row('  in files', String(js.files), '1');
   row("  the other screens' files, fetched later", `${kb(js.later)} in ${js.laterFiles}`, '—');
+  const heaps = RATES.map((rate) => [
+    medianOf(f.kestrune[rate].map((r) => r.heap)),
+    medianOf(f.blank[rate].map((r) => r.heap)),
+  ]);
+  // The heap does not depend on the CPU's pace: the median over every rate's runs.
+  const heap = {
+    kestrune: medianOf(RATES.flatMap((rate) => f.kestrune[rate].map((r) => r.heap))),
+    blank: medianOf(RATES.flatMap((rate) => f.blank[rate].map((r) => r.heap))),
+  };
+  row(
+    'JS heap at home (blank app: at its text)',
+    mib(heap.kestrune) + ratioText(ratio(heap.kestrune, heap.blank)),
+    mib(heap.blank),
+  );
+  row(
+    `  by CPU rate ${RATES.join('x, ')}x`,
+    heaps.map(([k]) => mib(k)).join(', '),
+    heaps.map(([, b]) => mib(b)).join(', '),
+  );
   row(
     'Android Hermes bundle',
     bytes(f.hermes.kestrune) + ratioText(ratio(f.hermes.kestrune, f.hermes.blank)),
@@ -390,10 +428,14 @@ function report(f: Figures): boolean {
     String(median(nk.map((n) => n.bundleFactories))),
     String(median(nb.map((n) => n.bundleFactories))),
   );
+  const screenModules = {
+    kestrune: median(nk.map((n) => n.screenFactories)),
+    blank: median(nb.map((n) => n.screenFactories)),
+  };
   row(
     '  modules evaluated by the first screen',
-    String(median(nk.map((n) => n.screenFactories))),
-    String(median(nb.map((n) => n.screenFactories))),
+    String(screenModules.kestrune) + ratioText(ratio(screenModules.kestrune, screenModules.blank)),
+    String(screenModules.blank),
   );
   row('  bundle evaluated', ms(median(nk.map((n) => n.bundleMs))), ms(median(nb.map((n) => n.bundleMs))));
   row(
@@ -416,7 +458,15 @@ function report(f: Figures): boolean {
       `web JS gzip within ${WEB_GZIP_RATIO.toFixed(1)}x of the blank app's`,
       within(ratio(f.gzip.kestrune.first, f.gzip.blank), WEB_GZIP_RATIO),
     ],
+    [
+      `JS heap at home within ${HEAP_RATIO.toFixed(1)}x of the blank app's`,
+      within(ratio(heap.kestrune, heap.blank), HEAP_RATIO),
+    ],
     [`Android Hermes bundle not above ${bytes(HERMES_LIMIT)}`, f.hermes.kestrune <= HERMES_LIMIT],
+    [
+      `Android modules by the first screen within ${NATIVE_MODULES_RATIO.toFixed(1)}x of the blank app's`,
+      within(ratio(screenModules.kestrune, screenModules.blank), NATIVE_MODULES_RATIO),
+    ],
     ['Android first screens reached under Node', [...nk, ...nb].every((n) => n.shown)],
   ];
   for (const [name, ok] of checks) console.log(`  ${ok ? 'met   ' : 'MISSED'} ${name}`);

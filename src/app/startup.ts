@@ -58,12 +58,12 @@ let registered: Promise<void> | null = null;
 export function facilitiesRegistered(): Promise<void> {
   registered ??= new Promise((resolve) =>
     whenIdle(() => {
-      registerFacilities();
+      const checked = registerFacilities();
       // A photo taken while Android had closed the app, kept until the pot form opens.
       void collectPendingImage();
       // Documents copied for a request that a closed app never sent.
       deleteDocumentCopies();
-      resolve();
+      void checked.then(resolve);
     }),
   );
   return registered;

@@ -1,5 +1,5 @@
 import { logException } from './debugLog';
-import { facility } from './facilities';
+import { facility, laterFacility } from './facilities';
 import type { UploadFile } from './uploadFile';
 
 export interface PickedDocument {
@@ -52,7 +52,7 @@ async function uploadCopy(uri: string): Promise<string> {
  */
 export async function pickPdfDocument(maxBytes = Infinity): Promise<PickedDocument | null> {
   try {
-    const result = await facility('documentPicker').getDocumentAsync({
+    const result = await (await laterFacility('documentPicker')).getDocumentAsync({
       type: 'application/pdf',
       multiple: false,
       copyToCacheDirectory: false,

@@ -3,24 +3,28 @@
 import type { Facility } from './facility';
 import { fileSystemFacility } from './fileSystemFacility';
 
+/** The facilities home's code uses: at hand once the app runs. */
 export interface FacilityModules {
-  documentPicker: typeof import('expo-document-picker');
-  imagePicker: typeof import('expo-image-picker');
   fileSystem: typeof import('expo-file-system');
   imageCache: typeof import('expo-image');
   linkLauncher: typeof import('react-native').Linking;
 }
 
+/** The pickers: needed only by forms opened later, so loaded (and in the browser fetched) when asked for. */
+export interface LaterFacilityModules {
+  documentPicker: typeof import('expo-document-picker');
+  imagePicker: typeof import('expo-image-picker');
+}
+
 export type FacilityName = keyof FacilityModules;
+export type LaterFacilityName = keyof LaterFacilityModules;
 
 export type { Facility } from './facility';
 
 /** A facility the platform does not have is null: never registered, and it fails when asked for. */
-type FacilityTable = { [K in FacilityName]: Facility<FacilityModules[K]> | null };
+type FacilityTable<M> = { [K in keyof M]: Facility<M[K]> | null };
 
-export const deviceFacilities: FacilityTable = {
-  documentPicker: { name: 'document picker', load: () => require('expo-document-picker') },
-  imagePicker: { name: 'image picker', load: () => require('expo-image-picker') },
+const atHand: FacilityTable<FacilityModules> = {
   fileSystem: fileSystemFacility,
   imageCache: { name: 'image cache', load: () => require('expo-image') },
   linkLauncher: {
@@ -29,17 +33,36 @@ export const deviceFacilities: FacilityTable = {
   },
 };
 
-function loadOrThrow<T>(entry: Facility<T>): T {
-  const loaded = entry.load();
+const later: FacilityTable<LaterFacilityModules> = {
+  documentPicker: { name: 'document picker', load: () => import('expo-document-picker') },
+  imagePicker: { name: 'image picker', load: () => import('expo-image-picker') },
+};
+
+export const deviceFacilities = { ...later, ...atHand };
+
+function present<T>(entry: Facility<T>, loaded: T | null | undefined): T {
   if (loaded == null) throw new Error(`The ${entry.name} is not available`);
   return loaded;
 }
 
+function isPromise<T>(value: T | Promise<T> | null | undefined): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null | undefined)?.then === 'function';
+}
+
 /** The facility's module; throws when it cannot be loaded (the caller's feature then fails). */
 export function facility<K extends FacilityName>(name: K): FacilityModules[K] {
-  const entry = deviceFacilities[name];
+  const entry: Facility<FacilityModules[K]> | null = atHand[name];
   if (!entry) throw new Error(`No ${name} on this platform`);
-  return loadOrThrow<FacilityModules[K]>(entry);
+  const loaded = entry.load();
+  if (isPromise(loaded)) throw new Error(`The ${entry.name} loads later`);
+  return present(entry, loaded);
+}
+
+/** A facility loaded on first use; rejects when it cannot be loaded (the caller's feature then fails). */
+export async function laterFacility<K extends LaterFacilityName>(name: K): Promise<LaterFacilityModules[K]> {
+  const entry: Facility<LaterFacilityModules[K]> | null = later[name];
+  if (!entry) throw new Error(`No ${name} on this platform`);
+  return present(entry, await entry.load());
 }
 
 function platformFacilities(): Facility[] {
@@ -47,15 +70,31 @@ function platformFacilities(): Facility[] {
   return entries.filter((entry) => entry !== null);
 }
 
-/** Start-up's registration: each facility is tried on its own; a failure is one console line. */
-export function registerFacilities(facilities: readonly Facility[] = platformFacilities()): void {
+function registrationFailed(entry: Facility, error: unknown): void {
+  console.warn(
+    `Registration of the ${entry.name} failed: ${String(error)}. The application may not function as expected.`,
+  );
+}
+
+/**
+ * Start-up's registration: each facility is tried on its own; a failure is one console line. Those
+ * that load later are tried too (done once the promise settles): a missing native part is still said.
+ */
+export function registerFacilities(facilities: readonly Facility[] = platformFacilities()): Promise<void> {
+  const later: Promise<void>[] = [];
   for (const entry of facilities) {
     try {
-      loadOrThrow(entry);
+      const loaded = entry.load();
+      if (isPromise(loaded))
+        later.push(
+          loaded
+            .then((module) => void present(entry, module))
+            .catch((error: unknown) => registrationFailed(entry, error)),
+        );
+      else present(entry, loaded);
     } catch (error) {
-      console.warn(
-        `Registration of the ${entry.name} failed: ${String(error)}. The application may not function as expected.`,
-      );
+      registrationFailed(entry, error);
     }
   }
+  return Promise.all(later).then(() => undefined);
 }

@@ -6,7 +6,7 @@ import { toast } from '@/framework/toast';
 import { customColors } from '@/theme/customColors';
 
 import { debugLog, logException } from './debugLog';
-import { facility } from './facilities';
+import { facility, laterFacility } from './facilities';
 import type { UploadFile } from './uploadFile';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -51,7 +51,7 @@ function storageRefused(): void {
 
 async function storagePermitted(): Promise<boolean> {
   // write only: what the camera's launch asks for on those versions
-  const answer = await facility('imagePicker').requestMediaLibraryPermissionsAsync(true);
+  const answer = await (await laterFacility('imagePicker')).requestMediaLibraryPermissionsAsync(true);
   if (!answer.granted) storageRefused();
   return answer.granted;
 }
@@ -88,7 +88,7 @@ function blocked(title: string, text: string): void {
  * any version (on Android 7 to 12 asking for one only let a refusal block the picker).
  */
 async function cameraPermitted(): Promise<boolean> {
-  const answer = await facility('imagePicker').requestCameraPermissionsAsync();
+  const answer = await (await laterFacility('imagePicker')).requestCameraPermissionsAsync();
   if (!answer.granted) refused(answer.canAskAgain);
   return answer.granted;
 }
@@ -104,7 +104,7 @@ export const imagePicker: ImagePickerFacility = {
     try {
       if (source === 'camera' && !(await cameraPermitted())) return null;
       if (source === 'camera' && cameraNeedsStorage() && !(await storagePermitted())) return null;
-      const ImagePicker = facility('imagePicker');
+      const ImagePicker = await laterFacility('imagePicker');
       const options: ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
       const result =
         source === 'camera'
@@ -134,7 +134,7 @@ let pending: Promise<PickedImage | null> | null = null;
 export function collectPendingImage(): Promise<PickedImage | null> {
   if (pending) return pending;
   const asked = (async () => {
-    const result = await facility('imagePicker').getPendingResultAsync();
+    const result = await (await laterFacility('imagePicker')).getPendingResultAsync();
     const asset = result && 'assets' in result && !result.canceled ? result.assets[0] : undefined;
     return asset ? { uri: asset.uri } : null;
   })().catch((error: unknown) => {

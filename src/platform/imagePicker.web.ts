@@ -1,7 +1,7 @@
 import type { ImagePickerOptions } from 'expo-image-picker';
 
 import { logException } from './debugLog';
-import { facility } from './facilities';
+import { laterFacility } from './facilities';
 import type { ImagePickerFacility, PickedImage } from './imagePicker';
 
 export type { ImageSource, ImagePickerFacility, PickedImage } from './imagePicker';
@@ -10,7 +10,7 @@ export type { ImageSource, ImagePickerFacility, PickedImage } from './imagePicke
 export const imagePicker: ImagePickerFacility = {
   async pickImage(source) {
     try {
-      const ImagePicker = facility('imagePicker');
+      const ImagePicker = await laterFacility('imagePicker');
       const options: ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
       const result =
         source === 'camera'

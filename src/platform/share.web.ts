@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { debugLog } from './debugLog';
 // Type only: the phone's variant is never loaded in the browser.
 import type { ShareOutcome } from './share';
@@ -24,6 +22,8 @@ export async function shareText(content: {
     }
   }
   try {
+    // Only where the browser cannot share: not loaded with the app.
+    const Clipboard = await import('expo-clipboard');
     await Clipboard.setStringAsync(content.message);
     return 'copied';
   } catch (error) {

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import type { Month } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
 import type { ViewStyle } from 'react-native';
@@ -210,6 +209,8 @@ export async function tryLaunchUrl(link: string): Promise<boolean> {
 }
 
 export async function copyToClipboard(text: string): Promise<void> {
+  // Loaded on the first copy: home never copies.
+  const Clipboard = await import('expo-clipboard');
   await Clipboard.setStringAsync(text);
   snackbar.show({
     title: 'Copié',
