@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking, StyleSheet } from 'react-native';
 
@@ -129,9 +129,9 @@ describe('an embassy card', () => {
     fireEvent.press(card('Ambassade de Dakar'));
     fireEvent.press(within(card('Ambassade de Dakar')).getByText('Adresse'));
     fireEvent(within(card('Ambassade de Dakar')).getByText('Adresse'), 'longPress');
+    // The clipboard's module comes on the first copy.
+    await waitFor(() => expect(snackbar.current()?.title).toBe('Copié'));
     expect(copy).toHaveBeenCalledWith('Rue 10, Dakar');
-    await act(async () => undefined);
-    expect(snackbar.current()?.title).toBe('Copié');
     expect(open).not.toHaveBeenCalled();
     // The row's press did not reach the card either.
     expect(within(card('Ambassade de Dakar')).getByText('Informations de contact')).toBeTruthy();
