@@ -1,5 +1,7 @@
 // Device facilities are loaded here, one by one and only when asked for: a module that fails to load
 // (a native part missing from the build) is reported and its features fail when used; start-up goes on.
+import { Platform } from 'react-native';
+
 import type { Facility } from './facility';
 import { fileSystemFacility } from './fileSystemFacility';
 
@@ -65,8 +67,11 @@ export async function laterFacility<K extends LaterFacilityName>(name: K): Promi
   return present(entry, await entry.load());
 }
 
+// In the browser the pickers are the page's own code, which no build can lack: fetched when first used.
+const laterChecked = Platform.OS !== 'web';
+
 function platformFacilities(): Facility[] {
-  const entries: (Facility | null)[] = Object.values(deviceFacilities);
+  const entries: (Facility | null)[] = Object.values(laterChecked ? deviceFacilities : atHand);
   return entries.filter((entry) => entry !== null);
 }
 

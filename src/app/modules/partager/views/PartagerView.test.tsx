@@ -61,7 +61,7 @@ test('the first entry of a code is used; a tap opens it over https, the copy but
   );
 
   fireEvent.press(screen.getByLabelText('Copier le lien Google Play'));
-  expect(copy).toHaveBeenCalledWith(PLAY);
+  await waitFor(() => expect(copy).toHaveBeenCalledWith(PLAY));
   expect(open).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Lien copié !')).toBeTruthy();
 });

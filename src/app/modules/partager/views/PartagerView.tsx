@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import {
@@ -137,8 +136,10 @@ function PartagerScreen() {
   }, [c]);
 
   const onCopy = (link: string) => {
-    // Not awaited: the confirmation shows at once.
-    Clipboard.setStringAsync(link).catch((error: unknown) => debugLog(String(error)));
+    // Not awaited: the confirmation shows at once. The clipboard's module comes on the first copy.
+    import('expo-clipboard')
+      .then((Clipboard) => Clipboard.setStringAsync(link))
+      .catch((error: unknown) => debugLog(String(error)));
     show('Lien copié !');
   };
 
