@@ -2,8 +2,8 @@
 // when the splash logo is painted (web build in Chromium, phone-sized, CPU at 1x, 4x and 6x) against
 // the blank app's text, the long tasks before either, when home's collected amount is seen (on screen,
 // not hidden, no splash over it) after the splash's second, the web JS each page has asked for by then
-// (gzip; Kestrune's other screens come in files of their own, later), the JS heap by then (after a
-// collection), and the Android bundle: its Hermes size and its start-up work run under Node (nativeStart.ts).
+// (gzip; Kestrune's other screens come in files of their own, later), the JS heap by then (a heap
+// snapshot's), and the Android bundle: its Hermes size and its start-up work run under Node (nativeStart.ts).
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -148,14 +148,39 @@ interface PageRun {
   fonts: string[];
   /** gzip bytes of each JS file the page had asked for when home was seen (Kestrune only) */
   firstJs: Map<string, number>;
-  /** the JS heap once home (blank app: its text) was there, after a collection, in bytes */
+  /** the JS heap once home (blank app: its text) was there, in bytes */
   heap: number | null;
 }
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/**
+ * The JS heap as the browser's heap snapshot counts it (after its collection): the self sizes of its
+ * objects, strings and compiled code, without the native (DOM, embedder) ones, which the page's
+ * JavaScript does not choose.
+ */
 async function heapBytes(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const heap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = heap.snapshot.meta.node_fields;
+  const types = heap.snapshot.meta.node_types[0];
+  const size = fields.indexOf('self_size');
+  const type = fields.indexOf('type');
+  let total = 0;
+  for (let i = 0; i < heap.nodes.length; i += fields.length)
+    if (types[heap.nodes[i + type]] !== 'native') total += heap.nodes[i + size];
+  return total;
 }
 
 async function openOnce(app: WebApp, url: string, rate: number, kestrune: boolean, digits: string) {
