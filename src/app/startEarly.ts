@@ -1,3 +1,7 @@
+// The system's splash is held first: the phone's bundle evaluates a module when one of its names is
+// first used, and the hold must not wait for that.
+import '@/platform/bootSplash';
+
 import { startUp } from './startup';
 
 // The entry imports this first: the store, the font and home's first answers are asked for before the
