@@ -52,7 +52,9 @@ async function uploadCopy(uri: string): Promise<string> {
  */
 export async function pickPdfDocument(maxBytes = Infinity): Promise<PickedDocument | null> {
   try {
-    const result = await (await laterFacility('documentPicker')).getDocumentAsync({
+    const result = await (
+      await laterFacility('documentPicker')
+    ).getDocumentAsync({
       type: 'application/pdf',
       multiple: false,
       copyToCacheDirectory: false,

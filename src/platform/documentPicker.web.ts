@@ -7,7 +7,9 @@ export type { PickedDocument } from './documentPicker';
 // The browser's file chooser; its blob: address has no file name, so the chosen one is kept.
 export async function pickPdfDocument(_maxBytes = Infinity): Promise<PickedDocument | null> {
   try {
-    const result = await (await laterFacility('documentPicker')).getDocumentAsync({
+    const result = await (
+      await laterFacility('documentPicker')
+    ).getDocumentAsync({
       type: 'application/pdf',
       multiple: false,
     });
