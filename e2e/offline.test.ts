@@ -13,12 +13,14 @@ const back = () => e2e.page.getByLabel('Retour').filter({ visible: true }).first
 const amount = (value: unknown) => String(Math.round(Number(value))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
 /** Each screen of public data, opened from home: its quiet line, and what it draws with nothing to show. */
-async function eachPublicScreen(line: string) {
+async function eachPublicScreen(line: string | RegExp) {
   const { page } = e2e;
   const lineIs = async (screen: string) => {
     await offlineLine().first().waitFor({ timeout: 20_000 });
     const texts = await offlineLine().allTextContents();
-    assert.deepEqual(texts, [line], `${screen} tells why`);
+    assert.equal(texts.length, 1, `${screen} has one quiet line`);
+    if (typeof line === 'string') assert.equal(texts[0], line, `${screen} tells why`);
+    else assert.match(texts[0], line, `${screen} tells why`);
   };
   await e2e.openHome();
   await lineIs('home');
@@ -79,7 +81,8 @@ test('a service that answers 500 is said to be unavailable, not offline', async 
       }),
     );
     try {
-      await eachPublicScreen('Service indisponible');
+      // What the test before left the app may have been kept (the service came back): its date may follow.
+      await eachPublicScreen(/^Service indisponible( · données du .+)?$/);
     } finally {
       await page.unroute(failing);
     }
