@@ -144,8 +144,10 @@ export function usePulseAnimation(running = true): DrivenValue {
   const [value] = useState(() => new DrivenValue(1));
   const focused = useScreenFocused();
   const reduced = useReducedMotion();
-  const [done, setDone] = useState(false);
-  const on = running && focused && !reduced && !done;
+  // Its breaths once over stay over; nothing to draw again, so no state (an end that comes from the native
+  // side would otherwise re-render the card outside of any event).
+  const done = useRef(false);
+  const on = running && focused && !reduced && !done.current;
   useEffect(() => {
     if (!on) {
       value.setValue(1);
@@ -160,7 +162,7 @@ export function usePulseAnimation(running = true): DrivenValue {
       });
     const pulse = Animated.loop(Animated.sequence([half(1.2), half(1)]), { iterations: PULSE_CYCLES });
     pulse.start(({ finished }) => {
-      if (finished) setDone(true);
+      if (finished) done.current = true;
     });
     return () => pulse.stop();
   }, [value, on]);
