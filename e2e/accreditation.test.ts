@@ -7,7 +7,15 @@ import { test } from 'node:test';
 import { promisify } from 'node:util';
 
 import { seriousViolations } from './axe.ts';
-import { e2eFile, field, nextFileChooser, shown, title, withScreenshot } from './harness.ts';
+import {
+  e2eFile,
+  field,
+  fillRequestPerson,
+  nextFileChooser,
+  shown,
+  title,
+  withScreenshot,
+} from './harness.ts';
 
 // One person's road through the accredited space, in order: each test starts where the one before ended.
 
@@ -79,19 +87,7 @@ async function fillRequest(email: string, pdf: string) {
   const ambassade = String(ambassades.find((e) => e.enable !== false)?.nom);
   await tap('Demander une accréditation');
   await title("Demande d'accréditation").waitFor();
-  await field('Nom ').fill('Kouma');
-  await field('Prénom').fill('Yaw');
-  await field('Email').fill(email);
-  await field('Téléphone').fill('+233 20 123 4567');
-  for (const [testId, search, country] of [
-    ['nationalite', 'ghana', 'Ghana'],
-    ['pays-residence', 'togo', 'Togo'],
-  ]) {
-    await page.getByTestId(testId).click();
-    await page.getByLabel('Rechercher un pays').fill(search);
-    await page.getByTestId('country-picker').getByText(country, { exact: true }).click();
-    await page.getByTestId('country-picker').waitFor({ state: 'detached' });
-  }
+  await fillRequestPerson(page, email);
   await page.getByTestId('nationalite').getByText('Ghana (GH)', { exact: true }).waitFor();
   const chooser = nextFileChooser(page);
   await field('Ambassade').click();

@@ -5,7 +5,15 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { DEMO, serviceJson, type Json } from './demoAccount.ts';
-import { e2eFile, field, nextFileChooser, shown, title, withScreenshot } from './harness.ts';
+import {
+  e2eFile,
+  field,
+  fillRequestPerson,
+  nextFileChooser,
+  shown,
+  title,
+  withScreenshot,
+} from './harness.ts';
 
 // What a screen reader is told without moving: live regions there, empty, before their text comes (one
 // inserted already filled is not read by many), and the focus kept where a person can follow it.
@@ -134,19 +142,7 @@ test("during an upload the focus stays on its progress, then goes to the next sc
     await shown('Mes cagnottes').click();
     await shown('Demander une accréditation').click();
     await title("Demande d'accréditation").waitFor();
-    await field('Nom ').fill('Kouma');
-    await field('Prénom').fill('Yaw');
-    await field('Email').fill('yaw.kouma.focus@kestrune.test');
-    await field('Téléphone').fill('+233 20 123 4567');
-    for (const [testId, search, country] of [
-      ['nationalite', 'ghana', 'Ghana'],
-      ['pays-residence', 'togo', 'Togo'],
-    ]) {
-      await page.getByTestId(testId).click();
-      await page.getByLabel('Rechercher un pays').fill(search);
-      await page.getByTestId('country-picker').getByText(country, { exact: true }).click();
-      await page.getByTestId('country-picker').waitFor({ state: 'detached' });
-    }
+    await fillRequestPerson(page, 'yaw.kouma.focus@kestrune.test');
     const ambassades = (await serviceJson<{ ambassades: Json[] }>(e2e, '/api/ambassades')).ambassades;
     const ambassade = String(ambassades.find((e) => e.enable !== false)?.nom);
     await field('Ambassade').click();

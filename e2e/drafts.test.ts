@@ -4,7 +4,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, test } from 'node:test';
 
-import { e2eFile, field, nextFileChooser, shown, signInAsDemo, title, withScreenshot } from './harness.ts';
+import {
+  e2eFile,
+  field,
+  fillRequestPerson,
+  nextFileChooser,
+  shown,
+  signInAsDemo,
+  title,
+  withScreenshot,
+} from './harness.ts';
 
 // A form half filled in is kept in the browser: a reload (or a closed tab) loses nothing, its PDF included.
 
@@ -47,19 +56,7 @@ test('the accreditation request, filled in with its PDF, is whole after a reload
     writeFileSync(pdf, PDF);
     await e2e.openHome();
     await openRequest();
-    await field('Nom ').fill('Kouma');
-    await field('Prénom').fill('Yaw');
-    await field('Email').fill('yaw.kouma@kestrune.test');
-    await field('Téléphone').fill('+233 20 123 4567');
-    for (const [testId, search, country] of [
-      ['nationalite', 'ghana', 'Ghana'],
-      ['pays-residence', 'togo', 'Togo'],
-    ]) {
-      await page.getByTestId(testId).click();
-      await page.getByLabel('Rechercher un pays').fill(search);
-      await page.getByTestId('country-picker').getByText(country, { exact: true }).click();
-      await page.getByTestId('country-picker').waitFor({ state: 'detached' });
-    }
+    await fillRequestPerson(page, 'yaw.kouma@kestrune.test');
     await field('Ambassade').click();
     const ambassade =
       (await page.getByTestId('ambassade-menu').getByRole('option').first().textContent()) ?? '';

@@ -263,3 +263,20 @@ export const field = (label: string) =>
 /** The first shown heading of exactly this name. */
 export const title = (text: string) =>
   running().page.getByRole('heading', { name: text, exact: true }).filter({ visible: true }).first();
+
+/** The request's person, as the accreditation tests fill it in: names, contacts, Ghanaian living in Togo. */
+export async function fillRequestPerson(page: Page, email: string): Promise<void> {
+  await field('Nom ').fill('Kouma');
+  await field('Prénom').fill('Yaw');
+  await field('Email').fill(email);
+  await field('Téléphone').fill('+233 20 123 4567');
+  for (const [testId, search, country] of [
+    ['nationalite', 'ghana', 'Ghana'],
+    ['pays-residence', 'togo', 'Togo'],
+  ]) {
+    await page.getByTestId(testId).click();
+    await page.getByLabel('Rechercher un pays').fill(search);
+    await page.getByTestId('country-picker').getByText(country, { exact: true }).click();
+    await page.getByTestId('country-picker').waitFor({ state: 'detached' });
+  }
+}
