@@ -191,7 +191,7 @@ async function fileKept(slot: string): Promise<void> {
 }
 
 /** Copies the picked file into the draft's slot and records it in the draft. */
-async function keepFile(owner: string, formKey: string, picked: DraftPickedFile): Promise<void> {
+async function keepFile(owner: string, formKey: string, picked: DraftPickedFile): Promise<boolean> {
   const slot = fileSlot(owner, formKey);
   try {
     await draftFiles.keep(slot, picked.file, picked.name);
@@ -199,7 +199,7 @@ async function keepFile(owner: string, formKey: string, picked: DraftPickedFile)
   } catch (error) {
     debugLog(`DRAFT FILE NOT KEPT ${formKey}`);
     logException(error);
-    return;
+    return false;
   }
   const file: StoredFile =
     picked.size === undefined ? { name: picked.name } : { name: picked.name, size: picked.size };
@@ -210,6 +210,7 @@ async function keepFile(owner: string, formKey: string, picked: DraftPickedFile)
     ...entry,
     file,
   }));
+  return true;
 }
 
 /** The draft's file, or null once it proved unreadable (then dropped from the draft). */
@@ -391,24 +392,7 @@ export async function keepFileInDraft(
   formKey: string,
   picked: DraftPickedFile,
 ): Promise<boolean> {
-  const owner = personOwner(userId);
-  const slot = fileSlot(owner, formKey);
-  try {
-    await draftFiles.keep(slot, picked.file, picked.name);
-    await fileKept(slot);
-  } catch (error) {
-    logException(error);
-    return false;
-  }
-  const file: StoredFile = { name: picked.name };
-  await updateEntry(owner, formKey, (entry) => ({
-    savedAt: Date.now(),
-    texts: {},
-    flags: {},
-    ...entry,
-    file,
-  }));
-  return true;
+  return keepFile(personOwner(userId), formKey, picked);
 }
 
 /** The person's drafts, as unsent work: what a confirmed logout says it removes, and removes. */
